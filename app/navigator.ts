@@ -1,0 +1,242 @@
+import type { Page, PageQuery } from './page';
+import { PageRegistry } from './registry';
+
+export type NavKind = 'navigate' | 'redirect' | 'relaunch' | 'switchTab' | 'back' | 'start';
+
+export interface Route {
+  path: string;
+  query: PageQuery;
+}
+
+/** Creates a page object for a registry path, or null when the path is not in the registry. */
+export type PageFactory = (route: Route) => Promise<Page<any> | null>;
+
+export interface NavChange {
+  kind: NavKind;
+  /** Pages above the current tab after the change. */
+  depth: number;
+  route: Route;
+}
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+export function parseQuery(q: string): PageQuery {
+  const query: PageQuery = {};
+  for (const part of q.split('&')) {
+    if (!part) continue;
+    const i = part.indexOf('=');
+    const key = decode(i < 0 ? part : part.slice(0, i));
+    if (key) query[key] = i < 0 ? '' : decode(part.slice(i + 1));
+  }
+  return query;
+}
+
+export function formatRoute(route: Route): string {
+  const q = Object.entries(route.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return '/' + route.path + (q ? '?' + q : '');
+}
+
+/**
+ * Resolves a target ("/pages/a/a?x=1" or "../b/b?x=1") against the path of the page that issues
+ * it. Gives null for a malformed target; the result may still be missing from the registry.
+ */
+export function resolveTarget(target: string, fromPath: string): Route | null {
+  if (typeof target !== 'string' || target.trim() === '') return null;
+  const q = target.indexOf('?');
+  const pathPart = q < 0 ? target : target.slice(0, q);
+  const query = q < 0 ? {} : parseQuery(target.slice(q + 1));
+  const base = pathPart.startsWith('/') ? [] : fromPath.split('/').slice(0, -1);
+  const parts = [...base];
+  for (const seg of pathPart.split('/')) {
+    if (seg === '' || seg === '.') continue;
+    if (seg === '..') {
+      if (parts.length === 0) return null;
+      parts.pop();
+    } else parts.push(seg);
+  }
+  if (parts.length === 0) return null;
+  return { path: parts.join('/'), query };
+}
+
+/**
+ * The page stack: the tab pages (created once, on first display, until a relaunch) and the
+ * pages opened above the current tab. Operations run one after another in the order issued;
+ * a target the registry lacks leaves everything as it is.
+ */
+export class Navigator {
+  tabs = new Map<string, Page<any>>();
+  currentTab = '';
+  stack: Page<any>[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+  private listeners = new Set<(c: NavChange) => void>();
+
+  constructor(
+    private readonly factory: PageFactory,
+    private readonly exitApp: () => void,
+  ) {}
+
+  current(): Page<any> | undefined {
+    return this.stack.length ? this.stack[this.stack.length - 1] : this.tabs.get(this.currentTab);
+  }
+
+  currentRoute(): Route | null {
+    const p = this.current();
+    return p ? { path: p.path, query: p.query } : null;
+  }
+
+  onChange(fn: (c: NavChange) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  /** Resolves when every operation issued so far has run. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  /** Shows the first screen: a tab page alone, or another page above the entry tab. */
+  start(route: Route): Promise<void> {
+    return this.run(async () => {
+      if (PageRegistry.isTab(route.path)) {
+        if (!(await this.showTab(route.path, route.query))) await this.showTab(PageRegistry.entry, {});
+      } else {
+        await this.showTab(PageRegistry.entry, {});
+        const page = PageRegistry.get(route.path) ? await this.make(route) : null;
+        if (page) this.push(page);
+      }
+      this.emit('start');
+    });
+  }
+
+  navigate(target: string): Promise<void> {
+    return this.op(target, async (route) => {
+      if (PageRegistry.isTab(route.path)) return false;
+      const page = await this.make(route);
+      if (!page) return false;
+      this.current()?.onHide?.();
+      this.push(page);
+      return true;
+    }, 'navigate');
+  }
+
+  redirect(target: string): Promise<void> {
+    return this.op(target, async (route) => {
+      if (PageRegistry.isTab(route.path)) return this.switchTabNow(route.path);
+      const page = await this.make(route);
+      if (!page) return false;
+      if (this.stack.length) this.stack.pop()!.destroy();
+      else {
+        // Closing a tab page: it is created again the next time its tab is shown.
+        this.tabs.get(this.currentTab)?.destroy();
+        this.tabs.delete(this.currentTab);
+      }
+      this.push(page);
+      return true;
+    }, 'redirect');
+  }
+
+  relaunch(target: string): Promise<void> {
+    return this.op(target, async (route) => {
+      const known = PageRegistry.get(route.path);
+      if (!known) return false;
+      for (const p of this.stack.splice(0).reverse()) p.destroy();
+      for (const p of this.tabs.values()) p.destroy();
+      this.tabs.clear();
+      this.currentTab = '';
+      if (known.tab) return this.showTab(route.path, route.query);
+      await this.showTab(PageRegistry.entry, {}, false);
+      const page = await this.make(route);
+      if (!page) return true;
+      this.tabs.get(PageRegistry.entry)?.onHide?.();
+      this.push(page);
+      return true;
+    }, 'relaunch');
+  }
+
+  switchTab(target: string): Promise<void> {
+    return this.op(target, (route) => this.switchTabNow(route.path), 'switchTab');
+  }
+
+  /** The system back action: returns to the page below, or leaves the app on a tab page. */
+  back(): Promise<void> {
+    return this.run(async () => {
+      const top = this.stack.pop();
+      if (!top) {
+        this.exitApp();
+        return;
+      }
+      top.destroy();
+      const below = this.current();
+      if (below) below.onShow?.();
+      else await this.showTab(PageRegistry.entry, {});
+      this.emit('back');
+    });
+  }
+
+  private async switchTabNow(path: string): Promise<boolean> {
+    if (!PageRegistry.isTab(path)) return false;
+    for (const p of this.stack.splice(0).reverse()) p.destroy();
+    const prev = this.tabs.get(this.currentTab);
+    if (this.currentTab !== path) prev?.onHide?.();
+    return this.showTab(path, {}, this.currentTab !== path || !prev);
+  }
+
+  private async showTab(path: string, query: PageQuery, show = true): Promise<boolean> {
+    let page = this.tabs.get(path);
+    if (!page) {
+      const made = await this.make({ path, query });
+      if (!made) return false;
+      page = made;
+      this.tabs.set(path, page);
+    }
+    this.currentTab = path;
+    if (show) page.onShow?.();
+    return true;
+  }
+
+  private push(page: Page<any>): void {
+    this.stack.push(page);
+    page.onShow?.();
+  }
+
+  private async make(route: Route): Promise<Page<any> | null> {
+    if (!PageRegistry.get(route.path)) return null;
+    const page = await this.factory(route);
+    if (!page) return null;
+    page.path = route.path;
+    page.query = route.query;
+    page.onLoad?.(route.query);
+    return page;
+  }
+
+  private op(target: string, fn: (route: Route) => Promise<boolean>, kind: NavKind): Promise<void> {
+    const from = this.current()?.path ?? PageRegistry.entry;
+    return this.run(async () => {
+      const route = resolveTarget(target, this.current()?.path ?? from);
+      if (!route || !PageRegistry.get(route.path)) return;
+      if (await fn(route)) this.emit(kind);
+    });
+  }
+
+  private run(fn: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(fn, fn);
+    this.queue = next.catch((e) => {
+      console.error(e);
+    });
+    return next;
+  }
+
+  private emit(kind: NavKind): void {
+    const route = this.currentRoute() ?? { path: PageRegistry.entry, query: {} };
+    const change: NavChange = { kind, depth: this.stack.length, route };
+    for (const l of this.listeners) l(change);
+  }
+}

@@ -1,0 +1,85 @@
+import type { PageContext } from './context';
+import type { TimerHandle } from './platform/types';
+
+/** The start parameters of a page: every value arrives as text. */
+export type PageQuery = Record<string, string>;
+
+/**
+ * Base of every screen. `data` holds the page's state and changes only through `setData`,
+ * which schedules one re-render. Timers started through the page are cancelled when it
+ * unloads, and server replies that arrive after that are dropped (see context.ts).
+ */
+export abstract class Page<D extends object = Record<string, unknown>> {
+  abstract data: D;
+  /** Set by the navigator: the registry path and query the page was opened with. */
+  path = '';
+  query: PageQuery = {};
+  alive = true;
+  private readonly timeouts = new Set<TimerHandle>();
+  private readonly intervals = new Set<TimerHandle>();
+  private listener: (() => void) | null = null;
+
+  constructor(readonly ctx: PageContext) {}
+
+  onLoad?(query: PageQuery): void;
+  onShow?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+
+  setData(patch: Partial<D>): void {
+    if (!this.alive) return;
+    this.data = { ...this.data, ...patch };
+    this.listener?.();
+  }
+
+  /** The view layer subscribes here; one listener per page. */
+  subscribe(listener: (() => void) | null): void {
+    this.listener = listener;
+  }
+
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    const h = this.ctx.timers.setTimeout(() => {
+      this.timeouts.delete(h);
+      if (this.alive) fn();
+    }, ms);
+    this.timeouts.add(h);
+    return h;
+  }
+
+  clearTimeout(h: TimerHandle | undefined): void {
+    if (h === undefined) return;
+    this.ctx.timers.clearTimeout(h);
+    this.timeouts.delete(h);
+  }
+
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    const h = this.ctx.timers.setInterval(() => {
+      if (this.alive) fn();
+    }, ms);
+    this.intervals.add(h);
+    return h;
+  }
+
+  clearInterval(h: TimerHandle | undefined): void {
+    if (h === undefined) return;
+    this.ctx.timers.clearInterval(h);
+    this.intervals.delete(h);
+  }
+
+  /** Called by the navigator when the page leaves the stack. */
+  destroy(): void {
+    if (!this.alive) return;
+    try {
+      this.onUnload?.();
+    } finally {
+      this.alive = false;
+      for (const h of this.timeouts) this.ctx.timers.clearTimeout(h);
+      for (const h of this.intervals) this.ctx.timers.clearInterval(h);
+      this.timeouts.clear();
+      this.intervals.clear();
+      this.listener = null;
+    }
+  }
+}
+
+export type PageClass = new (ctx: PageContext) => Page<any>;

@@ -1,0 +1,227 @@
+// The platform for tests: scripted HTTP, in-memory storage, a manual clock and timers.
+import type {
+  AudioEvent, AudioTrack, BackgroundAudio, Clock, Geometry, HttpRequest, HttpResponse, Platform, Rect,
+  StorageBackend, Timers,
+} from './types';
+
+export interface SentRequest extends HttpRequest {
+  /** Answers the request (any status); a non-string body is sent as JSON. */
+  respond(body: unknown, status?: number): void;
+  /** Fails the request as a network error or time-out would. */
+  fail(): void;
+  settled: boolean;
+}
+
+type Route = { match: (req: HttpRequest) => boolean; body: unknown | ((req: HttpRequest) => unknown); status: number };
+
+/** Scripted HTTP: requests that match a route are answered at once, the rest wait for the test. */
+export class FakeHttp {
+  readonly sent: SentRequest[] = [];
+  private routes: Route[] = [];
+
+  /** Answers every later request whose URL contains `part` (or matches the predicate). */
+  on(part: string | RegExp | ((req: HttpRequest) => boolean), body: unknown | ((req: HttpRequest) => unknown), status = 200): this {
+    const match =
+      typeof part === 'function' ? part : typeof part === 'string' ? (r: HttpRequest) => r.url.includes(part) : (r: HttpRequest) => part.test(r.url);
+    this.routes.unshift({ match, body, status });
+    return this;
+  }
+
+  /** Requests whose URL contains `part`. */
+  find(part: string): SentRequest[] {
+    return this.sent.filter((r) => r.url.includes(part));
+  }
+
+  pending(): SentRequest[] {
+    return this.sent.filter((r) => !r.settled);
+  }
+
+  request(req: HttpRequest): Promise<HttpResponse> {
+    return new Promise((resolve, reject) => {
+      const sent: SentRequest = {
+        ...req,
+        settled: false,
+        respond(body, status = 200) {
+          if (sent.settled) return;
+          sent.settled = true;
+          resolve({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });
+        },
+        fail() {
+          if (sent.settled) return;
+          sent.settled = true;
+          reject(new Error('network'));
+        },
+      };
+      this.sent.push(sent);
+      const route = this.routes.find((r) => r.match(req));
+      if (route) sent.respond(typeof route.body === 'function' ? (route.body as (r: HttpRequest) => unknown)(req) : route.body, route.status);
+    });
+  }
+}
+
+/** Timers that fire only when the test advances the clock. */
+export class FakeTimers implements Timers, Clock {
+  private t = Date.UTC(2026, 11, 22, 4, 0, 0);
+  private seq = 1;
+  private jobs = new Map<number, { at: number; fn: () => void; every?: number }>();
+
+  now(): number {
+    return this.t;
+  }
+
+  setNow(ms: number): void {
+    this.t = ms;
+  }
+
+  setTimeout(fn: () => void, ms: number): number {
+    const id = this.seq++;
+    this.jobs.set(id, { at: this.t + Math.max(0, ms), fn });
+    return id;
+  }
+
+  clearTimeout(id: number): void {
+    this.jobs.delete(id);
+  }
+
+  setInterval(fn: () => void, ms: number): number {
+    const id = this.seq++;
+    this.jobs.set(id, { at: this.t + Math.max(1, ms), fn, every: Math.max(1, ms) });
+    return id;
+  }
+
+  clearInterval(id: number): void {
+    this.jobs.delete(id);
+  }
+
+  /** Timers still waiting, with the time left until each fires. */
+  waiting(): number[] {
+    return [...this.jobs.values()].map((j) => j.at - this.t).sort((a, b) => a - b);
+  }
+
+  /** Moves the clock forward, firing due timers in order. */
+  advance(ms: number): void {
+    const end = this.t + ms;
+    for (;;) {
+      let next: [number, { at: number; fn: () => void; every?: number }] | undefined;
+      for (const e of this.jobs) if (e[1].at <= end && (!next || e[1].at < next[1].at)) next = e;
+      if (!next) break;
+      const [id, job] = next;
+      this.t = job.at;
+      if (job.every) job.at += job.every;
+      else this.jobs.delete(id);
+      job.fn();
+    }
+    this.t = end;
+  }
+}
+
+export class MemoryStorage implements StorageBackend {
+  readonly items = new Map<string, string>();
+  async open(): Promise<void> {}
+  getItem(key: string): string | null {
+    return this.items.has(key) ? this.items.get(key)! : null;
+  }
+  setItem(key: string, raw: string): void {
+    this.items.set(key, raw);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+export class FakeAudio implements BackgroundAudio {
+  current: AudioTrack | null = null;
+  pos = 0;
+  length = 0;
+  isPaused = true;
+  private handlers = new Map<AudioEvent, Set<() => void>>();
+  load(track: AudioTrack): void {
+    this.current = track;
+    this.pos = 0;
+  }
+  track(): AudioTrack | null {
+    return this.current;
+  }
+  play(): void {
+    this.isPaused = false;
+    this.fire('play');
+  }
+  pause(): void {
+    this.isPaused = true;
+    this.fire('pause');
+  }
+  seek(s: number): void {
+    this.pos = s;
+  }
+  position(): number {
+    return this.pos;
+  }
+  duration(): number {
+    return this.length;
+  }
+  paused(): boolean {
+    return this.isPaused;
+  }
+  on(event: AudioEvent, handler: () => void): () => void {
+    if (!this.handlers.has(event)) this.handlers.set(event, new Set());
+    this.handlers.get(event)!.add(handler);
+    return () => this.handlers.get(event)!.delete(handler);
+  }
+  fire(event: AudioEvent): void {
+    for (const h of this.handlers.get(event) ?? []) h();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  http: FakeHttp;
+  storage: MemoryStorage;
+  timers: FakeTimers;
+  clock: FakeTimers;
+  audio: FakeAudio;
+  clipboardText: { value: string };
+  toasts: string[];
+  vibrations: number;
+  exited: number;
+  rects: Map<string, Rect>;
+  scrolledTo: string[];
+}
+
+export function createFakePlatform(): FakePlatform {
+  const timers = new FakeTimers();
+  const clipboardText = { value: '' };
+  const rects = new Map<string, Rect>();
+  const fake: FakePlatform = {
+    http: new FakeHttp(),
+    storage: new MemoryStorage(),
+    timers,
+    clock: timers,
+    audio: new FakeAudio(),
+    clipboardText,
+    toasts: [],
+    vibrations: 0,
+    exited: 0,
+    rects,
+    scrolledTo: [],
+    clipboard: {
+      readText: async () => clipboardText.value,
+      writeText: async (t) => {
+        clipboardText.value = t;
+      },
+    },
+    vibration: { short: () => void fake.vibrations++ },
+    screen: { height: () => 1334, width: () => 750 },
+    geometry: {
+      rect: async (id) => rects.get(id) ?? null,
+      scrollIntoView: (id) => void fake.scrolledTo.push(id),
+    } satisfies Geometry,
+    picker: { pick: async () => null },
+    toast: { show: (t) => void fake.toasts.push(t) },
+    device: { os: () => 'web', networkType: () => 'wifi', exit: () => void fake.exited++ },
+  };
+  return fake;
+}
+
+/** Lets pending promise callbacks (request replies) run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise<void>((r) => queueMicrotask(r));
+}

@@ -1,0 +1,148 @@
+// The platform services a page may use, as interfaces. The browser build wires the
+// implementations in ./browser; tests wire the fake platform in ./fake.
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** Form or JSON text; absent for GET. */
+  body?: string;
+  /** A multipart upload: one file in one named part, no other fields. */
+  upload?: { field: string; file: PickedFile };
+  timeoutMs: number;
+  /** Upload progress, 0..1. */
+  onProgress?: (fraction: number) => void;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/** Resolves with any reply, whatever its status; rejects on a network failure or time-out. */
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+/** A picture the user picked, ready to upload. */
+export interface PickedFile {
+  name: string;
+  type: string;
+  /** A temporary URL the page may show at once (object URL in the browser). */
+  previewUrl: string;
+  blob: Blob;
+}
+
+export interface PickOptions {
+  /** Square crop edge in px, or none. */
+  crop?: { width: number; height: number };
+  /** Longest edge in px after compression. */
+  maxEdge?: number;
+}
+
+export interface ImagePicker {
+  /** Resolves with the picked picture, or null when the user cancelled. */
+  pick(options?: PickOptions): Promise<PickedFile | null>;
+}
+
+/** Synchronous persistent key-value storage of raw text, opened before the first page. */
+export interface StorageBackend {
+  /** Loads the persisted image; resolves once every key can be read synchronously. */
+  open(): Promise<void>;
+  getItem(key: string): string | null;
+  setItem(key: string, raw: string): void;
+  removeItem(key: string): void;
+}
+
+export interface Clipboard {
+  readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
+}
+
+export interface Vibration {
+  short(): void;
+}
+
+export interface Screen {
+  /** Height of the window in CSS px. */
+  height(): number;
+  width(): number;
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Asynchronous queries of laid-out boxes and scrolling. */
+export interface Geometry {
+  rect(id: string): Promise<Rect | null>;
+  scrollIntoView(id: string): void;
+}
+
+export interface Toast {
+  show(text: string, durationMs?: number): void;
+}
+
+export interface Device {
+  /** "android", "ios" or "web". */
+  os(): string;
+  networkType(): string;
+  /** Leaves the application (back on a tab page). */
+  exit(): void;
+  /** Native shells only: download and install a package. The web build has none. */
+  installer?: { download(url: string, onProgress: (f: number) => void): Promise<string>; install(file: string): void };
+}
+
+export interface AudioTrack {
+  title: string;
+  episode: string;
+  src: string;
+  cover?: string;
+}
+
+export type AudioEvent = 'timeupdate' | 'error' | 'ended' | 'play' | 'pause';
+
+/** The one background audio player, which keeps playing after its screen closes. */
+export interface BackgroundAudio {
+  load(track: AudioTrack): void;
+  track(): AudioTrack | null;
+  play(): void;
+  pause(): void;
+  seek(seconds: number): void;
+  position(): number;
+  duration(): number;
+  paused(): boolean;
+  on(event: AudioEvent, handler: () => void): () => void;
+}
+
+export type TimerHandle = number;
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+export interface Clock {
+  /** Milliseconds since 1970-01-01 UTC. */
+  now(): number;
+}
+
+export interface Platform {
+  http: Http;
+  storage: StorageBackend;
+  clipboard: Clipboard;
+  vibration: Vibration;
+  screen: Screen;
+  geometry: Geometry;
+  picker: ImagePicker;
+  toast: Toast;
+  device: Device;
+  audio: BackgroundAudio;
+  timers: Timers;
+  clock: Clock;
+}

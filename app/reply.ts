@@ -1,0 +1,32 @@
+// Reading rules for server replies: statuses compare by their text form, "empty" means
+// null, false, 0 or "", and anything that should be a list but is not shows no rows.
+
+/** True when the reply value matches the status: 1 and "1" are the same. */
+export function sameStatus(value: unknown, status: number | string): boolean {
+  if (value === null || value === undefined || typeof value === 'object') return false;
+  return String(value).trim() === String(status);
+}
+
+/** True for JSON null, false, 0 and empty text. An empty list is not empty here. */
+export function isEmptyReply(value: unknown): boolean {
+  return value === null || value === undefined || value === false || value === 0 || value === '' ||
+    (typeof value === 'string' && value.trim() === '0');
+}
+
+/** The reply as a list of records; a reply that is not a list gives no rows. */
+export function asList<T = Record<string, unknown>>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row)) as T[];
+}
+
+/** The reply as one record, or null. */
+export function asRecord<T = Record<string, unknown>>(value: unknown): T | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+}
+
+/** A field shown as text: numbers become their text, anything else that is not text becomes "". */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

@@ -1,0 +1,119 @@
+import type { Http, PickedFile } from './platform/types';
+
+/** Network time-out for every request, upload and download. */
+export const REQUEST_TIMEOUT_MS = 60000;
+
+export const DEFAULT_THUMBNAIL = '/Public/Vandr/img/qelvologo.png';
+export const DEFAULT_AVATAR = '/Public/Vandr/img/big.jpg';
+
+export type ReplyHandler = (reply: unknown) => void;
+export type Fields = ReadonlyArray<readonly [string, string | number]> | Record<string, string | number>;
+
+const FORM_HEADERS = {
+  'content-type': 'application/x-www-form-urlencoded',
+  'X-AjaxPro-Method': 'ShowList',
+} as const;
+
+/** Parses a body as JSON; a body that is not JSON is handed over as its text. */
+export function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function entries(fields: Fields): Array<readonly [string, string | number]> {
+  return Array.isArray(fields) ? [...fields] : Object.entries(fields);
+}
+
+/** key=value pairs joined by "&", UTF-8 percent-encoded, in the caller's order. */
+export function encodeForm(fields: Fields): string {
+  return entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+/**
+ * The one client of the content server. It builds URLs on the configured origin, sends GETs,
+ * form POSTs and uploads, and calls the reply handler at most once; a failed or timed-out
+ * request calls nothing. It keeps no state besides its configuration.
+ */
+export class ContentServer {
+  constructor(
+    private readonly http: Http,
+    readonly base: string,
+    private readonly alive: () => boolean = () => true,
+  ) {}
+
+  /** The same client for one page: replies that arrive after the page is gone are dropped. */
+  scoped(alive: () => boolean): ContentServer {
+    return new ContentServer(this.http, this.base, alive);
+  }
+
+  getJson(path: string, handler: ReplyHandler): void;
+  getJson(path: string, fields: Fields, handler: ReplyHandler): void;
+  getJson(path: string, a: Fields | ReplyHandler, b?: ReplyHandler): void {
+    if (typeof a === 'function') {
+      this.send({ method: 'GET', url: this.base + path, headers: {} }, a, true);
+      return;
+    }
+    const query = encodeForm(a);
+    const url = this.base + path + (query ? (path.includes('?') ? '&' : '?') + query : '');
+    this.send({ method: 'GET', url, headers: { 'content-type': 'application/json' } }, b!, true);
+  }
+
+  postForm(path: string, fields: Fields, handler: ReplyHandler): void {
+    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true);
+  }
+
+  /** Multipart POST of one picture in the part "Filedata"; the handler gets the body as text. */
+  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void): void {
+    this.send(
+      { method: 'POST', url: this.base + path, headers: {}, upload: { field: 'Filedata', file }, onProgress },
+      handler,
+      false,
+    );
+  }
+
+  imageUrl(path: string): string {
+    return this.base + '/' + path;
+  }
+
+  /** Image URL of an article thumbnail, with the default for an empty one. */
+  thumbnailUrl(path: unknown): string {
+    return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_THUMBNAIL;
+  }
+
+  /** Image URL of an avatar, with the default for an empty one. */
+  avatarUrl(path: unknown): string {
+    return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;
+  }
+
+  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean): void {
+    this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
+      (res) => {
+        if (this.alive()) handler(parse ? parseBody(res.text) : res.text);
+      },
+      () => {
+        /* no failure path: the page keeps what it shows */
+      },
+    );
+  }
+}
+
+const two = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** Server seconds as the phone's local date, year-MM-DD. Text that is not a number stays as it is. */
+export function formatDay(seconds: unknown): string {
+  const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN;
+  if (!Number.isFinite(n)) return typeof seconds === 'string' ? seconds : '';
+  const d = new Date(n * 1000);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** Replaces the date-like field of every row with its formatted day, as list screens do. */
+export function formatRows<T extends Record<string, unknown>>(rows: T[], field = 'date'): T[] {
+  return rows.map((row) => (field in row ? { ...row, [field]: formatDay(row[field]) } : row));
+}
