@@ -1,0 +1,121 @@
+// The reference content server: the built app at "/", the app's icons and fonts at "/static/",
+// the server's default pictures at "/Public/Vandr/", uploaded pictures at "/Uploads/", and every
+// endpoint under "/index.php" (see router.ts).
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyCookie from '@fastify/cookie';
+import type { Db } from './db/index';
+import type { ServerConfig } from './config';
+import { registerRouter, type Controller } from './router';
+import { controllers as allControllers } from './controllers/index';
+
+const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
+const REPO_DIR = path.resolve(SERVER_DIR, '..');
+
+/** Largest picture an upload may carry. */
+export const UPLOAD_LIMIT = 16 * 1024 * 1024;
+
+export interface BuildOptions {
+  db: Db;
+  config: ServerConfig;
+  /** Uploaded and seeded pictures, served at /Uploads/. */
+  uploadsDir: string;
+  /** The built app (vite's output). */
+  distDir?: string;
+  /** The repository's static/ folder. */
+  staticDir?: string;
+  /** Folder served as /Public/Vandr/. */
+  publicDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  controllers?: readonly Controller[];
+}
+
+const NOT_BUILT =
+  '<!doctype html><meta charset="utf-8"><title>Qelvo</title>' +
+  '<p>The app has not been built yet. Run <code>bash script/server</code>, or <code>npx vite build</code> and reload.</p>';
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const distDir = opts.distDir ?? path.join(REPO_DIR, 'dist');
+  const staticDir = opts.staticDir ?? path.join(REPO_DIR, 'static');
+  const publicDir = opts.publicDir ?? path.join(SERVER_DIR, 'public', 'Vandr');
+  await mkdir(opts.uploadsDir, { recursive: true });
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // Picture addresses are built as base + "/" + path, which doubles the slash before the
+    // defaults "/Public/Vandr/…".
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+  // A POST with any other body is still an endpoint call; its body is not read as fields.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20 } });
+  await app.register(fastifyCookie);
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) request.log.error({ err }, 'request failed');
+    if (request.url.startsWith('/index.php')) {
+      return reply.code(status).type('application/json; charset=utf-8').send('0');
+    }
+    return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Server error' : err.message);
+  });
+
+  const indexHtml = path.join(distDir, 'index.html');
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    index: false,
+    setHeaders(res, file) {
+      const hashed = file.startsWith(path.join(distDir, 'assets') + path.sep);
+      res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  for (const [prefix, root] of [
+    ['/static/', staticDir],
+    ['/Public/Vandr/', publicDir],
+    ['/Uploads/', opts.uploadsDir],
+  ] as const) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      setHeaders(res) {
+        res.header('x-content-type-options', 'nosniff');
+      },
+    });
+  }
+
+  // The app's own addresses ("/", "/pages/…") all load the app, so that every page can be
+  // reloaded and shared; the app then opens the page the address names.
+  const sendApp = (reply: import('fastify').FastifyReply) => {
+    if (!existsSync(indexHtml)) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
+  };
+  app.get('/', (_request, reply) => sendApp(reply));
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if ((request.method === 'GET' || request.method === 'HEAD') && /^\/+pages\//.test(pathname)) {
+      return sendApp(reply);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  registerRouter(app, opts.controllers ?? allControllers, {
+    db: opts.db,
+    config: opts.config,
+    uploadsDir: opts.uploadsDir,
+  });
+
+  return app;
+}

@@ -1,0 +1,4 @@
+// Articles and their pictures, comments, notes, and publishing.
+import { defineController } from '../router';
+
+export default defineController('Content', {});

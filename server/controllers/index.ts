@@ -1,0 +1,10 @@
+import type { Controller } from '../router';
+import Content from './Content';
+import Datis from './Datis';
+import Divizevu from './Divizevu';
+import File from './File';
+import User from './User';
+import Wuliges from './Wuliges';
+
+/** Every controller the router serves. */
+export const controllers: readonly Controller[] = [Content, Divizevu, User, File, Wuliges, Datis];

@@ -1,0 +1,47 @@
+// Starts the content server: opens the database (PGlite under the data directory, or the
+// PostgreSQL server of DATABASE_URL), applies the migrations, loads the demo content into an empty
+// database, and serves the app and the endpoints. Settings: see config.ts.
+import { buildServer } from './app';
+import { dataPaths, readServerConfig } from './config';
+import { openDb } from './db/index';
+import { migrate } from './db/migrate';
+import { seedIfEmpty } from './seed/index';
+
+const started = performance.now();
+const config = readServerConfig();
+const { pgliteDir, uploadsDir } = dataPaths(config.dataDir);
+
+const db = await openDb({ databaseUrl: config.databaseUrl, pgliteDir });
+const applied = await migrate(db);
+const app = await buildServer({
+  db,
+  config,
+  uploadsDir,
+  logger: { level: process.env.LOG_LEVEL ?? 'info' },
+});
+const log = app.log;
+log.info(
+  { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, migrations: applied },
+  applied.length ? 'database migrated' : 'database ready',
+);
+const seeded = await seedIfEmpty(db, { uploadsDir, warn: (m) => log.warn(m) });
+if (seeded) log.info(seeded, 'demo content loaded');
+
+let closing = false;
+const stop = async (signal: string) => {
+  if (closing) return;
+  closing = true;
+  log.info(`${signal}: stopping`);
+  try {
+    await app.close();
+  } finally {
+    // PGlite writes its last changes to the data directory on close.
+    await db.close();
+  }
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+await app.listen({ port: config.port, host: config.host });
+log.info(`Qelvo is running on ${config.serverBase} (started in ${Math.round(performance.now() - started)} ms)`);

@@ -1,0 +1,205 @@
+// The one router of the content server. Every endpoint is reachable in both URL forms:
+//
+//   /index.php/Controller/action/key/value/key/value…
+//   /index.php?s=/Controller/action/key/value/key/value…
+//
+// by GET and by POST (form fields url-encoded, or a multipart upload). The router splits the
+// address into controller, action and key/value pairs, collects the form fields (query string
+// fields other than "s", then the body's fields), and calls the action. The action's return value
+// is the reply, always sent as JSON.
+//
+// Unknown controllers and actions get the JSON reply 0, which the app reads as failure or as
+// "empty". An action refuses a request (a path value that is missing or not what it must be, and
+// later: a request the session does not allow) by throwing `Refusal`; the reply is then the
+// action's own `empty` value, so a list endpoint answers [] and a status endpoint 0.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db/index';
+import type { ServerConfig } from './config';
+
+export type Fields = Record<string, string>;
+
+/** What an action gets besides the request itself. */
+export interface Services {
+  db: Db;
+  config: ServerConfig;
+  /** Directory served at /Uploads/; stored picture paths are "Uploads/…". */
+  uploadsDir: string;
+}
+
+export interface ActionContext extends Services {
+  controller: string;
+  action: string;
+  method: 'GET' | 'POST';
+  /** Key/value pairs of the path, as sent (percent-decoded). */
+  params: Fields;
+  /** Form fields: the query string (without "s") and the url-encoded body. */
+  form: Fields;
+  request: FastifyRequest;
+  reply: FastifyReply;
+  /** The path value `key` as a row id: decimal digits within the id range, else a refusal. */
+  id(key: string): number;
+  /** The form field `key` as a row id, same rules as `id`. */
+  formId(key: string): number;
+}
+
+export interface ActionDef {
+  /** Reply for a refused request; 0 unless given. */
+  empty?: unknown;
+  run(ctx: ActionContext): unknown | Promise<unknown>;
+}
+
+export interface Controller {
+  name: string;
+  actions: ReadonlyMap<string, ActionDef>;
+}
+
+/** Thrown by an action (or by ctx.id) to answer with the action's empty reply. */
+export class Refusal extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'Refusal';
+  }
+}
+
+/** Declares a controller and its actions, each either a plain function or an ActionDef. */
+export function defineController(
+  name: string,
+  actions: Record<string, ActionDef | ActionDef['run']>,
+): Controller {
+  const map = new Map<string, ActionDef>();
+  for (const [key, def] of Object.entries(actions)) {
+    map.set(key, typeof def === 'function' ? { run: def } : def);
+  }
+  return { name, actions: map };
+}
+
+/** A list endpoint: refused or failed requests answer with an empty list. */
+export function list(run: ActionDef['run']): ActionDef {
+  return { empty: [], run };
+}
+
+export interface Route {
+  controller: string;
+  action: string;
+  params: Fields;
+}
+
+const MAX_ID = 2147483647;
+
+export function parseId(value: string | undefined): number | null {
+  if (value === undefined || !/^\d{1,10}$/.test(value)) return null;
+  const n = Number(value);
+  return n <= MAX_ID ? n : null;
+}
+
+function decode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** Splits "/Controller/action/k/v/k/v" (leading slash optional); null when it names no action. */
+export function parseRoutePath(routePath: string, decodeSegments = true): Route | null {
+  const parts = routePath.split('/').filter((p) => p !== '');
+  const segs = decodeSegments ? parts.map(decode) : parts;
+  if (segs.length < 2) return null;
+  const [controller, action, ...rest] = segs;
+  const params: Fields = Object.create(null);
+  for (let i = 0; i < rest.length; i += 2) {
+    // A key without a value at the end of the path has the empty value.
+    if (!(rest[i] in params)) params[rest[i]] = rest[i + 1] ?? '';
+  }
+  return { controller, action, params };
+}
+
+/**
+ * The route of a request URL in either form, or null. `url` is the raw request URL (path and
+ * query string).
+ */
+export function parseRequestUrl(url: string): { route: Route | null; query: URLSearchParams } {
+  const q = url.indexOf('?');
+  const pathname = q < 0 ? url : url.slice(0, q);
+  const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
+  const base = pathname.replace(/\/{2,}/g, '/');
+  let route: Route | null = null;
+  if (base.startsWith('/index.php/')) {
+    route = parseRoutePath(base.slice('/index.php'.length));
+  } else if (base === '/index.php' && query.has('s')) {
+    // URLSearchParams has already decoded the value.
+    route = parseRoutePath(query.get('s') ?? '', false);
+  }
+  return { route, query };
+}
+
+function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(value === undefined ? 0 : value));
+}
+
+export function registerRouter(app: FastifyInstance, controllers: readonly Controller[], services: Services): void {
+  const table = new Map<string, ReadonlyMap<string, ActionDef>>();
+  for (const c of controllers) {
+    if (table.has(c.name)) throw new Error(`controller ${c.name} is registered twice`);
+    table.set(c.name, c.actions);
+  }
+
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { route, query } = parseRequestUrl(request.url);
+    const def = route ? table.get(route.controller)?.get(route.action) : undefined;
+    if (!route || !def) return sendJson(reply, 404, 0);
+
+    const form: Fields = Object.create(null);
+    for (const [k, v] of query) if (k !== 's') form[k] = v;
+    const body = request.body;
+    if (body && typeof body === 'object' && !Buffer.isBuffer(body)) {
+      for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+        if (typeof v === 'string') form[k] = v;
+      }
+    }
+
+    const ctx: ActionContext = {
+      ...services,
+      controller: route.controller,
+      action: route.action,
+      method: request.method === 'POST' ? 'POST' : 'GET',
+      params: route.params,
+      form,
+      request,
+      reply,
+      id(key) {
+        const n = parseId(route.params[key]);
+        if (n === null) throw new Refusal(`path value ${key} is not an id`);
+        return n;
+      },
+      formId(key) {
+        const n = parseId(form[key]);
+        if (n === null) throw new Refusal(`form field ${key} is not an id`);
+        return n;
+      },
+    };
+
+    const empty = def.empty === undefined ? 0 : def.empty;
+    try {
+      const value = await def.run(ctx);
+      if (reply.sent) return reply;
+      return sendJson(reply, 200, value);
+    } catch (err) {
+      if (reply.sent) return reply;
+      if (err instanceof Refusal) {
+        request.log.info({ route: `${route.controller}/${route.action}`, reason: err.message }, 'refused');
+        return sendJson(reply, 400, empty);
+      }
+      request.log.error({ err, route: `${route.controller}/${route.action}` }, 'action failed');
+      return sendJson(reply, 500, empty);
+    }
+  };
+
+  for (const url of ['/index.php', '/index.php/*']) {
+    app.route({ method: ['GET', 'POST'], url, handler });
+  }
+}

@@ -1,0 +1,222 @@
+// Demo content for a new database: categories, members and articles with their pictures, read
+// from seed/content/*.json and seed/pictures/. Runs only when the database holds no category, no
+// article and no member yet, in one transaction; a missing content file is skipped.
+import { copyFile, mkdir, readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Db, Queryable } from '../db/index';
+
+const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
+export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
+export const DEMO_PICTURES_DIR = path.join(SEED_DIR, 'pictures');
+
+/** Seeded pictures go to this folder of the uploads tree. */
+const SEED_UPLOADS = 'seed';
+
+export interface SeedCategory {
+  id: number;
+  name: string;
+}
+export interface SeedUser {
+  account: string;
+  phone: string;
+  netname: string;
+  face: string;
+}
+export interface SeedArticle {
+  id: number;
+  category: number;
+  title: string;
+  summary: string;
+  body: string;
+  author: string | null;
+  pictures: string[];
+  thumb: string;
+  date: string;
+  views: number;
+  likes: number;
+  recommended: boolean;
+}
+
+export interface SeedOptions {
+  contentDir?: string;
+  picturesDir?: string;
+  /** Root of the uploads tree (served at /Uploads/). */
+  uploadsDir: string;
+  warn?: (message: string) => void;
+}
+
+export interface SeedResult {
+  categories: number;
+  users: number;
+  articles: number;
+  pictures: number;
+}
+
+async function readList(file: string): Promise<unknown[] | null> {
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw err;
+  }
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new Error(`${file}: expected a list`);
+  return value;
+}
+
+type Shape = Record<string, 'string' | 'number' | 'boolean' | 'string|null' | 'string[]'>;
+
+function check<T>(file: string, rows: unknown[], shape: Shape): T[] {
+  rows.forEach((row, i) => {
+    if (!row || typeof row !== 'object') throw new Error(`${file}[${i}]: expected an object`);
+    for (const [key, kind] of Object.entries(shape)) {
+      const v = (row as Record<string, unknown>)[key];
+      const ok =
+        kind === 'string|null'
+          ? v === null || typeof v === 'string'
+          : kind === 'string[]'
+            ? Array.isArray(v) && v.every((x) => typeof x === 'string')
+            : typeof v === kind;
+      if (!ok) throw new Error(`${file}[${i}].${key}: expected ${kind}`);
+    }
+  });
+  return rows as T[];
+}
+
+/** Paragraphs of a stored body end with CR LF. */
+export function toStoredBody(body: string): string {
+  const text = body.replace(/\r\n?/g, '\n');
+  return text === '' ? '' : text.replace(/\n*$/, '\n').replace(/\n/g, '\r\n');
+}
+
+async function isEmpty(db: Queryable): Promise<boolean> {
+  const row = await db.one<{ n: number }>(
+    `select ((select count(*) from categories) + (select count(*) from articles)
+             + (select count(*) from users))::int as n`,
+  );
+  return row?.n === 0;
+}
+
+// Identity columns given explicit ids do not advance their sequence by themselves.
+async function advanceIds(tx: Queryable, table: 'categories' | 'users' | 'articles' | 'pictures') {
+  await tx.query(
+    `select setval(pg_get_serial_sequence('${table}', 'id'), coalesce((select max(id) from ${table}), 0) + 1, false)`,
+  );
+}
+
+export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult | null> {
+  if (!(await isEmpty(db))) return null;
+  const contentDir = opts.contentDir ?? DEMO_CONTENT_DIR;
+  const picturesDir = opts.picturesDir ?? DEMO_PICTURES_DIR;
+  const warn = opts.warn ?? (() => {});
+
+  const file = (name: string) => path.join(contentDir, name);
+  const rawCategories = await readList(file('categories.json'));
+  const rawUsers = await readList(file('users.json'));
+  const rawArticles = await readList(file('articles.json'));
+  if (!rawCategories && !rawUsers && !rawArticles) {
+    warn(`no demo content in ${contentDir}; the database starts empty`);
+    return { categories: 0, users: 0, articles: 0, pictures: 0 };
+  }
+  const categories = check<SeedCategory>('categories.json', rawCategories ?? [], { id: 'number', name: 'string' });
+  const users = check<SeedUser>('users.json', rawUsers ?? [], {
+    account: 'string',
+    phone: 'string',
+    netname: 'string',
+    face: 'string',
+  });
+  const articles = check<SeedArticle>('articles.json', rawArticles ?? [], {
+    id: 'number',
+    category: 'number',
+    title: 'string',
+    summary: 'string',
+    body: 'string',
+    author: 'string|null',
+    pictures: 'string[]',
+    thumb: 'string',
+    date: 'string',
+    views: 'number',
+    likes: 'number',
+    recommended: 'boolean',
+  });
+
+  // Pictures are copied before the rows go in; a picture that is missing leaves its field empty.
+  const copied = new Map<string, string>();
+  const picture = async (name: string): Promise<string> => {
+    if (name === '') return '';
+    const known = copied.get(name);
+    if (known !== undefined) return known;
+    let stored = '';
+    if (name !== path.basename(name) || name.startsWith('.')) {
+      warn(`seed picture "${name}" is not a plain file name; left out`);
+    } else {
+      const from = path.join(picturesDir, name);
+      if (await stat(from).then((s) => s.isFile(), () => false)) {
+        await mkdir(path.join(opts.uploadsDir, SEED_UPLOADS), { recursive: true });
+        await copyFile(from, path.join(opts.uploadsDir, SEED_UPLOADS, name));
+        stored = `Uploads/${SEED_UPLOADS}/${name}`;
+      } else {
+        warn(`seed picture ${from} is missing; left out`);
+      }
+    }
+    copied.set(name, stored);
+    return stored;
+  };
+  const faces = await Promise.all(users.map((u) => picture(u.face)));
+  const thumbs = await Promise.all(articles.map((a) => picture(a.thumb)));
+  const articlePictures = await Promise.all(articles.map((a) => Promise.all(a.pictures.map(picture))));
+
+  const categoryIds = new Set(categories.map((c) => c.id));
+  const dates = articles.map((a, i) => {
+    const ms = Date.parse(a.date);
+    if (Number.isNaN(ms)) throw new Error(`articles.json[${i}].date: not a date: ${a.date}`);
+    if (!categoryIds.has(a.category)) throw new Error(`articles.json[${i}].category: no category ${a.category}`);
+    return Math.floor(ms / 1000);
+  });
+
+  return db.transaction(async (tx) => {
+    // Another server may have seeded in the meantime.
+    if (!(await isEmpty(tx))) return null;
+    for (const [i, c] of categories.entries()) {
+      await tx.query('insert into categories (id, name, sort) values ($1, $2, $3)', [c.id, c.name, i]);
+    }
+    const userIds = new Map<string, number>();
+    for (const [i, u] of users.entries()) {
+      const row = await tx.one<{ id: number }>(
+        `insert into users (account, phone, username, face, registime)
+         values ($1, $2, $3, $4, $5) returning id`,
+        [u.account, u.phone, u.netname, faces[i], Math.floor(Date.now() / 1000)],
+      );
+      userIds.set(u.account, row!.id);
+    }
+    let pictureCount = 0;
+    for (const [i, a] of articles.entries()) {
+      let uid: number | null = null;
+      if (a.author !== null) {
+        const found = userIds.get(a.author);
+        if (found === undefined) throw new Error(`articles.json[${i}].author: no user ${a.author}`);
+        uid = found;
+      }
+      await tx.query(
+        `insert into articles (id, uid, category_id, title, summary, content, nigrpic,
+                               count, xcxcount, hong, date, recommended, published)
+         values ($1, $2, $3, $4, $5, $6, $7, $8, $8, $9, $10, $11, true)`,
+        [a.id, uid, a.category, a.title, a.summary, toStoredBody(a.body), thumbs[i], a.views, a.likes, dates[i], a.recommended],
+      );
+      for (const stored of articlePictures[i]) {
+        if (stored === '') continue;
+        await tx.query('insert into pictures (uid, article_id, path, date) values ($1, $2, $3, $4)', [
+          uid,
+          a.id,
+          stored,
+          dates[i],
+        ]);
+        pictureCount++;
+      }
+    }
+    for (const table of ['categories', 'users', 'articles'] as const) await advanceIds(tx, table);
+    return { categories: categories.length, users: users.length, articles: articles.length, pictures: pictureCount };
+  });
+}
