@@ -18,6 +18,8 @@ export default defineConfig({
   test: {
     include: include[suite] ?? include.unit,
     environment: 'node',
+    // Dates are shown in the phone's zone; tests fix it unless they set their own.
+    env: { TZ: 'UTC' },
     reporters: ['default', './test/count-reporter.ts'],
     testTimeout: suite === 'e2e' ? 120_000 : 20_000,
     hookTimeout: suite === 'e2e' ? 180_000 : 60_000,

@@ -15,6 +15,8 @@ export abstract class Page<D extends object = Record<string, unknown>> {
   path = '';
   query: PageQuery = {};
   alive = true;
+  /** A window title set at run time; null keeps the registry's title. */
+  windowTitle: string | null = null;
   private readonly timeouts = new Set<TimerHandle>();
   private readonly intervals = new Set<TimerHandle>();
   private listener: (() => void) | null = null;
@@ -29,6 +31,11 @@ export abstract class Page<D extends object = Record<string, unknown>> {
   setData(patch: Partial<D>): void {
     if (!this.alive) return;
     this.data = { ...this.data, ...patch };
+    this.listener?.();
+  }
+
+  setTitle(title: string): void {
+    this.windowTitle = title;
     this.listener?.();
   }
 

@@ -1,0 +1,43 @@
+// Finds each page's module and view by its registry path: a page exists once its folder
+// pages/<name>/ holds <name>.ts and <name>.view.tsx. Each is its own chunk, loaded on first use.
+import type { ComponentType } from 'preact';
+import type { Page, PageClass } from './page';
+import { PlaceholderPage, PlaceholderView } from './placeholder';
+
+export type PageView = ComponentType<{ page: any; data: any }>;
+
+export interface PageModule {
+  Page: PageClass;
+  View: PageView;
+}
+
+const pageModules = import.meta.glob<{ default: PageClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/**/*.view.ts']);
+const viewModules = import.meta.glob<{ default: PageView }>('../pages/*/*.view.tsx');
+
+function key(path: string): [string, string] | null {
+  const m = /^pages\/([A-Za-z0-9_]+)\/([A-Za-z0-9_]+)$/.exec(path);
+  return m ? [`../pages/${m[1]}/${m[2]}.ts`, `../pages/${m[1]}/${m[2]}.view.tsx`] : null;
+}
+
+export function isBuilt(path: string): boolean {
+  const k = key(path);
+  return !!k && k[0] in pageModules && k[1] in viewModules;
+}
+
+/** The page class and view for a path; the placeholder for a registered page not built yet. */
+export async function loadPage(path: string): Promise<PageModule> {
+  const k = key(path);
+  if (!k || !(k[0] in pageModules) || !(k[1] in viewModules)) return { Page: PlaceholderPage, View: PlaceholderView };
+  const [p, v] = await Promise.all([pageModules[k[0]](), viewModules[k[1]]()]);
+  return { Page: p.default, View: v.default };
+}
+
+const views = new WeakMap<Page<any>, PageView>();
+
+export function setView(page: Page<any>, view: PageView): void {
+  views.set(page, view);
+}
+
+export function viewOf(page: Page<any>): PageView | undefined {
+  return views.get(page);
+}

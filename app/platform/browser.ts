@@ -1,0 +1,203 @@
+// Browser implementations of the platform services.
+import type {
+  AudioEvent, AudioTrack, BackgroundAudio, Http, HttpRequest, HttpResponse, ImagePicker, PickedFile,
+  PickOptions, Platform, StorageBackend,
+} from './types';
+
+export const browserHttp: Http = {
+  request(req: HttpRequest): Promise<HttpResponse> {
+    if (req.upload) return uploadWithProgress(req);
+    const ctrl = new AbortController();
+    const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
+    return fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: ctrl.signal,
+      credentials: 'same-origin',
+    })
+      .then(async (res) => ({ status: res.status, text: await res.text() }))
+      .finally(() => clearTimeout(timer));
+  },
+};
+
+function uploadWithProgress(req: HttpRequest): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(req.method, req.url);
+    xhr.timeout = req.timeoutMs;
+    for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && req.onProgress) req.onProgress(e.loaded / e.total);
+    };
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+    xhr.onerror = () => reject(new Error('network'));
+    xhr.ontimeout = () => reject(new Error('timeout'));
+    const form = new FormData();
+    form.append(req.upload!.field, req.upload!.file.blob, req.upload!.file.name);
+    xhr.send(form);
+  });
+}
+
+/** A file input, then an optional centre crop and compression on a canvas. */
+export const browserPicker: ImagePicker = {
+  pick(options: PickOptions = {}): Promise<PickedFile | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      let done = false;
+      const finish = (f: PickedFile | null) => {
+        if (done) return;
+        done = true;
+        input.remove();
+        resolve(f);
+      };
+      input.onchange = async () => {
+        const file = input.files?.[0];
+        if (!file) return finish(null);
+        try {
+          finish(await prepare(file, options));
+        } catch {
+          finish(null);
+        }
+      };
+      input.addEventListener('cancel', () => finish(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+};
+
+async function prepare(file: File, options: PickOptions): Promise<PickedFile> {
+  const bitmap = await createImageBitmap(file);
+  let sx = 0, sy = 0, sw = bitmap.width, sh = bitmap.height;
+  if (options.crop) {
+    const want = options.crop.width / options.crop.height;
+    if (sw / sh > want) {
+      const w = sh * want;
+      sx = (sw - w) / 2;
+      sw = w;
+    } else {
+      const h = sw / want;
+      sy = (sh - h) / 2;
+      sh = h;
+    }
+  }
+  const maxEdge = options.maxEdge ?? 1600;
+  const scale = Math.min(1, maxEdge / Math.max(sw, sh));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(sw * scale);
+  canvas.height = Math.round(sh * scale);
+  canvas.getContext('2d')!.drawImage(bitmap, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
+  const blob: Blob = await new Promise((r, j) => canvas.toBlob((b) => (b ? r(b) : j(new Error('encode'))), 'image/jpeg', 0.85));
+  const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
+  return { name, type: 'image/jpeg', blob, previewUrl: URL.createObjectURL(blob) };
+}
+
+export class BrowserAudio implements BackgroundAudio {
+  private el: HTMLAudioElement | null = null;
+  private current: AudioTrack | null = null;
+  private handlers = new Map<AudioEvent, Set<() => void>>();
+
+  private audio(): HTMLAudioElement {
+    if (!this.el) {
+      this.el = new Audio();
+      this.el.preload = 'metadata';
+      for (const ev of ['timeupdate', 'error', 'ended', 'play', 'pause'] as AudioEvent[]) {
+        this.el.addEventListener(ev, () => this.handlers.get(ev)?.forEach((h) => h()));
+      }
+    }
+    return this.el;
+  }
+
+  load(track: AudioTrack): void {
+    this.current = track;
+    const a = this.audio();
+    a.src = track.src;
+    if ('mediaSession' in navigator && typeof MediaMetadata !== 'undefined') {
+      navigator.mediaSession.metadata = new MediaMetadata({
+        title: track.episode || track.title,
+        album: track.title,
+        artwork: track.cover ? [{ src: track.cover }] : [],
+      });
+      navigator.mediaSession.setActionHandler('play', () => this.play());
+      navigator.mediaSession.setActionHandler('pause', () => this.pause());
+    }
+  }
+  track(): AudioTrack | null {
+    return this.current;
+  }
+  play(): void {
+    this.audio().play().catch(() => this.handlers.get('error')?.forEach((h) => h()));
+  }
+  pause(): void {
+    this.audio().pause();
+  }
+  seek(seconds: number): void {
+    this.audio().currentTime = seconds;
+  }
+  position(): number {
+    return this.el?.currentTime ?? 0;
+  }
+  duration(): number {
+    const d = this.el?.duration ?? 0;
+    return Number.isFinite(d) ? d : 0;
+  }
+  paused(): boolean {
+    return this.el?.paused ?? true;
+  }
+  on(event: AudioEvent, handler: () => void): () => void {
+    if (!this.handlers.has(event)) this.handlers.set(event, new Set());
+    this.handlers.get(event)!.add(handler);
+    return () => this.handlers.get(event)!.delete(handler);
+  }
+}
+
+function showToast(text: string, durationMs = 1500): void {
+  const el = document.createElement('div');
+  el.className = 'toast';
+  el.textContent = text;
+  el.setAttribute('role', 'status');
+  document.body.appendChild(el);
+  setTimeout(() => el.remove(), durationMs);
+}
+
+export function createBrowserPlatform(storage: StorageBackend): Platform {
+  return {
+    http: browserHttp,
+    storage,
+    clipboard: {
+      readText: () => navigator.clipboard?.readText?.() ?? Promise.resolve(''),
+      writeText: (t) => navigator.clipboard?.writeText?.(t) ?? Promise.resolve(),
+    },
+    vibration: { short: () => void navigator.vibrate?.(15) },
+    screen: { height: () => window.innerHeight, width: () => window.innerWidth },
+    geometry: {
+      rect: async (id) => {
+        await new Promise((r) => requestAnimationFrame(r));
+        const el = document.getElementById(id);
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return { left: r.left, top: r.top, width: r.width, height: r.height };
+      },
+      scrollIntoView: (id) => document.getElementById(id)?.scrollIntoView({ block: 'nearest', inline: 'nearest' }),
+    },
+    picker: browserPicker,
+    toast: { show: showToast },
+    device: {
+      os: () => (/android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web'),
+      networkType: () => (navigator as { connection?: { effectiveType?: string } }).connection?.effectiveType ?? 'unknown',
+      exit: () => history.back(),
+    },
+    audio: new BrowserAudio(),
+    timers: {
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (h) => window.clearTimeout(h),
+      setInterval: (fn, ms) => window.setInterval(fn, ms),
+      clearInterval: (h) => window.clearInterval(h),
+    },
+    clock: { now: () => Date.now() },
+  };
+}

@@ -1,0 +1,41 @@
+import { text } from '../../app/reply';
+import { ArticleCard } from '../../ui/card';
+import { CategoryStrip } from '../../ui/category-strip';
+import { LABELS } from '../../ui/labels';
+import { Link } from '../../ui/link';
+import { Menk, Mongol } from '../../ui/text';
+import type IndexPage from './index';
+
+export default function IndexView({ page, data }: { page: IndexPage; data: IndexPage['data'] }) {
+  const { nav, server, config } = page.ctx;
+  const badge = { text: LABELS.badge.codes, background: server.imageUrl('Public/Vandr/img/dianji1.png') };
+  return (
+    <div class="home">
+      <CategoryStrip>
+        <Link nav={nav} to="/pages/xinecon/xinecon" class="strip-first">
+          <Menk text={LABELS.latest.codes} />
+        </Link>
+        {data.dataMnavs.map((c) => (
+          <Link key={String(c.id)} nav={nav} to={'/pages/darrl/darrl?darl_id=' + text(c.id)}>
+            <Mongol text={c.name} />
+          </Link>
+        ))}
+      </CategoryStrip>
+      <div class="card-list">
+        {data.dataList.map((a) => (
+          <ArticleCard
+            key={String(a.id)}
+            nav={nav}
+            to={'/pages/article/article?qel_id=' + text(a.id)}
+            thumb={server.thumbnailUrl(a.nigrpic)}
+            title={a.title}
+            date={a.date}
+            count={text(a.xcxcount)}
+            badge={badge}
+          />
+        ))}
+      </div>
+      <p class="footer-line">ICP备案：{config.filingNumber}</p>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import type { Nav } from '../app/context';
+import { TAB_BAR, type RegistryEntry } from '../app/registry';
+
+/** The title bar: the window title, a back control on pages above a tab, the home page's button. */
+export function TitleBar({ title, entry, canGoBack, onBack }: { title: string; entry: RegistryEntry | undefined; canGoBack: boolean; onBack: () => void }) {
+  return (
+    <header class="titlebar">
+      {canGoBack && (
+        <button type="button" class="titlebar-back" aria-label="返回" onClick={onBack}>
+          ‹
+        </button>
+      )}
+      <h1 class="titlebar-title">{title}</h1>
+      {entry?.titleButton && (
+        <button type="button" class="titlebar-button" style={{ fontSize: entry.titleButton.fontSize }} tabIndex={-1} aria-hidden="true">
+          {entry.titleButton.text}
+        </button>
+      )}
+    </header>
+  );
+}
+
+const TAB_LABELS: Record<string, string> = { 'pages/index/index': '首页', 'pages/yuedu/yuedu': '阅读', 'pages/my/my': '我的' };
+
+/** The bottom tab bar of the three tab pages: icons only. */
+export function TabBar({ nav, current }: { nav: Nav; current: string }) {
+  return (
+    <nav class="tabbar" style={{ height: TAB_BAR.height, borderTopColor: TAB_BAR.borderColor }}>
+      {TAB_BAR.items.map((item) => {
+        const selected = item.path === current;
+        return (
+          <a
+            key={item.path}
+            href={'/' + item.path}
+            class={'tabbar-item' + (selected ? ' selected' : '')}
+            aria-current={selected ? 'page' : undefined}
+            data-tab={item.path}
+            aria-label={TAB_LABELS[item.path]}
+            onClick={(e) => {
+              e.preventDefault();
+              void nav.switchTab('/' + item.path);
+            }}
+          >
+            <img src={'/' + (selected ? item.selectedIcon : item.icon)} alt="" width={27} height={27} />
+          </a>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,41 @@
+import type { Nav } from '../app/context';
+import { Link } from './link';
+import { Menk, Mongol } from './text';
+
+export interface CardProps {
+  nav: Nav;
+  to: string;
+  thumb: string;
+  title: unknown;
+  date: unknown;
+  count: unknown;
+  /** Glyph-code label of the red corner badge, with its background picture. */
+  badge?: { text: string; background: string };
+}
+
+/** One article in a list: thumbnail, vertical title, date and counter. */
+export function ArticleCard({ nav, to, thumb, title, date, count, badge }: CardProps) {
+  return (
+    <Link nav={nav} to={to} class="card">
+      <div class="card-thumb">
+        <img src={thumb} alt="" loading="lazy" decoding="async" />
+        {badge && (
+          <span class="card-badge" style={{ backgroundImage: `url("${badge.background}")` }}>
+            <Menk text={badge.text} />
+          </span>
+        )}
+      </div>
+      <Mongol class="card-title" text={title} />
+      <div class="card-meta">
+        <span class="meta-item">
+          <img class="meta-icon" src="/static/date.png" alt="" />
+          <span class="meta-text">{typeof date === 'string' ? date : ''}</span>
+        </span>
+        <span class="meta-item">
+          <img class="meta-icon" src="/static/count.png" alt="" />
+          <span class="meta-text">{typeof count === 'number' || typeof count === 'string' ? String(count) : ''}</span>
+        </span>
+      </div>
+    </Link>
+  );
+}

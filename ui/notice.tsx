@@ -1,0 +1,22 @@
+import { Menk } from './text';
+
+export interface Notice {
+  text: string;
+  kind: 'error' | 'success';
+}
+
+/**
+ * The notice overlay: a half-transparent layer over the page with one narrow box holding the
+ * message in vertical glyph-code text, red for an error or warning, blue for a success. It has
+ * no tap action and takes every tap while shown.
+ */
+export function NoticeOverlay({ notice }: { notice: Notice | null | undefined }) {
+  if (!notice || !notice.text) return null;
+  return (
+    <div class="notice-layer" role="alert" onClick={(e) => e.stopPropagation()} onTouchStart={(e) => e.stopPropagation()}>
+      <div class={'notice-box ' + (notice.kind === 'success' ? 'notice-success' : 'notice-error')}>
+        <Menk text={notice.text} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { render } from 'preact';
+import { readConfig } from '../app/config';
+import type { PageContext } from '../app/context';
+import { bindHistory, routeFromLocation } from '../app/history';
+import { Navigator } from '../app/navigator';
+import type { Page } from '../app/page';
+import { loadPage, setView } from '../app/pages';
+import { createBrowserPlatform } from '../app/platform/browser';
+import { createBrowserStorage } from '../app/platform/storage';
+import { PageRegistry } from '../app/registry';
+import { ContentServer } from '../app/server';
+import { Shell } from '../app/shell';
+import { BackendStore } from '../app/store';
+import '../ui/fonts.css';
+import './styles.css';
+
+async function boot() {
+  const storage = createBrowserStorage();
+  const platform = createBrowserPlatform(storage);
+  const config = readConfig(import.meta.env as Record<string, string | undefined>, location.origin);
+  const server = new ContentServer(platform.http, config.serverBase);
+  // The store is opened before the first page is created.
+  await storage.open().catch(() => undefined);
+  const store = new BackendStore(storage);
+
+  const nav: Navigator = new Navigator(async (route) => {
+    const mod = await loadPage(route.path);
+    let page: Page<any> | undefined;
+    const ctx: PageContext = {
+      server: server.scoped(() => page?.alive ?? false),
+      store,
+      nav,
+      platform,
+      audio: platform.audio,
+      timers: platform.timers,
+      clock: platform.clock,
+      config,
+    };
+    page = new mod.Page(ctx);
+    setView(page, mod.View);
+    return page;
+  }, () => platform.device.exit());
+
+  bindHistory(nav);
+  const first = routeFromLocation(location);
+  await nav.start(first && PageRegistry.get(first.path) ? first : { path: PageRegistry.entry, query: {} });
+  render(<Shell nav={nav} />, document.getElementById('root')!);
+  requestAnimationFrame(() => document.getElementById('launch')?.remove());
+
+  if ('serviceWorker' in navigator && import.meta.env.PROD) {
+    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  }
+  (window as unknown as { __qelvo?: unknown }).__qelvo = { nav, store };
+}
+
+void boot();
