@@ -9,8 +9,7 @@ export function sameStatus(value: unknown, status: number | string): boolean {
 
 /** True for JSON null, false, 0 and empty text. An empty list is not empty here. */
 export function isEmptyReply(value: unknown): boolean {
-  return value === null || value === undefined || value === false || value === 0 || value === '' ||
-    (typeof value === 'string' && value.trim() === '0');
+  return value === null || value === undefined || value === false || value === 0 || value === '';
 }
 
 /** The reply as a list of records; a reply that is not a list gives no rows. */

@@ -14,8 +14,9 @@ export interface LocalStore {
 }
 
 /**
- * The store over a storage backend. Values are kept as JSON text; decoded values are cached so
- * that a large structured value is not decoded again on every read.
+ * The store over a storage backend. Values are kept as JSON text. Each value is decoded once and
+ * kept, so reading a large list on every key press costs a map lookup; the list handed out is
+ * shared by every reader and must be treated as read-only (write a changed copy back with `set`).
  */
 export class BackendStore implements LocalStore {
   private readonly decoded = new Map<string, unknown>();
@@ -23,40 +24,58 @@ export class BackendStore implements LocalStore {
   constructor(private readonly backend: StorageBackend) {}
 
   get(key: string): any {
-    if (this.decoded.has(key)) return this.decoded.get(key);
+    const hit = this.decoded.get(key);
+    if (hit !== undefined) return hit;
     let raw: string | null;
     try {
       raw = this.backend.getItem(key);
     } catch {
       return '';
     }
-    if (raw === null) return '';
-    let value: unknown;
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      return '';
-    }
+    const value = raw === null ? '' : decode(raw);
     this.decoded.set(key, value);
     return value;
   }
 
   set(key: string, value: unknown): void {
     const v = value === undefined ? '' : value;
-    this.decoded.set(key, v);
+    let raw: string | undefined;
     try {
-      this.backend.setItem(key, JSON.stringify(v));
+      raw = JSON.stringify(v);
     } catch {
-      /* a failed write is not reported to pages */
+      return; // not storable (a cycle): a failed write is not reported to pages
+    }
+    if (raw === undefined) raw = '""';
+    // Text, flags and finite numbers read back exactly as given; anything else reads back as
+    // its stored form, decoded on the next read, so the caller's object is not shared.
+    if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) {
+      this.decoded.set(key, v);
+    } else {
+      this.decoded.delete(key);
+    }
+    try {
+      this.backend.setItem(key, raw);
+    } catch {
+      // A failed write is not reported to pages; the value still holds for this session.
+      this.decoded.set(key, decode(raw));
     }
   }
 
   remove(key: string): void {
-    this.decoded.delete(key);
+    this.decoded.set(key, '');
     try {
       this.backend.removeItem(key);
     } catch {
       /* nothing to report */
     }
+  }
+}
+
+function decode(raw: string): unknown {
+  try {
+    const value = JSON.parse(raw);
+    return value === undefined ? '' : value;
+  } catch {
+    return '';
   }
 }

@@ -52,6 +52,11 @@ export interface StorageBackend {
   getItem(key: string): string | null;
   setItem(key: string, raw: string): void;
   removeItem(key: string): void;
+  /**
+   * Resolves once every write issued so far has reached persistent storage (or failed). Writes
+   * start at once without it; it is for callers that must wait, such as tests before a reload.
+   */
+  flush?(): Promise<void>;
 }
 
 export interface Clipboard {

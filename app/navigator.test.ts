@@ -1,0 +1,153 @@
+import { describe, expect, test } from 'vitest';
+import type { PageContext } from './context';
+import { Navigator, resolveTarget, type Route } from './navigator';
+import { Page, type PageQuery } from './page';
+import { PageRegistry } from './registry';
+
+class Probe extends Page<{ n: number }> {
+  data = { n: 0 };
+  static made: Probe[] = [];
+  log: string[] = [];
+  constructor(ctx: PageContext) {
+    super(ctx);
+    Probe.made.push(this);
+  }
+  onLoad(q: PageQuery) {
+    this.log.push('load:' + JSON.stringify(q));
+  }
+  onShow() {
+    this.log.push('show');
+  }
+  onUnload() {
+    this.log.push('unload');
+  }
+}
+
+function setup() {
+  Probe.made = [];
+  let exits = 0;
+  const nav = new Navigator(async () => new Probe({} as PageContext), () => void exits++);
+  const view = () => ({
+    tab: nav.currentTab,
+    stack: nav.stack.map((p) => p.path + (Object.keys(p.query).length ? '?' + new URLSearchParams(p.query) : '')),
+  });
+  return { nav, view, exits: () => exits };
+}
+
+type Step = (nav: Navigator) => Promise<void>;
+
+describe('navigation', () => {
+  test.each<[string, Step[], { tab: string; stack: string[] }]>([
+    ['start on the entry tab', [], { tab: 'pages/index/index', stack: [] }],
+    ['navigate with an absolute target', [(n) => n.navigate('/pages/article/article?qel_id=5')], { tab: 'pages/index/index', stack: ['pages/article/article?qel_id=5'] }],
+    ['navigate with a relative target', [(n) => n.navigate('../article/article?qel_id=5'), (n) => n.navigate('../nebterehu/nebterehu')], { tab: 'pages/index/index', stack: ['pages/article/article?qel_id=5', 'pages/nebterehu/nebterehu'] }],
+    ['redirect replaces the top page', [(n) => n.navigate('/pages/article/article?qel_id=5'), (n) => n.redirect('../nebterehu/nebterehu')], { tab: 'pages/index/index', stack: ['pages/nebterehu/nebterehu'] }],
+    ['redirect to a tab page shows that tab and closes the page', [(n) => n.navigate('/pages/nebterehu/nebterehu'), (n) => n.redirect('../my/my')], { tab: 'pages/my/my', stack: [] }],
+    ['switch tab closes every page above the tabs', [(n) => n.navigate('/pages/article/article?qel_id=1'), (n) => n.navigate('/pages/darrl/darrl?darl_id=2'), (n) => n.switchTab('../index/index')], { tab: 'pages/index/index', stack: [] }],
+    ['relaunch to a tab', [(n) => n.navigate('/pages/nebterehu/nebterehu'), (n) => n.relaunch('../my/my')], { tab: 'pages/my/my', stack: [] }],
+    ['relaunch to a page above the entry tab', [(n) => n.switchTab('/pages/my/my'), (n) => n.relaunch('/pages/myagvlga/myagvlga')], { tab: 'pages/index/index', stack: ['pages/myagvlga/myagvlga'] }],
+    ['back on a page returns to the one below', [(n) => n.navigate('/pages/article/article?qel_id=1'), (n) => n.navigate('/pages/nebterehu/nebterehu'), (n) => n.back()], { tab: 'pages/index/index', stack: ['pages/article/article?qel_id=1'] }],
+    ['an unknown path leaves everything as it is', [(n) => n.navigate('/pages/article/article?qel_id=1'), (n) => n.navigate('../rilicon/rilicon?edr_id=3'), (n) => n.redirect('/pages/nope/nope'), (n) => n.relaunch('/pages/nope/nope'), (n) => n.switchTab('/pages/nope/nope')], { tab: 'pages/index/index', stack: ['pages/article/article?qel_id=1'] }],
+    ['navigate to a tab page is refused', [(n) => n.navigate('/pages/my/my')], { tab: 'pages/index/index', stack: [] }],
+    ['leading zeros in query values are kept', [(n) => n.navigate('/pages/article/article?qel_id=007')], { tab: 'pages/index/index', stack: ['pages/article/article?qel_id=007'] }],
+  ])('%s', async (_name, steps, want) => {
+    const { nav, view } = setup();
+    await nav.start({ path: PageRegistry.entry, query: {} });
+    for (const s of steps) await s(nav);
+    expect(view()).toEqual(want);
+  });
+
+  test('the page receives its query as text, with zeros kept', async () => {
+    const { nav } = setup();
+    await nav.start({ path: PageRegistry.entry, query: {} });
+    await nav.navigate('/pages/article/article?qel_id=0042&x=a%20b');
+    const page = nav.current() as Probe;
+    expect(page.query).toEqual({ qel_id: '0042', x: 'a b' });
+    expect(page.log[0]).toBe('load:{"qel_id":"0042","x":"a b"}');
+  });
+
+  test('back on a tab page leaves the app and keeps the tab', async () => {
+    const { nav, view, exits } = setup();
+    await nav.start({ path: PageRegistry.entry, query: {} });
+    await nav.switchTab('/pages/yuedu/yuedu');
+    await nav.back();
+    expect(exits()).toBe(1);
+    expect(view()).toEqual({ tab: 'pages/yuedu/yuedu', stack: [] });
+  });
+
+  test('tab pages are created once and again only after a relaunch', async () => {
+    const { nav } = setup();
+    await nav.start({ path: PageRegistry.entry, query: {} });
+    const home = nav.tabs.get('pages/index/index');
+    await nav.switchTab('/pages/yuedu/yuedu');
+    const reading = nav.tabs.get('pages/yuedu/yuedu');
+    await nav.switchTab('/pages/index/index');
+    await nav.switchTab('/pages/yuedu/yuedu');
+    expect(nav.tabs.get('pages/index/index')).toBe(home);
+    expect(nav.tabs.get('pages/yuedu/yuedu')).toBe(reading);
+    await nav.relaunch('/pages/my/my');
+    expect([...nav.tabs.keys()]).toEqual(['pages/my/my']);
+    expect(home!.alive).toBe(false);
+    await nav.switchTab('/pages/yuedu/yuedu');
+    expect(nav.tabs.get('pages/yuedu/yuedu')).not.toBe(reading);
+  });
+
+  test('a page redirecting to itself is created again with the same query', async () => {
+    const { nav } = setup();
+    await nav.start({ path: PageRegistry.entry, query: {} });
+    await nav.navigate('/pages/article/article?qel_id=8');
+    const first = nav.current() as Probe;
+    await nav.redirect('/pages/article/article?qel_id=8');
+    const second = nav.current() as Probe;
+    expect(second).not.toBe(first);
+    expect(first.log).toContain('unload');
+    expect(second.query).toEqual({ qel_id: '8' });
+    expect(nav.stack.length).toBe(1);
+  });
+
+  test('a tab page that redirects at start-up is created again when its tab is shown next', async () => {
+    const { nav, view } = setup();
+    await nav.start({ path: PageRegistry.entry, query: {} });
+    await nav.switchTab('/pages/my/my');
+    const my = nav.tabs.get('pages/my/my')!;
+    await nav.redirect('../nebterehu/nebterehu');
+    expect(my.alive).toBe(false);
+    expect(view().stack).toEqual(['pages/nebterehu/nebterehu']);
+    await nav.back();
+    expect(view()).toEqual({ tab: 'pages/index/index', stack: [] });
+  });
+
+  test('a start on a page above the tabs puts the entry tab below it', async () => {
+    const { nav, view } = setup();
+    await nav.start({ path: 'pages/article/article', query: { qel_id: '3' } });
+    expect(view()).toEqual({ tab: 'pages/index/index', stack: ['pages/article/article?qel_id=3'] });
+    await nav.back();
+    expect(view()).toEqual({ tab: 'pages/index/index', stack: [] });
+  });
+});
+
+describe('targets', () => {
+  test.each<[string, string, Route | null]>([
+    ['/pages/article/article?qel_id=5', 'pages/index/index', { path: 'pages/article/article', query: { qel_id: '5' } }],
+    ['../nebterehu/nebterehu', 'pages/article/article', { path: 'pages/nebterehu/nebterehu', query: {} }],
+    ['../index/index', 'pages/darrl/darrl', { path: 'pages/index/index', query: {} }],
+    ['../../../x', 'pages/a/a', null],
+    ['', 'pages/a/a', null],
+    ['/pages/dugecon/dugecon?danav=01&empty=', 'pages/dvvug/dvvug', { path: 'pages/dugecon/dugecon', query: { danav: '01', empty: '' } }],
+  ])('%s from %s', (target, from, want) => {
+    expect(resolveTarget(target, from)).toEqual(want);
+  });
+});
+
+describe('registry', () => {
+  test('holds the page table with its window settings', () => {
+    expect(PageRegistry.entries).toHaveLength(39);
+    expect(PageRegistry.entries.filter((e) => e.tab).map((e) => e.path)).toEqual(['pages/index/index', 'pages/yuedu/yuedu', 'pages/my/my']);
+    expect(PageRegistry.entries.filter((e) => e.quitOnBack).map((e) => e.path)).toEqual(PageRegistry.tabs);
+    expect(PageRegistry.entries.filter((e) => e.pullDown).map((e) => e.path)).toEqual(['pages/rili/rili']);
+    expect(PageRegistry.title('pages/rili/rili')).toBe('');
+    expect(PageRegistry.title('pages/article/article')).toBe('Qelvo信息');
+    expect(PageRegistry.title('pages/nebterehu/nebterehu')).toBe('登录');
+    expect(PageRegistry.get('pages/index/index')!.titleButton).toEqual({ text: '...', fontSize: '25px' });
+  });
+});

@@ -1,0 +1,381 @@
+// The browser's persistent key-value storage.
+//
+// How it is kept
+// ---------------
+// Pages read and write synchronously, so the whole store lives in memory: an image of raw texts
+// loaded once by `open()`, before the first page. Every write changes the image at once and goes
+// to disk at once; nothing is deferred or batched, so there is nothing left to write when the page
+// is hidden or closed.
+//
+// Two media hold the image:
+//  - the synchronous area (localStorage) holds every entry as "qelvo:" + key. Its text is
+//    "=" + the raw value, or "@" when the value lives in the bulk area. A write that returns from
+//    the synchronous area has reached the browser's own storage process and outlives the page.
+//  - the bulk area (IndexedDB, one object store of key → raw text) holds values too large for the
+//    synchronous area: above all the keyboard dictionary, which may run to tens of MB.
+//
+// The synchronous area is the record of what exists: a value in the bulk area counts only once
+// the "@" entry points at it, and that entry is written after the bulk write has committed. Until
+// then the earlier value stays in force, so a page closed in the middle of a bulk write finds the
+// previous value again, never a half-written one. Bulk records nothing points at are deleted.
+//
+// The unsent texts and the login (`PINNED`) always go to the synchronous area, whatever their size.
+// If it is full, other entries (largest first) are moved out to the bulk area to make room; only
+// when that is not enough does the text fall back to the bulk area. The bulk area has its own
+// quota, separate from the synchronous one, so a dictionary that fills it is refused there (it
+// stays in memory for the session and is downloaded again later) and never crowds out a draft.
+//
+// When a medium cannot be used at all (storage disabled, private windows), the image still serves
+// the session; what cannot be read reads as absent.
+
+import type { StorageBackend } from './types';
+
+/** The Web Storage calls the store uses (localStorage, or a stand-in in tests). */
+export interface SyncArea {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** An asynchronous key → text store for large values (IndexedDB, or a stand-in in tests). */
+export interface BulkArea {
+  /** Rejects when the area cannot be used. */
+  open(): Promise<void>;
+  /** The stored texts of the given keys; absent keys are left out. */
+  getMany(keys: string[]): Promise<Map<string, string>>;
+  keys(): Promise<string[]>;
+  /** Resolves once the text is on disk; rejects when refused (quota) or failed. */
+  put(key: string, raw: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Keys whose values are never moved out of the synchronous area to make room. */
+export const PINNED: ReadonlySet<string> = new Set([
+  'userid', 'account', 'agvlga', 'garqag', 'tvbqi', 'temdeglel', 'username', 'add2', 'jiluinfo',
+]);
+
+const PREFIX = 'qelvo:';
+const INLINE = '=';
+const IN_BULK = '@';
+
+export interface TieredOptions {
+  /** Values longer than this (UTF-16 code units) go to the bulk area unless pinned. */
+  inlineLimit?: number;
+  /** How long start-up waits for the bulk area before going on without it. */
+  bulkOpenTimeoutMs?: number;
+}
+
+export class TieredStorage implements StorageBackend {
+  private readonly image = new Map<string, string>();
+  /** Keys that may have a record in the bulk area. */
+  private readonly bulkKeys = new Set<string>();
+  /** Keys written or removed in this session, with a counter per write. */
+  private readonly version = new Map<string, number>();
+  private sync: SyncArea | null;
+  private bulk: BulkArea | null;
+  private bulkReady: Promise<boolean> = Promise.resolve(false);
+  private queue: Promise<unknown> = Promise.resolve();
+  private opened: Promise<void> | null = null;
+  private readonly inlineLimit: number;
+  private readonly bulkOpenTimeoutMs: number;
+
+  constructor(sync: SyncArea | null, bulk: BulkArea | null, options: TieredOptions = {}) {
+    this.sync = sync;
+    this.bulk = bulk;
+    this.inlineLimit = options.inlineLimit ?? 32 * 1024;
+    this.bulkOpenTimeoutMs = options.bulkOpenTimeoutMs ?? 5000;
+  }
+
+  open(): Promise<void> {
+    this.opened ??= this.load();
+    return this.opened;
+  }
+
+  private async load(): Promise<void> {
+    const pointers: string[] = [];
+    if (this.sync) {
+      try {
+        const names: string[] = [];
+        for (let i = 0; i < this.sync.length; i++) {
+          const name = this.sync.key(i);
+          if (name !== null && name.startsWith(PREFIX)) names.push(name);
+        }
+        for (const name of names) {
+          const text = this.sync.getItem(name);
+          const key = name.slice(PREFIX.length);
+          if (text === null) continue;
+          if (text.startsWith(INLINE)) this.image.set(key, text.slice(1));
+          else if (text === IN_BULK) pointers.push(key);
+        }
+      } catch {
+        this.sync = null;
+      }
+    }
+    this.bulkReady = this.openBulk();
+    // Start-up waits for the bulk area only when something lives there.
+    if (pointers.length === 0) {
+      this.enqueue(() => this.dropUnreferenced());
+      return;
+    }
+    for (const key of pointers) this.bulkKeys.add(key);
+    if (!(await this.bulkReady)) return;
+    let found: Map<string, string>;
+    try {
+      found = await this.bulk!.getMany(pointers);
+    } catch {
+      return;
+    }
+    for (const key of pointers) {
+      const raw = found.get(key);
+      if (raw !== undefined) {
+        // A page may have written the key already while this was loading.
+        if (!this.version.has(key)) this.image.set(key, raw);
+      } else if (!this.version.has(key)) {
+        this.syncRemove(key);
+      }
+    }
+    this.enqueue(() => this.dropUnreferenced());
+  }
+
+  private async openBulk(): Promise<boolean> {
+    const bulk = this.bulk;
+    if (!bulk) return false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        bulk.open(),
+        new Promise((_, reject) => {
+          timer = setTimeout(() => reject(new Error('bulk storage did not open')), this.bulkOpenTimeoutMs);
+        }),
+      ]);
+      return true;
+    } catch {
+      this.bulk = null;
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Deletes bulk records that no entry points at and that this session has not touched. */
+  private async dropUnreferenced(): Promise<void> {
+    if (!(await this.bulkReady)) return;
+    const keys = await this.bulk!.keys();
+    for (const key of keys) {
+      if (this.version.has(key) || this.pointsToBulk(key)) continue;
+      await this.bulk!.delete(key);
+    }
+  }
+
+  private pointsToBulk(key: string): boolean {
+    try {
+      return this.sync?.getItem(PREFIX + key) === IN_BULK;
+    } catch {
+      return false;
+    }
+  }
+
+  getItem(key: string): string | null {
+    const raw = this.image.get(key);
+    return raw === undefined ? null : raw;
+  }
+
+  setItem(key: string, raw: string): void {
+    this.image.set(key, raw);
+    const v = this.bump(key);
+    const pinned = PINNED.has(key);
+    if ((pinned || raw.length <= this.inlineLimit) && this.syncWrite(key, INLINE + raw, pinned)) {
+      if (this.bulkKeys.has(key)) this.bulkDelete(key);
+      return;
+    }
+    this.bulkPut(key, raw, v);
+  }
+
+  removeItem(key: string): void {
+    this.image.delete(key);
+    this.bump(key);
+    this.syncRemove(key);
+    if (this.bulkKeys.has(key)) this.bulkDelete(key);
+  }
+
+  /** Resolves once every write issued so far has reached its medium (or failed). */
+  flush(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  private bump(key: string): number {
+    const v = (this.version.get(key) ?? 0) + 1;
+    this.version.set(key, v);
+    return v;
+  }
+
+  private syncRemove(key: string): void {
+    try {
+      this.sync?.removeItem(PREFIX + key);
+    } catch {
+      /* nothing to report */
+    }
+  }
+
+  /** Writes one entry of the synchronous area; for a pinned key, makes room if it is full. */
+  private syncWrite(key: string, text: string, makeRoom: boolean): boolean {
+    const sync = this.sync;
+    if (!sync) return false;
+    try {
+      sync.setItem(PREFIX + key, text);
+      return true;
+    } catch {
+      if (!makeRoom) return false;
+    }
+    for (const other of this.movable(key)) {
+      this.moveToBulk(other);
+      try {
+        sync.setItem(PREFIX + key, text);
+        return true;
+      } catch {
+        /* still full: move the next one */
+      }
+    }
+    return false;
+  }
+
+  /** Unpinned values held inline, largest first. */
+  private movable(except: string): string[] {
+    if (!this.bulk) return [];
+    const inline: [string, number][] = [];
+    for (const [key, raw] of this.image) {
+      if (key === except || PINNED.has(key) || this.bulkKeys.has(key)) continue;
+      inline.push([key, raw.length]);
+    }
+    return inline.sort((a, b) => b[1] - a[1]).map(([key]) => key);
+  }
+
+  /** Frees the key's inline entry now; its value follows into the bulk area. */
+  private moveToBulk(key: string): void {
+    this.syncRemove(key);
+    this.bulkPut(key, this.image.get(key)!, this.bump(key));
+  }
+
+  private bulkPut(key: string, raw: string, v: number): void {
+    if (!this.bulk) return;
+    this.bulkKeys.add(key);
+    this.enqueue(async () => {
+      if (!(await this.bulkReady) || (this.version.get(key) ?? 0) !== v) return;
+      await this.bulk!.put(key, raw);
+      // The value counts from now on, unless the key changed while it was being written.
+      if ((this.version.get(key) ?? 0) !== v) return;
+      if (!this.syncWrite(key, IN_BULK, false)) {
+        // Without room for the pointer, at least the earlier inline value must not win.
+        this.syncRemove(key);
+        this.syncWrite(key, IN_BULK, false);
+      }
+    });
+  }
+
+  private bulkDelete(key: string): void {
+    this.bulkKeys.delete(key);
+    this.enqueue(async () => {
+      if (await this.bulkReady) await this.bulk!.delete(key);
+    });
+  }
+
+  private enqueue(job: () => Promise<void>): void {
+    this.queue = this.queue.then(job).catch(() => undefined);
+  }
+}
+
+const DB_NAME = 'qelvo';
+const DB_STORE = 'values';
+
+/** The bulk area on IndexedDB: one object store of key → raw text. */
+export class IdbBulkArea implements BulkArea {
+  private db: IDBDatabase | null = null;
+
+  constructor(private readonly factory: IDBFactory, private readonly name = DB_NAME) {}
+
+  open(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const req = this.factory.open(this.name, 1);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(DB_STORE)) req.result.createObjectStore(DB_STORE);
+      };
+      req.onsuccess = () => {
+        this.db = req.result;
+        // Another tab upgrading the database: let it, this one reopens on next start.
+        this.db.onversionchange = () => this.db?.close();
+        resolve();
+      };
+      req.onerror = () => reject(req.error);
+      req.onblocked = () => reject(new Error('storage blocked'));
+    });
+  }
+
+  private tx(mode: IDBTransactionMode): IDBObjectStore {
+    if (!this.db) throw new Error('storage not open');
+    const options: IDBTransactionOptions = mode === 'readwrite' ? { durability: 'strict' } : {};
+    return this.db.transaction(DB_STORE, mode, options).objectStore(DB_STORE);
+  }
+
+  getMany(keys: string[]): Promise<Map<string, string>> {
+    return new Promise((resolve, reject) => {
+      const store = this.tx('readonly');
+      const found = new Map<string, string>();
+      for (const key of keys) {
+        const req = store.get(key);
+        req.onsuccess = () => {
+          if (typeof req.result === 'string') found.set(key, req.result);
+        };
+      }
+      store.transaction.oncomplete = () => resolve(found);
+      store.transaction.onerror = () => reject(store.transaction.error);
+      store.transaction.onabort = () => reject(store.transaction.error);
+    });
+  }
+
+  keys(): Promise<string[]> {
+    return new Promise((resolve, reject) => {
+      const req = this.tx('readonly').getAllKeys();
+      req.onsuccess = () => resolve(req.result.map(String));
+      req.onerror = () => reject(req.error);
+    });
+  }
+
+  put(key: string, raw: string): Promise<void> {
+    return this.write((store) => store.put(raw, key));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.write((store) => store.delete(key));
+  }
+
+  private write(op: (store: IDBObjectStore) => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const store = this.tx('readwrite');
+      const t = store.transaction;
+      t.oncomplete = () => resolve();
+      t.onerror = () => reject(t.error);
+      t.onabort = () => reject(t.error ?? new Error('write aborted'));
+      op(store);
+      t.commit?.();
+    });
+  }
+}
+
+/** The storage the web build uses: localStorage with IndexedDB for large values. */
+export function createBrowserStorage(): StorageBackend {
+  let sync: SyncArea | null = null;
+  let bulk: BulkArea | null = null;
+  try {
+    sync = globalThis.localStorage ?? null;
+  } catch {
+    sync = null;
+  }
+  try {
+    bulk = globalThis.indexedDB ? new IdbBulkArea(globalThis.indexedDB) : null;
+  } catch {
+    bulk = null;
+  }
+  return new TieredStorage(sync, bulk);
+}

@@ -1,0 +1,175 @@
+import { execFileSync } from 'node:child_process';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { browserHttp } from './platform/browser';
+import { FakeHttp, flush } from './platform/fake';
+import { isEmptyReply, sameStatus, asList } from './reply';
+import { ContentServer, formatDay, REQUEST_TIMEOUT_MS } from './server';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let base = '';
+const seen: Seen[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      if (req.url!.startsWith('/slow')) return; // never answers
+      if (req.url!.startsWith('/html')) {
+        res.writeHead(500, { 'content-type': 'text/html' });
+        res.end('<h1>oops</h1>');
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(req.url!.startsWith('/status') ? '"1"' : '[{"id":1}]');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+function reply(fn: (cs: ContentServer, done: (v: unknown) => void) => void): Promise<unknown> {
+  return new Promise((resolve) => fn(new ContentServer(browserHttp, base), resolve));
+}
+
+describe('content server client on the wire', () => {
+  test('GET sends no body and hands over the parsed reply', async () => {
+    const got = await reply((cs, done) => cs.getJson('/index.php/Divizevu/grnavsdd', done));
+    expect(got).toEqual([{ id: 1 }]);
+    const req = seen.at(-1)!;
+    expect(req).toMatchObject({ method: 'GET', url: '/index.php/Divizevu/grnavsdd', body: '' });
+  });
+
+  test('a POST form carries exactly the two headers and the fields in order, UTF-8 percent-encoded', async () => {
+    const got = await reply((cs, done) =>
+      cs.postForm('/index.php/Content/commadd', [['z', 'ᠮᠣᠩᠭᠣᠯ ᠬᠡᠯᠡ'], ['a', '1&2=3'], ['m', 'a+b']], done),
+    );
+    expect(got).toEqual([{ id: 1 }]);
+    const req = seen.at(-1)!;
+    expect(req.method).toBe('POST');
+    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(req.headers['x-ajaxpro-method']).toBe('ShowList');
+    expect(req.body).toBe('z=%E1%A0%AE%E1%A0%A3%E1%A0%A9%E1%A0%AD%E1%A0%A3%E1%A0%AF%20%E1%A0%AC%E1%A0%A1%E1%A0%AF%E1%A0%A1&a=1%262%3D3&m=a%2Bb');
+  });
+
+  test('the one GET with fields sends them as a query string with a JSON content type', async () => {
+    await reply((cs, done) => cs.getJson('/index.php/Divizevu/uidshang', { id: 7, uid: 'x y' }, done));
+    const req = seen.at(-1)!;
+    expect(req.url).toBe('/index.php/Divizevu/uidshang?id=7&uid=x%20y');
+    expect(req.headers['content-type']).toBe('application/json');
+  });
+
+  test('a body that is not JSON reaches the handler as text, whatever the status', async () => {
+    expect(await reply((cs, done) => cs.getJson('/html', done))).toBe('<h1>oops</h1>');
+  });
+
+  test('a timed-out request calls nothing', async () => {
+    let called = false;
+    await browserHttp
+      .request({ method: 'GET', url: base + '/slow', headers: {}, timeoutMs: 100 })
+      .then(() => (called = true), () => undefined);
+    expect(called).toBe(false);
+  });
+});
+
+describe('content server client', () => {
+  test('every request gets the 60000 ms time-out and a failure calls nothing', async () => {
+    const http = new FakeHttp();
+    const cs = new ContentServer(http, 'http://s');
+    const calls: unknown[] = [];
+    cs.getJson('/a', (r) => calls.push(r));
+    cs.postForm('/b', { x: 1 }, (r) => calls.push(r));
+    expect(http.sent.map((r) => r.timeoutMs)).toEqual([REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS]);
+    expect(REQUEST_TIMEOUT_MS).toBe(60000);
+    http.sent.forEach((r) => r.fail());
+    await flush();
+    expect(calls).toEqual([]);
+  });
+
+  test('upload sends one part named Filedata, reports progress and hands over the body as text', async () => {
+    const http = new FakeHttp();
+    const cs = new ContentServer(http, 'http://s');
+    const file = { name: 'a.jpg', type: 'image/jpeg', previewUrl: 'blob:x', blob: new Blob(['x']) };
+    const progress: number[] = [];
+    let got: unknown;
+    cs.upload('/index.php/File/imageapp/uid/3', file, (r) => (got = r), (f) => progress.push(f));
+    const req = http.sent[0];
+    expect(req.upload).toEqual({ field: 'Filedata', file });
+    expect(req.body).toBeUndefined();
+    req.onProgress?.(0.5);
+    req.respond('{"thumb":"u/1.jpg"}');
+    await flush();
+    expect(progress).toEqual([0.5]);
+    expect(got).toBe('{"thumb":"u/1.jpg"}');
+  });
+
+  test('image URLs and the defaults for empty pictures', () => {
+    const cs = new ContentServer(new FakeHttp(), 'http://s');
+    expect(cs.imageUrl('Uploads/a.jpg')).toBe('http://s/Uploads/a.jpg');
+    expect(cs.thumbnailUrl('')).toBe('http://s/Public/Vandr/img/qelvologo.png');
+    expect(cs.thumbnailUrl(null)).toBe('http://s/Public/Vandr/img/qelvologo.png');
+    expect(cs.avatarUrl('')).toBe('http://s/Public/Vandr/img/big.jpg');
+  });
+});
+
+describe('reply reading rules', () => {
+  test.each([
+    [1, 1, true], ['1', 1, true], [' 1', 1, true], [-9, -9, true], ['-9', -9, true], [2, 1, false], [null, 1, false], [[1], 1, false],
+  ])('status %j matches %j: %s', (value, status, want) => {
+    expect(sameStatus(value, status)).toBe(want);
+  });
+
+  test.each([
+    [null, true], [false, true], [0, true], ['', true], ['0', false], [[], false], [{}, false], ['x', false], [1, false],
+  ])('%j is empty: %s', (value, want) => {
+    expect(isEmptyReply(value)).toBe(want);
+  });
+
+  test('a list that is not a list shows no rows, and non-records are dropped', () => {
+    expect(asList('<html>')).toEqual([]);
+    expect(asList({ id: 1 })).toEqual([]);
+    expect(asList([{ id: 1 }, null, 'x', [2]])).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('formatDay in several time zones', () => {
+  // Each zone runs in its own process: the zone of a running process is fixed at its start.
+  const cases: Array<[string, number, string]> = [
+    ['UTC', 0, '1970-01-01'],
+    ['Asia/Shanghai', Date.UTC(2024, 0, 1) / 1000, '2024-01-01'],
+    ['America/New_York', Date.UTC(2024, 0, 1) / 1000, '2023-12-31'],
+    ['Asia/Ulaanbaatar', Date.UTC(2025, 8, 4, 16, 30) / 1000, '2025-09-05'],
+    ['UTC', Date.UTC(2025, 8, 5) / 1000, '2025-09-05'],
+    ['Pacific/Kiritimati', Date.UTC(2025, 11, 31, 10) / 1000, '2026-01-01'],
+  ];
+  test.each(cases)('%s, %d gives %s', (tz, seconds, want) => {
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '-e', `import('./app/server.ts').then(m => process.stdout.write(m.formatDay(${seconds})))`],
+      { env: { ...process.env, TZ: tz }, encoding: 'utf8' },
+    );
+    expect(out).toBe(want);
+  });
+
+  test('digit text is read as seconds; other text stays as it is', () => {
+    expect(formatDay('0')).toBe('1970-01-01');
+    expect(formatDay('2025-01-01')).toBe('2025-01-01');
+    expect(formatDay(null)).toBe('');
+  });
+});
