@@ -39,6 +39,12 @@ const NOT_BUILT =
   '<!doctype html><meta charset="utf-8"><title>Qelvo</title>' +
   '<p>The app has not been built yet. Run <code>bash script/server</code>, or <code>npx vite build</code> and reload.</p>';
 
+export function collapseSlashes(url: string): string {
+  const q = url.indexOf('?');
+  const pathname = q < 0 ? url : url.slice(0, q);
+  return pathname.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q));
+}
+
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const distDir = opts.distDir ?? path.join(REPO_DIR, 'dist');
   const staticDir = opts.staticDir ?? path.join(REPO_DIR, 'static');
@@ -48,8 +54,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const app = Fastify({
     logger: opts.logger ?? false,
     // Picture addresses are built as base + "/" + path, which doubles the slash before the
-    // defaults "/Public/Vandr/…".
-    routerOptions: { ignoreDuplicateSlashes: true },
+    // defaults "/Public/Vandr/…"; such addresses are read as if the slashes were single.
+    rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
   });
 
   app.addContentTypeParser(
