@@ -201,8 +201,13 @@ export class TieredStorage implements StorageBackend {
   }
 
   /** Resolves once every write issued so far has reached its medium (or failed). */
-  flush(): Promise<void> {
-    return this.queue.then(() => undefined);
+  async flush(): Promise<void> {
+    // A write may queue another (moving a value out to make room), so wait until none is left.
+    let last: Promise<unknown>;
+    do {
+      last = this.queue;
+      await last;
+    } while (last !== this.queue);
   }
 
   private bump(key: string): number {
@@ -266,7 +271,7 @@ export class TieredStorage implements StorageBackend {
       await this.bulk!.put(key, raw);
       // The value counts from now on, unless the key changed while it was being written.
       if ((this.version.get(key) ?? 0) !== v) return;
-      if (!this.syncWrite(key, IN_BULK, false)) {
+      if (!this.syncWrite(key, IN_BULK, true)) {
         // Without room for the pointer, at least the earlier inline value must not win.
         this.syncRemove(key);
         this.syncWrite(key, IN_BULK, false);

@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+import { BackendStore } from '../store';
+import { TieredStorage, type BulkArea, type SyncArea } from './storage';
+
+function quotaError(): Error {
+  const e = new Error('quota exceeded');
+  e.name = 'QuotaExceededError';
+  return e;
+}
+
+/** localStorage with a quota counted in code units of keys and values. */
+class SyncDisk implements SyncArea {
+  readonly items = new Map<string, string>();
+  constructor(public quota = Infinity) {}
+  get length() {
+    return this.items.size;
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  used(): number {
+    let n = 0;
+    for (const [k, v] of this.items) n += k.length + v.length;
+    return n;
+  }
+  setItem(key: string, value: string) {
+    const before = this.items.get(key);
+    const grow = key.length + value.length - (before === undefined ? 0 : key.length + before.length);
+    if (this.used() + grow > this.quota) throw quotaError();
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+}
+
+/**
+ * IndexedDB stand-in. Writes reach `disk` when they commit; while `held`, they wait, and
+ * `crash()` drops the waiting and all later ones, as closing the page would.
+ */
+class BulkDisk implements BulkArea {
+  held = false;
+  broken = false;
+  private closed = false;
+  private waiting: (() => void)[] = [];
+  constructor(public quota = Infinity, readonly disk = new Map<string, string>()) {}
+  async open() {
+    if (this.broken) throw new Error('no database');
+  }
+  async getMany(keys: string[]) {
+    return new Map(keys.filter((k) => this.disk.has(k)).map((k) => [k, this.disk.get(k)!]));
+  }
+  async keys() {
+    return [...this.disk.keys()];
+  }
+  put(key: string, raw: string) {
+    return this.commit(() => {
+      let used = raw.length;
+      for (const [k, v] of this.disk) if (k !== key) used += v.length;
+      if (used > this.quota) throw quotaError();
+      this.disk.set(key, raw);
+    });
+  }
+  delete(key: string) {
+    return this.commit(() => void this.disk.delete(key));
+  }
+  private commit(apply: () => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const run = () => {
+        try {
+          apply();
+          resolve();
+        } catch (e) {
+          reject(e);
+        }
+      };
+      if (this.closed) return;
+      if (this.held) this.waiting.push(run);
+      else queueMicrotask(run);
+    });
+  }
+  /** The page closes: writes not yet committed never will be. Gives the next run's view. */
+  crash(): BulkDisk {
+    this.waiting = [];
+    this.closed = true;
+    return new BulkDisk(this.quota, this.disk);
+  }
+}
+
+const LIMIT = 64;
+const DRAFTS = ['agvlga', 'garqag', 'tvbqi', 'temdeglel', 'username', 'add2', 'jiluinfo'];
+
+function dictionary(n: number, tag = '') {
+  return Array.from({ length: n }, (_, i) => ({ id: i + 1, py: 'py' + i + tag, mg: 'ᠮᠣᠩ' + i, uid: '' }));
+}
+
+/** One run of the app over the same disks: open the storage, then the store over it. */
+async function start(sync: SyncArea | null, bulk: BulkArea | null) {
+  const backend = new TieredStorage(sync, bulk, { inlineLimit: LIMIT, bulkOpenTimeoutMs: 50 });
+  await backend.open();
+  return { backend, store: new BackendStore(backend) };
+}
+
+describe('TieredStorage', () => {
+  it('keeps small values inline and large ones in the bulk area, across a restart', async () => {
+    const sync = new SyncDisk();
+    const bulk = new BulkDisk();
+    const first = await start(sync, bulk);
+    const dict = dictionary(50);
+    first.store.set('userid', 17);
+    first.store.set('agvlga', 'x'.repeat(LIMIT * 10));
+    first.store.set('dzan_5', 'zanle');
+    first.store.set('uginsang', dict);
+    await first.backend.flush();
+
+    expect(sync.getItem('qelvo:uginsang')).toBe('@');
+    expect(sync.getItem('qelvo:agvlga')).toBe('="' + 'x'.repeat(LIMIT * 10) + '"');
+    expect([...bulk.disk.keys()]).toEqual(['uginsang']);
+
+    const { store } = await start(sync, bulk);
+    expect(store.get('userid')).toBe(17);
+    expect(store.get('agvlga')).toBe('x'.repeat(LIMIT * 10));
+    expect(store.get('dzan_5')).toBe('zanle');
+    expect(store.get('uginsang')).toStrictEqual(dict);
+  });
+
+  it.each([
+    ['a first large value', false, ''],
+    ['a large value replacing another', true, 'old'],
+  ])('finds the earlier state when the page closes while %s is written', async (_, hadOld, expected) => {
+    const sync = new SyncDisk();
+    let bulk = new BulkDisk();
+    const first = await start(sync, bulk);
+    const old = dictionary(20, 'old');
+    if (hadOld) first.store.set('uginsang', old);
+    await first.backend.flush();
+    bulk.held = true;
+    first.store.set('uginsang', dictionary(30, 'new'));
+    expect(first.store.get('uginsang')).toStrictEqual(dictionary(30, 'new'));
+    bulk = bulk.crash();
+
+    const { store } = await start(sync, bulk);
+    expect(store.get('uginsang')).toStrictEqual(expected === 'old' ? old : '');
+  });
+
+  it.each([
+    ['overwritten by a small value', (s: BackendStore) => s.set('uginsang', 'small'), 'small'],
+    ['removed', (s: BackendStore) => s.remove('uginsang'), ''],
+  ])('does not bring back a large value %s, even when its deletion never committed', async (_, change, expected) => {
+    const sync = new SyncDisk();
+    let bulk = new BulkDisk();
+    const first = await start(sync, bulk);
+    first.store.set('uginsang', dictionary(20));
+    await first.backend.flush();
+    bulk.held = true;
+    change(first.store);
+    bulk = bulk.crash();
+
+    const second = await start(sync, bulk);
+    expect(second.store.get('uginsang')).toBe(expected);
+    await second.backend.flush();
+    expect(bulk.disk.has('uginsang')).toBe(false);
+  });
+
+  it('refuses a dictionary the bulk quota cannot hold and keeps every draft', async () => {
+    const sync = new SyncDisk(20_000);
+    const bulk = new BulkDisk(2_000);
+    const first = await start(sync, bulk);
+    for (const key of DRAFTS) first.store.set(key, key + ' ᠲᠸᠰᠲ '.repeat(100));
+    first.store.set('userid', '9');
+    const dict = dictionary(500);
+    first.store.set('uginsang', dict);
+    await first.backend.flush();
+    expect(first.store.get('uginsang')).toStrictEqual(dict);
+    for (const key of DRAFTS) first.store.set(key, key + ' later');
+
+    const { store } = await start(sync, bulk);
+    for (const key of DRAFTS) expect(store.get(key)).toBe(key + ' later');
+    expect(store.get('userid')).toBe('9');
+    expect(store.get('uginsang')).toBe('');
+  });
+
+  it('makes room for a draft in a full synchronous area by moving other values out', async () => {
+    const sync = new SyncDisk(600);
+    const bulk = new BulkDisk();
+    const first = await start(sync, bulk);
+    const marks = Array.from({ length: 12 }, (_, i) => ['qel_' + i, 'x'.repeat(30)] as const);
+    for (const [k, v] of marks) first.store.set(k, v);
+    first.store.set('userid', 'u1');
+    const draft = 'ᠠ'.repeat(300);
+    first.store.set('agvlga', draft);
+    await first.backend.flush();
+    expect(sync.getItem('qelvo:agvlga')).toBe('=' + JSON.stringify(draft));
+
+    const { store } = await start(sync, bulk);
+    expect(store.get('agvlga')).toBe(draft);
+    expect(store.get('userid')).toBe('u1');
+    for (const [k, v] of marks) expect(store.get(k)).toBe(v);
+  });
+
+  it('puts a draft the synchronous area cannot hold at all into the bulk area', async () => {
+    const sync = new SyncDisk(100);
+    const bulk = new BulkDisk();
+    const first = await start(sync, bulk);
+    const draft = 'ᠠ'.repeat(500);
+    first.store.set('agvlga', draft);
+    await first.backend.flush();
+    expect((await start(sync, bulk)).store.get('agvlga')).toBe(draft);
+  });
+
+  const pointing = () => {
+    const s = new SyncDisk();
+    s.setItem('qelvo:uginsang', '@');
+    return s;
+  };
+  it.each([
+    ['no synchronous area', () => null, () => new BulkDisk()],
+    ['a synchronous area that throws', () => {
+      const s = pointing();
+      Object.defineProperty(s, 'length', { get: () => { throw new Error('denied'); } });
+      s.setItem = () => { throw new Error('denied'); };
+      return s;
+    }, () => new BulkDisk()],
+    ['a bulk area that fails to open', pointing, () => Object.assign(new BulkDisk(), { broken: true })],
+    ['a bulk area that never opens', pointing, () => Object.assign(new BulkDisk(), { open: () => new Promise<void>(() => {}) })],
+  ])('opens and serves the session with %s', async (_, makeSync, makeBulk) => {
+    const { store } = await start(makeSync(), makeBulk());
+    expect(store.get('uginsang')).toBe('');
+    store.set('uginsang', dictionary(20));
+    store.set('agvlga', 'body');
+    expect(store.get('uginsang')).toStrictEqual(dictionary(20));
+    expect(store.get('agvlga')).toBe('body');
+  });
+
+  it('leaves other entries of the synchronous area alone', async () => {
+    const sync = new SyncDisk();
+    sync.setItem('other-app', 'keep');
+    const { store, backend } = await start(sync, new BulkDisk());
+    expect(store.get('other-app')).toBe('');
+    store.set('userid', 'u');
+    await backend.flush();
+    expect(sync.getItem('other-app')).toBe('keep');
+  });
+});
