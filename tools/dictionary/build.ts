@@ -1,0 +1,175 @@
+// Builds the seed keyboard dictionary from words.source.txt.
+//
+//   npx tsx tools/dictionary/build.ts            writes server/seed/dictionary.json
+//   npx tsx tools/dictionary/build.ts --check    fails when the committed file is out of date
+//
+// Source format, one instruction a line ("#" starts a comment):
+//   @2                      the following words are of commonness tier 2 (1 is the most common)
+//   word word …             words
+//   word > next next …      a word and the words that commonly follow it (its associations)
+//   !v stem stem …          verb stems; each gives its common forms (verbForms)
+//
+// Entries are ordered by tier, then by their place in the source, so that the keyboard, which
+// offers the first prefix matches in dictionary order, offers common words first. A word given
+// twice keeps its first place. Every word named after ">" must be an entry itself.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { formatAssociations, type DictionaryEntry } from './entry';
+import { endsInVowel, isBack, lastLetter, toKey, toMongolian } from './translit';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const SOURCE_PATH = join(here, 'words.source.txt');
+export const SEED_PATH = join(here, '..', '..', 'server', 'seed', 'dictionary.json');
+
+/** Common forms of a verb stem, in written Mongolian, with the tier offset of each. */
+export function verbForms(stem: string): Array<[string, number]> {
+  const back = isBack(stem);
+  const vowel = endsInVowel(stem);
+  const last = lastLetter(stem);
+  const sonorant = vowel || ['l', 'n', 'm', 'ng'].includes(last);
+  const liquid = vowel || ['l', 'n', 'm', 'r'].includes(last);
+  const link = vowel ? '' : back ? 'u' : 'ü';
+  const h = (b: string, f: string) => (back ? b : f);
+  const forms: Array<[string, number]> = [
+    [stem + h('qu', 'kü'), 0],
+    [stem + (sonorant ? h('ǰu', 'ǰü') : h('ču', 'čü')), 0],
+    [stem + link + h('n-a', 'n-e'), 0],
+    [stem + link + h('γsan', 'gsen'), 0],
+    [stem + link + h('γad', 'ged'), 1],
+  ];
+  if (liquid) forms.push([stem + h('ba', 'be'), 1]);
+  forms.push([stem + (sonorant ? h('ǰai', 'ǰei') : h('čai', 'čei')), 1]);
+  if (liquid) forms.push([stem + h('bal', 'bel'), 1]);
+  forms.push([stem + link + h('γarai', 'gerei'), 2]);
+  if (!/yi$/.test(stem)) forms.push([stem, 2]);
+  return forms;
+}
+
+interface Draft {
+  word: string;
+  mg: string;
+  py: string;
+  tier: number;
+  order: number;
+  next: string[];
+}
+
+export interface BuildResult {
+  entries: DictionaryEntry[];
+  errors: string[];
+}
+
+export function buildDictionary(source: string): BuildResult {
+  const errors: string[] = [];
+  const drafts = new Map<string, Draft>(); // by mg
+  const byWord = new Map<string, Draft>();
+  const links: Array<{ head: string; next: string[]; line: number }> = [];
+  let tier = 1;
+  let order = 0;
+
+  const define = (word: string, t: number, line: number): Draft | undefined => {
+    const known = byWord.get(word);
+    if (known) return known;
+    let mg: string;
+    let py: string;
+    try {
+      mg = toMongolian(word);
+      py = toKey(word);
+    } catch (e) {
+      errors.push(`line ${line}: ${(e as Error).message}`);
+      return undefined;
+    }
+    const same = drafts.get(mg);
+    if (same) {
+      byWord.set(word, same);
+      return same;
+    }
+    const d: Draft = { word, mg, py, tier: t, order: order++, next: [] };
+    drafts.set(mg, d);
+    byWord.set(word, d);
+    return d;
+  };
+
+  source.split('\n').forEach((raw, i) => {
+    const line = i + 1;
+    const text = raw.replace(/#.*/, '').trim();
+    if (!text) return;
+    if (text.startsWith('@')) {
+      tier = Number(text.slice(1));
+      if (!Number.isInteger(tier) || tier < 1) errors.push(`line ${line}: bad tier "${text}"`);
+      return;
+    }
+    if (text.startsWith('!v ')) {
+      for (const stem of text.slice(3).trim().split(/\s+/)) {
+        try {
+          for (const [form, extra] of verbForms(stem)) define(form, tier + extra, line);
+        } catch (e) {
+          errors.push(`line ${line}: ${(e as Error).message}`);
+        }
+      }
+      return;
+    }
+    const [left, right] = text.split('>');
+    const heads = left.trim().split(/\s+/).filter(Boolean);
+    if (right !== undefined) {
+      if (heads.length !== 1) {
+        errors.push(`line ${line}: one word before ">" expected`);
+        return;
+      }
+      define(heads[0], tier, line);
+      links.push({ head: heads[0], next: right.trim().split(/\s+/).filter(Boolean), line });
+      return;
+    }
+    for (const w of heads) define(w, tier, line);
+  });
+
+  for (const { head, next, line } of links) {
+    const d = byWord.get(head);
+    if (!d) continue;
+    for (const n of next) {
+      if (!byWord.has(n)) errors.push(`line ${line}: "${n}" follows "${head}" but is no entry`);
+      else if (!d.next.includes(n)) d.next.push(n);
+    }
+  }
+
+  const sorted = [...drafts.values()].sort((a, b) => a.tier - b.tier || a.order - b.order);
+  const ids = new Map<Draft, number>();
+  sorted.forEach((d, k) => ids.set(d, k + 1));
+  const entries: DictionaryEntry[] = sorted.map((d) => ({
+    id: ids.get(d)!,
+    py: d.py,
+    mg: d.mg,
+    uid: formatAssociations(
+      d.next
+        .map((n) => byWord.get(n)!)
+        .filter((t) => t !== d)
+        .map((t) => ({ mg: t.mg, id: ids.get(t)! })),
+    ),
+  }));
+  return { entries, errors };
+}
+
+/** One entry a line, so that the file reads and diffs well. */
+export function serialise(entries: DictionaryEntry[]): string {
+  return '[\n' + entries.map((e) => JSON.stringify(e)).join(',\n') + '\n]\n';
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const { entries, errors } = buildDictionary(readFileSync(SOURCE_PATH, 'utf8'));
+  if (errors.length) {
+    console.error(errors.join('\n'));
+    process.exit(1);
+  }
+  const text = serialise(entries);
+  if (process.argv.includes('--check')) {
+    if (readFileSync(SEED_PATH, 'utf8') !== text) {
+      console.error('server/seed/dictionary.json is out of date: run npx tsx tools/dictionary/build.ts');
+      process.exit(1);
+    }
+  } else {
+    writeFileSync(SEED_PATH, text);
+  }
+  const linked = entries.filter((e) => e.uid).length;
+  console.log(`${entries.length} entries, ${linked} with associations`);
+}
