@@ -61,7 +61,8 @@ export class DictionaryIndex implements DictionaryLookup {
   private readonly tree: Int32Array;
   private readonly leaf: number;
   private readonly exactKeys = new Map<string, number>();
-  private readonly ids = new Map<string, number>();
+  /** Built on the first association tap. */
+  private ids: Map<string, number> | undefined;
 
   constructor(private readonly entries: readonly DictionaryEntry[]) {
     const n = entries.length;
@@ -71,9 +72,7 @@ export class DictionaryIndex implements DictionaryLookup {
       const key = keyOf(entries[i]);
       lower[i] = key.toLowerCase();
       const trimmed = key.trim();
-      if (!this.exactKeys.has(trimmed)) this.exactKeys.set(trimmed, i);
-      const id = idOf(entries[i]);
-      if (!this.ids.has(id)) this.ids.set(id, i);
+      if (this.exactKeys.get(trimmed) === undefined) this.exactKeys.set(trimmed, i);
     }
     const order = new Int32Array(n);
     for (let i = 0; i < n; i++) order[i] = i;
@@ -103,6 +102,13 @@ export class DictionaryIndex implements DictionaryLookup {
   }
 
   byId(id: string): DictionaryEntry | undefined {
+    if (this.ids === undefined) {
+      this.ids = new Map();
+      for (let i = 0; i < this.size; i++) {
+        const key = idOf(this.entries[i]);
+        if (this.ids.get(key) === undefined) this.ids.set(key, i);
+      }
+    }
     const i = this.ids.get(id);
     return i === undefined ? undefined : this.entries[i];
   }

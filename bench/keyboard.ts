@@ -1,0 +1,114 @@
+// The work of one letter key on a 100,000-word dictionary: the keyboard with its index next to
+// the same keyboard scanning the whole list, over the same key presses in the same run.
+//
+//   npx tsx bench/keyboard.ts [entries]
+
+import { performance } from 'node:perf_hooks';
+import { KeyboardModel } from '../input/keyboard';
+import { dictionaryIndex, lookupByScan } from '../input/dictionary-index';
+import { convertText } from '../input/transliterate';
+import type { DictionaryEntry } from '../input/types';
+
+const SIZE = Number(process.argv[2] ?? 100_000);
+
+/** A small deterministic generator (mulberry32). */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Words built from Mongolian-like syllables in the keyboard's letters, with associations. */
+function syntheticDictionary(n: number, seed = 1): DictionaryEntry[] {
+  const next = random(seed);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+  const onsets = ['', 'b', 'g', 'd', 'j', 'm', 'n', 's', 't', 'h', 'q', 'l', 'r', 'y', 'x', 'c', 'w', 'ng', 'z'];
+  const vowels = ['a', 'e', 'i', 'v', 'u', 'ai', 'ei'];
+  const codas = ['', '', 'n', 'r', 'l', 'g', 's', 'd', 'm', 'ng', 'b'];
+  const seen = new Set<string>();
+  const out: DictionaryEntry[] = [];
+  while (out.length < n) {
+    let py = '';
+    const syllables = 1 + Math.floor(next() * 4);
+    for (let s = 0; s < syllables; s++) py += pick(onsets) + pick(vowels) + pick(codas);
+    if (seen.has(py) && next() < 0.9) continue;
+    seen.add(py);
+    out.push({ id: out.length + 1, py, mg: convertText(py), uid: '' });
+  }
+  for (const e of out) {
+    const k = Math.floor(next() * 4);
+    let uid = '';
+    for (let j = 0; j < k; j++) {
+      const other = out[Math.floor(next() * out.length)];
+      uid += other.mg + other.id + ',';
+    }
+    e.uid = uid;
+  }
+  return out;
+}
+
+function stats(samples: number[]) {
+  const s = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return { median: at(0.5), p95: at(0.95), max: s[s.length - 1], n: s.length };
+}
+
+/** Times every letter key of the given words, each word typed from an empty composition. */
+function timeKeys(kb: KeyboardModel, words: readonly string[]): number[] {
+  const times: number[] = [];
+  for (const w of words) {
+    kb.clear();
+    for (const letter of w) {
+      const t0 = performance.now();
+      kb.dianji(letter);
+      times.push(performance.now() - t0);
+    }
+  }
+  return times;
+}
+
+const ms = (x: number) => x.toFixed(4).padStart(9) + ' ms';
+
+const dict = syntheticDictionary(SIZE, 7);
+const next = random(99);
+const wordsFor = (count: number) =>
+  Array.from({ length: count }, () => dict[Math.floor(next() * dict.length)].py.slice(0, 2 + Math.floor(next() * 5)));
+
+// a first build on a copy lets the engine compile the builder, as it has by the time a user types
+dictionaryIndex([...dict]);
+let t0 = performance.now();
+dictionaryIndex(dict);
+const buildMs = performance.now() - t0;
+t0 = performance.now();
+dictionaryIndex(dict);
+const cachedMs = performance.now() - t0;
+t0 = performance.now();
+dictionaryIndex(dict).byId('1');
+const idsMs = performance.now() - t0;
+
+const indexed = new KeyboardModel({ readDictionary: () => dict });
+const scanning = new KeyboardModel({ readDictionary: () => dict, lookup: lookupByScan });
+
+// warm both paths up, then measure the same presses on each
+timeKeys(indexed, wordsFor(500));
+timeKeys(scanning, wordsFor(20));
+const words = wordsFor(120);
+const fast = stats(timeKeys(indexed, [...words, ...wordsFor(2000)]));
+const slow = stats(timeKeys(scanning, words));
+const fastSame = stats(timeKeys(indexed, words));
+
+console.log(`dictionary: ${dict.length} entries (synthetic)`);
+console.log(`index build, once per dictionary: ${buildMs.toFixed(1)} ms (ids on the first association tap: ${idsMs.toFixed(1)} ms); found again in ${cachedMs.toFixed(4)} ms`);
+console.log('one letter key       median       p95          max      presses');
+const row = (name: string, s: ReturnType<typeof stats>) =>
+  console.log(`${name.padEnd(16)} ${ms(s.median)} ${ms(s.p95)} ${ms(s.max)}   ${s.n}`);
+row('index', fast);
+row('index, same keys', fastSame);
+row('literal scan', slow);
+console.log(`speed-up on the same keys: median ${(slow.median / fastSame.median).toFixed(0)}x, p95 ${(slow.p95 / fastSame.p95).toFixed(0)}x`);
+console.log(`targets: median under 0.5 ms (${fast.median < 0.5 ? 'met' : 'MISSED'}), at least 50x the scan (${slow.median / fastSame.median >= 50 ? 'met' : 'MISSED'})`);
