@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyCookie from '@fastify/cookie';
@@ -32,6 +32,8 @@ export interface BuildOptions {
   /** Folder served as /Public/Vandr/. */
   publicDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Log every request and its reply (off: only warnings, errors and start-up lines). */
+  logRequests?: boolean;
   controllers?: readonly Controller[];
 }
 
@@ -53,6 +55,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const app = Fastify({
     logger: opts.logger ?? false,
+    logController: new LogController({ disableRequestLogging: !opts.logRequests }),
     // Picture addresses are built as base + "/" + path, which doubles the slash before the
     // defaults "/Public/Vandr/…"; such addresses are read as if the slashes were single.
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),

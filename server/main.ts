@@ -18,6 +18,7 @@ const app = await buildServer({
   config,
   uploadsDir,
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
+  logRequests: process.env.LOG_LEVEL === 'debug',
 });
 const log = app.log;
 log.info(
@@ -25,7 +26,7 @@ log.info(
   applied.length ? 'database migrated' : 'database ready',
 );
 const seeded = await seedIfEmpty(db, { uploadsDir, warn: (m) => log.warn(m) });
-if (seeded) log.info(seeded, 'demo content loaded');
+if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
 
 let closing = false;
 const stop = async (signal: string) => {
@@ -44,4 +45,6 @@ process.on('SIGINT', () => void stop('SIGINT'));
 process.on('SIGTERM', () => void stop('SIGTERM'));
 
 await app.listen({ port: config.port, host: config.host });
-log.info(`Qelvo is running on ${config.serverBase} (started in ${Math.round(performance.now() - started)} ms)`);
+const ms = Math.round(performance.now() - started);
+log.info({ startMs: ms }, 'ready');
+console.log(`Qelvo is running on ${config.serverBase} (started in ${ms} ms; Ctrl-C stops it)`);
