@@ -8,7 +8,7 @@ import preact from '@preact/preset-vite';
 const suite = process.env.QELVO_SUITE ?? 'unit';
 
 const include: Record<string, string[]> = {
-  unit: ['{app,input,calendar,pages,ui,web,tools}/**/*.test.{ts,tsx}'],
+  unit: ['{app,input,calendar,pages,ui,web,tools,bench}/**/*.test.{ts,tsx}'],
   server: ['server/**/*.test.ts'],
   e2e: ['test/e2e/**/*.e2e.ts'],
 };
@@ -24,5 +24,6 @@ export default defineConfig({
     testTimeout: suite === 'e2e' ? 120_000 : 20_000,
     hookTimeout: suite === 'e2e' ? 180_000 : 60_000,
     fileParallelism: suite !== 'e2e',
+    globalSetup: suite === 'e2e' ? ['./test/e2e/global-setup.ts'] : [],
   },
 });

@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createHarness } from '../app/testing';
+import IndexPage from '../pages/index/index';
+import IndexView from '../pages/index/index.view';
+import { CONFIRM_NO, CONFIRM_YES, ConfirmDialog } from './confirm';
+import { NoticeOverlay } from './notice';
+import { RichText, sanitize } from './richtext';
+
+let root: HTMLElement;
+function mount(node: preact.ComponentChild) {
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  render(node, root);
+  return root;
+}
+afterEach(() => {
+  if (root) render(null, root);
+  document.body.innerHTML = '';
+});
+
+describe('rich text', () => {
+  test.each([
+    ['<img src=x onerror="window.__x=1">', 'onerror'],
+    ['<script>window.__x=1</script><p>ok</p>', '<script'],
+    ['<a href="javascript:alert(1)">x</a>', 'javascript:'],
+    ['<iframe src="http://evil"></iframe>', '<iframe'],
+    ['<p style="x" onclick="window.__x=1">t</p>', 'onclick'],
+  ])('%s runs nothing', (html, bad) => {
+    const out = sanitize(html);
+    expect(out).not.toContain(bad);
+    mount(<RichText html={html} />);
+    expect((window as unknown as { __x?: number }).__x).toBeUndefined();
+  });
+
+  test('anything that is not text renders as nothing', () => {
+    expect(sanitize({ a: 1 })).toBe('');
+    expect(sanitize(null)).toBe('');
+  });
+});
+
+describe('notice overlay and confirmation dialog', () => {
+  test('the notice shows its colour and takes every tap', () => {
+    const behind = vi.fn();
+    const el = mount(
+      <div onClick={behind}>
+        <NoticeOverlay notice={{ text: '\ue2b1', kind: 'success' }} />
+      </div>,
+    );
+    const layer = el.querySelector('.notice-layer') as HTMLElement;
+    expect(el.querySelector('.notice-success')).not.toBeNull();
+    layer.click();
+    expect(behind).not.toHaveBeenCalled();
+  });
+
+  test('no notice, or an emptied one, shows nothing', () => {
+    expect(mount(<NoticeOverlay notice={{ text: '', kind: 'error' }} />).innerHTML).toBe('');
+  });
+
+  test('the dialog has the red no and the yes with their texts', () => {
+    const yes = vi.fn();
+    const no = vi.fn();
+    const el = mount(<ConfirmDialog question="\ue2b1" onYes={yes} onNo={no} />);
+    const noBtn = el.querySelector('.confirm-no') as HTMLElement;
+    const yesBtn = el.querySelector('.confirm-yes') as HTMLElement;
+    expect(noBtn.textContent).toBe(CONFIRM_NO);
+    expect(yesBtn.textContent).toBe(CONFIRM_YES);
+    noBtn.click();
+    expect([no.mock.calls.length, yes.mock.calls.length]).toEqual([1, 0]);
+    yesBtn.click();
+    expect(yes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('home view', () => {
+  test('hostile replies: HTML in titles is text, odd types show nothing, empty thumbnails get the default', async () => {
+    const h = createHarness();
+    h.platform.http
+      .on('tuijiancon', [
+        { id: 1, title: '<img src=x onerror="window.__y=1">', nigrpic: '', date: 0, xcxcount: { n: 1 } },
+        { id: 2, title: ['x'], nigrpic: 'Uploads/b.jpg', date: 'x', xcxcount: 4 },
+      ])
+      .on('grnavsdd', [{ id: 3, name: '<b>ᠮᠡᠳᠡᠭᠡ</b>' }]);
+    const page = await h.open(IndexPage);
+    const el = mount(<IndexView page={page} data={page.data} />);
+    const cards = el.querySelectorAll('.card');
+    expect(cards).toHaveLength(2);
+    expect(cards[0].querySelector('.card-title')!.textContent).toBe('<img src=x onerror="window.__y=1">');
+    expect(cards[0].querySelector('img')!.getAttribute('src')).toBe(h.config.serverBase + '/Public/Vandr/img/qelvologo.png');
+    expect(cards[1].querySelector('img')!.getAttribute('src')).toBe(h.config.serverBase + '/Uploads/b.jpg');
+    expect(cards[1].querySelector('.card-title')!.textContent).toBe('');
+    expect(cards[0].getAttribute('href')).toBe('/pages/article/article?qel_id=1');
+    const strip = [...el.querySelectorAll('.category-strip a')].map((a) => [a.getAttribute('href'), a.textContent]);
+    expect(strip[0][0]).toBe('/pages/xinecon/xinecon');
+    expect(strip[1]).toEqual(['/pages/darrl/darrl?darl_id=3', '<b>ᠮᠡᠳᠡᠭᠡ</b>']);
+    expect(el.querySelector('.footer-line')!.textContent).toBe('ICP备案：' + h.config.filingNumber);
+    expect((window as unknown as { __y?: number }).__y).toBeUndefined();
+  });
+});
