@@ -26,14 +26,16 @@ export interface DictionaryLookup {
 }
 
 // The fields as text; a record the server sent without one reads as having it empty.
+export function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
 export function keyOf(entry: DictionaryEntry): string {
-  const py = entry?.py;
-  return typeof py === 'string' ? py : py == null ? '' : String(py);
+  return fieldText(entry?.py);
 }
 
 export function idOf(entry: DictionaryEntry): string {
-  const id = entry?.id;
-  return id == null ? '' : String(id).trim();
+  return fieldText(entry?.id).trim();
 }
 
 /** The literal scan over the whole list, used as the reference for the index. */

@@ -3,7 +3,7 @@
 
 import type { DictionaryEntry, EditorCommand } from './types';
 import { convertText } from './transliterate';
-import { dictionaryIndex, keyOf, lookupByScan, type DictionaryLookup } from './dictionary-index';
+import { dictionaryIndex, fieldText, keyOf, type DictionaryLookup } from './dictionary-index';
 import { BOX_PLACEMENT, PANELS, type PanelNumber } from './keyboard-data';
 import { BR } from './tokenize';
 
@@ -39,18 +39,7 @@ export function associationId(element: string): string {
   return (element.match(ASCII_DIGITS) ?? []).join('');
 }
 
-function uidOf(entry: DictionaryEntry): string {
-  const uid = entry.uid;
-  return typeof uid === 'string' ? uid : uid == null ? '' : String(uid);
-}
-
-function mgOf(entry: DictionaryEntry): string {
-  const mg = entry.mg;
-  return typeof mg === 'string' ? mg : mg == null ? '' : String(mg);
-}
-
 const command = (type: string, text: string): EditorCommand => ({ type, text });
-const NOTHING: KeyResult = { command: null, vibrate: true, measure: false };
 
 export class KeyboardModel {
   /** The Latin composition: key values typed since the last commit. */
@@ -96,7 +85,7 @@ export class KeyboardModel {
   get candidates(): CandidateItem[] {
     const items: CandidateItem[] = [];
     if (this.pinyin === '') items.push({ kind: 'transliteration', text: this.mongusug, key: this.english });
-    for (const entry of this.uge) items.push({ kind: 'word', text: mgOf(entry), key: keyOf(entry), entry });
+    for (const entry of this.uge) items.push({ kind: 'word', text: fieldText(entry.mg), key: keyOf(entry), entry });
     for (const element of this.lian) items.push({ kind: 'association', text: associationText(element), element });
     return items;
   }
@@ -147,7 +136,7 @@ export class KeyboardModel {
     this.clear();
     const entry = this.allData.length ? this.lookup(this.allData).byKey(key) : undefined;
     if (entry !== undefined) {
-      const uid = uidOf(entry);
+      const uid = fieldText(entry.uid);
       this.lian = uid ? uid.slice(0, -1).split(',') : [];
     }
     return { command: out, vibrate: true, measure: true };
@@ -158,7 +147,7 @@ export class KeyboardModel {
     const out = command('addtext', associationText(element));
     const id = associationId(element);
     const entry = id && this.allData.length ? this.lookup(this.allData).byId(id) : undefined;
-    const uid = entry === undefined ? '' : uidOf(entry);
+    const uid = entry === undefined ? '' : fieldText(entry.uid);
     // Here the trailing "," is kept, so the list ends with an empty element.
     this.lian = uid ? uid.split(',') : [];
     return { command: out, vibrate: true, measure: true };
@@ -181,7 +170,7 @@ export class KeyboardModel {
     this.english = this.english.slice(0, -1);
     this.mongusug = this.mongusug.slice(0, -1);
     if (this.english === '') this.clear();
-    return NOTHING;
+    return { command: null, vibrate: true, measure: false };
   }
 
   /** The space key: one space; letters being composed are dropped. */
@@ -217,9 +206,4 @@ export class KeyboardModel {
     this.ungge = panel;
     return { command: null, vibrate: false, measure: false };
   }
-}
-
-/** A keyboard that searches by scanning the whole list, as the reference for the index. */
-export function scanningKeyboard(readDictionary?: () => unknown): KeyboardModel {
-  return new KeyboardModel({ readDictionary, lookup: lookupByScan });
 }
