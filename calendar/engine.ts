@@ -1,0 +1,331 @@
+// MongolianCalendar: the day description, the month grid cell, the hot and nine-day periods
+// and the short lunar date, all read from the month builder's tables.
+import { epochDay, fromEpochDay, lunarMonthDays, mod, plainMonthDays, termDay } from './lunar';
+import { calendar, type DayRecord, formatTime, type MonthTable, yearStem } from './month';
+import {
+  BranchAnimals,
+  DayClasses,
+  DayClassLabels,
+  DayClassOrder,
+  FuNames,
+  HourExclusions,
+  HourGroups,
+  HourStemRows,
+  lunarDayName,
+  lunarMonthName,
+  MansionNames,
+  MonthClasses,
+  NineNames,
+  NineSayings,
+  OrdinalWords,
+} from './tables';
+import { type MenksoftText, Words } from './words';
+
+export interface FuRecord {
+  /** Y-M-D, numbers without leading zeros */
+  title: string;
+  year: number;
+  month: number;
+  day: number;
+  /** length of the period in days */
+  num: number;
+}
+
+export interface NineRecord {
+  /** Y-M-D, numbers without leading zeros */
+  date: string;
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface DayInfo {
+  lYear: MenksoftText;
+  lYearGan: MenksoftText;
+  lYearAnimal: MenksoftText;
+  lYearNum: number;
+  lMonth: MenksoftText;
+  lMonthAnimal: MenksoftText;
+  lMonthOb: MenksoftText;
+  lDay: MenksoftText;
+  lHour: MenksoftText;
+  week: MenksoftText;
+  weekMN: MenksoftText;
+  wKMgl: MenksoftText;
+  cDay: MenksoftText;
+  cDayPic: string;
+  zEd: MenksoftText;
+  zBa: MenksoftText;
+  zBu: MenksoftText;
+  zHs: MenksoftText;
+  zMu: MenksoftText;
+  garag: MenksoftText;
+  iOd: MenksoftText;
+  bOd: MenksoftText;
+  ezlegch: MenksoftText;
+  tMa: MenksoftText;
+  yMe: MenksoftText;
+  uTs: MenksoftText;
+  sTrms: MenksoftText;
+  sTrmsTime: MenksoftText;
+  bFestival: MenksoftText;
+  sFestival: MenksoftText;
+  lFestival: MenksoftText;
+  sTRO: MenksoftText;
+  shareTitle: MenksoftText;
+}
+
+export interface GridCell {
+  num: number;
+  isShowDayInfo: boolean;
+  /** cell text, lines separated by "\n" */
+  nongli: MenksoftText;
+  /** 0 lunar date, 1 nine-day period, hot period or solar term, 2 festival label */
+  term: 0 | 1 | 2;
+  hairDay: boolean;
+  hairDayBest: boolean;
+  restDay: boolean;
+  workDay: boolean;
+  isToday: boolean;
+}
+
+export interface ShortLunarDate {
+  y: number;
+  m: number;
+  d: number;
+  cYear: MenksoftText;
+  lYearAnimal: MenksoftText;
+  lYearGan: MenksoftText;
+  cMonth: MenksoftText;
+  cDay: MenksoftText;
+}
+
+/** The device clock, or the page's: milliseconds since 1970-01-01 UTC. */
+export interface CalendarClock {
+  now(): number;
+}
+
+const Y_M_D = (d: { year: number; month: number; day: number }): string => `${d.year}-${d.month}-${d.day}`;
+const lines = (text: string): string => text.replace(/ /g, '\n');
+/** Stem index of the day at an epoch day. */
+const stemAt = (e: number): number => mod(e - epochDay(1900, 1, 1) + 10, 10);
+const epochOf = (r: { year: number; month: number; day: number }): number => epochDay(r.year, r.month, r.day);
+
+/** Julian Day Number of a Gregorian date (month 1–12). */
+export function julianDay(year: number, month: number, day: number): number {
+  return epochDay(year, month, day) + 2440588;
+}
+
+function record(table: MonthTable, dayIndex: number): DayRecord {
+  if (!Number.isInteger(dayIndex) || dayIndex < 0 || dayIndex >= table.length) {
+    throw new RangeError(`day index ${dayIndex} is outside the month (0–${table.length - 1})`);
+  }
+  return table[dayIndex]!;
+}
+
+export class MongolianCalendar {
+  /** Hot periods of the summer last asked for (see setFu). */
+  fuList: FuRecord[] = [];
+  /** Nine-day periods of the winter last asked for (see setYos). */
+  nineList: NineRecord[] = [];
+  private readonly clock: CalendarClock;
+
+  constructor(options: { clock?: CalendarClock } = {}) {
+    this.clock = options.clock ?? { now: () => Date.now() };
+  }
+
+  calendar(year: number, month0: number): MonthTable {
+    return calendar(year, month0);
+  }
+
+  formatTime(date: Date | number): string {
+    return formatTime(date);
+  }
+
+  /** Appends the four hot-period records of the summer of a year; returns the list. */
+  setFu(year: number): FuRecord[] {
+    const solstice = epochDay(year, 6, termDay(year, 11));
+    const f1 = solstice + mod(6 - stemAt(solstice), 10) + 20;
+    const f2 = f1 + 10;
+    // The start of autumn on the day the calendar shows it.
+    const autumn = epochDay(year, 8, termDay(year, 14));
+    const f3 = autumn + mod(6 - stemAt(autumn), 10);
+    for (const [e, num] of [[f1, 10], [f2, f3 - f2], [f3, 10], [f3 + 10, 10]] as const) {
+      const d = fromEpochDay(e);
+      this.fuList.push({ title: Y_M_D(d), ...d, num });
+    }
+    return this.fuList;
+  }
+
+  /** Appends the ten nine-period records of the winter that starts in December of a year. */
+  setYos(year: number): void {
+    const start = epochDay(year, 12, termDay(year, 23));
+    for (let k = 0; k <= 9; k++) {
+      const d = fromEpochDay(start + 9 * k);
+      this.nineList.push({ date: Y_M_D(d), ...d });
+    }
+  }
+
+  private refillPeriods(year: number, month0: number): void {
+    this.nineList = [];
+    this.setYos(month0 <= 2 ? year - 1 : year);
+    this.fuList = [];
+    this.setFu(year);
+  }
+
+  /** Period text of a day from the current lists: [full text, short text, nine-period start]. */
+  private periodText(e: number): { full: string; short: string; nineStart?: number; fuStart?: number } {
+    const { txtOnDay, txtNine, txtNineOf, txtBegins, txtDay, txtOf } = Words;
+    for (let k = 0; k < 9 && k < this.nineList.length; k++) {
+      const j = e - epochOf(this.nineList[k]!);
+      if (j === 0) {
+        const short = `${NineNames[k]} ${txtNine} ${txtBegins}`;
+        return { full: `${txtOnDay} ${short}`, short, nineStart: k };
+      }
+      if (j > 0 && j < 9) {
+        const text = `${NineNames[k]} ${txtNineOf} ${OrdinalWords[j]} ${txtDay}`;
+        return { full: text, short: text };
+      }
+    }
+    if (this.fuList.length >= 3) {
+      const starts = [0, 1, 2].map((k) => epochOf(this.fuList[k]!));
+      const ends = [starts[1]!, starts[2]!, starts[2]! + 10];
+      for (let k = 0; k < 3; k++) {
+        const j = e - starts[k]!;
+        if (j === 0) {
+          const short = `${FuNames[k]} ${txtBegins}`;
+          return { full: `${txtOnDay} ${short}`, short, fuStart: k };
+        }
+        if (j > 0 && e < ends[k]!) {
+          const text = `${FuNames[k]}${txtOf} ${OrdinalWords[j]} ${txtDay}`;
+          return { full: text, short: text };
+        }
+      }
+    }
+    return { full: '', short: '' };
+  }
+
+  /** The full description of day dayIndex (0-based) of month month0 at a clock hour 0–23. */
+  setDayInfo(year: number, month0: number, dayIndex: number, hour: number): [DayInfo] {
+    const r = record(calendar(year, month0), dayIndex);
+    this.refillPeriods(year, month0);
+    const { txtLeap, txtMonth, txtSmall, txtBig, txtFeb28, txtFeb29, txtWeek, txtWeekOf, txtSep } = Words;
+
+    const lMonth = r.isLeap
+      ? `${txtLeap} ${lunarMonthName(r.lMonth)} ${txtMonth} `
+      : `${lunarMonthName(r.lMonth)} ${txtMonth} ${lunarMonthDays(r.lYear, r.lMonth) === 29 ? txtSmall : txtBig}`;
+    const monthSize = { 31: txtBig, 30: txtSmall, 29: txtFeb29, 28: txtFeb28 }[plainMonthDays(year, month0 + 1)]!;
+
+    const h = HourGroups.findIndex((g) => g.split(',').map(Number).includes(hour));
+    if (h < 0) throw new RangeError(`hour ${hour} is not a clock hour 0–23`);
+    const lHour = `${HourStemRows[yearStem(r.lYear) % 5]![h]} ${BranchAnimals[h]}`;
+
+    const excluded = HourExclusions[r.lMonth - 1]!;
+    const uTs = r.ulzii
+      .split(',')
+      .filter((w) => !excluded.includes(w))
+      .join('\u1802 ');
+
+    const c = MonthClasses.findIndex((months) => months.includes(String(r.lMonth)));
+    const label = DayClassOrder.find((l) => DayClasses[l][c]!.includes(r.cDay));
+
+    const e = epochDay(year, month0 + 1, dayIndex + 1);
+    const period = this.periodText(e);
+    const j = period.short === '' ? '' : `${period.short}${txtSep} `;
+    const tail =
+      `${year}-${month0 + 1}-${dayIndex + 1}${txtSep} ${Words.txtLunarDate} ` +
+      `${lunarMonthName(r.lMonth)} ${Words.txtMonthOf} ${lunarDayName(r.lDay)}`;
+    const shareTitle =
+      r.sTermsTime === '' ? `${Words.txtOnDay} ${j}${tail}` : `${r.sTerms}${txtSep} ${j}${tail}`;
+
+    return [
+      {
+        lYear: r.cYear,
+        lYearGan: r.cYearGan,
+        lYearAnimal: r.cYearAnimal,
+        lYearNum: r.lYear,
+        lMonth,
+        lMonthAnimal: `${r.lMonthGan} ${r.cMonthAnimal}`,
+        lMonthOb: monthSize,
+        lDay: lines(lunarDayName(r.lDay)),
+        lHour,
+        week: `${txtWeekOf} ${r.week}`,
+        weekMN: `${r.weekMN} ${txtWeek}`,
+        wKMgl: r.weekMGL,
+        cDay: r.cDay,
+        cDayPic: r.cDayPic,
+        zEd: r.dirEd,
+        zBa: r.dirBayar,
+        zBu: r.dirBuyan,
+        zHs: r.dirHooson,
+        zMu: r.dirMuu,
+        garag: r.garag,
+        iOd: label ? DayClassLabels[label] : '',
+        bOd: MansionNames[mod(julianDay(year, month0 + 1, dayIndex + 1) + 11, 28)]!,
+        ezlegch: r.ezlegch,
+        tMa: r.mahbodi,
+        yMe: r.menge,
+        uTs,
+        sTrms: r.sTerms,
+        sTrmsTime: r.sTermsTime,
+        bFestival: period.nineStart === undefined ? r.birthFestival : NineSayings[period.nineStart]!,
+        sFestival: r.solarFestival,
+        lFestival: r.lunarFestival,
+        sTRO: period.full,
+        shareTitle,
+      },
+    ];
+  }
+
+  /** The month grid cell of day dayIndex (0-based) of month month0. */
+  setNongli(year: number, month0: number, dayIndex: number): [GridCell] {
+    const r = record(calendar(year, month0), dayIndex);
+    this.refillPeriods(year, month0);
+    const period = this.periodText(epochDay(year, month0 + 1, dayIndex + 1));
+
+    let nongli: string;
+    let term: 0 | 1 | 2 = 0;
+    if (r.lDay === 1 && r.lMonth === 1 && !r.isLeap) nongli = Words.txtNewYearCell;
+    else if (r.lDay === 1) {
+      nongli = (r.isLeap ? Words.txtLeap + '\n' : '') + lines(lunarMonthName(r.lMonth)) + '\n ' + Words.txtMonth + ' ';
+    } else nongli = lines(lunarDayName(r.lDay));
+    if (period.nineStart !== undefined) [nongli, term] = [`${NineNames[period.nineStart]}\n${Words.txtNine}`, 1];
+    if (period.fuStart !== undefined) [nongli, term] = [lines(FuNames[period.fuStart]!), 1];
+    if (r.solarTerms !== '') [nongli, term] = [lines(r.solarTerms), 1];
+    if (r.lunarFtv !== '') [nongli, term] = [lines(r.lunarFtv), 2];
+    if (r.solarFtv !== '') [nongli, term] = [lines(r.solarFtv), 2];
+
+    const today = new Date(this.clock.now());
+    return [
+      {
+        num: dayIndex + 1,
+        isShowDayInfo: false,
+        nongli,
+        term,
+        hairDay: r.isHair,
+        hairDayBest: r.isHairBest,
+        restDay: r.isRest,
+        workDay: r.isWork,
+        isToday:
+          today.getFullYear() === year && today.getMonth() === month0 && today.getDate() === dayIndex + 1,
+      },
+    ];
+  }
+
+  /** The short lunar date of day dayIndex (0-based) of month month0. */
+  setLunar(year: number, month0: number, dayIndex: number): [ShortLunarDate] {
+    const r = record(calendar(year, month0), dayIndex);
+    return [
+      {
+        y: r.lYear,
+        m: r.lMonth,
+        d: r.lDay,
+        cYear: r.cYear,
+        lYearAnimal: r.cYearAnimal,
+        lYearGan: r.cYearGan,
+        cMonth: `${lunarMonthName(r.lMonth)} ${Words.txtMonthOf} `,
+        cDay: lunarDayName(r.lDay),
+      },
+    ];
+  }
+}

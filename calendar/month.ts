@@ -1,0 +1,319 @@
+// The month builder: one DayRecord per day of a Gregorian month, with the lunar date,
+// sexagenary names, almanac attributes, solar terms, festivals and the 2024 official days.
+import {
+  dayNumber,
+  leapMonth,
+  leapMonthDays,
+  lunarDate,
+  lunarMonthDays,
+  mod,
+  solarMonthDays,
+  termDay,
+} from './lunar';
+import {
+  BirthFestivals,
+  BranchAnimals,
+  cyclicName,
+  DayPicLetters,
+  ElementNames,
+  FavourableHours,
+  festivalKey,
+  festivalName,
+  GaragNames,
+  HairDays,
+  LunarFestivals,
+  LunarLabels,
+  MengeAnchors,
+  MengeNames,
+  MonthAnimals,
+  MonthStemRows,
+  OfficerNames,
+  RestDays2024,
+  SolarFestivals,
+  SolarLabels,
+  StemNames,
+  TermNames,
+  TermTimes,
+  UnitWords,
+  WeekdayFestivals,
+  WeekdayLabels,
+  WeekdayNames,
+  WeekdayOldNames,
+  WorkDays2024,
+  yearFilter,
+} from './tables';
+import { type MenksoftText, Words } from './words';
+
+export interface DayRecord {
+  isToday: boolean;
+  sYear: number;
+  sMonth: number;
+  sDay: number;
+  week: MenksoftText;
+  weekMN: MenksoftText;
+  weekMGL: MenksoftText;
+  lYear: number;
+  lMonth: number;
+  lMonthGan: MenksoftText;
+  lDay: number;
+  isLeap: boolean;
+  dirEd: MenksoftText;
+  dirBayar: MenksoftText;
+  dirBuyan: MenksoftText;
+  dirHooson: MenksoftText;
+  dirMuu: MenksoftText;
+  garag: MenksoftText;
+  isHair: boolean;
+  isHairBest: boolean;
+  ezlegch: MenksoftText;
+  mahbodi: MenksoftText;
+  menge: MenksoftText;
+  ulzii: MenksoftText;
+  cYear: MenksoftText;
+  cYearGan: MenksoftText;
+  cYearAnimal: MenksoftText;
+  cMonth: MenksoftText;
+  cMonthAnimal: MenksoftText;
+  cDay: MenksoftText;
+  cDayColor: MenksoftText;
+  cDayAnimal: MenksoftText;
+  cDayPic: string;
+  isRest: boolean;
+  isWork: boolean;
+  birthFestival: MenksoftText;
+  lunarFestival: MenksoftText;
+  solarFestival: MenksoftText;
+  solarFtv: MenksoftText;
+  lunarFtv: MenksoftText;
+  sTerms: MenksoftText;
+  sTermsTime: MenksoftText;
+  solarTerms: MenksoftText;
+  solarTermsTime: MenksoftText;
+}
+
+export interface MonthTable {
+  /** Days in the Gregorian month. */
+  length: number;
+  /** Weekday of the first day, 0 = Sunday. */
+  firstWeek: number;
+  [day: number]: DayRecord;
+}
+
+// Directions.
+const { dirWordE: E, dirWordN: N, dirWordW: W, dirWordS: S } = Words;
+const EN = `${E} ${N}`, WS = `${W} ${S}`, ES = `${E} ${S}`, WN = `${W} ${N}`;
+const DirEd = [EN, EN, WS, WS, N, N, E, E, S, S];
+const DirBayar = [EN, WN, WS, S, ES, EN, WN, WS, S, ES];
+const DirBuyan = [ES, ES, E, E, N, S, WS, WS, WN, W];
+const DirHooson = [N, S, W, WN, W, EN, WS, EN, WS, E, ES, N];
+const DirMuu = [ES, ES, N, WN, WS];
+
+const ElementLetters = 'ABCDABEDACEDBCE';
+
+/** Officer index of a day: 0 when the day branch equals the month branch. */
+export function officerIndex(dayBranch: number, monthBranch: number): number {
+  return mod(dayBranch - monthBranch, 12);
+}
+
+/** Element of the sexagenary pair n (0–59). */
+export function elementOf(n: number): MenksoftText {
+  return ElementNames[ElementLetters.charCodeAt(Math.floor(mod(n, 60) / 2) % 15) - 65]!;
+}
+
+/** Menge number 1–9 of day number T. */
+export function mengeNumber(t: number): number {
+  const d = mod(t, 12);
+  const ratStem = mod(t - d, 10);
+  return mod(MengeAnchors[ratStem / 2]! - d - 1, 9) + 1;
+}
+
+/** Stem of the lunar year, 0–9. */
+export function yearStem(lunarYear: number): number {
+  return mod(lunarYear - 4, 10);
+}
+
+function monthStem(lunarYear: number, lunarMonth: number): MenksoftText {
+  return MonthStemRows[yearStem(lunarYear) % 5]![lunarMonth - 1]!;
+}
+
+/**
+ * Index of the month in the sexagenary month count, for a day of Gregorian month month0:
+ * the solar-term month changes on the day of that month's first term.
+ */
+export function monthIndex(year: number, month0: number, day: number): number {
+  const n = 12 * (year - 1900) + month0 + 12;
+  return day >= termDay(year, 2 * month0) ? n + 1 : n;
+}
+
+function termTime(year: number, k: number): string {
+  const t = TermTimes[year];
+  return t ? ' ' + Words.txtTimeOpen + t[k] + Words.txtTimeClose : '';
+}
+
+interface Segment {
+  start: number;
+  year: number;
+  month: number;
+  isLeap: boolean;
+  days: number;
+}
+
+/** Builds the table of Gregorian month month0 (0 = January) of a year. */
+export function calendar(year: number, month0: number): MonthTable {
+  const length = solarMonthDays(year, month0);
+  const firstWeek = new Date(year, month0, 1).getDay();
+  const table: MonthTable = { length, firstWeek };
+
+  const b = termDay(year, 2 * month0);
+  const c = termDay(year, 2 * month0 + 1);
+  const d = month0 === 11 ? termDay(year + 1, 0) : termDay(year, 2 * month0 + 2);
+  const nextMonth = month0 === 11 ? 1 : month0 + 2;
+  const nextTerm = month0 === 11 ? TermNames[0] : TermNames[2 * month0 + 2];
+  const first = dayNumber(year, month0 + 1, 1);
+  const mm = String(month0 + 1).padStart(2, '0');
+
+  const segments: Segment[] = [];
+  let lYear = 0, lMonth = 0, lDay = 0, isLeap = false, monthDays = 0;
+  for (let i = 0; i < length; i++, lDay++) {
+    if (i === 0 || lDay > monthDays) {
+      const l = lunarDate(year, month0 + 1, i + 1);
+      ({ year: lYear, month: lMonth, day: lDay, isLeap } = l);
+      monthDays = isLeap ? leapMonthDays(lYear) : lunarMonthDays(lYear, lMonth);
+      segments.push({ start: i - lDay + 1, year: lYear, month: lMonth, isLeap, days: monthDays });
+    }
+    const j = i + 1;
+    const t = first + i;
+    const s = t % 10, br = t % 12, n = t % 60;
+    const weekday = (i + firstWeek) % 7;
+    const monthBranch = mod(monthIndex(year, month0, j), 12);
+    const officer = officerIndex(br, monthBranch);
+    const hairOk = s !== 3 && officer !== 0 && officer !== 3 && officer !== 9;
+    const ys = yearStem(lYear);
+
+    let sTerms: MenksoftText, sTermsTime = '';
+    if (j < b) sTerms = `${month0 + 1} ${Words.txtMonthOf} ${b} ${TermNames[2 * month0]}`;
+    else if (j === b) {
+      sTerms = `${Words.txtOnDay} ${TermNames[2 * month0]}`;
+      sTermsTime = termTime(year, 2 * month0);
+    } else if (j < c) sTerms = `${month0 + 1} ${Words.txtMonthOf} ${c} ${TermNames[2 * month0 + 1]}`;
+    else if (j === c) {
+      sTerms = `${Words.txtOnDay} ${TermNames[2 * month0 + 1]}`;
+      sTermsTime = termTime(year, 2 * month0 + 1);
+    } else sTerms = `${nextMonth} ${Words.txtMonthOf} ${d} ${nextTerm}`;
+
+    table[i] = {
+      isToday: false,
+      sYear: year,
+      sMonth: month0 + 1,
+      sDay: j,
+      week: UnitWords[weekday]!,
+      weekMN: WeekdayNames[weekday]!,
+      weekMGL: WeekdayOldNames[weekday]!,
+      lYear,
+      lMonth,
+      lMonthGan: monthStem(lYear, lMonth),
+      lDay,
+      isLeap,
+      dirEd: DirEd[s]!,
+      dirBayar: DirBayar[s]!,
+      dirBuyan: DirBuyan[s]!,
+      dirHooson: DirHooson[br]!,
+      dirMuu: DirMuu[t % 5]!,
+      garag: GaragNames[weekday]!,
+      isHair: hairOk && HairDays.includes(lDay),
+      isHairBest: hairOk && lDay === HairDays[0],
+      ezlegch: OfficerNames[officer]!,
+      mahbodi: elementOf(n),
+      menge: MengeNames[mengeNumber(t) - 1]!,
+      ulzii: FavourableHours[br]!,
+      cYear: StemNames[ys] + ' ' + BranchAnimals[mod(lYear - 4, 12)],
+      cYearGan: StemNames[ys]!,
+      cYearAnimal: BranchAnimals[mod(lYear - 4, 12)]!,
+      cMonth: cyclicName(monthIndex(year, month0, j)),
+      cMonthAnimal: MonthAnimals[lMonth - 1]!,
+      cDay: cyclicName(t),
+      cDayColor: StemNames[s]!,
+      cDayAnimal: BranchAnimals[br]!,
+      cDayPic: DayPicLetters[br]!,
+      isRest: false,
+      isWork: false,
+      birthFestival: '',
+      lunarFestival: '',
+      solarFestival: '',
+      solarFtv: '',
+      lunarFtv: '',
+      sTerms,
+      sTermsTime,
+      solarTerms: '',
+      solarTermsTime: '',
+    };
+  }
+
+  table[b - 1]!.solarTerms = TermNames[2 * month0]!;
+  table[c - 1]!.solarTerms = TermNames[2 * month0 + 1]!;
+
+  if (year === 2024) {
+    for (const key of RestDays2024) if (key.startsWith(mm)) table[Number(key.slice(2)) - 1]!.isRest = true;
+    for (const key of WorkDays2024) if (key.startsWith(mm)) table[Number(key.slice(2)) - 1]!.isWork = true;
+  }
+
+  type Field = 'lunarFtv' | 'solarFtv' | 'birthFestival' | 'lunarFestival' | 'solarFestival';
+  const put = (index: number | undefined, field: Field, name: MenksoftText): void => {
+    if (index !== undefined && index >= 0 && index < length && name !== '') table[index]![field] += name;
+  };
+
+  // The day of a lunar MMDD entry (DD = 00: the day before day 1). The lunar month that
+  // follows the last one shown counts too, so that the eve of a month that starts on the
+  // next Gregorian month's first day is found. Leap months hold no entries.
+  const after = segments[segments.length - 1]!;
+  const months: Segment[] = [...segments];
+  const end = after.start + after.days;
+  if (end === length && !(!after.isLeap && leapMonth(after.year) === after.month)) {
+    months.push({ start: end, year: after.year, month: (after.month % 12) + 1, isLeap: false, days: 0 });
+  }
+  const lunarIndex = (key: string): number | undefined => {
+    const m = Number(key.slice(0, 2)), dd = Number(key.slice(2));
+    const seg = months.find((g) => g.month === m && !g.isLeap);
+    return seg && seg.start + dd - 1;
+  };
+  const dateIndex = (key: string): number | undefined => (key.startsWith(mm) ? Number(key.slice(2)) - 1 : undefined);
+  const weekdayIndex = (key: string): number | undefined => {
+    if (!key.startsWith(mm)) return undefined;
+    const w = Number(key[2]), day = Number(key[3]);
+    if (w < 5) return (firstWeek > day ? 7 : 0) + 7 * (w - 1) + day - firstWeek;
+    const last = (firstWeek + length - 1) % 7;
+    return length - last - 7 * (w - 5) + day - (day > last ? 7 : 0) - 1;
+  };
+
+  const place = (
+    entries: readonly string[],
+    at: (key: string) => number | undefined,
+    field: Field,
+    filtered: boolean,
+  ): void => {
+    for (const e of entries) {
+      const name = filtered ? yearFilter(festivalName(e), year) : festivalName(e);
+      put(at(festivalKey(e)), field, name);
+    }
+  };
+  place(LunarLabels, lunarIndex, 'lunarFtv', false);
+  place(SolarLabels, dateIndex, 'solarFtv', false);
+  place(WeekdayLabels, weekdayIndex, 'solarFtv', false);
+  place(BirthFestivals, dateIndex, 'birthFestival', true);
+  place(LunarFestivals, lunarIndex, 'lunarFestival', true);
+  place(WeekdayFestivals, weekdayIndex, 'solarFestival', false);
+  place(SolarFestivals, dateIndex, 'solarFestival', true);
+
+  return table;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** YYYY/MM/DD HH:MM:SS of an instant in the device's time zone. */
+export function formatTime(date: Date | number): string {
+  const t = date instanceof Date ? date : new Date(date);
+  return (
+    `${t.getFullYear()}/${two(t.getMonth() + 1)}/${two(t.getDate())} ` +
+    `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`
+  );
+}
