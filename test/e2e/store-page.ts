@@ -1,0 +1,50 @@
+// Builds the bare storage page (store-entry.ts) and serves it from a loopback HTTP server, for
+// the storage journeys and the store benchmark.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+const INDEX = '<!doctype html><meta charset="utf-8"><title>store</title><script type="module" src="/store.js"></script>';
+
+export interface StorePage {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serveStorePage(): Promise<StorePage> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'qelvo-store-page-'));
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      lib: { entry: path.join(here, 'store-entry.ts'), formats: ['es'], fileName: () => 'store.js' },
+    },
+  });
+  const script = readFileSync(path.join(outDir, 'store.js'));
+  const server: Server = createServer((req, res) => {
+    if (req.url === '/store.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
+      res.end(script);
+    } else {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(INDEX);
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    async close() {
+      await new Promise((r) => server.close(r));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
