@@ -13,12 +13,12 @@ import type { Db } from './db/index';
 import type { ServerConfig } from './config';
 import { registerRouter, type Controller } from './router';
 import { controllers as allControllers } from './controllers/index';
+import { UPLOAD_LIMIT } from './limits';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
 
-/** Largest picture an upload may carry. */
-export const UPLOAD_LIMIT = 16 * 1024 * 1024;
+export { UPLOAD_LIMIT };
 
 export interface BuildOptions {
   db: Db;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineController, list, parseId, parseRequestUrl, Refusal } from './router';
 import { useTestServer } from './test/harness';
+import { readUpload } from './uploads';
 
 describe('reading the address', () => {
   it.each([
@@ -62,6 +63,10 @@ const Probe = defineController('Probe', {
     throw new Error('boom');
   },
   refused: { empty: { ok: false }, run: () => { throw new Refusal('not allowed'); } },
+  upload: async ({ request, params }) => {
+    const file = await readUpload(request);
+    return { name: file.filename, type: file.mimetype, bytes: file.data.length, uid: params.uid };
+  },
 });
 
 describe('the router on a running server', () => {
@@ -151,5 +156,29 @@ describe('the router on a running server', () => {
     });
     expect(broken.status).toBe(400);
     expect(await broken.json()).toBe(0);
+  });
+
+  describe('uploads', () => {
+    const send = (bytes: number, part = 'Filedata') => {
+      const form = new FormData();
+      form.append(part, new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png');
+      return fetch(`${server().url}/index.php/Probe/upload/uid/4`, { method: 'POST', body: form });
+    };
+
+    it('hands the file to the action, up to 16 MiB', async () => {
+      const ok = await send(16 * 1024 * 1024);
+      expect(await ok.json()).toEqual({ name: 'a.png', type: 'image/png', bytes: 16 * 1024 * 1024, uid: '4' });
+    });
+
+    it.each([1, 300_000])('refuses a file %i bytes over the limit', async (over) => {
+      const r = await send(16 * 1024 * 1024 + over);
+      expect([r.status, await r.json()]).toEqual([413, 0]);
+    });
+
+    it('refuses a request without the file part', async () => {
+      expect((await send(10, 'other')).status).toBe(400);
+      const plain = await server().post('/index.php/Probe/upload/uid/4', { Filedata: 'x' });
+      expect([plain.status, plain.json()]).toEqual([400, 0]);
+    });
   });
 });

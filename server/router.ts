@@ -55,7 +55,11 @@ export interface Controller {
 
 /** Thrown by an action (or by ctx.id) to answer with the action's empty reply. */
 export class Refusal extends Error {
-  constructor(reason: string) {
+  constructor(
+    reason: string,
+    /** HTTP status of the reply. */
+    readonly status = 400,
+  ) {
     super(reason);
     this.name = 'Refusal';
   }
@@ -192,7 +196,7 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
       if (reply.sent) return reply;
       if (err instanceof Refusal) {
         request.log.info({ route: `${route.controller}/${route.action}`, reason: err.message }, 'refused');
-        return sendJson(reply, 400, empty);
+        return sendJson(reply, err.status, empty);
       }
       request.log.error({ err, route: `${route.controller}/${route.action}` }, 'action failed');
       return sendJson(reply, 500, empty);
