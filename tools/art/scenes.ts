@@ -317,6 +317,15 @@ function snow1(): string {
   for (let i = 0; i < 9; i++) c.add(place(520 + i * 26 + c.rand() * 10, 352 + c.rand() * 6, 0.55 + c.rand() * 0.2, larch('#5E7C72', '#4B675E')));
   c.hill(370, 18, 5, '#EBF1F8');
   c.add(place(300, 420, 1.9, ger({ felt: '#F3F0EA', shade: '#3A5A80' })));
+  // snow lying on the roof
+  c.add(
+    place(
+      300,
+      420,
+      1.9,
+      `<path d="M-53 -31 C-40 -44 -22 -54 -9 -57 H9 C22 -54 40 -44 53 -31 C44 -36 34 -37 26 -35 C18 -40 4 -41 -6 -38 C-18 -41 -34 -38 -53 -31 Z" fill="#FFFFFF"/>`,
+    ),
+  );
   // stovepipe and smoke
   c.add(`<path d="M316 310 V284" stroke="#5A5A60" stroke-width="5"/>`);
   for (let i = 0; i < 7; i++) {
@@ -543,10 +552,11 @@ function script1(): string {
   c.def(linear('paper', [[0, '#F6EEDC'], [1, '#EADDC2']], 0, 0, 1, 1));
   c.add(`<rect x="76" y="36" width="560" height="520" rx="4" fill="url(#paper)"/>`);
   c.add(`<rect x="96" y="56" width="520" height="480" fill="none" stroke="#C8452F" stroke-opacity=".5" stroke-width="2"/>`);
-  for (let i = 0; i < 9; i++) c.add(column(c.rand, 140 + i * 54, 80, 470 + c.rand() * 50, 14, '#2A211C'));
+  // the last column stops short of the seal
+  for (let i = 0; i < 9; i++) c.add(column(c.rand, 140 + i * 54, 80, i === 8 ? 400 : 470 + c.rand() * 50, 14, '#2A211C'));
   // red seal
   c.add(
-    `<rect x="540" y="452" width="52" height="52" rx="4" fill="#C8452F"/><path d="M552 464 V492 M566 462 V494 M580 466 V490 M552 478 H580" stroke="#F6EEDC" stroke-width="3" fill="none"/>`,
+    `<rect x="540" y="452" width="52" height="52" rx="4" fill="#C8452F"/><path d="M551 463 H581 V493 H557 V469 H575 V487 H563 V475 H569" stroke="#F6EEDC" stroke-width="3" fill="none"/>`,
   );
   // brush resting beside the sheet
   c.add(
