@@ -1,0 +1,137 @@
+// The local store in chromium with a 100,000-entry keyboard dictionary stored: how long opening
+// the store takes at start-up (after a reload and after a browser restart), the first read of the
+// dictionary (decoding it), and each later read, which the keyboard does on every letter key.
+//
+//   npx tsx bench/store.ts [entries]
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumPath } from '../test/e2e/browser';
+import { serveStorePage } from '../test/e2e/store-page';
+
+const SIZE = Number(process.argv[2] ?? 100_000);
+const RELOADS = 9;
+const RESTARTS = 3;
+const CALLS = 1_000_000;
+
+type Entry = { id: number | string; py: string; mg: string; uid: string };
+interface Loaded {
+  store: { get(k: string): any; set(k: string, v: unknown): void; remove(k: string): void };
+  backend: { flush(): Promise<void> };
+  openMs: number;
+  readyAt: number;
+}
+declare global {
+  interface Window {
+    qelvoStore: Promise<Loaded>;
+    makeDictionary(n: number, seed?: number): Entry[];
+  }
+}
+
+/** The shared synthetic dictionary when the tools provide one, else the page's own generator. */
+async function nodeDictionary(n: number): Promise<Entry[] | null> {
+  try {
+    const path = '../tools/dictionary/synthetic';
+    const mod = (await import(/* @vite-ignore */ path)) as { syntheticDictionary?: (n: number, seed: number) => Entry[] };
+    return mod.syntheticDictionary ? mod.syntheticDictionary(n, 1) : null;
+  } catch {
+    return null;
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number) => x.toFixed(1).padStart(7) + ' ms';
+
+async function main() {
+  const served = await serveStorePage();
+  const profile = mkdtempSync(path.join(tmpdir(), 'qelvo-bench-profile-'));
+  let context: BrowserContext | undefined;
+  const start = async (): Promise<Page> => {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(served.url);
+    return page;
+  };
+  const opening = (page: Page) =>
+    page.evaluate(async () => {
+      const q = await window.qelvoStore;
+      return { open: q.openMs, ready: q.readyAt };
+    });
+
+  try {
+    let page = await start();
+    const given = await nodeDictionary(SIZE);
+    const written = await page.evaluate(
+      async ({ n, given }) => {
+        const q = await window.qelvoStore;
+        const dict = given ?? window.makeDictionary(n, 1);
+        const t0 = performance.now();
+        q.store.set('uginsang', dict);
+        const set = performance.now() - t0;
+        await q.backend.flush();
+        return { set, disk: performance.now() - t0 - set, chars: JSON.stringify(dict).length };
+      },
+      { n: SIZE, given },
+    );
+
+    const reloads: { open: number; ready: number }[] = [];
+    for (let i = 0; i < RELOADS; i++) {
+      await page.reload();
+      reloads.push(await opening(page));
+    }
+    const restarts: { open: number; ready: number }[] = [];
+    for (let i = 0; i < RESTARTS; i++) {
+      await context!.close();
+      page = await start();
+      restarts.push(await opening(page));
+    }
+
+    const reads = await page.evaluate(async (calls) => {
+      const q = await window.qelvoStore;
+      let t0 = performance.now();
+      const dict = q.store.get('uginsang');
+      const first = performance.now() - t0;
+      let sink = 0;
+      t0 = performance.now();
+      for (let i = 0; i < calls; i++) sink += q.store.get('uginsang').length;
+      const each = (performance.now() - t0) / calls;
+      t0 = performance.now();
+      for (let i = 0; i < calls; i++) sink += q.store.get('userid').length;
+      const small = (performance.now() - t0) / calls;
+      return { first, each, small, entries: dict.length, sink };
+    }, CALLS);
+
+    // The same start-up without the dictionary, for comparison.
+    await page.evaluate(async () => {
+      const q = await window.qelvoStore;
+      q.store.remove('uginsang');
+      await q.backend.flush();
+    });
+    const empty: number[] = [];
+    for (let i = 0; i < RELOADS; i++) {
+      await page.reload();
+      empty.push((await opening(page)).open);
+    }
+
+    const line = (label: string, value: string, extra = '') => console.log('  ' + label.padEnd(46) + value + (extra ? '   ' + extra : ''));
+    console.log(`local store in chromium, dictionary of ${reads.entries} entries (${(written.chars / 1e6).toFixed(1)} M chars of JSON)`);
+    line('set("uginsang")', ms(written.set), `on disk ${ms(written.disk)} later`);
+    line(`open after a reload (median of ${RELOADS})`, ms(median(reloads.map((r) => r.open))), `store ready ${ms(median(reloads.map((r) => r.ready)))} after navigation`);
+    line(`open after a browser restart (median of ${RESTARTS})`, ms(median(restarts.map((r) => r.open))), `store ready ${ms(median(restarts.map((r) => r.ready)))} after navigation`);
+    line(`open with no dictionary stored (median of ${RELOADS})`, ms(median(empty)));
+    line('first get("uginsang"), decoding it', ms(reads.first));
+    line('each later get("uginsang")', (reads.each * 1000).toFixed(3).padStart(7) + ' µs', 'target under 50 µs');
+    line('each get("userid")', (reads.small * 1000).toFixed(3).padStart(7) + ' µs');
+  } finally {
+    await context?.close();
+    await served.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+void main();
