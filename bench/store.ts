@@ -9,26 +9,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../test/e2e/browser';
-import { serveStorePage } from '../test/e2e/store-page';
+import { serveStorePage, type DictionaryRecord } from '../test/e2e/store-page';
 
 const SIZE = Number(process.argv[2] ?? 100_000);
 const RELOADS = 9;
 const RESTARTS = 3;
 const CALLS = 1_000_000;
 
-type Entry = { id: number | string; py: string; mg: string; uid: string };
-interface Loaded {
-  store: { get(k: string): any; set(k: string, v: unknown): void; remove(k: string): void };
-  backend: { flush(): Promise<void> };
-  openMs: number;
-  readyAt: number;
-}
-declare global {
-  interface Window {
-    qelvoStore: Promise<Loaded>;
-    makeDictionary(n: number, seed?: number): Entry[];
-  }
-}
+type Entry = DictionaryRecord;
 
 /** The shared synthetic dictionary when the tools provide one, else the page's own generator. */
 async function nodeDictionary(n: number): Promise<Entry[] | null> {

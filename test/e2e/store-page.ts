@@ -7,6 +7,23 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
+/** What the storage page offers to the scripts that drive it. */
+export interface LoadedStore {
+  store: { get(k: string): any; set(k: string, v: unknown): void; remove(k: string): void };
+  backend: { flush(): Promise<void> };
+  /** From the start of the page's script until the store was open. */
+  openMs: number;
+  /** When the store was open, since the navigation started. */
+  readyAt: number;
+}
+export type DictionaryRecord = { id: number | string; py: string; mg: string; uid: string };
+declare global {
+  interface Window {
+    qelvoStore: Promise<LoadedStore>;
+    makeDictionary(n: number, seed?: number): DictionaryRecord[];
+  }
+}
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 const INDEX = '<!doctype html><meta charset="utf-8"><title>store</title><script type="module" src="/store.js"></script>';

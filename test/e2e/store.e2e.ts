@@ -6,19 +6,9 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from './browser';
-import { serveStorePage, type StorePage } from './store-page';
+import { serveStorePage, type LoadedStore, type StorePage } from './store-page';
 
-interface Loaded {
-  store: { get(k: string): any; set(k: string, v: unknown): void; remove(k: string): void };
-  backend: { flush(): Promise<void> };
-  openMs: number;
-}
-declare global {
-  interface Window {
-    qelvoStore: Promise<Loaded>;
-    makeDictionary(n: number, seed?: number): { id: number; py: string; mg: string; uid: string }[];
-  }
-}
+type Loaded = LoadedStore;
 
 const DRAFTS: Record<string, string> = {
   agvlga: 'ᠮᠣᠩᠭᠣᠯ ᠪᠢᠴᠢᠭ\r\n<img src="/Uploads/a.jpg">\r\n'.repeat(200),
