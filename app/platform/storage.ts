@@ -11,13 +11,15 @@
 //  - the synchronous area (localStorage) holds every entry as "qelvo:" + key. Its text is
 //    "=" + the raw value, or "@" when the value lives in the bulk area. A write that returns from
 //    the synchronous area has reached the browser's own storage process and outlives the page.
-//  - the bulk area (IndexedDB, one object store of key → raw text) holds values too large for the
-//    synchronous area: above all the keyboard dictionary, which may run to tens of MB.
+//  - the bulk area (IndexedDB, one object store of key → raw text) holds values longer than
+//    `inlineLimit` (32 K code units): in practice the keyboard dictionary, which may run to tens
+//    of MB, more than localStorage allows.
 //
 // The synchronous area is the record of what exists: a value in the bulk area counts only once
 // the "@" entry points at it, and that entry is written after the bulk write has committed. Until
 // then the earlier value stays in force, so a page closed in the middle of a bulk write finds the
-// previous value again, never a half-written one. Bulk records nothing points at are deleted.
+// previous value again, never a half-written one. Bulk records nothing points at are deleted at
+// the next start.
 //
 // The unsent texts and the login (`PINNED`) always go to the synchronous area, whatever their size.
 // If it is full, other entries (largest first) are moved out to the bulk area to make room; only
