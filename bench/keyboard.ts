@@ -3,6 +3,7 @@
 //
 //   npx tsx bench/keyboard.ts [entries]
 
+import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { KeyboardModel } from '../input/keyboard';
 import { dictionaryIndex, lookupByScan } from '../input/dictionary-index';
@@ -24,7 +25,7 @@ function random(seed: number): () => number {
 }
 
 /** Words built from Mongolian-like syllables in the keyboard's letters, with associations. */
-function syntheticDictionary(n: number, seed = 1): DictionaryEntry[] {
+function ownSyntheticDictionary(n: number, seed = 1): DictionaryEntry[] {
   const next = random(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const onsets = ['', 'b', 'g', 'd', 'j', 'm', 'n', 's', 't', 'h', 'q', 'l', 'r', 'y', 'x', 'c', 'w', 'ng', 'z'];
@@ -74,7 +75,12 @@ function timeKeys(kb: KeyboardModel, words: readonly string[]): number[] {
 
 const ms = (x: number) => x.toFixed(4).padStart(9) + ' ms';
 
-const dict = syntheticDictionary(SIZE, 7);
+// The project's shared generator when the tools have it, else the one above.
+const shared = new URL('../tools/dictionary/synthetic.ts', import.meta.url);
+const generate: (n: number, seed?: number) => DictionaryEntry[] = existsSync(shared)
+  ? (await import(shared.href)).syntheticDictionary
+  : ownSyntheticDictionary;
+const dict = generate(SIZE, 7);
 const next = random(99);
 const wordsFor = (count: number) =>
   Array.from({ length: count }, () => dict[Math.floor(next() * dict.length)].py.slice(0, 2 + Math.floor(next() * 5)));
@@ -102,7 +108,7 @@ const fast = stats(timeKeys(indexed, [...words, ...wordsFor(2000)]));
 const slow = stats(timeKeys(scanning, words));
 const fastSame = stats(timeKeys(indexed, words));
 
-console.log(`dictionary: ${dict.length} entries (synthetic)`);
+console.log(`dictionary: ${dict.length} entries (synthetic, ${existsSync(shared) ? 'tools/dictionary/synthetic.ts' : 'generated here'})`);
 console.log(`index build, once per dictionary: ${buildMs.toFixed(1)} ms (ids on the first association tap: ${idsMs.toFixed(1)} ms); found again in ${cachedMs.toFixed(4)} ms`);
 console.log('one letter key       median       p95          max      presses');
 const row = (name: string, s: ReturnType<typeof stats>) =>
