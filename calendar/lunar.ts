@@ -49,6 +49,7 @@ function entry(year: number): number {
 
 /** 29 or 30: the length of regular month `month` (1–12) of lunar year `year`. */
 export function lunarMonthDays(year: number, month: number): number {
+  if (year === FirstLunarYear - 1 && month === 12) return 30;
   return entry(year) & (0x10000 >> month) ? 30 : 29;
 }
 
@@ -107,9 +108,12 @@ function epochDayOf(date: DateInput | number, month?: number, day?: number): num
 
 const LunarEpoch = epochDay(1900, 1, 31);
 const LunarEnd = epochDay(2100, 12, 31);
+/** 1900-01-01: the table's year is preceded by the 30-day twelfth month of 1899. */
+const MonthBeforeEpoch = epochDay(1900, 1, 1);
 
 /**
- * The lunar date of a Gregorian date, 1900-01-31 … 2100-12-31. Takes a local `Date`
+ * The lunar date of a Gregorian date, 1900-01-31 … 2100-12-31 (and the last lunar month of
+ * 1899, which holds 1900-01-01 … 1900-01-30, so that January 1900 can be built). Takes a local `Date`
  * (its local calendar date counts, not its instant), a {year, month, day} record,
  * or year, month (1–12) and day.
  */
@@ -117,8 +121,11 @@ export function lunarDate(date: DateInput): LunarDate;
 export function lunarDate(year: number, month: number, day: number): LunarDate;
 export function lunarDate(date: DateInput | number, month?: number, day?: number): LunarDate {
   const n = epochDayOf(date, month, day);
+  if (n >= MonthBeforeEpoch && n < LunarEpoch) {
+    return { year: FirstLunarYear - 1, month: 12, day: n - MonthBeforeEpoch + 1, isLeap: false };
+  }
   if (!(n >= LunarEpoch && n <= LunarEnd)) {
-    throw new RangeError('lunar dates are known from 1900-01-31 to 2100-12-31');
+    throw new RangeError('lunar dates are known from 1900-01-01 to 2100-12-31');
   }
   let off = n - LunarEpoch;
   let year = FirstLunarYear;

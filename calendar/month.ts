@@ -150,6 +150,16 @@ function termTime(year: number, k: number): string {
   return t ? ' ' + Words.txtTimeOpen + t[k] + Words.txtTimeClose : '';
 }
 
+/**
+ * Day index of the W-th weekday D (0 = Sunday) of a month: W 1–4 counts from the start,
+ * 5 is the last such weekday and 6 the one before it.
+ */
+export function weekdayRuleIndex(firstWeek: number, length: number, w: number, day: number): number {
+  if (w < 5) return (firstWeek > day ? 7 : 0) + 7 * (w - 1) + day - firstWeek;
+  const last = (firstWeek + length - 1) % 7;
+  return length - last - 7 * (w - 5) + day - (day > last ? 7 : 0) - 1;
+}
+
 interface Segment {
   start: number;
   year: number;
@@ -277,13 +287,8 @@ export function calendar(year: number, month0: number): MonthTable {
     return seg && seg.start + dd - 1;
   };
   const dateIndex = (key: string): number | undefined => (key.startsWith(mm) ? Number(key.slice(2)) - 1 : undefined);
-  const weekdayIndex = (key: string): number | undefined => {
-    if (!key.startsWith(mm)) return undefined;
-    const w = Number(key[2]), day = Number(key[3]);
-    if (w < 5) return (firstWeek > day ? 7 : 0) + 7 * (w - 1) + day - firstWeek;
-    const last = (firstWeek + length - 1) % 7;
-    return length - last - 7 * (w - 5) + day - (day > last ? 7 : 0) - 1;
-  };
+  const weekdayIndex = (key: string): number | undefined =>
+    key.startsWith(mm) ? weekdayRuleIndex(firstWeek, length, Number(key[2]), Number(key[3])) : undefined;
 
   const place = (
     entries: readonly string[],
