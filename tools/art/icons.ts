@@ -211,6 +211,9 @@ function logo(): string {
   );
 }
 
+/** Home-screen icon of the installed app: the logo at the launcher's sizes. */
+const appIcon = (px: number) => () => logo().replace('width="300" height="300"', `width="${px}" height="${px}"`);
+
 /** Default avatar: neutral silhouette on a soft grey field. */
 const avatar = () =>
   svgDoc(
@@ -246,6 +249,8 @@ export const ICONS: Record<string, { svg: () => string; out: string }> = {
   'date': { out: 'static/date.png', svg: date },
   'count': { out: 'static/count.png', svg: () => eye(META) },
   'logo': { out: 'server/public/Vandr/img/qelvologo.png', svg: logo },
+  'app-icon-192': { out: 'static/icon-192.png', svg: appIcon(192) },
+  'app-icon-512': { out: 'static/icon-512.png', svg: appIcon(512) },
   'avatar': { out: 'server/public/Vandr/img/big.jpg', svg: avatar },
   'badge': { out: 'server/public/Vandr/img/dianji1.png', svg: badge },
   'views': { out: 'server/public/Vandr/img/kan.png', svg: () => eye('#9A9A9A') },
