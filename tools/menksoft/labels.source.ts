@@ -1,0 +1,29 @@
+// Fixed labels of the app. `npx tsx tools/menksoft/build-labels.ts` turns this list into
+// ui/labels.ts, where each label carries its Unicode text beside its glyph codes.
+//
+// To add a label: put its Unicode traditional Mongolian under a new key in LABEL_SOURCES (U+202F
+// before a suffix, U+180E before a separated final vowel), run the generator, commit both files.
+// Texts that are already fixed as glyph codes go into GIVEN_CODES unchanged; the generator adds
+// their Unicode reading.
+
+/** Labels we word ourselves, in Unicode; their codes are produced by the encoder. */
+export const LABEL_SOURCES = {
+  /** Home: the first entry of the category strip, opening the latest articles ("new articles"). */
+  latest: 'ᠰᠢᠨᠡ ᠨᠡᠢᠲᠡᠯᠡᠯ',
+  /** Home: the small badge on a recommended article's card ("selected"). */
+  badge: 'ᠰᠣᠩᠭᠤᠮᠠᠯ',
+} as const;
+
+/** Labels fixed as glyph codes; kept exactly as given. */
+export const GIVEN_CODES = {
+  /** Confirmation dialog: the red button that only hides the dialog. */
+  dialogNo: '\ue2c1\ue27f\ue301\ue27b',
+  /** Confirmation dialog: the button that performs the action. */
+  dialogYes: '\ue308\ue276\ue281\ue2f5\ue2a3',
+  /** Login notice, short form: shown when sending needs a login. */
+  loginNotice:
+    '\ue308\ue268 \ue28c\ue327\ue27e\ue313\ue26c\ue2c5\ue277\ue325 \ue2fe\ue2a9\ue2fb\ue31d\ue27e\ue320\ue276\ue2b5\ue263\ue310\ue2a3 \ue2b1\ue276\ue2c5\ue30b\ue276\ue326\ue276\ue2dd\ue2a7 \ue2d0\ue277\ue326\ue276\ue2ef\ue30b\ue276\ue27b \ue250',
+  /** Login notice, long form: the short form, a space and this sentence; shown when opening an editor. */
+  loginNoticeMore:
+    '\ue30e\ue276\ue2eb\ue277\ue2eb\ue277\ue311 \ue308\ue26c\ue326\ue26c\ue2e9\ue26a \ue2b1\ue27b \ue2fd\ue27e\ue2ed\ue2ac\ue2f5\ue31d\ue27b \ue2fd\ue276\ue314\ue2eb\ue27f\ue2ef\ue313\ue276\ue2f9\ue263\ue27e\ue321\ue277\ue2b5 \ue2a2\ue2ef\ue2ed\ue2ac\ue2eb\ue277\ue326\ue276\ue27b \ue250',
+} as const;
