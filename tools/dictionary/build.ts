@@ -7,7 +7,9 @@
 //   @2                      the following words are of commonness tier 2 (1 is the most common)
 //   word word …             words
 //   word > next next …      a word and the words that commonly follow it (its associations)
-//   !v stem stem …          verb stems; each gives its common forms (verbForms)
+//   !v stem stem …          verb stems; each gives its common forms (verbForms), and the forms
+//                           get the auxiliaries and particles that follow them (verbLinks)
+//   @links                  from here on, "word > …" lines only add associations to known words
 //
 // Entries are ordered by tier, then by their place in the source, so that the keyboard, which
 // offers the first prefix matches in dictionary order, offers common words first. A word given
@@ -46,6 +48,17 @@ export function verbForms(stem: string): Array<[string, number]> {
   return forms;
 }
 
+/** What commonly follows a verb form: progressive and perfect auxiliaries, negation, question. */
+export function verbLinks(stem: string): Array<[string, string[]]> {
+  const [inf, imperfective, present, perfect] = verbForms(stem).map(([f]) => f);
+  return [
+    [inf, ['ügei', 'keregtei', 'bolun-a']],
+    [imperfective, ['bayin-a', 'bayiγsan', 'čidaqu']],
+    [present, [isBack(stem) ? 'uu' : 'üü']],
+    [perfect, ['bayin-a', 'ügei']],
+  ];
+}
+
 interface Draft {
   word: string;
   mg: string;
@@ -67,6 +80,7 @@ export function buildDictionary(source: string): BuildResult {
   const links: Array<{ head: string; next: string[]; line: number }> = [];
   let tier = 1;
   let order = 0;
+  let linksOnly = false;
 
   const define = (word: string, t: number, line: number): Draft | undefined => {
     const known = byWord.get(word);
@@ -95,6 +109,10 @@ export function buildDictionary(source: string): BuildResult {
     const line = i + 1;
     const text = raw.replace(/#.*/, '').trim();
     if (!text) return;
+    if (text === '@links') {
+      linksOnly = true;
+      return;
+    }
     if (text.startsWith('@')) {
       tier = Number(text.slice(1));
       if (!Number.isInteger(tier) || tier < 1) errors.push(`line ${line}: bad tier "${text}"`);
@@ -104,6 +122,7 @@ export function buildDictionary(source: string): BuildResult {
       for (const stem of text.slice(3).trim().split(/\s+/)) {
         try {
           for (const [form, extra] of verbForms(stem)) define(form, tier + extra, line);
+          for (const [head, next] of verbLinks(stem)) links.push({ head, next, line });
         } catch (e) {
           errors.push(`line ${line}: ${(e as Error).message}`);
         }
@@ -115,6 +134,10 @@ export function buildDictionary(source: string): BuildResult {
     if (right !== undefined) {
       if (heads.length !== 1) {
         errors.push(`line ${line}: one word before ">" expected`);
+        return;
+      }
+      if (linksOnly && !byWord.has(heads[0])) {
+        errors.push(`line ${line}: "${heads[0]}" is no entry`);
         return;
       }
       define(heads[0], tier, line);
