@@ -78,12 +78,13 @@ function partProblems(part: string): string[] {
   if (mvs >= 0) {
     const tail = part.slice(mvs + 1);
     if (mvs !== part.length - 2 || (tail !== 'ᠠ' && tail !== 'ᠡ')) out.push('U+180E not before a final ᠠ/ᠡ');
-    else if (mvs === 0 || !isConsonant(part[mvs - 1])) out.push('U+180E not after a consonant');
+    else if (mvs === 0 || !(isConsonant(part[mvs - 1]) || 'ᠤᠦ'.includes(part[mvs - 1]))) out.push('U+180E not after a consonant or ᠤ ᠦ');
     else {
       const h = harmony(part.slice(0, mvs));
       if ((h === 'back' && tail === 'ᠡ') || (h === 'front' && tail === 'ᠠ')) out.push('separated vowel against harmony');
     }
-    letters = part.slice(0, mvs) + part.slice(mvs + 1);
+    // The separated vowel stands apart: sequences are checked on the letters before it.
+    letters = part.slice(0, mvs);
   }
   const chars = [...letters];
   if (chars.some((c) => !isLetter(c))) return [...out, 'character outside the Mongolian letters'];
