@@ -17,7 +17,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { formatAssociations, type DictionaryEntry } from './entry';
+import { formatAssociations, serialise, type DictionaryEntry } from './entry';
 import { endsInVowel, isBack, lastLetter, toKey, toMongolian } from './translit';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -171,11 +171,6 @@ export function buildDictionary(source: string): BuildResult {
     ),
   }));
   return { entries, errors };
-}
-
-/** One entry a line, so that the file reads and diffs well. */
-export function serialise(entries: DictionaryEntry[]): string {
-  return '[\n' + entries.map((e) => JSON.stringify(e)).join(',\n') + '\n]\n';
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -17,3 +17,8 @@ export function parseAssociations(uid: string | undefined): Array<{ word: string
   const body = uid.endsWith(',') ? uid.slice(0, -1) : uid;
   return body.split(',').map((el) => ({ word: el.replace(/[0-9]/g, ''), id: el.replace(/[^0-9]/g, '') }));
 }
+
+/** The dictionary as JSON, one entry a line, so that the file reads and diffs well. */
+export function serialise(entries: ReadonlyArray<DictionaryEntry>): string {
+  return '[\n' + entries.map((e) => JSON.stringify(e)).join(',\n') + '\n]\n';
+}
