@@ -136,15 +136,6 @@ function monthStem(lunarYear: number, lunarMonth: number): MenksoftText {
   return MonthStemRows[yearStem(lunarYear) % 5]![lunarMonth - 1]!;
 }
 
-/**
- * Index of the month in the sexagenary month count, for a day of Gregorian month month0:
- * the solar-term month changes on the day of that month's first term.
- */
-export function monthIndex(year: number, month0: number, day: number): number {
-  const n = 12 * (year - 1900) + month0 + 12;
-  return day >= termDay(year, 2 * month0) ? n + 1 : n;
-}
-
 function termTime(year: number, k: number): string {
   const t = TermTimes[year];
   return t ? ' ' + Words.txtTimeOpen + t[k] + Words.txtTimeClose : '';
@@ -195,7 +186,10 @@ export function calendar(year: number, month0: number): MonthTable {
     const t = first + i;
     const s = t % 10, br = t % 12, n = t % 60;
     const weekday = (i + firstWeek) % 7;
-    const monthBranch = mod(monthIndex(year, month0, j), 12);
+    // The sexagenary month count; the solar-term month changes on the day its first term is
+    // shown (b), which also moves the officer's month branch.
+    const mIndex = 12 * (year - 1900) + month0 + 12 + (j >= b ? 1 : 0);
+    const monthBranch = mIndex % 12;
     const officer = officerIndex(br, monthBranch);
     const hairOk = s !== 3 && officer !== 0 && officer !== 3 && officer !== 9;
     const ys = yearStem(lYear);
@@ -239,7 +233,7 @@ export function calendar(year: number, month0: number): MonthTable {
       cYear: StemNames[ys] + ' ' + BranchAnimals[mod(lYear - 4, 12)],
       cYearGan: StemNames[ys]!,
       cYearAnimal: BranchAnimals[mod(lYear - 4, 12)]!,
-      cMonth: cyclicName(monthIndex(year, month0, j)),
+      cMonth: cyclicName(mIndex),
       cMonthAnimal: MonthAnimals[lMonth - 1]!,
       cDay: cyclicName(t),
       cDayColor: StemNames[s]!,
