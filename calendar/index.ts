@@ -1,6 +1,14 @@
 // The Mongolian calendar engine: lunar conversion 1900–2100, solar terms, sexagenary names,
 // almanac day attributes and festivals. Pure: nothing here touches the browser, and only
 // MongolianCalendar.setNongli reads a clock (the one it was given).
+//
+// A calendar page for today:
+//   const cal = new MongolianCalendar({ clock });          // the page's clock
+//   const now = new Date(clock.now());                     // local year, month, day, hour
+//   const [info] = cal.setDayInfo(now.getFullYear(), now.getMonth(), now.getDate() - 1, now.getHours());
+//   const blanks = calendar(now.getFullYear(), now.getMonth()).firstWeek;
+// and Words for the fixed words around the values (txtMonth, txtDay, txtTimeOpen …).
+// A month grid made here instead of by the server: cal.setNongli(year, month0, i) for each day.
 export {
   dayNumber,
   leapMonth,
