@@ -26,3 +26,18 @@ export interface AppServices {
   platform: Platform;
   config: AppConfig;
 }
+
+/** The context of one page: replies that arrive once the page is gone are dropped. */
+export function pageContext(app: AppServices, nav: Nav, alive: () => boolean): PageContext {
+  const { platform } = app;
+  return {
+    server: app.server.scoped(alive),
+    store: app.store,
+    nav,
+    platform,
+    audio: platform.audio,
+    timers: platform.timers,
+    clock: platform.clock,
+    config: app.config,
+  };
+}

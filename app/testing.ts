@@ -1,6 +1,6 @@
 // Builds pages on the fake platform for tests: what a page sends, shows and where it navigates.
 import { readConfig, type AppConfig } from './config';
-import type { Nav, PageContext } from './context';
+import { pageContext, type Nav, type PageContext } from './context';
 import type { Page, PageClass, PageQuery } from './page';
 import { createFakePlatform, flush, type FakePlatform } from './platform/fake';
 import { ContentServer } from './server';
@@ -59,16 +59,7 @@ export function createHarness(platform: FakePlatform = createFakePlatform()): Ha
     config,
     server,
     context(page) {
-      return {
-        server: page ? server.scoped(() => page()?.alive ?? true) : server,
-        store,
-        nav,
-        platform,
-        audio: platform.audio,
-        timers: platform.timers,
-        clock: platform.clock,
-        config,
-      };
+      return pageContext({ server, store, platform, config }, nav, () => page?.()?.alive ?? true);
     },
     async open(cls, query = {}, path = '') {
       let page: Page<any> | undefined;

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { readConfig } from '../app/config';
-import type { PageContext } from '../app/context';
+import { pageContext } from '../app/context';
 import { bindHistory, routeFromLocation } from '../app/history';
 import { Navigator } from '../app/navigator';
 import type { Page } from '../app/page';
@@ -26,17 +26,7 @@ async function boot() {
   const nav: Navigator = new Navigator(async (route) => {
     const mod = await loadPage(route.path);
     let page: Page<any> | undefined;
-    const ctx: PageContext = {
-      server: server.scoped(() => page?.alive ?? false),
-      store,
-      nav,
-      platform,
-      audio: platform.audio,
-      timers: platform.timers,
-      clock: platform.clock,
-      config,
-    };
-    page = new mod.Page(ctx);
+    page = new mod.Page(pageContext({ server, store, platform, config }, nav, () => page?.alive ?? false));
     setView(page, mod.View);
     return page;
   }, () => platform.device.exit());
