@@ -81,18 +81,19 @@ function draw(c: Choices, rand: () => number): string {
   return c.letters[lo];
 }
 
-function sampleKey(model: Model, rand: () => number): string {
+/** One key from the model; "" when it would grow longer than `limit`. */
+function sampleKey(model: Model, rand: () => number, limit = MAX_KEY): string {
   let key = '';
   let ctx = START + START;
-  while (key.length < MAX_KEY) {
+  for (;;) {
     const c = model.get(ctx);
-    if (!c) break;
+    if (!c) return key;
     const next = draw(c, rand);
-    if (next === END) break;
+    if (next === END) return key;
+    if (key.length === limit) return '';
     key += next;
     ctx = ctx[1] + next;
   }
-  return key;
 }
 
 let seedModel: Model | undefined;
@@ -101,10 +102,11 @@ let seedLengths: Choices | undefined;
 /** A unique key of about the wanted length: exact if the model gives one soon, else near it. */
 function nextKey(model: Model, want: number, seen: Set<string>, rand: () => number): string {
   for (let tries = 0; ; tries++) {
-    const slack = tries < 64 ? 0 : Math.min(8, tries >> 6);
-    let key = sampleKey(model, rand);
-    if (tries >= 1024) key += sampleKey(model, rand);
-    if (key.length < want || key.length > want + slack || key.length > MAX_KEY || seen.has(key)) continue;
+    const limit = Math.min(MAX_KEY, want + (tries < 64 ? 0 : Math.min(8, tries >> 6)));
+    let key = sampleKey(model, rand, limit);
+    // short keys run out in a large dictionary: past a point, join two
+    if (tries >= 1024 && key) key += sampleKey(model, rand, limit - key.length);
+    if (key.length < want || key.length > limit || seen.has(key)) continue;
     return key;
   }
 }
