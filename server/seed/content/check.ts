@@ -23,7 +23,7 @@ const isLetter = (c: string) => c >= '\u1820' && c <= '\u1842';
 const isConsonant = (c: string) => isLetter(c) && !VOWEL.has(c);
 const PUNCT = /[\u1802\u1803\u1804\uFE15\uFE16]+$/;
 // Two-vowel sequences that occur in the written language; longer runs only as vowel + ᠢᠢ (ᠠᠢᠢᠯ).
-const VOWEL_PAIRS = new Set(['ᠠᠢ', 'ᠡᠢ', 'ᠣᠢ', 'ᠤᠢ', 'ᠥᠢ', 'ᠦᠢ', 'ᠢᠢ', 'ᠠᠠ', 'ᠡᠡ', 'ᠣᠣ', 'ᠤᠤ', 'ᠥᠥ', 'ᠦᠦ', 'ᠡᠦ']);
+const VOWEL_PAIRS = new Set(['ᠠᠤ', 'ᠠᠢ', 'ᠡᠢ', 'ᠣᠢ', 'ᠤᠢ', 'ᠥᠢ', 'ᠦᠢ', 'ᠢᠢ', 'ᠠᠠ', 'ᠡᠡ', 'ᠣᠣ', 'ᠤᠤ', 'ᠥᠥ', 'ᠦᠦ', 'ᠡᠦ']);
 // Words whose consonant clusters the general rules refuse (old spellings and loans).
 const CLUSTER_WORDS = new Set(['ᠲᠩᠷᠢ', 'ᠠᠷᠰᠯᠠᠨ']);
 
