@@ -6,6 +6,7 @@ import { dataPaths, readServerConfig } from './config';
 import { openDb } from './db/index';
 import { migrate } from './db/migrate';
 import { seedIfEmpty } from './seed/index';
+import { seedWordsIfEmpty } from './model/words';
 
 const started = performance.now();
 const config = readServerConfig();
