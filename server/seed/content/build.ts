@@ -17,6 +17,8 @@ export interface SeedArticle {
   pictures: string[]; thumb: string; date: string; views: number; likes: number; recommended: boolean;
 }
 
+/** Reads source/ and returns the three seed lists; throws on a malformed line or an unknown letter. */
+export function buildContent(): { categories: SeedCategory[]; users: SeedUser[]; articles: SeedArticle[] } {
 // "<id> <name>"
 const categories: SeedCategory[] = lines(read('categories.txt')).map((l) => {
   const m = /^(\d+)\s+(.+)$/.exec(l);
@@ -71,7 +73,13 @@ for (const block of read('articles.txt').split(/^# /m).slice(1)) {
   });
 }
 
-write('categories.json', categories);
-write('users.json', users);
-write('articles.json', articles);
-console.log(`${categories.length} categories, ${users.length} users, ${articles.length} articles`);
+return { categories, users, articles };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const { categories, users, articles } = buildContent();
+  write('categories.json', categories);
+  write('users.json', users);
+  write('articles.json', articles);
+  console.log(`${categories.length} categories, ${users.length} users, ${articles.length} articles`);
+}

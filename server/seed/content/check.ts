@@ -77,8 +77,10 @@ function partProblems(part: string): string[] {
   const mvs = part.indexOf(MVS);
   if (mvs >= 0) {
     const tail = part.slice(mvs + 1);
-    if (mvs !== part.length - 2 || (tail !== 'ᠠ' && tail !== 'ᠡ')) out.push('U+180E not before a final ᠠ/ᠡ');
-    else if (mvs === 0 || !(isConsonant(part[mvs - 1]) || 'ᠤᠦ'.includes(part[mvs - 1]))) out.push('U+180E not after a consonant or ᠤ ᠦ');
+    if (mvs !== part.length - 2 || (tail !== 'ᠠ' && tail !== 'ᠡ')) {
+      out.push('U+180E not before a final ᠠ/ᠡ');
+      return [...out, ...partProblems(part.split(MVS).join(''))];
+    } else if (mvs === 0 || !(isConsonant(part[mvs - 1]) || 'ᠤᠦ'.includes(part[mvs - 1]))) out.push('U+180E not after a consonant or ᠤ ᠦ');
     else {
       const h = harmony(part.slice(0, mvs));
       if ((h === 'back' && tail === 'ᠡ') || (h === 'front' && tail === 'ᠠ')) out.push('separated vowel against harmony');
@@ -98,7 +100,7 @@ function partProblems(part: string): string[] {
   for (const c of [...chars, '']) {
     if (VOWEL.has(c)) { run += c; cons = 0; continue; }
     if (run.length === 2 && !VOWEL_PAIRS.has(run)) out.push(`vowels ${run}`);
-    if (run.length === 3 && !run.endsWith('ᠢᠢ')) out.push(`vowels ${run}`);
+    if (run.length === 3 && !(run.endsWith('ᠢᠢ') && run[0] !== 'ᠢ')) out.push(`vowels ${run}`);
     if (run.length > 3) out.push(`vowels ${run}`);
     run = '';
     if (c && ++cons > 2 && !CLUSTER_WORDS.has(letters)) out.push('three consonants in a row');

@@ -4,7 +4,7 @@
 //   a e i o u ö ü ē   vowels (ö ü written as in the script, also in later syllables)
 //   q k  -> QA        γ g  -> GA        č c -> CHA      ǰ j -> JA       š -> SHA
 //   ng   -> NGA (write n'g for NA followed by GA)
-//   y    -> YA; between a vowel and a following i it is written as I (ayi -> aii)
+//   y    -> YA; between a vowel other than i and a following i it is written as I (ayi -> aii, eriyin stays)
 //   ḳ    -> KA of loan words, w f z h as themselves; capitals are read as small letters
 //   stem-suffix   a hyphen joins a detached suffix with U+202F (ger-ün, tal-a-yin)
 //   stem-a        a hyphen before a lone final a/e is the separated vowel with U+180E (sar-a)
@@ -31,7 +31,7 @@ function part(text: string, where: string): string {
     const ch = latin[i];
     if (ch === 'n' && latin[i + 1] === 'g') { out += NGA; i++; continue; }
     if (ch === "'") continue;
-    if (ch === 'y' && out.length > 0 && VOWELS.has(out[out.length - 1]) && latin[i + 1] === 'i') { out += LETTERS.i; continue; }
+    if (ch === 'y' && out.length > 0 && VOWELS.has(out[out.length - 1]) && out[out.length - 1] !== LETTERS.i && latin[i + 1] === 'i') { out += LETTERS.i; continue; }
     const m = LETTERS[ch];
     if (!m) throw new Error(`unknown letter "${ch}" in "${latin}" (${where})`);
     out += m;
