@@ -3,55 +3,13 @@
 //
 //   npx tsx bench/keyboard.ts [entries]
 
-import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { KeyboardModel } from '../input/keyboard';
 import { dictionaryIndex, lookupByScan } from '../input/dictionary-index';
-import { convertText } from '../input/transliterate';
-import type { DictionaryEntry } from '../input/types';
+import { syntheticDictionary } from '../tools/dictionary/synthetic';
+import { seededRandom } from '../tools/random';
 
 const SIZE = Number(process.argv[2] ?? 100_000);
-
-/** A small deterministic generator (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** Words built from Mongolian-like syllables in the keyboard's letters, with associations. */
-function ownSyntheticDictionary(n: number, seed = 1): DictionaryEntry[] {
-  const next = random(seed);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
-  const onsets = ['', 'b', 'g', 'd', 'j', 'm', 'n', 's', 't', 'h', 'q', 'l', 'r', 'y', 'x', 'c', 'w', 'ng', 'z'];
-  const vowels = ['a', 'e', 'i', 'v', 'u', 'ai', 'ei'];
-  const codas = ['', '', 'n', 'r', 'l', 'g', 's', 'd', 'm', 'ng', 'b'];
-  const seen = new Set<string>();
-  const out: DictionaryEntry[] = [];
-  while (out.length < n) {
-    let py = '';
-    const syllables = 1 + Math.floor(next() * 4);
-    for (let s = 0; s < syllables; s++) py += pick(onsets) + pick(vowels) + pick(codas);
-    if (seen.has(py) && next() < 0.9) continue;
-    seen.add(py);
-    out.push({ id: out.length + 1, py, mg: convertText(py), uid: '' });
-  }
-  for (const e of out) {
-    const k = Math.floor(next() * 4);
-    let uid = '';
-    for (let j = 0; j < k; j++) {
-      const other = out[Math.floor(next() * out.length)];
-      uid += other.mg + other.id + ',';
-    }
-    e.uid = uid;
-  }
-  return out;
-}
 
 function stats(samples: number[]) {
   const s = [...samples].sort((a, b) => a - b);
@@ -75,13 +33,8 @@ function timeKeys(kb: KeyboardModel, words: readonly string[]): number[] {
 
 const ms = (x: number) => x.toFixed(4).padStart(9) + ' ms';
 
-// The project's shared generator when the tools have it, else the one above.
-const shared = new URL('../tools/dictionary/synthetic.ts', import.meta.url);
-const generate: (n: number, seed?: number) => DictionaryEntry[] = existsSync(shared)
-  ? (await import(shared.href)).syntheticDictionary
-  : ownSyntheticDictionary;
-const dict = generate(SIZE, 7);
-const next = random(99);
+const dict = syntheticDictionary(SIZE, 7);
+const next = seededRandom(99);
 const wordsFor = (count: number) =>
   Array.from({ length: count }, () => dict[Math.floor(next() * dict.length)].py.slice(0, 2 + Math.floor(next() * 5)));
 
@@ -108,7 +61,7 @@ const fast = stats(timeKeys(indexed, [...words, ...wordsFor(2000)]));
 const slow = stats(timeKeys(scanning, words));
 const fastSame = stats(timeKeys(indexed, words));
 
-console.log(`dictionary: ${dict.length} entries (synthetic, ${existsSync(shared) ? 'tools/dictionary/synthetic.ts' : 'generated here'})`);
+console.log(`dictionary: ${dict.length} synthetic entries`);
 console.log(`index build, once per dictionary: ${buildMs.toFixed(1)} ms (ids on the first association tap: ${idsMs.toFixed(1)} ms); found again in ${cachedMs.toFixed(4)} ms`);
 console.log('one letter key       median       p95          max      presses');
 const row = (name: string, s: ReturnType<typeof stats>) =>

@@ -1,19 +1,12 @@
 // Small drawing toolkit shared by the icon and scene generators.
 // Everything is deterministic: the same seed always gives the same picture.
 
+import { seededRandom } from '../random';
+
 export type Pt = [number, number];
 
-/** Seeded pseudo-random generator (mulberry32). */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Seeded pseudo-random generator. */
+export const rng = seededRandom;
 
 export const r1 = (n: number): string => (Math.round(n * 10) / 10).toString();
 

@@ -12,23 +12,15 @@
 // It runs in the browser too (no Node imports), so a benchmark page can build its own.
 import seedEntries from '../../server/seed/dictionary.json';
 import { convertText } from './convert';
+import { seededRandom } from '../random';
 import { formatAssociations, serialise, type DictionaryEntry } from './entry';
 
 const START = '^';
 const END = '$';
 const MAX_KEY = 24;
 
-/** Small, fast, deterministic PRNG (mulberry32). */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Seeded pseudo-random generator. */
+export const prng = seededRandom;
 
 interface Choices {
   letters: string[];
