@@ -11,6 +11,11 @@ export interface Label {
 export const LABELS = {
   latest: { unicode: 'ᠰᠢᠨᠡ ᠨᠡᠢᠲᠡᠯᠡᠯ', codes: '\ue2fd\ue27e\ue2b9\ue273 \ue2b1\ue276\ue281\ue30b\ue276\ue2fa\ue276\ue2f9' },
   badge: { unicode: 'ᠰᠣᠩᠭᠤᠮᠠᠯ', codes: '\ue2fe\ue289\ue2bc\ue2ec\ue291\ue2f4\ue26c\ue2f9' },
+  backHome: { unicode: 'ᠲᠡᠷᠢᠭᠦᠨ ᠨᠢᠭᠤᠷ\u202fᠲᠤ ᠪᠤᠴᠠᠬᠤ', codes: '\ue308\ue276\ue327\ue27e\ue2ed\ue2ac\ue2b5 \ue2b1\ue27e\ue2ec\ue291\ue325\ue263\ue30b\ue28d \ue2c2\ue292\ue317\ue26c\ue2dc\ue28d' },
+  readCount: { unicode: 'ᠤᠩᠰᠢᠭᠰᠠᠨ\u202fᠤ ᠲᠣᠭ\u180eᠠ', codes: '\ue28c\ue2be\ue301\ue27e\ue2ee\ue301\ue26c\ue2b5\ue263\ue28d \ue309\ue289\ue2e9\ue26a' },
+  myReader: { unicode: 'ᠮᠢᠨᠤ ᠤᠩᠰᠢᠭᠴᠢ', codes: '\ue2f1\ue27e\ue2b9\ue28d \ue28c\ue2be\ue301\ue27e\ue2ee\ue317\ue27b' },
+  deleteComment: { unicode: 'ᠬᠠᠰᠤᠬᠤ', codes: '\ue2ce\ue26c\ue302\ue291\ue2dc\ue28d' },
+  noArticle: { unicode: 'ᠨᠡᠢᠲᠡᠯᠡᠯ ᠢᠯᠡᠷᠡᠭᠰᠡᠨ ᠦᠭᠡᠢ', codes: '\ue2b1\ue276\ue281\ue30b\ue276\ue2fa\ue276\ue2f9 \ue27a\ue2fa\ue276\ue326\ue276\ue2f0\ue301\ue276\ue2b5 \ue2a2\ue2eb\ue277\ue27b' },
   dialogNo: { unicode: 'ᠪᠢᠰᠢ', codes: '\ue2c1\ue27f\ue301\ue27b' },
   dialogYes: { unicode: 'ᠲᠡᠢᠮᠦ', codes: '\ue308\ue276\ue281\ue2f5\ue2a3' },
   loginNotice: { unicode: 'ᠲᠠ ᠤᠷᠢᠳᠠᠪᠡᠷ ᠰᠦᠯᠵᠢᠶᠡᠨ\u202fᠳᠦ ᠨᠡᠪᠲᠡᠷᠡᠬᠦ ᠬᠡᠷᠡᠭᠲᠡᠢ !', codes: '\ue308\ue268 \ue28c\ue327\ue27e\ue313\ue26c\ue2c5\ue277\ue325 \ue2fe\ue2a9\ue2fb\ue31d\ue27e\ue320\ue276\ue2b5\ue263\ue310\ue2a3 \ue2b1\ue276\ue2c5\ue30b\ue276\ue326\ue276\ue2dd\ue2a7 \ue2d0\ue277\ue326\ue276\ue2ef\ue30b\ue276\ue27b \ue250' },

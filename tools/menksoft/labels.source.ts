@@ -12,6 +12,16 @@ export const LABEL_SOURCES = {
   latest: 'ᠰᠢᠨᠡ ᠨᠡᠢᠲᠡᠯᠡᠯ',
   /** Home: the small badge on a recommended article's card ("selected"). */
   badge: 'ᠰᠣᠩᠭᠤᠮᠠᠯ',
+  /** Article: the link back to the home tab ("back to the first page"). */
+  backHome: 'ᠲᠡᠷᠢᠭᠦᠨ ᠨᠢᠭᠤᠷ\u202fᠲᠤ ᠪᠤᠴᠠᠬᠤ',
+  /** Article: the label before the view counter ("number of readings"). */
+  readCount: 'ᠤᠩᠰᠢᠭᠰᠠᠨ\u202fᠤ ᠲᠣᠭ\u180eᠠ',
+  /** Article: the name line of a comment addressed to the reader ("my reader"), before "from". */
+  myReader: 'ᠮᠢᠨᠤ ᠤᠩᠰᠢᠭᠴᠢ',
+  /** Article: the delete control of the reader's own comment ("delete"). */
+  deleteComment: 'ᠬᠠᠰᠤᠬᠤ',
+  /** Article: shown while there is no article to show ("the article has not appeared"). */
+  noArticle: 'ᠨᠡᠢᠲᠡᠯᠡᠯ ᠢᠯᠡᠷᠡᠭᠰᠡᠨ ᠦᠭᠡᠢ',
 } as const;
 
 /** Labels fixed as glyph codes; kept exactly as given. */
