@@ -92,7 +92,7 @@ export class BiqihuEditor {
   private atos: EditorCommand | null = null;
   private tishi: string;
   private darvvl: boolean;
-  private readonly hooks: EditorHooks;
+  private hooks: EditorHooks;
   private readonly listeners = new Map<EditorEventName, Set<(event: { detail: unknown }) => void>>();
   private readonly watchers = new Set<() => void>();
 
@@ -124,6 +124,16 @@ export class BiqihuEditor {
   /** The placeholder column is shown while the buffer holds only its end sentinel. */
   get placeholderShown(): boolean {
     return this.buffer.empty;
+  }
+
+  /** Adds the effects a mounted view performs (geometry); returns the way to take them back. */
+  attach(hooks: EditorHooks): () => void {
+    const before = this.hooks;
+    const attached = { ...before, ...hooks };
+    this.hooks = attached;
+    return () => {
+      if (this.hooks === attached) this.hooks = before;
+    };
   }
 
   /** Listens to one of the editor's events; returns the way to stop. */
@@ -212,13 +222,18 @@ export class BiqihuEditor {
     this.changed();
   }
 
-  /** The geometry answer for scrolling: bring the cursor cell in when it lies outside the area. */
-  scrollIfOutside(cell: Span, area: Span): void {
-    if (!this.gundong) return;
+  /**
+   * The geometry answer for scrolling: bring the cursor cell in when it lies outside the area.
+   * True when the area is to scroll to `scrollToView`, even if that names the same cell as before.
+   */
+  scrollIfOutside(cell: Span, area: Span): boolean {
+    if (!this.gundong) return false;
     if (cell.left < area.left || cell.right > area.right) {
       this.scrollToView = cellId(this.buffer.cursor);
       this.changed();
+      return true;
     }
+    return false;
   }
 
   longPress(): void {

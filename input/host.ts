@@ -94,7 +94,7 @@ export interface EditorHostOptions {
 export interface HostPage {
   data: object;
   setData(patch: any): void;
-  ctx: { platform: Pick<Platform, 'screen' | 'vibration'>; store: Pick<LocalStore, 'get'> };
+  ctx: { platform: Pick<Platform, 'screen' | 'vibration' | 'geometry' | 'clipboard' | 'timers'>; store: Pick<LocalStore, 'get'> };
 }
 
 export interface ResolvedField extends HostedField {

@@ -95,6 +95,12 @@ export class KeyboardModel {
     return PANELS[this.ungge];
   }
 
+  /** Builds the stored dictionary's index ahead of the first letter key (for idle time). */
+  prepare(): void {
+    const stored = this.readDictionary();
+    if (Array.isArray(stored) && stored.length > 0) this.lookup(stored);
+  }
+
   clear(): void {
     this.english = '';
     this.mongusug = '';

@@ -1,0 +1,120 @@
+// The soft keyboard and the candidate box of a biqihu editor.
+
+import { Component } from 'preact';
+import type { ButtonHTMLAttributes, TargetedTouchEvent } from 'preact';
+import type { BiqihuEditor } from '../editor';
+import type { CandidateItem } from '../keyboard';
+import { KEY_ROWS, PANEL_BUTTONS, PANELS, type KeyDef, type PanelNumber } from '../keyboard-data';
+
+const GLYPH_CODES = /[\ue234-\ue34f]/;
+
+/** Keys that act when the touch ends do so at once; a mouse click stands in for a touch. */
+function keyHandlers(key: KeyDef, press: () => void): ButtonHTMLAttributes<HTMLButtonElement> {
+  if (key.on === 'tap') return { onClick: press };
+  return {
+    onTouchEnd: (e: TargetedTouchEvent<HTMLButtonElement>) => {
+      // No click follows, so the key acts once.
+      if (e.cancelable) e.preventDefault();
+      press();
+    },
+    onClick: press,
+  };
+}
+
+function KeyButton({ editor, k }: { editor: BiqihuEditor; k: KeyDef }) {
+  const letter = k.action === 'letter';
+  const cls = 'kb-key kb-' + k.action + (k.wide ? ' kb-wide' : '');
+  return (
+    <button type="button" class={cls} data-key={letter || k.action === 'mark' ? k.value : k.action} {...keyHandlers(k, () => editor.pressKey(k))}>
+      <span class={letter || k.action === 'mark' ? 'kb-glyph' : 'kb-symbol'}>{k.label}</span>
+      {letter && <span class="kb-value">{k.value}</span>}
+    </button>
+  );
+}
+
+/** The four rows never change: drawn once per editor. */
+class KeyRows extends Component<{ editor: BiqihuEditor }> {
+  shouldComponentUpdate(next: { editor: BiqihuEditor }): boolean {
+    return next.editor !== this.props.editor;
+  }
+
+  render({ editor }: { editor: BiqihuEditor }) {
+    return (
+      <div class="kb-rows">
+        {KEY_ROWS.map((row, r) => (
+          <div key={r} class="kb-row">
+            {row.map((k) => (
+              <KeyButton key={k.action + k.value} editor={editor} k={k} />
+            ))}
+          </div>
+        ))}
+      </div>
+    );
+  }
+}
+
+/** The panel strip and its selector buttons, drawn again only when another panel is chosen. */
+class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
+  shouldComponentUpdate(next: { editor: BiqihuEditor; ungge: PanelNumber }): boolean {
+    return next.ungge !== this.props.ungge || next.editor !== this.props.editor;
+  }
+
+  render({ editor, ungge }: { editor: BiqihuEditor; ungge: PanelNumber }) {
+    return (
+      <div class="kb-panel-row">
+        <div class={'kb-strip kb-strip-' + ungge} data-panel={ungge}>
+          {PANELS[ungge].map((entry, i) => (
+            <button
+              key={ungge + ':' + i}
+              type="button"
+              class={'kb-entry' + (GLYPH_CODES.test(entry) ? ' kb-entry-codes' : '')}
+              onClick={() => editor.tapPanelEntry(entry)}
+            >
+              {entry}
+            </button>
+          ))}
+        </div>
+        <div class="kb-selectors">
+          {PANEL_BUTTONS.map((b) => (
+            <button
+              key={b.panel}
+              type="button"
+              class={'kb-selector' + (b.panel === ungge ? ' kb-selected' : '') + (b.panel === 1 ? ' kb-selector-word' : '')}
+              aria-pressed={b.panel === ungge}
+              onClick={() => editor.selectPanel(b.panel)}
+            >
+              {b.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  }
+}
+
+export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; english: string; ungge: PanelNumber }) {
+  return (
+    <div class="kb" role="group">
+      {english !== '' && (
+        <button type="button" class="kb-latin" onClick={() => editor.tapLatinLine()}>
+          {english}
+        </button>
+      )}
+      <PanelRow editor={editor} ungge={ungge} />
+      <KeyRows editor={editor} />
+    </div>
+  );
+}
+
+/** The candidates, the transliteration first and the associations last, beside the cursor. */
+export function CandidateBox({ editor, items, left }: { editor: BiqihuEditor; items: CandidateItem[]; left: number | undefined }) {
+  return (
+    <div class="biqihu-box" style={left === undefined ? undefined : { left: left + 'px' }}>
+      {items.map((item, i) => (
+        <button key={i} type="button" class={'biqihu-item biqihu-item-' + item.kind} onClick={() => editor.tapCandidate(item)}>
+          {item.text}
+        </button>
+      ))}
+    </div>
+  );
+}

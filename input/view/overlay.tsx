@@ -1,0 +1,57 @@
+// The overlay of one hosted editor: a white layer over the page with the editor on the left and,
+// along the right edge, the confirm and cancel buttons and the keyboard toggle.
+
+import { useLayoutEffect } from 'preact/hooks';
+import type { EditorHost } from '../host';
+import { HIDE_KEYBOARD, SHOW_KEYBOARD } from '../host';
+import { BiqihuView, type EditorServices } from './biqihu';
+
+export interface EditorOverlayProps {
+  host: EditorHost;
+  /** The field's text copy name (or its editor id). */
+  field: string;
+  /** The platform services; the host page's own by default. */
+  services?: EditorServices;
+}
+
+/** Shown while the field's overlay flag is set; the editor keeps its text while hidden. */
+export function EditorOverlay({ host, field, services }: EditorOverlayProps) {
+  const f = host.field(field);
+  const open = host.isOpen(field);
+  const { pingheight, hvr, hvss } = host.state;
+  // Hands on anything the page wrote to the shared fields itself.
+  useLayoutEffect(() => host.sync());
+  if (!open) return null;
+  const platform = services ?? host.page.ctx.platform;
+  const onTap = host.variant === 'tap' ? () => host.tapEditor() : undefined;
+  return (
+    <div class="editor-overlay" role="dialog" aria-modal="true" data-field={f.text}>
+      <BiqihuView editor={f.editor} services={platform} height={pingheight} onTap={onTap} class="editor-overlay-editor" />
+      <div class="editor-overlay-buttons">
+        <button type="button" class="editor-confirm" onClick={() => host.confirm(field)}>
+          {f.confirmLabel}
+        </button>
+        {f.cancelLabel !== null && (
+          <button type="button" class="editor-cancel" onClick={() => host.cancel(field)}>
+            {f.cancelLabel}
+          </button>
+        )}
+        {(f.actions ?? []).map((a, i) => (
+          <button key={i} type="button" class="editor-action" onClick={() => a.onTap()}>
+            {a.label}
+          </button>
+        ))}
+        {hvr !== false && (
+          <button type="button" class="editor-toggle" aria-label="hide keyboard" onClick={() => host.close()}>
+            {HIDE_KEYBOARD}
+          </button>
+        )}
+        {hvss === true && (
+          <button type="button" class="editor-toggle" aria-label="show keyboard" onClick={() => host.ddds()}>
+            {SHOW_KEYBOARD}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

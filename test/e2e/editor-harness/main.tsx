@@ -1,0 +1,98 @@
+// A page that hosts editors the way the app's pages do, for the browser journeys and the paint
+// benchmark. The query chooses what it holds:
+//   fields=1..4        editors on the page (text fields txt, txt2 …), each opened by a row
+//   variant=tap|focus|plain
+//   dict=fixture|none|synthetic:<entries>   what the store holds under "uginsang"
+// `window.harness` gives the scripts the page, its host and what the confirm buttons handed on.
+import { render } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { readConfig } from '../../../app/config';
+import { pageContext } from '../../../app/context';
+import { Page } from '../../../app/page';
+import { createBrowserPlatform } from '../../../app/platform/browser';
+import { MemoryStorage } from '../../../app/platform/fake';
+import { ContentServer } from '../../../app/server';
+import { BackendStore } from '../../../app/store';
+import { createEditorHost, type HostVariant } from '../../../input/host';
+import { EditorOverlay } from '../../../input/view/overlay';
+import { Mongol } from '../../../ui/text';
+import fixture from './dictionary.json';
+import '../../../ui/fonts.css';
+import '../../../web/styles.css';
+
+const query = new URLSearchParams(location.search);
+const count = Math.max(1, Math.min(4, Number(query.get('fields') ?? 1) || 1));
+const variant = (query.get('variant') ?? 'tap') as HostVariant;
+const FIELDS = ['txt', 'txt2', 'txt3', 'txt4'].slice(0, count);
+const PLACEHOLDERS = ['ᠰᠡᠳᠬᠢᠭᠳᠡᠯ ᠵᠢᠡᠨ ᠡᠨᠳᠡ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ︕', 'ᠲᠤᠪᠴᠢ ᠠᠭᠤᠯᠭ᠎ᠠ ᠪᠠᠨ ᠡᠨᠳᠡ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ︕', 'ᠠᠭᠤᠯᠭ᠎ᠠ ᠪᠠᠨ ᠡᠨᠳᠡ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ︕', 'ᠦᠭᠡ'];
+
+async function storedDictionary(): Promise<unknown> {
+  const dict = query.get('dict') ?? 'fixture';
+  if (dict === 'none') return '';
+  if (dict.startsWith('synthetic:')) {
+    const { syntheticDictionary } = await import('../../../tools/dictionary/synthetic');
+    return syntheticDictionary(Number(dict.slice('synthetic:'.length)), 1);
+  }
+  return fixture;
+}
+
+async function boot() {
+  const storage = new MemoryStorage();
+  const platform = createBrowserPlatform(storage);
+  const config = readConfig({}, location.origin);
+  const store = new BackendStore(storage);
+  store.set('uginsang', await storedDictionary());
+  const nav = { navigate: async () => {}, redirect: async () => {}, relaunch: async () => {}, switchTab: async () => {}, back: async () => {} };
+  const ctx = pageContext({ server: new ContentServer(platform.http, config.serverBase), store, platform, config }, nav as never, () => true);
+
+  class HarnessPage extends Page<Record<string, any>> {
+    data: Record<string, any> = { saved: Object.fromEntries(FIELDS.map((f) => [f, ''])), received: [] as string[] };
+    editors = createEditorHost(this, {
+      variant,
+      fields: FIELDS.map((text, i) => ({
+        text,
+        tishi: PLACEHOLDERS[i],
+        onConfirm: (value: string) => {
+          this.setData({ saved: { ...this.data.saved, [text]: value }, received: [...this.data.received, value] });
+          this.editors.hideOverlay(text);
+        },
+      })),
+    });
+  }
+  const page = new HarnessPage(ctx);
+
+  function App() {
+    const [, setTick] = useState(0);
+    useEffect(() => {
+      page.subscribe(() => setTick((t) => t + 1));
+      return () => page.subscribe(null);
+    }, []);
+    const { saved, received } = page.data;
+    return (
+      <div class="app">
+        <section class="page">
+          <main class="page-body" style={{ display: 'flex', gap: '12px', padding: '16px' }}>
+            {FIELDS.map((f) => (
+              <button key={f} type="button" class="open-field" data-field={f} style={{ minHeight: '200px', minWidth: '48px', background: '#fff', border: '1px solid #ddd', borderRadius: '8px' }} onClick={() => page.editors.open(f, saved[f])}>
+                <Mongol text={saved[f] || PLACEHOLDERS[FIELDS.indexOf(f)]} />
+              </button>
+            ))}
+            <ol class="received" hidden>
+              {received.map((r: string, i: number) => (
+                <li key={i}>{r}</li>
+              ))}
+            </ol>
+            {FIELDS.map((f) => (
+              <EditorOverlay key={f} host={page.editors} field={f} />
+            ))}
+          </main>
+        </section>
+      </div>
+    );
+  }
+
+  render(<App />, document.getElementById('root')!);
+  (window as unknown as { harness: unknown }).harness = { page, host: page.editors, store };
+}
+
+void boot();

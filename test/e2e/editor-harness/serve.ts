@@ -1,0 +1,74 @@
+// Builds the editor harness page and serves it, with the app's fonts, on a loopback port.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import preact from '@preact/preset-vite';
+import { build } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '../../..');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+};
+
+export interface HarnessServer {
+  /** The page's address; add a query to choose fields, variant and dictionary. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A file under `root` named by the request path, or null when the path leaves it. */
+function fileUnder(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function serveEditorHarness(): Promise<HarnessServer> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'qelvo-editor-harness-'));
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: here,
+    plugins: [preact()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+  });
+  const staticRoot = path.join(repo, 'static');
+  const server: Server = createServer((req, res) => {
+    const urlPath = (req.url ?? '/').split('?')[0];
+    const file = urlPath.startsWith('/static/') ? fileUnder(staticRoot, urlPath.slice('/static'.length)) : fileUnder(outDir, urlPath === '/' ? '/index.html' : urlPath);
+    if (!file) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    async close() {
+      await new Promise((r) => server.close(r));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
