@@ -1,11 +1,32 @@
 // Reading: categories, article lists, likes, member data, songs and calendar texts.
-import { defineController, list } from '../router';
+import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
 import { topCategories } from '../model/categories';
-import { recommendedArticles } from '../model/articles';
+import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
+
+/**
+ * A like or its withdrawal, for anybody: `id` the article, `uid` its author as the article gave
+ * it (empty for the site's own). A `uid` that is not the article's author is refused. The reply
+ * holds the like count after it, `hong`.
+ */
+const like = (step: 1 | -1) => async ({ db, id, params }: ActionContext) => {
+  const articleId = id('id');
+  const author = await articleAuthor(db, articleId);
+  if (author === undefined) throw new Refusal('no such article');
+  const named = (params.uid ?? '').trim();
+  const namedId = named === '' || named === '0' ? null : parseId(named);
+  if (namedId !== author) throw new Refusal('uid is not the article\'s author');
+  const hong = await changeLikes(db, articleId, step);
+  if (hong === undefined) throw new Refusal('no such article');
+  return { hong };
+};
 
 export default defineController('Divizevu', {
   /** Categories of the home strip, the author page and the own-articles filter. */
   grnavsdd: list(({ db }) => topCategories(db)),
   /** Recommended articles of the home feed. */
   tuijiancon: list(({ db }) => recommendedArticles(db)),
+  /** Likes an article. */
+  dianzanyes: like(1),
+  /** Takes a like back; the count never goes below 0. */
+  dianzanno: like(-1),
 });

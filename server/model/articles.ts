@@ -25,3 +25,74 @@ export function recommendedArticles(db: Queryable): Promise<ArticleSummary[]> {
     `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.recommended order by ${NEWEST_FIRST}`,
   );
 }
+
+/** One article as the article screen reads it. */
+export interface ArticleDetail {
+  id: number;
+  title: string;
+  /** Name of the article's category. */
+  name: string;
+  /** The author's net name and avatar; empty on articles of the site itself. */
+  username: string;
+  face: string;
+  /** The author; null on articles of the site itself. */
+  uid: number | null;
+  /** The summary. */
+  tvbqi: string;
+  count: number;
+  date: number;
+  /** 0 normal; anything else: withdrawn. */
+  del: number;
+  content: string;
+  hong: number;
+  /** Number of comments. */
+  comm: number;
+}
+
+/**
+ * Opens a published article: counts the view and gives the article with the counts after it.
+ * Every opening adds to `count`; the first opening on a phone also adds to `xcxcount`, the count
+ * of readers the home feed and the member lists show. Undefined when there is no such article.
+ */
+export function openArticle(db: Queryable, id: number, firstView: boolean): Promise<ArticleDetail | undefined> {
+  return db.one<ArticleDetail>(
+    `with seen as (
+       update articles set count = count + 1, xcxcount = xcxcount + $2
+        where id = $1 and published
+        returning id, uid, category_id, title, summary, count, date, del, content, hong)
+     select a.id, a.title, coalesce(c.name, '') as name, coalesce(u.username, '') as username,
+            coalesce(u.face, '') as face, a.uid, a.summary as tvbqi, a.count, a.date, a.del::int as del,
+            a.content, a.hong, (select count(*)::int from comments m where m.article_id = a.id) as comm
+       from seen a
+       left join categories c on c.id = a.category_id
+       left join users u on u.id = a.uid`,
+    [id, firstView ? 1 : 0],
+  );
+}
+
+/** The pictures shown with a published article, in the order they were added. */
+export function articlePictures(db: Queryable, id: number): Promise<Array<{ id: number; vandrpic: string }>> {
+  return db.query(
+    `select p.id, p.path as vandrpic from pictures p join articles a on a.id = p.article_id and a.published
+      where p.article_id = $1 order by p.id`,
+    [id],
+  );
+}
+
+/** The author of a published article: a user id, null for the site's own, undefined when there is none. */
+export async function articleAuthor(db: Queryable, id: number): Promise<number | null | undefined> {
+  const row = await db.one<{ uid: number | null }>('select uid from articles where id = $1 and published', [id]);
+  return row ? row.uid : undefined;
+}
+
+/** Adds one like, or takes one back (never below 0); the like count after it, undefined when there is no such article. */
+export async function changeLikes(db: Queryable, id: number, step: 1 | -1): Promise<number | undefined> {
+  const row =
+    step === 1
+      ? await db.one<{ hong: number }>('update articles set hong = hong + 1 where id = $1 and published returning hong', [id])
+      : await db.one<{ hong: number }>(
+          'update articles set hong = greatest(hong - 1, 0) where id = $1 and published returning hong',
+          [id],
+        );
+  return row?.hong;
+}

@@ -37,6 +37,16 @@ export interface SeedArticle {
   likes: number;
   recommended: boolean;
 }
+/** A comment: `to` names the member it is addressed to; null means the article's author. */
+export interface SeedComment {
+  article: number;
+  writer: string;
+  to: string | null;
+  /** 0 a comment on the article, 1 an answer to a comment. */
+  kind: number;
+  comment: string;
+  date: string;
+}
 
 export interface SeedOptions {
   contentDir?: string;
@@ -51,6 +61,7 @@ export interface SeedResult {
   users: number;
   articles: number;
   pictures: number;
+  comments?: number;
 }
 
 async function readList(file: string): Promise<unknown[] | null> {
@@ -116,6 +127,7 @@ export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
   const rawCategories = await readList(file('categories.json'));
   const rawUsers = await readList(file('users.json'));
   const rawArticles = await readList(file('articles.json'));
+  const rawComments = await readList(file('comments.json'));
   if (!rawCategories && !rawUsers && !rawArticles) {
     warn(`no demo content in ${contentDir}; the database starts empty`);
     return { categories: 0, users: 0, articles: 0, pictures: 0 };
@@ -140,6 +152,15 @@ export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
     views: 'number',
     likes: 'number',
     recommended: 'boolean',
+  });
+
+  const comments = check<SeedComment>('comments.json', rawComments ?? [], {
+    article: 'number',
+    writer: 'string',
+    to: 'string|null',
+    kind: 'number',
+    comment: 'string',
+    date: 'string',
   });
 
   // Pictures are copied before the rows go in; a picture that is missing leaves its field empty.
@@ -216,7 +237,32 @@ export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
         pictureCount++;
       }
     }
+    const authors = new Map(articles.map((a) => [a.id, a.author === null ? null : userIds.get(a.author)!]));
+    for (const [i, c] of comments.entries()) {
+      const member = (account: string) => {
+        const found = userIds.get(account);
+        if (found === undefined) throw new Error(`comments.json[${i}]: no user ${account}`);
+        return found;
+      };
+      if (!authors.has(c.article)) throw new Error(`comments.json[${i}].article: no article ${c.article}`);
+      const time = Date.parse(c.date);
+      if (Number.isNaN(time)) throw new Error(`comments.json[${i}].date: not a date: ${c.date}`);
+      await tx.query('insert into comments (article_id, uid, showid, kind, comment, time) values ($1, $2, $3, $4, $5, $6)', [
+        c.article,
+        member(c.writer),
+        c.to === null ? authors.get(c.article) : member(c.to),
+        c.kind,
+        c.comment,
+        Math.floor(time / 1000),
+      ]);
+    }
     for (const table of ['categories', 'users', 'articles'] as const) await advanceIds(tx, table);
-    return { categories: categories.length, users: users.length, articles: articles.length, pictures: pictureCount };
+    return {
+      categories: categories.length,
+      users: users.length,
+      articles: articles.length,
+      pictures: pictureCount,
+      comments: comments.length,
+    };
   });
 }
