@@ -22,6 +22,37 @@ export const LABEL_SOURCES = {
   deleteComment: 'ᠬᠠᠰᠤᠬᠤ',
   /** Article: shown while there is no article to show ("the article has not appeared"). */
   noArticle: 'ᠨᠡᠢᠲᠡᠯᠡᠯ ᠢᠯᠡᠷᠡᠭᠰᠡᠨ ᠦᠭᠡᠢ',
+  /** Calendar: after a year number or a year name ("year"). */
+  riliYear: 'ᠣᠨ',
+  /** Calendar: after the day's sexagenary name ("day"). */
+  riliDay: 'ᠡᠳᠦᠷ',
+  /** Calendar: after the hour's name ("hour"). */
+  riliHour: 'ᠴᠠᠭ',
+  /** Calendar: before the favourable hours ("good hours"). */
+  riliGoodHours: 'ᠰᠠᠶᠢᠨ ᠴᠠᠭ',
+  /** Calendar: the five directions of the day: wealth, joy, blessing, empty, bad. */
+  riliDirWealth: 'ᠡᠳ\u202fᠦᠨ ᠵᠦᠭ',
+  riliDirJoy: 'ᠪᠠᠶᠠᠷ\u202fᠤᠨ ᠵᠦᠭ',
+  riliDirBlessing: 'ᠪᠤᠶᠠᠨ\u202fᠤ ᠵᠦᠭ',
+  riliDirEmpty: 'ᠬᠣᠭᠣᠰᠤᠨ ᠵᠦᠭ',
+  riliDirBad: 'ᠮᠠᠭᠤ ᠵᠦᠭ',
+  /** Calendar: the almanac attributes of the day: planet, great star (day class), small star
+   * (lunar mansion), officer, element, the seat of the day's spirit, menge, conjunction. */
+  riliGarag: 'ᠭᠠᠷᠠᠭ',
+  riliGreatStar: 'ᠶᠡᠬᠡ ᠣᠳ',
+  riliSmallStar: 'ᠪᠠᠭ\u180eᠠ ᠣᠳ',
+  riliOfficer: 'ᠡᠵᠡᠯᠡᠭᠴᠢ',
+  riliElement: 'ᠮᠠᠬᠠᠪᠤᠳ',
+  riliSeat: 'ᠰᠠᠭᠤᠳᠠᠯ',
+  riliMenge: 'ᠮᠡᠩᠭᠡ',
+  riliConjunction: 'ᠤᠴᠠᠷᠠᠯ',
+  /** Calendar: the month grid's header between the year and the month ("of the year"). */
+  riliOfYear: 'ᠣᠨ\u202fᠤ',
+  /** Calendar: things suitable and unsuitable for the day. */
+  riliSuitable: 'ᠵᠣᠬᠢᠬᠤ',
+  riliUnsuitable: 'ᠴᠡᠭᠡᠷᠯᠡᠬᠦ',
+  /** Calendar: heading of the server's note for the day ("note of the day"). */
+  riliNote: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ',
 } as const;
 
 /** Labels fixed as glyph codes; kept exactly as given. */
