@@ -75,9 +75,11 @@ export function BiqihuView({ editor, services, height, onTap, class: cls = '' }:
     });
   }, [editor, services]);
 
-  // Ready after the first layout; the dictionary's index is built while the user looks.
+  // Ready after the first layout.
+  useLayoutEffect(() => editor.markReady(), [editor]);
+
+  // The dictionary's index is built while the user looks, not on the first letter key.
   useEffect(() => {
-    editor.markReady();
     const w = globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void };
     const prepare = () => editor.keyboard.prepare();
     if (w.requestIdleCallback && w.cancelIdleCallback) {

@@ -1,0 +1,169 @@
+// The biqihu editor in chromium, typed by touch on its own keyboard, on the harness page that
+// hosts it the way the app's pages do.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launch, phone, shotPath } from './browser';
+import { serveEditorHarness, type HarnessServer } from './editor-harness/serve';
+
+let server: HarnessServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([serveEditorHarness(), launch()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(query: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phone(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(server.url + query);
+  await page.waitForFunction(() => 'harness' in window);
+  expect(errors).toEqual([]);
+  return { context, page };
+}
+
+const data = (page: Page, field: string) => page.evaluate((f) => (window as any).harness.page.data[f], field);
+const key = (page: Page, value: string) => page.tap(`.kb-key[data-key="${value}"]`);
+const candidates = (page: Page) => page.$$eval('.biqihu-item', (els) => els.map((e) => [e.className.replace('biqihu-item biqihu-item-', ''), e.textContent]));
+const cursorCell = (page: Page) => page.$eval('.biqihu-cursor', (e) => e.id);
+
+/** A touch that rests on a point, as a finger does for a long press. */
+async function longPress(context: BrowserContext, page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + 20 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('one editor, shown by a tap', () => {
+  test('type, pick, follow an association, add a suffix, delete, paste, copy, confirm', async () => {
+    const { context, page } = await open('?fields=1&variant=tap');
+    await page.tap('.open-field[data-field="txt"]');
+    await page.waitForSelector('.editor-overlay .biqihu-placeholder');
+    await page.screenshot({ path: shotPath('editor-empty.png') });
+
+    for (const v of ['t', 'e', 'r']) await key(page, v);
+    expect(await page.textContent('.kb-latin')).toBe('ter');
+    // the transliteration first, then the dictionary's words in its order
+    expect(await candidates(page)).toEqual([
+      ['transliteration', 'ᠲᠡᠷ'],
+      ['word', 'ᠲᠡᠷᠡ'],
+      ['word', 'ᠲᠡᠷᠭᠡ'],
+    ]);
+    await page.screenshot({ path: shotPath('editor-candidates.png') });
+
+    await page.tap('.biqihu-item-word >> text=ᠲᠡᠷᠡ');
+    expect(await data(page, 'txt')).toBe('ᠲᠡᠷᠡ');
+    expect(await page.$('.kb-latin')).toBeNull();
+    expect(await candidates(page)).toEqual([
+      ['transliteration', ''],
+      ['association', 'ᠬᠦᠮᠦᠨ'],
+      ['association', 'ᠡᠳᠦᠷ'],
+    ]);
+
+    await page.tap('.biqihu-item-association >> nth=0');
+    expect(await data(page, 'txt')).toBe('ᠲᠡᠷᠡ ᠬᠦᠮᠦᠨ');
+    // an association tap keeps the trailing comma: an empty last association
+    expect((await candidates(page)).slice(1)).toEqual([
+      ['association', 'ᠪᠣᠯ'],
+      ['association', ''],
+    ]);
+
+    // suffix entry 6 joins the word without a space
+    await page.tap('.kb-strip-1 .kb-entry >> nth=5');
+    expect(await data(page, 'txt')).toBe('ᠲᠡᠷᠡ ᠬᠦᠮᠦᠨ\u202fᠪᠡᠨ');
+    await key(page, 'delete');
+    expect(await data(page, 'txt')).toBe('ᠲᠡᠷᠡ ᠬᠦᠮᠦᠨ');
+
+    // paste: only the first U+202F becomes U+180E
+    await page.evaluate(() => navigator.clipboard.writeText('ᠨᠡᠷ\u202fᠡ\u202fᠪᠡᠨ'));
+    await longPress(context, page, '.biqihu-area');
+    await page.waitForSelector('.biqihu-bar');
+    await page.screenshot({ path: shotPath('editor-bar.png') });
+    await page.tap('.biqihu-bar >> text=ᠨᠠᠭᠠᠬᠤ');
+    await page.waitForFunction(() => (window as any).harness.page.data.txt.length > 10);
+    expect(await data(page, 'txt')).toBe('ᠲᠡᠷᠡ ᠬᠦᠮᠦᠨ ᠨᠡᠷ\u180eᠡ\u202fᠪᠡᠨ');
+    expect(await page.$('.biqihu-bar')).toBeNull();
+
+    await longPress(context, page, '.biqihu-area');
+    await page.tap('.biqihu-bar >> text=ᠬᠠᠭᠤᠯᠬᠤ');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ᠲᠡᠷᠡ ᠬᠦᠮᠦᠨ ᠨᠡᠷ\u180eᠡ\u202fᠪᠡᠨ');
+
+    // the upper half of a word puts the cursor before it, the lower half after it
+    const first = (await page.locator('#wid-0').boundingBox())!;
+    await page.touchscreen.tap(first.x + first.width / 2, first.y + 3);
+    await expect.poll(() => cursorCell(page)).toBe('wid-0');
+    await page.touchscreen.tap(first.x + first.width / 2, first.y + first.height - 3);
+    await expect.poll(() => cursorCell(page)).toBe('wid-1');
+    // the next word goes in after the first
+    await page.tap('.kb-strip-1 .kb-entry >> nth=0');
+    expect(await data(page, 'txt')).toBe('ᠲᠡᠷᠡ ᠵᠢᠨ ᠬᠦᠮᠦᠨ ᠨᠡᠷ\u180eᠡ\u202fᠪᠡᠨ');
+    // empty space moves the cursor to the end
+    const area = (await page.locator('.biqihu-area').boundingBox())!;
+    await page.touchscreen.tap(area.x + area.width - 20, area.y + area.height / 2);
+    await expect.poll(() => cursorCell(page)).toBe('wid-8');
+
+    await page.screenshot({ path: shotPath('editor-text.png') });
+    await page.tap('.editor-confirm');
+    expect(await page.evaluate(() => (window as any).harness.page.data.received)).toEqual(['ᠲᠡᠷᠡ ᠵᠢᠨ ᠬᠦᠮᠦᠨ ᠨᠡᠷ\u180eᠡ\u202fᠪᠡᠨ']);
+    expect(await page.$('.editor-overlay')).toBeNull();
+    await context.close();
+  });
+
+  test('line breaks start columns; "⇩" and "⇧" hide and show the keyboard, a tap on the editor shows it', async () => {
+    const { context, page } = await open('?fields=1&variant=tap');
+    await page.tap('.open-field');
+    await page.tap('.kb-strip-1 .kb-entry >> nth=0');
+    await page.tap('.kb-key[data-key="newline"]');
+    for (const v of ['b', 'a']) await key(page, v);
+    // the newline key commits the Latin composition as it stands
+    await page.tap('.kb-key[data-key="newline"]');
+    expect(await data(page, 'txt')).toBe(' ᠵᠢᠨ\r\nba');
+    const columns = await page.$$eval('.biqihu-cell', (els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+    expect(columns[3]).toBeGreaterThan(columns[1]);
+
+    const before = (await page.locator('.biqihu').boundingBox())!.height;
+    await page.tap('.editor-toggle');
+    expect(await page.$('.kb')).toBeNull();
+    expect((await page.locator('.biqihu').boundingBox())!.height).toBe(before + 250);
+    expect(await page.textContent('.editor-toggle')).toBe('⇧');
+    await page.tap('.biqihu-area');
+    await page.waitForSelector('.kb');
+    expect(await page.textContent('.editor-toggle')).toBe('⇩');
+    expect((await page.locator('.biqihu').boundingBox())!.height).toBe(before);
+    await context.close();
+  });
+});
+
+describe('two editors on one page', () => {
+  test('every keystroke reaches both; each keeps its own copy; cancel keeps the field', async () => {
+    const { context, page } = await open('?fields=2&variant=focus');
+    await page.tap('.open-field[data-field="txt2"]');
+    for (const v of ['m', 'v', 'n']) await key(page, v);
+    await page.tap('.biqihu-item-word >> text=ᠮᠣᠩᠭᠣᠯ');
+    await page.tap('.biqihu-item-association >> text=ᠬᠡᠯᠡ');
+    expect([await data(page, 'txt'), await data(page, 'txt2')]).toEqual(['ᠮᠣᠩᠭᠣᠯ ᠬᠡᠯᠡ', 'ᠮᠣᠩᠭᠣᠯ ᠬᠡᠯᠡ']);
+    await page.tap('.editor-confirm');
+    expect(await page.evaluate(() => (window as any).harness.page.data.saved)).toEqual({ txt: '', txt2: 'ᠮᠣᠩᠭᠣᠯ ᠬᠡᠯᠡ' });
+
+    // opening the other field loads its own text into both editors
+    await page.tap('.open-field[data-field="txt"]');
+    expect(await page.$('.editor-overlay .biqihu-placeholder')).not.toBeNull();
+    await key(page, 'space');
+    await page.tap('.editor-cancel');
+    expect(await page.evaluate(() => (window as any).harness.page.data.saved)).toEqual({ txt: '', txt2: 'ᠮᠣᠩᠭᠣᠯ ᠬᠡᠯᠡ' });
+    await page.tap('.open-field[data-field="txt2"]');
+    expect(await data(page, 'txt2')).toBe('ᠮᠣᠩᠭᠣᠯ ᠬᠡᠯᠡ');
+    await context.close();
+  });
+});
