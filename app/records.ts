@@ -18,3 +18,54 @@ export interface Category {
   id: number | string;
   name: string;
 }
+
+/** One article as the article screen reads it (both the first-view and the repeat-view reply). */
+export interface ArticleDetail {
+  /** Empty or missing: there is no article. */
+  id: number | string;
+  title: string;
+  /** Name of the article's category. */
+  name: string;
+  /** The author's display name; empty: no author block. */
+  username: string;
+  /** The author's avatar, relative path. */
+  face: string;
+  /** The author's user id, sent with likes and comments. */
+  uid: number | string | null;
+  /** The summary. */
+  tvbqi: string;
+  count: number | string;
+  /** Seconds from the server; replaced by its formatted day before display. */
+  date: number | string;
+  /** 0 for a normal article; anything else: withdrawn. */
+  del: number | string;
+  /** The body: an HTML fragment of paragraphs and picture tags. */
+  content: string;
+  /** Likes. */
+  hong: number | string;
+  /** Comments. */
+  comm: number | string;
+}
+
+/** One picture shown with an article. */
+export interface ArticlePicture {
+  id: number | string;
+  /** Relative path of the picture. */
+  vandrpic: string;
+}
+
+/** One comment under an article. */
+export interface CommentEntry {
+  id: number | string;
+  /** The writer's user id. */
+  uid: number | string;
+  /** The user id the comment is addressed to. */
+  showid: number | string | null;
+  /** The writer's name and avatar (relative path; empty: the default avatar). */
+  username: string;
+  face: string;
+  /** Seconds from the server; replaced by its formatted day before display. */
+  time: number | string;
+  /** The comment as rich text. */
+  comment: string;
+}

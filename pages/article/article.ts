@@ -1,0 +1,224 @@
+import { noticeIfLoggedOut, userId } from '../../app/gate';
+import { Page, type PageQuery } from '../../app/page';
+import type { TimerHandle } from '../../app/platform/types';
+import type { ArticleDetail, ArticlePicture, CommentEntry } from '../../app/records';
+import { asList, asRecord, isEmptyReply, sameStatus, text } from '../../app/reply';
+import { formatDay, formatRows } from '../../app/server';
+import { createEditorHost, type EditorHostData } from '../../input/host';
+import type { Notice } from '../../ui/notice';
+
+export const ZAN_YES = 'static/zan_yes.png';
+export const ZAN_NO = 'static/zan_no.png';
+/** The like mark of an article on this phone: liked, or the like taken back. */
+export const LIKED = 'zanle';
+export const UNLIKED = 'buzan';
+
+export const ARTICLE_PAGE = '/pages/article/article';
+
+/** Shown instead of the body of a withdrawn article. */
+export const DELS =
+  '\ue28c\ue302\ue291\ue2f9 \ue2c2\ue292\ue2fb\ue291\ue2f9\ue26a \ue250 \ue309\ue291\ue2ff \ue266\ue2ec\ue291\ue2fb\ue2e9\ue26a \ue2ce\ue26c\ue302\ue291\ue2ee\ue313\ue26c\ue2c5\ue26b \ue250';
+/** Placeholder of the comment editor. */
+export const COMMENT_TISHI =
+  '\ue2fd\ue276\ue314\ue2eb\ue27f\ue2ef\ue313\ue276\ue2f9\ue263\ue27e\ue321\ue277\ue2b5 \ue271\ue2c0\ue313\ue273 \ue2c1\ue27f\ue317\ue27e\ue2eb\ue277\ue326\ue276\ue27b \ue250';
+/** Follows the writer's name (or the label of a comment addressed to the reader): "from". */
+export const FROM_SUFFIX = '\ue271\ue317\ue273';
+export const EMPTY_COMMENT =
+  '\ue308\ue268 \ue2fd\ue276\ue314\ue2eb\ue27f\ue2ef\ue313\ue276\ue2f9\ue263\ue27e\ue321\ue277\ue2b5 \ue2c1\ue27f\ue317\ue27e\ue2eb\ue277\ue326\ue276\ue27b \ue250';
+export const COMMENT_SAVED =
+  '\ue308\ue268 \ue2fd\ue276\ue314\ue2eb\ue27f\ue2ef\ue313\ue276\ue2f9\ue263\ue27e\ue321\ue277\ue2b5 \ue2b1\ue276\ue281\ue313\ue276\ue2fa\ue276\ue31d\ue2a3 \ue308\ue276\ue281\ue2fb\ue2c5\ue275 \ue250';
+export const COMMENT_NOT_SAVED =
+  '\ue308\ue268 \ue2fd\ue276\ue314\ue2eb\ue27f\ue2ef\ue313\ue276\ue2f9\ue263\ue27e\ue321\ue277\ue2b5 \ue2b1\ue276\ue281\ue313\ue276\ue2fa\ue276\ue31d\ue2a3 \ue308\ue276\ue281\ue2fb\ue2ab\ue2f0\ue301\ue276\ue2b5 \ue2a2\ue2eb\ue277\ue27b \ue250';
+export const DELETE_QUESTION =
+  '\ue308\ue268 \ue271\ue2b9\ue273 \ue2fd\ue276\ue314\ue2eb\ue27f\ue2ef\ue313\ue276\ue2f9\ue263\ue27e\ue321\ue277\ue2b5 \ue2a2\ue2b7\ue276\ue2da\ue277\ue325 \ue2ce\ue26c\ue302\ue291\ue2b6\ue26a \ue2e3\ue277\ue31d\ue2a3 \ue2c1\ue26d\ue281\ue2b6\ue26a \ue2ab\ue2a3 \ue251';
+export const NOT_DELETED =
+  '\ue2fd\ue276\ue314\ue2eb\ue27f\ue2ef\ue313\ue276\ue2f9\ue263\ue27e\ue321\ue277\ue2b5 \ue2ce\ue26c\ue302\ue291\ue31d\ue28d \ue308\ue276\ue281\ue2fb\ue2ab\ue2f0\ue301\ue276\ue2b5 \ue2a2\ue2eb\ue277\ue27b \ue250';
+
+/** How long each notice of the comment editor and the delete dialog stays. */
+export const NOTICE_MS = { empty: 3000, saved: 1000, notSaved: 1000, notDeleted: 3000 } as const;
+
+export interface ArticleData extends EditorHostData {
+  /** The article; null until its reply arrives, and when there is none. */
+  data: ArticleDetail | null;
+  vandrpic: ArticlePicture[];
+  commlist: CommentEntry[];
+  /** The like icon shown and the like count shown. */
+  imgUrl: string;
+  tvga: string;
+  /** The login as read at start-up. */
+  userid: string;
+  dels: string;
+  /** The comment editor's text copy and its panel. */
+  txts: string;
+  nones: boolean;
+  /** The notice overlay: warnings, successes and the deletion failure (shown over the dialog). */
+  notice: Notice | null;
+  /** The deletion dialog and the comment it asks about. */
+  quern: boolean;
+  commid: string;
+}
+
+/** A value put into a request path: ids pass unchanged, anything else cannot leave its segment. */
+const seg = (value: unknown) => encodeURIComponent(text(value));
+
+/** An article with its pictures, likes and, for a logged-in reader, its comments. */
+export default class ArticlePage extends Page<ArticleData> {
+  data: ArticleData = {
+    data: null,
+    vandrpic: [],
+    commlist: [],
+    imgUrl: ZAN_NO,
+    tvga: '',
+    userid: '',
+    dels: DELS,
+    txts: '',
+    nones: false,
+    notice: null,
+    quern: false,
+    commid: '',
+    usuge: null,
+    consid: '',
+    biqigur: true,
+    pingheight: undefined,
+    hvr: true,
+    hvss: false,
+  };
+
+  /** The article id of the route, as text. */
+  id = '';
+  private noticeTimer: TimerHandle | undefined;
+
+  readonly editors = createEditorHost(this, {
+    variant: 'tap',
+    fields: [{ text: 'txts', overlay: 'nones', tishi: COMMENT_TISHI, onConfirm: (t) => this.formSubmit(t), onCancel: () => this.bvlihv() }],
+  });
+
+  onLoad(query: PageQuery): void {
+    const id = text(query.qel_id);
+    this.id = id;
+    const { store, server } = this.ctx;
+    const like = text(store.get('dzan_' + id));
+    this.setData({
+      userid: userId(store),
+      imgUrl: like !== '' && like !== UNLIKED ? ZAN_YES : ZAN_NO,
+      pingheight: this.ctx.platform.screen.height() - 400,
+    });
+
+    const seen = text(store.get('qel_' + id));
+    const firstView = seen === '' || seen !== id;
+    const action = firstView ? 'dyappconnew' : 'deappconnew';
+    server.getJson(`/index.php?s=/Content/${action}/mnewid/${seg(id)}`, (reply) => {
+      const record = asRecord<ArticleDetail>(reply);
+      if (firstView && record && text(record.id) !== '') store.set('qel_' + id, record.id);
+      if (!record || text(record.id) === '') {
+        this.setData({ data: null });
+        return;
+      }
+      this.setData({ data: { ...record, date: formatDay(record.date) }, tvga: text(record.hong) });
+    });
+    server.getJson('/index.php?s=/Content/xcxconpic/id/' + seg(id), (reply) => {
+      this.setData({ vandrpic: asList<ArticlePicture>(reply) });
+    });
+    server.getJson('/index.php/Content/getscomm/cid/' + seg(id), (reply) => {
+      if (isEmptyReply(reply)) return;
+      this.setData({ commlist: formatRows(asList(reply), 'time') as unknown as CommentEntry[] });
+    });
+  }
+
+  onUnload(): void {
+    this.clearTimeout(this.noticeTimer);
+  }
+
+  /** The like icon: flips the mark and the icon at once, then the reply's count is shown. */
+  dianzan(): void {
+    const { store, server } = this.ctx;
+    const article = this.data.data;
+    if (!article) return;
+    const key = 'dzan_' + this.id;
+    const liked = text(store.get(key)) === LIKED;
+    store.set(key, liked ? UNLIKED : LIKED);
+    this.setData({ imgUrl: liked ? ZAN_NO : ZAN_YES });
+    const action = liked ? 'dianzanno' : 'dianzanyes';
+    server.getJson(`/index.php/Divizevu/${action}/id/${seg(this.id)}/uid/${seg(article.uid)}`, (reply) => {
+      const r = asRecord<{ hong?: unknown }>(reply);
+      if (r && 'hong' in r) this.setData({ tvga: text(r.hong) });
+    });
+  }
+
+  /** The comment icon: opens the editor, cleared, for a logged-in reader. */
+  commbiqihu(): void {
+    if (noticeIfLoggedOut(this, 'long')) return;
+    this.editors.ddds();
+    this.editors.open('txts', '');
+  }
+
+  /** The send button of the comment editor. */
+  formSubmit(comm: string = this.data.txts): void {
+    if (noticeIfLoggedOut(this, 'short')) return;
+    if (comm.length === 0) {
+      this.showNotice({ text: EMPTY_COMMENT, kind: 'error' }, NOTICE_MS.empty);
+      return;
+    }
+    const article = this.data.data;
+    const articleId = this.id;
+    this.ctx.server.postForm(
+      '/index.php/Content/commadd',
+      [
+        ['comm', comm],
+        ['uid', userId(this.ctx.store)],
+        ['conid', articleId],
+        ['showid', text(article?.uid)],
+        ['h', 0],
+      ],
+      (reply) => {
+        if (sameStatus(reply, 1)) {
+          this.showNotice({ text: COMMENT_SAVED, kind: 'success' }, NOTICE_MS.saved, () => {
+            this.editors.hideOverlay('txts');
+            void this.ctx.nav.redirect(ARTICLE_PAGE + '?qel_id=' + encodeURIComponent(articleId));
+          });
+        } else {
+          this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' }, NOTICE_MS.notSaved, () => this.editors.hideOverlay('txts'));
+        }
+      },
+    );
+  }
+
+  /** The cancel button of the comment editor: the next opening clears it. */
+  bvlihv(): void {
+    this.editors.hideOverlay('txts');
+  }
+
+  /** The delete control of one of the reader's own comments: asks first. */
+  hasvhusigumj(commentId: unknown): void {
+    this.setData({ commid: text(commentId), quern: true });
+  }
+
+  /** "No" in the delete dialog. */
+  ugeibisi(): void {
+    this.setData({ quern: false });
+  }
+
+  /** "Yes" in the delete dialog. */
+  hasvhvsend(): void {
+    const articleId = this.id;
+    this.ctx.server.getJson('/index.php/Content/delsdhl/comid/' + seg(this.data.commid), (reply) => {
+      if (sameStatus(reply, 1)) {
+        this.setData({ quern: false });
+        void this.ctx.nav.redirect(ARTICLE_PAGE + '?qel_id=' + encodeURIComponent(articleId));
+      } else {
+        this.showNotice({ text: NOT_DELETED, kind: 'error' }, NOTICE_MS.notDeleted);
+      }
+    });
+  }
+
+  /** Shows a notice; after `ms` it is hidden (text emptied) and `then` runs. */
+  private showNotice(notice: Notice, ms: number, then?: () => void): void {
+    this.clearTimeout(this.noticeTimer);
+    this.setData({ notice });
+    this.noticeTimer = this.setTimeout(() => {
+      this.noticeTimer = undefined;
+      this.setData({ notice: null });
+      then?.();
+    }, ms);
+  }
+}

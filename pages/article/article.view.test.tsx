@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { afterEach, describe, expect, test } from 'vitest';
+import { createHarness, TEST_BASE } from '../../app/testing';
+import { LABELS } from '../../ui/labels';
+import ArticlePage, { DELS, FROM_SUFFIX } from './article';
+import ArticleView from './article.view';
+
+const ARTICLE = { id: 5, title: 'ᠭᠡᠷ', name: 'ᠰᠤᠷᠭᠠᠭᠤᠯᠢ', username: 'ᠪᠠᠶᠠᠷ', face: 'Uploads/f.png', uid: 3, tvbqi: 'ᠲᠣᠪᠴᠢ', count: 12, date: 1700000000, del: 0, content: '<p>ᠨᠢᠭᠡ</p>', hong: 4, comm: 2 };
+const COMMENTS = [
+  { id: 21, uid: 8, showid: 3, username: 'ᠰᠠᠷᠠᠨ', face: '', time: 1700086400, comment: 'ᠰᠠᠢᠨ' },
+  { id: 22, uid: 3, showid: 8, username: 'ᠪᠠᠶᠠᠷ', face: 'Uploads/f.png', time: 0, comment: 'ᠪᠠᠶᠠᠷᠯᠠᠯ᠎ᠠ' },
+];
+
+let root: HTMLElement | undefined;
+afterEach(() => {
+  if (root) render(null, root);
+  document.body.innerHTML = '';
+});
+
+async function show(opts: { userid?: string; article?: unknown; comments?: unknown } = {}) {
+  const h = createHarness();
+  if (opts.userid) h.store.set('userid', opts.userid);
+  h.platform.http
+    .on('appconnew', opts.article ?? ARTICLE)
+    .on('xcxconpic', [{ id: 1, vandrpic: 'Uploads/p1.png' }, { id: 2, vandrpic: 'Uploads/p2.png' }])
+    .on('getscomm', opts.comments ?? COMMENTS);
+  const page = await h.open(ArticlePage, { qel_id: '5' });
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  render(<ArticleView page={page} data={page.data} />, root);
+  return { h, page, el: root };
+}
+
+const texts = (el: Element, sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent);
+
+describe('the article on screen', () => {
+  test('header, title, author, summary, counter, date, body and pictures', async () => {
+    const { el } = await show();
+    expect(el.querySelector('.article-header')?.textContent).toBe('ᠰᠤᠷᠭᠠᠭᠤᠯᠢ');
+    expect(el.querySelector('.article-home')?.textContent).toBe(LABELS.backHome.codes);
+    expect(el.querySelector('.article-title')?.textContent).toBe('ᠭᠡᠷ');
+    expect(el.querySelector('.article-author img')?.getAttribute('src')).toBe(TEST_BASE + '/Uploads/f.png');
+    expect(el.querySelector('.article-count')?.textContent).toBe(LABELS.readCount.codes + '  12');
+    expect(el.querySelector('.article-date')?.textContent).toBe('2023-11-14');
+    expect(el.querySelector('.article-body')?.textContent).toBe('ᠨᠢᠭᠡ');
+    expect([...el.querySelectorAll('.article-pictures img')].map((i) => i.getAttribute('src'))).toEqual([TEST_BASE + '/Uploads/p1.png', TEST_BASE + '/Uploads/p2.png']);
+    expect(el.querySelector('.article-footer')?.textContent).toContain('ICP备案：');
+  });
+
+  test('the back-to-home link switches to the home tab', async () => {
+    const { h, el } = await show();
+    (el.querySelector('.article-home') as HTMLElement).click();
+    expect(h.nav.last()).toEqual({ kind: 'switchTab', target: '/pages/index/index' });
+  });
+
+  test('no author block without a name; a withdrawn article shows the notice instead of its body', async () => {
+    const { el } = await show({ article: { ...ARTICLE, username: '', del: 1 }, userid: '8' });
+    expect(el.querySelector('.article-author')).toBeNull();
+    expect(el.querySelector('.article-withdrawn')?.textContent).toBe(DELS);
+    expect(el.querySelector('.article-body')?.textContent).not.toContain('ᠨᠢᠭᠡ');
+    expect(el.querySelectorAll('.article-pictures img')).toHaveLength(2);
+    expect(el.querySelectorAll('.comment')).toHaveLength(2);
+    expect(el.querySelector('.like-button')).not.toBeNull();
+  });
+
+  test('no article: only the fixed message', async () => {
+    const { el } = await show({ article: 0 });
+    expect(el.querySelector('.article-missing')?.textContent).toBe(LABELS.noArticle.codes);
+    expect(el.querySelector('.article-title, .like-button, .comments')).toBeNull();
+  });
+
+  test('a reader who is not logged in sees the like control, but no comment icon, count or comments', async () => {
+    const { el } = await show();
+    expect(el.querySelector('.like-button img')?.getAttribute('src')).toBe('/static/zan_no.png');
+    expect(el.querySelector('.like-count')?.textContent).toBe('4');
+    expect(el.querySelector('.comment-button, .comment-count, .comments')).toBeNull();
+  });
+});
+
+describe('the comments of a logged-in reader', () => {
+  test('avatar, name line, date; the delete control on the reader\'s own comments only', async () => {
+    const { el } = await show({ userid: '3' });
+    expect(el.querySelector('.comment-count')?.textContent).toBe('2');
+    const [theirs, mine] = [...el.querySelectorAll('.comment')];
+    // addressed to the reader: the label instead of the name; either way the suffix follows
+    expect(theirs.querySelector('.comment-name')?.textContent).toBe(LABELS.myReader.codes + ' ' + FROM_SUFFIX);
+    expect(theirs.querySelector('.avatar')?.getAttribute('src')).toBe(TEST_BASE + '/Public/Vandr/img/big.jpg');
+    expect(theirs.querySelector('.comment-time')?.textContent).toBe('2023-11-15');
+    expect(theirs.querySelector('.comment-delete')).toBeNull();
+    expect(mine.querySelector('.comment-name')?.textContent).toBe('ᠪᠠᠶᠠᠷ ' + FROM_SUFFIX);
+    expect(mine.querySelector('.avatar')?.getAttribute('src')).toBe(TEST_BASE + '/Uploads/f.png');
+    expect(mine.querySelector('.comment-delete')).not.toBeNull();
+  });
+
+  test('the delete control asks before anything is sent', async () => {
+    const { h, page, el } = await show({ userid: '3' });
+    (el.querySelector('.comment-delete') as HTMLElement).click();
+    expect(page.data).toMatchObject({ quern: true, commid: '22' });
+    expect(h.platform.http.find('delsdhl')).toEqual([]);
+  });
+});
+
+// The same pages are checked in Chromium by the browser journey.
+describe('markup in an article or a comment', () => {
+  test.each([['<img src=x onerror="window.__ran=1">'], ['<script>window.__ran=1</script>ᠰᠠᠢᠨ']])('%s runs nothing', async (html) => {
+    const { el } = await show({ userid: '3', article: { ...ARTICLE, content: html }, comments: [{ ...COMMENTS[0], comment: html }] });
+    expect(el.querySelector('.article-body')).not.toBeNull();
+    expect(el.querySelector('.comment-text')).not.toBeNull();
+    expect(el.querySelector('script, [onerror]')).toBeNull();
+    expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
+  });
+});

@@ -1,0 +1,111 @@
+import { text } from '../../app/reply';
+import { EditorOverlay } from '../../input/view/overlay';
+import { ConfirmDialog } from '../../ui/confirm';
+import { LABELS } from '../../ui/labels';
+import { Link } from '../../ui/link';
+import { NoticeOverlay } from '../../ui/notice';
+import { RichText } from '../../ui/richtext';
+import { Menk, Mongol } from '../../ui/text';
+import { DELETE_QUESTION, FROM_SUFFIX, type ArticleData } from './article';
+import type ArticlePage from './article';
+import './article.css';
+
+export default function ArticleView({ page, data }: { page: ArticlePage; data: ArticleData }) {
+  const { nav, server, config } = page.ctx;
+  const article = data.data;
+  const me = data.userid;
+  return (
+    <div class="article-screen">
+      <div class="columns article">
+        {!article ? (
+          <Menk class="article-missing" text={LABELS.noArticle.codes} />
+        ) : (
+          <>
+            <div class="article-header">
+              <img class="article-header-icon" src="/static/header.png" alt="" />
+              <Mongol text={article.name} />
+            </div>
+            <Link nav={nav} kind="switchTab" to="/pages/index/index" class="article-home">
+              <img class="article-home-icon" src="/static/back.png" alt="" />
+              <Menk text={LABELS.backHome.codes} />
+            </Link>
+            <Mongol class="article-title" text={article.title} />
+            {text(article.username) !== '' && (
+              <div class="article-author">
+                <img class="avatar" src={server.imageUrl(text(article.face))} alt="" />
+                <Mongol text={article.username} />
+              </div>
+            )}
+            <Mongol class="article-summary" text={article.tvbqi} />
+            <div class="article-meta">
+              <span class="article-count">
+                <img class="meta-icon" src="/static/count.png" alt="" />
+                <Menk text={LABELS.readCount.codes} />
+                <span class="meta-text">{'  ' + text(article.count)}</span>
+              </span>
+              <span class="article-date">
+                <img class="meta-icon" src="/static/date.png" alt="" />
+                <span class="meta-text">{text(article.date)}</span>
+              </span>
+            </div>
+            {text(article.del) === '0' ? (
+              <RichText class="article-body" html={article.content} />
+            ) : (
+              <Menk class="article-body article-withdrawn" text={data.dels} />
+            )}
+            {data.vandrpic.length > 0 && (
+              <div class="article-pictures">
+                {data.vandrpic.map((p) => (
+                  <img key={text(p.id)} src={server.imageUrl(text(p.vandrpic))} alt="" loading="lazy" />
+                ))}
+              </div>
+            )}
+            <div class="article-likes">
+              <button type="button" class="like-button" aria-pressed={data.imgUrl.endsWith('zan_yes.png')} onClick={() => page.dianzan()}>
+                <img src={'/' + data.imgUrl} alt="" />
+              </button>
+              <span class="like-count">{data.tvga}</span>
+              {me !== '' && (
+                <>
+                  <button type="button" class="comment-button" onClick={() => page.commbiqihu()}>
+                    <img src="/static/comment.png" alt="" />
+                  </button>
+                  <span class="comment-count">{text(article.comm)}</span>
+                </>
+              )}
+            </div>
+            {me !== '' && (
+              <div class="comments">
+                {data.commlist.map((c) => (
+                  <div class="comment" key={text(c.id)} data-comment={text(c.id)}>
+                    <div class="comment-head">
+                      <img class="avatar" src={server.avatarUrl(c.face)} alt="" />
+                      <span class="comment-name">
+                        {text(c.showid) === me ? <Menk text={LABELS.myReader.codes} /> : <Mongol text={c.username} />}
+                        <Menk class="comment-from" text={' ' + FROM_SUFFIX} />
+                      </span>
+                      <span class="comment-time">{text(c.time)}</span>
+                      {text(c.uid) === me && (
+                        <button type="button" class="comment-delete" onClick={() => page.hasvhusigumj(c.id)}>
+                          <Menk text={LABELS.deleteComment.codes} />
+                        </button>
+                      )}
+                    </div>
+                    <RichText class="comment-text" html={c.comment} />
+                  </div>
+                ))}
+              </div>
+            )}
+          </>
+        )}
+        <footer class="article-footer">
+          <span>ICP备案：{config.filingNumber}</span>
+          <span>{config.aboutText}</span>
+        </footer>
+      </div>
+      <EditorOverlay host={page.editors} field="txts" />
+      {data.quern && <ConfirmDialog question={DELETE_QUESTION} onYes={() => page.hasvhvsend()} onNo={() => page.ugeibisi()} />}
+      <NoticeOverlay notice={data.notice} />
+    </div>
+  );
+}
