@@ -55,6 +55,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const app = Fastify({
     logger: opts.logger ?? false,
+    // Behind a reverse proxy: the client's address and scheme come from its X-Forwarded- headers.
+    trustProxy: opts.config.trustProxy,
     logController: new LogController({ disableRequestLogging: !opts.logRequests }),
     // Picture addresses are built as base + "/" + path, which doubles the slash before the
     // defaults "/Public/Vandr/…"; such addresses are read as if the slashes were single.

@@ -7,6 +7,14 @@
 //                     pictures (uploads/); "data" in the working directory unless set
 //   VITE_SERVER_BASE  the public origin of this server, as the app is built with it; used where
 //                     the server writes absolute addresses. Unset: http://HOST:PORT
+//   QELVO_DEMO_PASSWORD  password of the demo accounts, set when the demo content is loaded into
+//                     an empty database ("qelvo-demo" unless set); change it before the server
+//                     is reachable by others, or the demo accounts are everybody's
+//   QELVO_SESSION_DAYS   days a login stays valid without use (30); each use renews it
+//   QELVO_TRUST_PROXY    unset: the connecting address is the client. Behind a reverse proxy
+//                     that sets X-Forwarded-For/-Proto: "true" (trust every hop), a number of
+//                     hops, or the proxies' addresses separated by commas. Used for the client's
+//                     address (failed-login limits) and for https (the session cookie's Secure)
 //
 // The app's own settings (VITE_NEWS_SERVER_BASE, VITE_FILING_NUMBER …) are read by the app's build.
 import path from 'node:path';
@@ -17,7 +25,16 @@ export interface ServerConfig {
   databaseUrl?: string;
   dataDir: string;
   serverBase: string;
+  /** Password the seeded demo accounts get. */
+  demoPassword: string;
+  /** How long a session lasts without use, in milliseconds. */
+  sessionLifetimeMs: number;
+  /** Which proxies to believe (Fastify's trustProxy): none, all, the first n hops, or these addresses. */
+  trustProxy: boolean | string | ((address: string, hop: number) => boolean);
 }
+
+/** The documented default password of the demo accounts. */
+export const DEFAULT_DEMO_PASSWORD = 'qelvo-demo';
 
 type Env = Record<string, string | undefined>;
 
@@ -32,6 +49,19 @@ export function readServerConfig(env: Env = process.env, cwd: string = process.c
     throw new Error(`PORT must be a port number, not "${portText}"`);
   }
   const host = text('HOST') ?? '127.0.0.1';
+  const daysText = text('QELVO_SESSION_DAYS') ?? '30';
+  const days = Number(daysText);
+  if (!/^\d+(\.\d+)?$/.test(daysText) || !(days > 0)) {
+    throw new Error(`QELVO_SESSION_DAYS must be a positive number of days, not "${daysText}"`);
+  }
+  // Not trimmed: a password may begin or end with a space.
+  const demoPassword = env.QELVO_DEMO_PASSWORD ? env.QELVO_DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD;
+  // The login screen sends no password shorter than 6 characters.
+  if (demoPassword.length < 6) throw new Error('QELVO_DEMO_PASSWORD must have at least 6 characters');
+  const proxy = text('QELVO_TRUST_PROXY');
+  const hops = proxy !== undefined && /^\d+$/.test(proxy) ? Number(proxy) : null;
+  const trustProxy: ServerConfig['trustProxy'] =
+    proxy === undefined || proxy === 'false' ? false : proxy === 'true' ? true : hops !== null ? (_address, hop) => hop < hops : proxy;
   const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   return {
     port,
@@ -39,6 +69,9 @@ export function readServerConfig(env: Env = process.env, cwd: string = process.c
     databaseUrl: text('DATABASE_URL'),
     dataDir: path.resolve(cwd, text('QELVO_DATA_DIR') ?? 'data'),
     serverBase: (text('VITE_SERVER_BASE') ?? `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    demoPassword,
+    sessionLifetimeMs: Math.round(days * 24 * 3600 * 1000),
+    trustProxy,
   };
 }
 

@@ -26,7 +26,7 @@ log.info(
   { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, migrations: applied },
   applied.length ? 'database migrated' : 'database ready',
 );
-const seeded = await seedIfEmpty(db, { uploadsDir, warn: (m) => log.warn(m) });
+const seeded = await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPassword, warn: (m) => log.warn(m) });
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
 
 let closing = false;

@@ -1,4 +1,60 @@
 // Accounts: login, registration, settings, and the member rankings.
-import { defineController } from '../router';
+import { randomBytes } from 'node:crypto';
+import { hashPassword, verifyPassword } from '../auth/password';
+import { startSession } from '../auth/session';
+import { accountKey, addressKey, beginLoginAttempt } from '../auth/throttle';
+import type { Queryable } from '../db/index';
+import { defineController, Refusal, type ActionContext, type Controller } from '../router';
 
-export default defineController('User', {});
+/** The login's answer when it refuses the credentials. */
+export const LOGIN_REFUSED = -9;
+
+/** The member a login identifier names: a phone number or an account name (any case). */
+export function findLoginMember(db: Queryable, identifier: string) {
+  return db.one<{ id: number; password_hash: string }>(
+    `select id, password_hash from users
+      where (phone <> '' and phone = $1) or (account <> '' and lower(account) = lower($1))
+      order by (phone = $1) desc, id
+      limit 1`,
+    [identifier],
+  );
+}
+
+// Checked when the identifier names nobody, so that the answer takes as long either way.
+let standIn: Promise<string> | undefined;
+const standInHash = () => (standIn ??= hashPassword(randomBytes(16).toString('hex')));
+
+/**
+ * `garvtasv` a phone number or account name, `pwd` the password (`unid` is sent too and not
+ * used). The member's id when they match, with a new session; -9 otherwise.
+ */
+async function login(ctx: ActionContext, now: number): Promise<number> {
+  const identifier = (ctx.form.garvtasv ?? '').trim();
+  const password = ctx.form.pwd ?? '';
+  if (identifier === '' || password === '') throw new Refusal('identifier or password missing', 401);
+  const found = await findLoginMember(ctx.db, identifier);
+  const attempt = await beginLoginAttempt(ctx.db, [accountKey(found?.id ?? null, identifier), addressKey(ctx.request.ip)], now);
+  if (!attempt) throw new Refusal('too many failed logins', 429);
+  // A member without a password hash cannot log in.
+  const member = found && found.password_hash !== '' ? found : undefined;
+  const matches = await verifyPassword(password, member ? member.password_hash : await standInHash());
+  if (!member || !matches) throw new Refusal('identifier and password do not match', 401);
+  await attempt.succeeded();
+  await ctx.db.query('update users set logintime = $2 where id = $1', [member.id, Math.floor(now / 1000)]);
+  await startSession(ctx, member.id, now);
+  return member.id;
+}
+
+export interface UserControllerOptions {
+  /** The clock of the login limits and sessions (milliseconds); Date.now unless given. */
+  now?: () => number;
+}
+
+export function userController(opts: UserControllerOptions = {}): Controller {
+  const now = opts.now ?? Date.now;
+  return defineController('User', {
+    nebteru: { empty: LOGIN_REFUSED, run: (ctx) => login(ctx, now()) },
+  });
+}
+
+export default userController();

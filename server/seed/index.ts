@@ -5,6 +5,8 @@ import { copyFile, mkdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db, Queryable } from '../db/index';
+import { hashPassword } from '../auth/password';
+import { DEFAULT_DEMO_PASSWORD } from '../config';
 
 const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
@@ -54,6 +56,8 @@ export interface SeedOptions {
   /** Root of the uploads tree (served at /Uploads/). */
   uploadsDir: string;
   warn?: (message: string) => void;
+  /** Password of every seeded member (the setting QELVO_DEMO_PASSWORD); stored only as its hash. */
+  demoPassword?: string;
 }
 
 export interface SeedResult {
@@ -186,6 +190,8 @@ export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
     return stored;
   };
   const faces = await Promise.all(users.map((u) => picture(u.face)));
+  const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const passwordHashes = await Promise.all(users.map(() => hashPassword(demoPassword)));
   const thumbs = await Promise.all(articles.map((a) => picture(a.thumb)));
   const articlePictures = await Promise.all(articles.map((a) => Promise.all(a.pictures.map(picture))));
 
@@ -206,9 +212,9 @@ export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
     const userIds = new Map<string, number>();
     for (const [i, u] of users.entries()) {
       const row = await tx.one<{ id: number }>(
-        `insert into users (account, phone, username, face, registime)
-         values ($1, $2, $3, $4, $5) returning id`,
-        [u.account, u.phone, u.netname, faces[i], Math.floor(Date.now() / 1000)],
+        `insert into users (account, phone, username, face, registime, password_hash)
+         values ($1, $2, $3, $4, $5, $6) returning id`,
+        [u.account, u.phone, u.netname, faces[i], Math.floor(Date.now() / 1000), passwordHashes[i]],
       );
       userIds.set(u.account, row!.id);
     }
