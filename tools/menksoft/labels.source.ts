@@ -22,6 +22,20 @@ export const LABEL_SOURCES = {
   deleteComment: 'ᠬᠠᠰᠤᠬᠤ',
   /** Article: shown while there is no article to show ("the article has not appeared"). */
   noArticle: 'ᠨᠡᠢᠲᠡᠯᠡᠯ ᠢᠯᠡᠷᠡᠭᠰᠡᠨ ᠦᠭᠡᠢ',
+  /** Login: the page's heading and its submit button ("log in"). */
+  login: 'ᠨᠡᠪᠲᠡᠷᠡᠬᠦ',
+  /** Login: label of the identifier row ("phone number or login name"). */
+  loginIdentifier: 'ᠭᠠᠷ ᠤᠲᠠᠰᠤ ᠪᠤᠶᠤ ᠨᠡᠪᠲᠡᠷᠡᠬᠦ ᠨᠡᠷ\u180eᠡ',
+  /** Login and registration: label of the password row ("password"). */
+  password: 'ᠨᠢᠭᠤᠴᠠ ᠦᠭᠡ',
+  /** Login: the hint before the register link ("without an account, please register"). */
+  registerHint: 'ᠳᠠᠩᠰᠠ ᠦᠭᠡᠢ ᠪᠣᠯ ᠪᠦᠷᠢᠳᠬᠡᠭᠦᠯᠦᠭᠡᠷᠡᠢ',
+  /** Login: the register link ("register"). */
+  register: 'ᠪᠦᠷᠢᠳᠬᠡᠬᠦ',
+  /** Login: the help text before the operator's contacts ("forgot your password? contact us"). */
+  forgotPassword: 'ᠨᠢᠭᠤᠴᠠ ᠦᠭᠡ\u202fᠪᠡᠨ ᠮᠠᠷᠲᠠᠭᠰᠠᠨ ᠪᠣᠯ ᠬᠠᠷᠢᠯᠴᠠᠭᠠᠷᠠᠢ',
+  /** Login: the label before the operator's phone number ("telephone"). */
+  contactPhone: 'ᠤᠲᠠᠰᠤ',
   /** Calendar: after a year number or a year name ("year"). */
   riliYear: 'ᠣᠨ',
   /** Calendar: after the day's sexagenary name ("day"). */
