@@ -32,7 +32,7 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
             <Mongol class="article-title" text={article.title} />
             {text(article.username) !== '' && (
               <div class="article-author">
-                <img class="avatar" src={server.imageUrl(text(article.face))} alt="" />
+                <img class="avatar" src={server.avatarUrl(article.face)} alt="" />
                 <Mongol text={article.username} />
               </div>
             )}
