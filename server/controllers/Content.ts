@@ -3,11 +3,7 @@ import { defineController, list, parseId, Refusal, type ActionContext } from '..
 import { articlePictures, openArticle } from '../model/articles';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
-
-// Interim until the session guard lands: no request is taken as a member's.
-async function sessionMember(_ctx: ActionContext, _named?: number): Promise<number> {
-  throw new Refusal('no session', 401);
-}
+import { requireUser } from '../auth/guard';
 
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
@@ -40,8 +36,7 @@ export default defineController('Content', {
    */
   commadd: async (ctx) => {
     const { db, form } = ctx;
-    const writer = ctx.formId('uid');
-    await sessionMember(ctx, writer);
+    const writer = await requireUser(ctx, form.uid);
     const articleId = ctx.formId('conid');
     const kindText = (form.h ?? '0').trim();
     const kind = kindText === '1' ? ANSWER_TO_COMMENT : kindText === '0' || kindText === '' ? COMMENT_ON_ARTICLE : null;
@@ -60,7 +55,7 @@ export default defineController('Content', {
   /** Deletes a comment for its writer or for the member it is addressed to. 1 when deleted. */
   delsdhl: async (ctx) => {
     const commentId = ctx.id('comid');
-    const member = await sessionMember(ctx);
+    const member = await requireUser(ctx);
     const result = await deleteComment(ctx.db, commentId, member);
     if (result === 'not-allowed') throw new Refusal('not the writer or the addressee', 403);
     return result === 'deleted' ? 1 : 0;

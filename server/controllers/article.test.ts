@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { useTestServer } from '../test/harness';
 
 // Fixture: article 11 by bayar01 (user 1) with two pictures, 12 of the site itself, 13 by saran02
@@ -125,5 +126,121 @@ describe('likes', () => {
     expect(r.status).toBe(400);
     expect(r.json()).toBe(0);
     expect([await hong(11), await hong(12)]).toEqual(before);
+  });
+});
+
+describe('comments', () => {
+  const server = useTestServer();
+  const COMMADD = '/index.php/Content/commadd';
+
+  /** Logs a fixture member in; requests then carry the session cookie. */
+  async function as(account: string) {
+    const s = server();
+    const login = await fetch(s.url + '/index.php/User/nebteru', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList' },
+      body: new URLSearchParams({ pwd: DEFAULT_DEMO_PASSWORD, garvtasv: account, unid: '' }).toString(),
+    });
+    const cookie = login.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+    expect(cookie).not.toBe('');
+    const call = async (path: string, fields?: Array<[string, string]>) => {
+      const res = await fetch(s.url + path, {
+        method: fields ? 'POST' : 'GET',
+        headers: fields ? { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList', cookie } : { cookie },
+        body: fields ? new URLSearchParams(fields).toString() : undefined,
+      });
+      return { status: res.status, json: JSON.parse(await res.text()) as unknown };
+    };
+    return { get: (path: string) => call(path), post: (path: string, fields: Array<[string, string]>) => call(path, fields) };
+  }
+  const form = (comm: string, uid: string, conid = '11', showid = '1', h = '0'): Array<[string, string]> => [
+    ['comm', comm],
+    ['uid', uid],
+    ['conid', conid],
+    ['showid', showid],
+    ['h', h],
+  ];
+  const latest = () => server().db.one<{ id: number; uid: number; showid: number | null; kind: number; comment: string }>(
+    'select id, uid, showid, kind, comment from comments order by id desc limit 1',
+  );
+  const count = async () => ((await server().db.one('select count(*)::int as n from comments')) as { n: number }).n;
+
+  it('stores a comment of the session\'s member with its kind, and lists it first', async () => {
+    const saran = await as('saran02');
+    expect((await saran.post(COMMADD, form('ᠰᠠᠢᠨ ᠰᠠᠢᠨ', '2'))).json).toBe(1);
+    expect(await latest()).toMatchObject({ uid: 2, showid: 1, kind: 0, comment: 'ᠰᠠᠢᠨ ᠰᠠᠢᠨ' });
+    // an answer to the writer of a comment on the article
+    const bayar = await as('bayar01');
+    expect((await bayar.post(COMMADD, form('ᠪᠠᠶᠠᠷᠯᠠᠯ᠎ᠠ', '1', '11', '2', '1'))).json).toBe(1);
+    expect(await latest()).toMatchObject({ uid: 1, showid: 2, kind: 1 });
+    const listed = (await server().get('/index.php/Content/getscomm/cid/11')).json() as Array<{ comment: string }>;
+    expect(listed[0].comment).toBe('ᠪᠠᠶᠠᠷᠯᠠᠯ᠎ᠠ');
+    // on the site's own article a comment is addressed to nobody
+    expect((await saran.post(COMMADD, form('ᠰᠠᠢᠨ', '2', '12', ''))).json).toBe(1);
+    expect(await latest()).toMatchObject({ showid: null });
+  });
+
+  it('keeps a comment of spaces', async () => {
+    const saran = await as('saran02');
+    expect((await saran.post(COMMADD, form('   ', '2'))).json).toBe(1);
+    expect((await latest())!.comment).toBe('   ');
+  });
+
+  it.each([
+    ['<img src=x onerror="alert(1)">ᠰᠠᠢᠨ', '<img src="x" />ᠰᠠᠢᠨ'],
+    ['<script>alert(1)</script><b onclick="x()">ᠰᠠᠢᠨ</b>', '<b>ᠰᠠᠢᠨ</b>'],
+    ['<a href="javascript:alert(1)">ᠰᠠᠢᠨ</a>', '<a>ᠰᠠᠢᠨ</a>'],
+    ['1 < 2 & 3', '1 &lt; 2 &amp; 3'],
+  ])('cleans %s on the way in', async (comm, stored) => {
+    const saran = await as('saran02');
+    expect((await saran.post(COMMADD, form(comm, '2'))).json).toBe(1);
+    expect((await latest())!.comment).toBe(stored);
+  });
+
+  it.each([
+    ['without a session', null, form('ᠰᠠᠢᠨ', '2'), 401],
+    ['naming another member as the writer', 'saran02', form('ᠰᠠᠢᠨ', '1'), 403],
+    ['an empty text', 'saran02', form('', '2'), 400],
+    ['markup that leaves nothing', 'saran02', form('<script>alert(1)</script>', '2'), 400],
+    ['an unknown kind', 'saran02', form('ᠰᠠᠢᠨ', '2', '11', '1', '7'), 400],
+    ['addressed to someone who is not the author', 'saran02', form('ᠰᠠᠢᠨ', '2', '11', '2'), 400],
+    ['an answer to someone who never wrote there', 'bayar01', form('ᠰᠠᠢᠨ', '1', '13', '1', '1'), 400],
+    ['an unknown article', 'saran02', form('ᠰᠠᠢᠨ', '2', '999'), 400],
+    ['an article id that is not one', 'saran02', form('ᠰᠠᠢᠨ', '2', '11 or 1=1'), 400],
+  ])('refuses a comment %s and stores nothing', async (_name, account, fields, status) => {
+    const before = await count();
+    const anonymous = async () => {
+      const r = await server().post(COMMADD, fields);
+      return { status: r.status, json: r.json() };
+    };
+    expect(await (account ? (await as(account)).post(COMMADD, fields) : anonymous())).toEqual({ status, json: 0 });
+    expect(await count()).toBe(before);
+  });
+
+  it('a comment is deleted by its writer or by the member it is addressed to, by nobody else', async () => {
+    const { db, get } = server();
+    const add = async (writer: number, showid: number) =>
+      (await db.one<{ id: number }>("insert into comments (article_id, uid, showid, comment) values (13, $1, $2, 'x') returning id", [writer, showid]))!.id;
+    const toBayar = await add(2, 1);
+    const toSaran = await add(1, 2);
+    const exists = async (id: number) => (await db.one('select 1 from comments where id = $1', [id])) !== undefined;
+
+    // without a session
+    expect((await get(`/index.php/Content/delsdhl/comid/${toBayar}`)).json()).toBe(0);
+    const other = await db.one<{ id: number }>("insert into users (account, username) values ('third', 'ᠭᠤᠷᠪᠠ') returning id");
+    expect(await exists(toBayar)).toBe(true);
+
+    const saran = await as('saran02');
+    const bayar = await as('bayar01');
+    // the writer deletes; the addressee deletes
+    expect((await saran.get(`/index.php/Content/delsdhl/comid/${toBayar}`)).json).toBe(1);
+    expect((await saran.get(`/index.php/Content/delsdhl/comid/${toSaran}`)).json).toBe(1);
+    expect([await exists(toBayar), await exists(toSaran)]).toEqual([false, false]);
+    // a comment between two others is refused; a deleted one is gone
+    const between = (await db.one<{ id: number }>("insert into comments (article_id, uid, showid, comment) values (13, $1, 2, 'x') returning id", [other!.id]))!.id;
+    expect(await bayar.get(`/index.php/Content/delsdhl/comid/${between}`)).toEqual({ status: 403, json: 0 });
+    expect(await exists(between)).toBe(true);
+    expect((await bayar.get(`/index.php/Content/delsdhl/comid/${toBayar}`)).json).toBe(0);
+    expect((await bayar.get('/index.php/Content/delsdhl/comid/x')).json).toBe(0);
   });
 });
