@@ -2,6 +2,7 @@
 import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
+import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
 
 /**
  * A like or its withdrawal, for anybody: `id` the article, `uid` its author as the article gave
@@ -29,4 +30,29 @@ export default defineController('Divizevu', {
   dianzanyes: like(1),
   /** Takes a like back; the count never goes below 0. */
   dianzanno: like(-1),
+
+  /** Calendar: today's weekday (1 Monday … 7 Sunday), lunar day, picture and almanac lines. */
+  mrili: ({ db }) => mriliRecord(db, localDay()),
+  /** Calendar: the note of the day, {utitle, ucon}; 0 when there is none. */
+  rizhicon: async ({ db }) => {
+    const t = await dayText(db, 'rizhi', localDay());
+    return t ? { utitle: t.title, ucon: t.body } : 0;
+  },
+  /** Calendar: the first text beside the day, {uge}. */
+  siqinuge: async ({ db }) => {
+    const t = await dayText(db, 'uge', localDay());
+    return t ? { uge: t.body } : 0;
+  },
+  /** Calendar: the second text beside the day, {uges}. */
+  siqinugeer: async ({ db }) => {
+    const t = await dayText(db, 'ugeer', localDay());
+    return t ? { uges: t.body } : 0;
+  },
+  /** Calendar: the cells of month `asr` (1–12) of year `avn`, {id, ari, bri, jieri, medr}. */
+  richeng: list(({ id }) => {
+    const month = id('asr');
+    const year = id('avn');
+    if (month < 1 || month > 12 || year < FIRST_YEAR || year > LAST_YEAR) throw new Refusal('no such month');
+    return richengCells(year, month);
+  }),
 });

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Db, Queryable } from '../db/index';
 import { hashPassword } from '../auth/password';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
+import { seedCalendarIfEmpty } from './calendar';
 
 const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
@@ -122,6 +123,8 @@ async function advanceIds(tx: Queryable, table: 'categories' | 'users' | 'articl
 }
 
 export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult | null> {
+  // The calendar's texts have tables of their own: loaded whenever those are empty.
+  await seedCalendarIfEmpty(db, opts.contentDir ?? DEMO_CONTENT_DIR);
   if (!(await isEmpty(db))) return null;
   const contentDir = opts.contentDir ?? DEMO_CONTENT_DIR;
   const picturesDir = opts.picturesDir ?? DEMO_PICTURES_DIR;
