@@ -33,7 +33,12 @@ function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; n
 /** Every live page stays mounted (so tab pages keep their scroll state); only the top is shown. */
 export function Shell({ nav }: { nav: Navigator }) {
   const [, setTick] = useState(0);
-  useEffect(() => nav.onChange(() => setTick((t) => t + 1)), [nav]);
+  useEffect(() => {
+    const off = nav.onChange(() => setTick((t) => t + 1));
+    // A change made before this subscription (a page that redirects at start-up) is drawn now.
+    setTick((t) => t + 1);
+    return off;
+  }, [nav]);
   const top = nav.current();
   const onTab = nav.stack.length === 0;
   return (
