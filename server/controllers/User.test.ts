@@ -53,6 +53,13 @@ describe('login', () => {
     expect(sessionCookie(r.headers)).toBeUndefined();
   });
 
+  it('takes the password only from the body, never from the address', async () => {
+    const s = server();
+    const query = new URLSearchParams(form('bayar01', PASSWORD)).toString();
+    expect((await s.get(`${LOGIN}?${query}`)).json()).toBe(-9);
+    expect((await s.post(`${LOGIN}?pwd=${PASSWORD}`, [['garvtasv', 'bayar01']])).json()).toBe(-9);
+  });
+
   it('answers -9 for a member without a password', async () => {
     const s = server();
     await s.db.query("insert into users (account, phone) values ('nopass', '13900000009')");

@@ -25,12 +25,15 @@ let standIn: Promise<string> | undefined;
 const standInHash = () => (standIn ??= hashPassword(randomBytes(16).toString('hex')));
 
 /**
- * `garvtasv` a phone number or account name, `pwd` the password (`unid` is sent too and not
- * used). The member's id when they match, with a new session; -9 otherwise.
+ * `garvtasv` a phone number or account name, `pwd` the password in the POST body (`unid` is sent
+ * too and not used). The member's id when they match, with a new session; -9 otherwise.
  */
 async function login(ctx: ActionContext, now: number): Promise<number> {
   const identifier = (ctx.form.garvtasv ?? '').trim();
-  const password = ctx.form.pwd ?? '';
+  // The password is read from the body only: one sent in the address would end up in logs.
+  const body = ctx.request.body;
+  const sent = body && typeof body === 'object' ? (body as Record<string, unknown>).pwd : undefined;
+  const password = typeof sent === 'string' ? sent : '';
   if (identifier === '' || password === '') throw new Refusal('identifier or password missing', 401);
   const found = await findLoginMember(ctx.db, identifier);
   const attempt = await beginLoginAttempt(ctx.db, [accountKey(found?.id ?? null, identifier), addressKey(ctx.request.ip)], now);
