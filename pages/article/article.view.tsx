@@ -22,7 +22,9 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
         ) : (
           <>
             <div class="article-header">
-              <img class="article-header-icon" src="/static/header.png" alt="" />
+              <span class="article-header-band">
+                <img src="/static/header.png" alt="" />
+              </span>
               <Mongol text={article.name} />
             </div>
             <Link nav={nav} kind="switchTab" to="/pages/index/index" class="article-home">
