@@ -3,7 +3,7 @@ import { LOGIN_NOTICE_LONG, LOGIN_NOTICE_SHORT, LOGIN_PAGE } from '../../app/gat
 import { createFakePlatform } from '../../app/platform/fake';
 import { createHarness, TEST_BASE, type Harness } from '../../app/testing';
 import { KEY_ROWS } from '../../input/keyboard-data';
-import ArticlePage, { COMMENT_NOT_SAVED, COMMENT_SAVED, EMPTY_COMMENT, NOT_DELETED, ZAN_NO, ZAN_YES } from './article';
+import ArticlePage, { isWithdrawn, COMMENT_NOT_SAVED, COMMENT_SAVED, EMPTY_COMMENT, NOT_DELETED, ZAN_NO, ZAN_YES } from './article';
 
 const FIRST = '/index.php?s=/Content/dyappconnew/mnewid/';
 const AGAIN = '/index.php?s=/Content/deappconnew/mnewid/';
@@ -81,6 +81,17 @@ describe('first view and repeat view', () => {
     for (const u of urls(h)) expect(u).not.toContain('/../');
     expect(urls(h)[2]).toBe(COMMS + '..%2F..%2F..%2FContent%2Fdelsdhl%2Fcomid%2F4');
   });
+});
+
+test.each([
+  [0, false],
+  ['0', false],
+  [undefined, false],
+  [1, true],
+  ['2', true],
+  [-1, true],
+])('del %s withdrawn: %s', (del, withdrawn) => {
+  expect(isWithdrawn({ id: 1, del } as never)).toBe(withdrawn);
 });
 
 describe('start-up replies', () => {

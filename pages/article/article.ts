@@ -58,6 +58,12 @@ export interface ArticleData extends EditorHostData {
   commid: string;
 }
 
+/** Withdrawn: `del` holds a value other than 0 (a reply without the field is a normal article). */
+export function isWithdrawn(article: ArticleDetail): boolean {
+  const del = article.del as unknown;
+  return del !== undefined && del !== null && del !== '' && !sameStatus(del, 0);
+}
+
 /** A value put into a request path: ids pass unchanged, anything else cannot leave its segment. */
 const seg = (value: unknown) => encodeURIComponent(text(value));
 

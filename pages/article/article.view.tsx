@@ -6,7 +6,7 @@ import { Link } from '../../ui/link';
 import { NoticeOverlay } from '../../ui/notice';
 import { RichText } from '../../ui/richtext';
 import { Menk, Mongol } from '../../ui/text';
-import { DELETE_QUESTION, FROM_SUFFIX, type ArticleData } from './article';
+import { DELETE_QUESTION, FROM_SUFFIX, isWithdrawn, type ArticleData } from './article';
 import type ArticlePage from './article';
 import './article.css';
 
@@ -50,7 +50,7 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
                 <span class="meta-text">{text(article.date)}</span>
               </span>
             </div>
-            {text(article.del) === '0' ? (
+            {!isWithdrawn(article) ? (
               <RichText class="article-body" html={article.content} />
             ) : (
               <Menk class="article-body article-withdrawn" text={data.dels} />
