@@ -1,0 +1,93 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { MongolianCalendar, Words } from '../../calendar/index';
+import { LABELS } from '../../ui/labels';
+import { launch, shotPath } from './browser';
+
+let browser: Browser;
+let page: Page;
+const base = inject('baseUrl');
+const screen = 'section.page[data-path="pages/rili/rili"]:not([hidden])';
+
+beforeAll(async () => {
+  browser = await launch();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Ulaanbaatar',
+  });
+  page = await context.newPage();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('calendar screen on 5 July 2024: title, day panel, server texts, month grid and a harmless day tap', async () => {
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('request', (r) => requests.push(r.url()));
+  await page.clock.setFixedTime(new Date('2024-07-05T14:20:00+08:00'));
+  await page.goto(base + '/pages/rili/rili');
+  await page.waitForSelector(`${screen} button.rili-cell`);
+  await page.waitForSelector(`${screen} [data-part="rizhi"]`);
+
+  expect(await page.title()).toBe('2024-7-5');
+  expect(await page.locator(`${screen} .titlebar-title`).textContent()).toBe('2024-7-5');
+  for (const action of ['mrili', 'rizhicon', 'siqinuge', 'siqinugeer', 'richeng/asr/7/avn/2024']) {
+    expect(requests).toContain(`${base}/index.php/Divizevu/${action}`);
+  }
+
+  // The computed part of the day panel is the engine's description of this day and hour.
+  const [day] = new MongolianCalendar().setDayInfo(2024, 6, 4, 14);
+  const lunar = await page.locator(`${screen} .rili-lunar .menk`).allTextContents();
+  expect(lunar[0]).toBe(
+    `${day.lYear} ${LABELS.riliYear.codes} ${day.lMonth}  ${Words.txtTimeOpen} ${day.lMonthAnimal} ${Words.txtMonth} ${Words.txtTimeClose}`,
+  );
+  expect(lunar[2]).toBe(`${day.cDay} ${LABELS.riliDay.codes}`);
+  expect(lunar[3]).toBe(`${day.lHour} ${LABELS.riliHour.codes}`);
+  expect(await page.locator(`${screen} .rili-day`).textContent()).toBe('5');
+  expect(await page.locator(`${screen} .rili-weeks .menk`).allTextContents()).toEqual([
+    day.week,
+    day.weekMN,
+    day.wKMgl + ' ' + Words.txtDay,
+  ]);
+
+  // The large lunar day follows the server's weekday: its own text on weekdays, the engine's on the weekend.
+  const mrili = (await (await fetch(base + '/index.php/Divizevu/mrili')).json()) as Record<string, string>;
+  const weekend = mrili.qiid === '6' || mrili.qiid === '7';
+  expect(await page.locator(`${screen} [data-part="lunar-day"]`).textContent()).toBe(weekend ? day.lDay : mrili.bri);
+  const picture = page.locator(`${screen} .rili-esi img`);
+  expect(await picture.getAttribute('src')).toBe(`${base}/Public/Vandr/img/esi/${mrili.esiid}.png`);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+
+  // Server texts: the two sayings, the suitable and unsuitable block and the note of the day.
+  for (const part of ['uge', 'ugeer', 'rizhi']) {
+    expect((await page.locator(`${screen} [data-part="${part}"] .rich`).textContent())!.trim()).toMatch(/[\u1820-\u1842]/);
+  }
+  expect(await page.locator(`${screen} [data-part="yiji"] .menk`).count()).toBe(4);
+
+  // July 2024 begins on a Monday: one blank, then 31 days from the server with today highlighted.
+  expect(await page.locator(`${screen} .rili-blank`).count()).toBe(1);
+  const cells = page.locator(`${screen} button.rili-cell`);
+  expect(await cells.locator('.rili-ari').allTextContents()).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
+  expect(await page.locator(`${screen} .rili-today-cell .rili-ari`).allTextContents()).toEqual(['5']);
+  expect(await cells.nth(0).locator('.rili-jieri').count()).toBe(1);
+  const cellColour = await page.locator(`${screen} .rili-today-cell`).evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(cellColour).not.toBe('rgb(255, 255, 255)');
+
+  await page.screenshot({ path: shotPath('calendar.png') });
+  await page.locator(`${screen} [data-part="attributes"]`).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shotPath('calendar-attributes.png') });
+
+  // A day opens a page the app does not have: nothing happens.
+  await cells.nth(4).click();
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).pathname).toBe('/pages/rili/rili');
+  expect(await page.locator(screen).count()).toBe(1);
+  expect(errors).toEqual([]);
+});
