@@ -295,6 +295,7 @@ export class BiqihuEditor {
 
   /** The geometry answer for the cursor cell's left edge, in px. */
   placeBox(x: number): void {
+    if (x === this.keyboard.kuangLeft) return;
     this.keyboard.placeBox(x);
     this.changed();
   }

@@ -247,9 +247,9 @@ export class EditorHost {
   }
 
   /** A tap anywhere on an editor: on tap-to-show pages it shows the keyboard. */
-  tapEditor(): void {
+  readonly tapEditor = (): void => {
     if (this.variant === 'tap') this.ddds();
-  }
+  };
 
   /** Hands the page's shared fields on to every editor: command, focus and keyboard. */
   sync(): void {
@@ -262,8 +262,11 @@ export class EditorHost {
     for (const f of this.fields) f.editor.setAtos(usuge);
   }
 
+  /** Writes the fields that change (a tap on the keyboard need not draw the page again). */
   private set(patch: Record<string, unknown>): void {
-    this.page.setData(patch);
+    const data = this.data;
+    const changed = Object.entries(patch).filter(([k, v]) => data[k] !== v);
+    if (changed.length > 0) this.page.setData(Object.fromEntries(changed));
     this.sync();
   }
 

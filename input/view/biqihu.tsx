@@ -44,7 +44,22 @@ export function areaId(editorId: string): string {
   return editorId + '-area';
 }
 
-export function BiqihuView({ editor, services, height, onTap, class: cls = '' }: BiqihuViewProps) {
+/**
+ * One editor. It draws itself again when its editor changes; a host page drawing again passes it
+ * by unless the props changed (keep `services` and `onTap` the same objects).
+ */
+export class BiqihuView extends Component<BiqihuViewProps> {
+  shouldComponentUpdate(next: BiqihuViewProps): boolean {
+    const p = this.props;
+    return next.editor !== p.editor || next.services !== p.services || next.height !== p.height || next.onTap !== p.onTap || next.class !== p.class;
+  }
+
+  render(props: BiqihuViewProps) {
+    return <EditorView {...props} />;
+  }
+}
+
+function EditorView({ editor, services, height, onTap, class: cls = '' }: BiqihuViewProps) {
   const [, setTick] = useState(0);
   const press = useRef<{ timer: number | undefined; x: number; y: number; long: boolean }>({ timer: undefined, x: 0, y: 0, long: false });
 

@@ -1,0 +1,161 @@
+// Key press to painted candidates, in chromium on a phone-sized page with the CPU slowed 4x: the
+// editor hosted as pages host it, a 100,000-entry dictionary in the store, letter keys tapped by
+// touch. For each letter key it reports the main thread's work until the frame that shows the key's
+// candidates is painted (the key's handlers and the editor drawing itself, then that frame's
+// callbacks, style, layout and paint), and the time from the touch's time stamp to that frame,
+// which adds the waits: the slowed thread taking the touch late, and the next refresh of the screen.
+//
+//   npx tsx bench/keyboard-paint.ts [entries] [presses]
+
+import type { Page } from 'playwright-core';
+import { launch, phone } from '../test/e2e/browser';
+import { serveEditorHarness } from '../test/e2e/editor-harness/serve';
+
+const SIZE = Number(process.argv[2] ?? 100_000);
+const PRESSES = Number(process.argv[3] ?? 240);
+const THROTTLE = 4;
+const FRAME_MS = 16;
+
+interface Sample {
+  /** Main-thread work of the key: its handlers and the drawing, then the frame's own rendering. */
+  work: number;
+  /** From the touch's time stamp to the painted frame, waits included. */
+  fromTouch: number;
+  /** The frame showed the candidates of the composition typed so far. */
+  fresh: boolean;
+}
+
+declare global {
+  interface Window {
+    paintSamples: Sample[];
+    slowEvents: number[];
+  }
+}
+
+function stats(xs: number[]) {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return { median: at(0.5), p95: at(0.95), max: s[s.length - 1], n: s.length };
+}
+
+/** Measures every letter key from its touch to the next painted frame. */
+async function instrument(page: Page) {
+  await page.evaluate((frameMs) => {
+    window.paintSamples = [];
+    window.slowEvents = [];
+    let current: { start: number; drawn: number } | null = null;
+    // first of all handlers: the touch reaches the page
+    document.addEventListener(
+      'touchend',
+      (e) => {
+        if (!(e.target as Element).closest?.('.kb-letter')) return;
+        const stamp = e.timeStamp;
+        const press = { start: performance.now(), drawn: 0 };
+        current = press;
+        requestAnimationFrame(() => {
+          const frame = performance.now();
+          const latin = document.querySelector('.kb-latin')?.textContent ?? '';
+          const items = document.querySelectorAll('.biqihu-item').length;
+          const composing: string = (window as any).harness.host.editor('txt').keyboard.english;
+          const fresh = latin === composing && items > 0;
+          // runs once the frame's callbacks, style, layout and paint are done
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const now = performance.now();
+            window.paintSamples.push({ work: press.drawn - press.start + (now - frame), fromTouch: now - stamp, fresh });
+          };
+          channel.port2.postMessage(0);
+        });
+      },
+      { capture: true },
+    );
+    // last of all handlers: the editor has drawn itself in the microtask its key queued
+    window.addEventListener('touchend', () => {
+      const press = current;
+      if (!press) return;
+      current = null;
+      queueMicrotask(() => queueMicrotask(() => (press.drawn = performance.now())));
+    });
+    // the browser's own account: touches that took a frame or more to their next paint
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'touchend') window.slowEvents.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: frameMs, buffered: false } as PerformanceObserverInit);
+  }, FRAME_MS);
+}
+
+async function main() {
+  const served = await serveEditorHarness();
+  const browser = await launch();
+  try {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    await page.goto(`${served.url}?fields=1&variant=tap&dict=synthetic:${SIZE}`);
+    await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 120_000 });
+    const words: string[] = await page.evaluate(() => {
+      const dict = (window as any).harness.store.get('uginsang') as { py: string }[];
+      const out: string[] = [];
+      // spread over the dictionary, common and rare keys alike
+      for (let i = 0; i < dict.length && out.length < 400; i += Math.floor(dict.length / 397)) out.push(dict[i].py);
+      return out;
+    });
+    await page.tap('.open-field');
+    await page.waitForSelector('.kb');
+    // the index is built in idle time after the editor appears
+    await page.waitForTimeout(1500);
+
+    const centres = new Map<string, { x: number; y: number }>();
+    for (const el of await page.$$('.kb-key')) {
+      const value = await el.getAttribute('data-key');
+      const box = await el.boundingBox();
+      if (value && box) centres.set(value, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+    const tap = (value: string) => page.touchscreen.tap(centres.get(value)!.x, centres.get(value)!.y);
+
+    const cdp = await context.newCDPSession(page);
+    await instrument(page);
+    const f = (x: number) => x.toFixed(1).padStart(6) + ' ms';
+    console.log(`dictionary: ${SIZE} synthetic entries; letter keys tapped by touch; words spread over the dictionary`);
+    console.log('key press to painted candidates          median     p95       max');
+
+    let met = false;
+    for (const rate of [THROTTLE, 1]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.evaluate(() => {
+        window.paintSamples = [];
+        window.slowEvents = [];
+      });
+      let pressed = 0;
+      for (const word of words) {
+        if (pressed >= PRESSES) break;
+        for (const letter of word.slice(0, 6)) {
+          if (!centres.has(letter) || pressed >= PRESSES) continue;
+          pressed++;
+          await tap(letter);
+          await page.waitForFunction((n) => window.paintSamples.length >= n, pressed);
+        }
+        await tap('space');
+      }
+      await page.waitForTimeout(300);
+      const samples: Sample[] = await page.evaluate(() => window.paintSamples);
+      const slow: number = await page.evaluate(() => window.slowEvents.length);
+      const work = stats(samples.map((x) => x.work));
+      const wall = stats(samples.map((x) => x.fromTouch));
+      const stale = samples.filter((x) => !x.fresh).length;
+      console.log(`CPU ${rate}x, main-thread work            ${f(work.median)} ${f(work.p95)} ${f(work.max)}`);
+      console.log(`CPU ${rate}x, from the touch, waits too   ${f(wall.median)} ${f(wall.p95)} ${f(wall.max)}`);
+      console.log(`        ${work.n} keys; painted without their candidates: ${stale}; event timing ≥ ${FRAME_MS} ms: ${slow}`);
+      if (rate === THROTTLE) met = work.median < FRAME_MS && stale === 0;
+    }
+    console.log('"waits too" adds the slowed thread taking the touch late and the wait for the next refresh of the screen,');
+    console.log('which a touch that does nothing pays as well in this headless browser');
+    console.log(`target at ${THROTTLE}x: every key's candidates in the next frame, its work under ${FRAME_MS} ms (median): ${met ? 'met' : 'MISSED'}`);
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
