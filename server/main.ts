@@ -28,6 +28,8 @@ log.info(
 );
 const seeded = await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPassword, warn: (m) => log.warn(m) });
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
+const words = await seedWordsIfEmpty(db);
+if (words) log.info(`keyboard dictionary loaded: ${words} words`);
 
 let closing = false;
 const stop = async (signal: string) => {
