@@ -62,3 +62,8 @@ test('home feed: categories, cards, a category, an article and the tabs', async 
   await page.waitForSelector(`${home} .card`);
   expect(errors).toEqual([]);
 });
+
+test('the started server serves the keyboard dictionary', async () => {
+  const words = (await (await fetch(base + '/index.php/Datis/ugesang')).json()) as unknown[];
+  expect(words.length).toBeGreaterThanOrEqual(3000);
+});
