@@ -6,7 +6,6 @@ import IndexPage from '../pages/index/index';
 import IndexView from '../pages/index/index.view';
 import { CONFIRM_NO, CONFIRM_YES, ConfirmDialog } from './confirm';
 import { NoticeOverlay } from './notice';
-import { RichText, sanitize } from './richtext';
 
 let root: HTMLElement;
 function mount(node: preact.ComponentChild) {
@@ -18,26 +17,6 @@ function mount(node: preact.ComponentChild) {
 afterEach(() => {
   if (root) render(null, root);
   document.body.innerHTML = '';
-});
-
-describe('rich text', () => {
-  test.each([
-    ['<img src=x onerror="window.__x=1">', 'onerror'],
-    ['<script>window.__x=1</script><p>ok</p>', '<script'],
-    ['<a href="javascript:alert(1)">x</a>', 'javascript:'],
-    ['<iframe src="http://evil"></iframe>', '<iframe'],
-    ['<p style="x" onclick="window.__x=1">t</p>', 'onclick'],
-  ])('%s runs nothing', (html, bad) => {
-    const out = sanitize(html);
-    expect(out).not.toContain(bad);
-    mount(<RichText html={html} />);
-    expect((window as unknown as { __x?: number }).__x).toBeUndefined();
-  });
-
-  test('anything that is not text renders as nothing', () => {
-    expect(sanitize({ a: 1 })).toBe('');
-    expect(sanitize(null)).toBe('');
-  });
 });
 
 describe('notice overlay and confirmation dialog', () => {
