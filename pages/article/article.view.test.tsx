@@ -1,4 +1,5 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
+// (jsdom: the view renders sanitised rich text, and DOMPurify does not support happy-dom)
 import { render } from 'preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import { createHarness, TEST_BASE } from '../../app/testing';
