@@ -174,7 +174,7 @@ describe('the keyboard', () => {
     for (const v of ['g', 'e', 'r']) await pressKey(v);
     expect($$('.biqihu-item').map((i) => i.textContent)).toEqual(['ᠭᠡᠷ', 'ᠭᠡᠷᠡᠯ']);
     // X = 200 within the editor: the box goes 165 px to its left
-    expect($('.biqihu-box')!.style.left).toBe('35px');
+    expect($('.biqihu-box')!.style.getPropertyValue('--box-left')).toBe('35px');
     expect(h.platform.vibrations).toBe(3);
     await click($('.biqihu-item'));
     expect(commands).toEqual([{ type: 'addtext', text: 'ᠭᠡᠷ' }]);

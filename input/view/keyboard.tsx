@@ -109,7 +109,9 @@ export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; eng
 /** The candidates, the transliteration first and the associations last, beside the cursor. */
 export function CandidateBox({ editor, items, left }: { editor: BiqihuEditor; items: CandidateItem[]; left: number | undefined }) {
   return (
-    <div class="biqihu-box" style={left === undefined ? undefined : { left: left + 'px' }}>
+    // Placed beside the cursor cell, but kept inside the editor: a cursor scrolled out of sight
+    // would take the box with it.
+    <div class="biqihu-box" style={left === undefined ? undefined : { '--box-left': left + 'px' }}>
       {items.map((item, i) => (
         <button key={i} type="button" class={'biqihu-item biqihu-item-' + item.kind} onClick={() => editor.tapCandidate(item)}>
           {item.text}

@@ -145,6 +145,32 @@ describe('one editor, shown by a tap', () => {
   });
 });
 
+describe('a text longer than the screen', () => {
+  test('the candidate box stays on screen, and a new word scrolls the cursor into view', async () => {
+    const { context, page } = await open('?fields=1&variant=tap');
+    const long = Array.from({ length: 60 }, (_, i) => (i % 7 === 6 ? 'ᠬᠡᠯᠡ᠃\r\n' : 'ᠲᠡᠷᠡ ᠬᠦᠮᠦᠨ ')).join('');
+    await page.evaluate((t) => (window as any).harness.host.open('txt', t), long);
+    await page.waitForSelector('.editor-overlay');
+    const area = (await page.locator('.biqihu-area').boundingBox())!;
+    // loading a text does not scroll: the cursor at its end is out of sight
+    expect((await page.locator('.biqihu-cursor').boundingBox())!.x).toBeGreaterThan(area.x + area.width);
+    for (const v of ['t', 'e', 'r']) await key(page, v);
+    await page.waitForTimeout(100);
+    const box = (await page.locator('.biqihu-box').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(area.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+    await page.tap('.biqihu-item-word >> text=ᠲᠡᠷᠡ');
+    await expect
+      .poll(async () => {
+        const c = (await page.locator('.biqihu-cursor').boundingBox())!;
+        return c.x >= area.x && c.x + c.width <= area.x + area.width + 1;
+      })
+      .toBe(true);
+    await page.screenshot({ path: shotPath('editor-long.png') });
+    await context.close();
+  });
+});
+
 describe('two editors on one page', () => {
   test('every keystroke reaches both; each keeps its own copy; cancel keeps the field', async () => {
     const { context, page } = await open('?fields=2&variant=focus');
