@@ -143,11 +143,10 @@ async function main() {
       const stale = samples.filter((x) => !x.fresh).length;
       console.log(`CPU ${rate}x, main-thread work            ${f(work.median)} ${f(work.p95)} ${f(work.max)}`);
       console.log(`CPU ${rate}x, from the touch, waits too   ${f(wall.median)} ${f(wall.p95)} ${f(wall.max)}`);
-      console.log(`        ${work.n} keys; painted without their candidates: ${stale}; event timing ≥ ${FRAME_MS} ms: ${slow}`);
+      console.log(`        ${work.n} keys; painted without their candidates: ${stale}; touches (spaces too) the event timing saw take ${FRAME_MS} ms or more: ${slow}`);
       if (rate === THROTTLE) met = work.median < FRAME_MS && stale === 0;
     }
-    console.log('"waits too" adds the slowed thread taking the touch late and the wait for the next refresh of the screen,');
-    console.log('which a touch that does nothing pays as well in this headless browser');
+    console.log('"waits too" adds the thread taking the touch late and the wait for the next refresh of the screen');
     console.log(`target at ${THROTTLE}x: every key's candidates in the next frame, its work under ${FRAME_MS} ms (median): ${met ? 'met' : 'MISSED'}`);
   } finally {
     await browser.close();
