@@ -3,7 +3,7 @@
 // Run: npx vite build && npx tsx bench/startup.ts
 import { gzipSync } from 'node:zlib';
 import { launch } from '../test/e2e/browser';
-import { startServer } from './server';
+import { startServer } from '../test/e2e/server';
 
 const RUNS = 10;
 const server = await startServer();

@@ -1,7 +1,7 @@
 // Builds the bare storage page (store-entry.ts) and serves it from a loopback HTTP server, for
 // the storage journeys and the store benchmark.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { serveOnLoopback } from './server';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,22 +46,16 @@ export async function serveStorePage(): Promise<StorePage> {
     },
   });
   const script = readFileSync(path.join(outDir, 'store.js'));
-  const server: Server = createServer((req, res) => {
-    if (req.url === '/store.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
-      res.end(script);
-    } else {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(INDEX);
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    async close() {
-      await new Promise((r) => server.close(r));
-      rmSync(outDir, { recursive: true, force: true });
+  return serveOnLoopback(
+    (req, res) => {
+      if (req.url === '/store.js') {
+        res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
+        res.end(script);
+      } else {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+        res.end(INDEX);
+      }
     },
-  };
+    () => rmSync(outDir, { recursive: true, force: true }),
+  );
 }

@@ -1,6 +1,6 @@
 // Builds the editor harness page and serves it, with the app's fonts, on a loopback port.
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { serveOnLoopback } from '../server';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,23 +52,17 @@ export async function serveEditorHarness(): Promise<HarnessServer> {
     build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
   });
   const staticRoot = path.join(repo, 'static');
-  const server: Server = createServer((req, res) => {
-    const urlPath = (req.url ?? '/').split('?')[0];
-    const file = urlPath.startsWith('/static/') ? fileUnder(staticRoot, urlPath.slice('/static'.length)) : fileUnder(outDir, urlPath === '/' ? '/index.html' : urlPath);
-    if (!file) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    async close() {
-      await new Promise((r) => server.close(r));
-      rmSync(outDir, { recursive: true, force: true });
+  return serveOnLoopback(
+    (req, res) => {
+      const urlPath = (req.url ?? '/').split('?')[0];
+      const file = urlPath.startsWith('/static/') ? fileUnder(staticRoot, urlPath.slice('/static'.length)) : fileUnder(outDir, urlPath === '/' ? '/index.html' : urlPath);
+      if (!file) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.end(readFileSync(file));
     },
-  };
+    () => rmSync(outDir, { recursive: true, force: true }),
+  );
 }

@@ -1,0 +1,70 @@
+// Starts the reference server as its own process on a free loopback port with a fresh data
+// directory (so it seeds the demo content), for the browser journeys and the benchmarks.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type RequestListener, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export interface Served {
+  base: string;
+  stop(): Promise<void>;
+}
+
+/** A free port on loopback, for a process that listens on it itself. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Serves a request handler on loopback; `close` stops it and runs the clean-up. */
+export async function serveOnLoopback(handler: RequestListener, cleanUp?: () => void): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer(handler);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    async close() {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+      cleanUp?.();
+    },
+  };
+}
+
+export async function startServer(opts: { logs?: boolean } = {}): Promise<Served> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'qelvo-run-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), QELVO_DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn' },
+    stdio: ['ignore', opts.logs ? 'inherit' : 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error('the server stopped at start');
+    try {
+      if ((await fetch(base + '/index.php/Divizevu/grnavsdd')).ok) break;
+    } catch {
+      /* starting */
+    }
+    if (Date.now() > deadline) throw new Error('the server did not start');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    base,
+    stop: async () => {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await new Promise((r) => child.once('exit', r));
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
