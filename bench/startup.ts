@@ -1,5 +1,6 @@
-// Cold start of the home tab in Chromium with 4x CPU throttling on loopback: the time until the
-// home cards are visible (median of 10 cold loads) and the JavaScript loaded for it, gzipped.
+// Cold start of the home tab in Chromium with 4x CPU throttling on loopback: the time from the
+// start of navigation until the first frame that shows the home cards is drawn (median of 10 cold
+// loads), and the JavaScript loaded for it, gzipped.
 // Run: npx vite build && npx tsx bench/startup.ts
 import { gzipSync } from 'node:zlib';
 import { launch } from '../test/e2e/browser';
@@ -21,10 +22,19 @@ try {
     page.on('response', async (res) => {
       if (res.request().resourceType() === 'script') scripts.set(res.url(), await res.body().catch(() => Buffer.alloc(0)));
     });
+    // The moment the first frame with the cards is drawn, taken inside the page: waiting from
+    // outside would add the test driver's own polling, itself slowed by the throttling.
+    await page.addInitScript(() => {
+      new MutationObserver((_, obs) => {
+        if (!document.querySelector('section.page[data-path="pages/index/index"] .card')) return;
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __cardsPainted: number }).__cardsPainted = performance.now())));
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(server.base + '/', { waitUntil: 'commit' });
     await page.waitForSelector('section.page[data-path="pages/index/index"] .card', { state: 'visible', timeout: 30000 });
-    const t = await page.evaluate(() => performance.now());
-    times.push(t);
+    await page.waitForFunction(() => (window as unknown as { __cardsPainted?: number }).__cardsPainted !== undefined);
+    times.push(await page.evaluate(() => (window as unknown as { __cardsPainted: number }).__cardsPainted));
     if (i === 0) {
       jsFiles = [...scripts.keys()].map((u) => new URL(u).pathname);
       jsGzip = [...scripts.values()].reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);

@@ -11,14 +11,16 @@ export interface CardProps {
   count: unknown;
   /** Glyph-code label of the red corner badge, with its background picture. */
   badge?: { text: string; background: string };
+  /** Cards on the first screen load their picture at once; the rest when scrolled near. */
+  eager?: boolean;
 }
 
 /** One article in a list: thumbnail, vertical title, date and counter. */
-export function ArticleCard({ nav, to, thumb, title, date, count, badge }: CardProps) {
+export function ArticleCard({ nav, to, thumb, title, date, count, badge, eager }: CardProps) {
   return (
     <Link nav={nav} to={to} class="card">
       <div class="card-thumb">
-        <img src={thumb} alt="" loading="lazy" decoding="async" />
+        <img src={thumb} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
         {badge && (
           <span class="card-badge" style={{ backgroundImage: `url("${badge.background}")` }}>
             <Menk text={badge.text} />

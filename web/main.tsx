@@ -15,6 +15,10 @@ import '../ui/fonts.css';
 import './styles.css';
 
 async function boot() {
+  const first = routeFromLocation(location);
+  const start = first && PageRegistry.get(first.path) ? first : { path: PageRegistry.entry, query: {} };
+  // The first screen's code loads while the store opens.
+  void loadPage(start.path);
   const storage = createBrowserStorage();
   const platform = createBrowserPlatform(storage);
   const config = readConfig(import.meta.env as Record<string, string | undefined>, location.origin);
@@ -32,8 +36,7 @@ async function boot() {
   }, () => platform.device.exit());
 
   bindHistory(nav);
-  const first = routeFromLocation(location);
-  await nav.start(first && PageRegistry.get(first.path) ? first : { path: PageRegistry.entry, query: {} });
+  await nav.start(start);
   render(<Shell nav={nav} />, document.getElementById('root')!);
   requestAnimationFrame(() => document.getElementById('launch')?.remove());
 

@@ -22,7 +22,7 @@ export default function IndexView({ page, data }: { page: IndexPage; data: Index
         ))}
       </CategoryStrip>
       <div class="card-list">
-        {data.dataList.map((a) => (
+        {data.dataList.map((a, i) => (
           <ArticleCard
             key={String(a.id)}
             nav={nav}
@@ -32,6 +32,7 @@ export default function IndexView({ page, data }: { page: IndexPage; data: Index
             date={a.date}
             count={text(a.xcxcount)}
             badge={badge}
+            eager={i < 3}
           />
         ))}
       </div>
