@@ -7,8 +7,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumPath } from '../test/e2e/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchWithProfile } from '../test/e2e/browser';
 import { serveStorePage, type DictionaryRecord } from '../test/e2e/store-page';
 
 const SIZE = Number(process.argv[2] ?? 100_000);
@@ -37,10 +37,7 @@ async function main() {
   const profile = mkdtempSync(path.join(tmpdir(), 'qelvo-bench-profile-'));
   let context: BrowserContext | undefined;
   const start = async (): Promise<Page> => {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    context = await launchWithProfile(profile);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(served.url);
     return page;

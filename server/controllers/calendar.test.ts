@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decode } from '../../tools/menksoft/decode';
+import type { MriliRecord } from '../model/calendar';
 import { useTestServer } from '../test/harness';
 
 const N = '\u202f';
@@ -16,22 +17,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-interface Mrili {
-  qiid: string;
-  bri: string;
-  esiid: string;
-  sagvdal: string;
-  uqrl: string;
-  yi: string;
-  ji: string;
-}
 
 describe('calendar endpoints', () => {
   const server = useTestServer();
 
   it.each(forms('mrili'))('%s gives today: weekday, lunar day, picture and the almanac lines as glyph codes', async (url) => {
     today(2024, 7, 5); // a Friday, lunar 5-30; the fixture's second almanac row has its turn
-    const r = (await server().get(url)).json() as Mrili;
+    const r = (await server().get(url)).json() as MriliRecord;
     expect(r.qiid).toBe('5');
     expect(decode(r.bri)).toBe('ᠭᠤᠴᠢᠨ');
     expect(r.esiid).toMatch(/^[A-L]$/);
@@ -45,7 +37,7 @@ describe('calendar endpoints', () => {
     [2024, 7, 8, '1'],
   ])('on %i-%i-%i the weekday is %s, and the almanac rows take turns', async (y, m, d, qiid) => {
     today(y, m, d);
-    const r = (await server().get('/index.php/Divizevu/mrili')).json() as Mrili;
+    const r = (await server().get('/index.php/Divizevu/mrili')).json() as MriliRecord;
     expect(r.qiid).toBe(qiid);
     expect(decode(r.uqrl)).toBe(d % 2 === 0 ? 'ᠰᠠᠶᠢᠨ' : 'ᠮᠠᠭᠤ');
   });
@@ -54,7 +46,7 @@ describe('calendar endpoints', () => {
     const names = new Set<string>();
     for (let d = 1; d <= 12; d++) {
       today(2024, 3, d);
-      names.add(((await server().get('/index.php/Divizevu/mrili')).json() as Mrili).esiid);
+      names.add(((await server().get('/index.php/Divizevu/mrili')).json() as MriliRecord).esiid);
     }
     vi.useRealTimers();
     expect(names.size).toBe(12);
@@ -145,7 +137,7 @@ describe('calendar endpoints without texts', () => {
     today(2024, 7, 6);
     const s = server();
     for (const a of ['rizhicon', 'siqinuge', 'siqinugeer']) expect((await s.get('/index.php/Divizevu/' + a)).json()).toBe(0);
-    const r = (await s.get('/index.php/Divizevu/mrili')).json() as Mrili;
+    const r = (await s.get('/index.php/Divizevu/mrili')).json() as MriliRecord;
     expect(r).toMatchObject({ qiid: '6', sagvdal: '', uqrl: '', yi: '', ji: '' });
     expect(isGlyphCodes(r.bri)).toBe(true);
   });

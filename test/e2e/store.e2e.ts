@@ -3,9 +3,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPath } from './browser';
+import { launchWithProfile } from './browser';
 import { serveStorePage, type LoadedStore, type StorePage } from './store-page';
 
 type Loaded = LoadedStore;
@@ -25,10 +25,7 @@ let profile: string;
 let context: BrowserContext | undefined;
 
 async function startBrowser(): Promise<Page> {
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  context = await launchWithProfile(profile);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(served.url);
   return page;
