@@ -67,12 +67,16 @@ export class ContentServer {
     this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true);
   }
 
-  /** Multipart POST of one picture in the part "Filedata"; the handler gets the body as text. */
-  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void): void {
+  /**
+   * Multipart POST of one picture in the part "Filedata"; the handler gets the body as text.
+   * `onFailure` hears of a failed or timed-out upload (a page that shows progress takes it away).
+   */
+  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void, onFailure?: (error: unknown) => void): void {
     this.send(
       { method: 'POST', url: this.base + path, headers: {}, upload: { field: 'Filedata', file }, onProgress },
       handler,
       false,
+      onFailure,
     );
   }
 
@@ -90,13 +94,14 @@ export class ContentServer {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;
   }
 
-  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean): void {
+  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean, onFailure?: (error: unknown) => void): void {
     this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (res) => {
         if (this.alive()) handler(parse ? parseBody(res.text) : res.text);
       },
-      () => {
-        /* no failure path: the page keeps what it shows */
+      (error) => {
+        // No failure path for requests: the page keeps what it shows.
+        if (onFailure && this.alive()) onFailure(error);
       },
     );
   }
