@@ -1,0 +1,54 @@
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test/harness';
+import { clientWith, loginAs } from '../test/members';
+import { UPLOAD_LIMIT } from '../limits';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+const AVATAR = (uid: number | string) => `/index.php/File/apptouxiang/uid/${uid}`;
+
+describe('avatar upload', () => {
+  const server = useTestServer();
+  const face = async (id: number) => (await server().db.one<{ face: string }>('select face from users where id = $1', [id]))!.face;
+  const stored = async () => readdir(path.join(server().uploadsDir, 'face')).catch(() => [] as string[]);
+
+  it('stores a picture under a generated name, serves it, and removes the avatar it replaces', async () => {
+    const s = server();
+    const saran = await loginAs(s, 'saran02');
+    const r = await saran.upload(AVATAR(2), { data: PNG, name: '../../evil name.php', type: 'image/png' });
+    expect([r.status, r.json()]).toEqual([200, 1]);
+    const first = await face(2);
+    expect(first).toMatch(/^Uploads\/face\/2-[0-9a-f]{24}\.png$/);
+    const served = await s.get('/' + first);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect((await saran.upload(AVATAR(2), { data: JPEG, name: 'b.png', type: 'image/png' })).json()).toBe(1);
+    expect(await face(2)).toMatch(/\.jpg$/);
+    expect(await stored()).toEqual([path.basename(await face(2))]);
+  });
+
+  it.each([
+    ['another member\'s id', 'bayar01', '2', { data: PNG, name: 'a.png', type: 'image/png' }, 403],
+    ['no session', null, '2', { data: PNG, name: 'a.png', type: 'image/png' }, 401],
+    ['text named a picture', 'saran02', '2', { data: new TextEncoder().encode('<?php echo 1;'), name: 'a.png', type: 'image/png' }, 415],
+    ['a script with a picture type', 'saran02', '2', { data: new TextEncoder().encode('<svg onload=alert(1)>'), name: 'a.svg', type: 'image/svg+xml' }, 415],
+    ['an empty file', 'saran02', '2', { data: new Uint8Array(0), name: 'a.png', type: 'image/png' }, 415],
+    ['a picture over the limit', 'saran02', '2', { data: (() => { const b = new Uint8Array(UPLOAD_LIMIT + 1); b.set(PNG); return b; })(), name: 'a.png', type: 'image/png' }, 413],
+  ])('refuses %s and changes nothing', async (_name, viewer, uid, file, status) => {
+    const s = server();
+    const before = [await face(1), await face(2), await stored()];
+    const client = viewer ? await loginAs(s, viewer) : clientWith(s, '');
+    const r = await client.upload(AVATAR(uid), file);
+    expect([r.status, r.json()]).toEqual([status, 0]);
+    expect([await face(1), await face(2), await stored()]).toEqual(before);
+  });
+
+  it('refuses a picture in another part', async () => {
+    const s = server();
+    const saran = await loginAs(s, 'saran02');
+    const r = await saran.upload(AVATAR(2), { data: PNG, name: 'a.png', type: 'image/png' }, 'file');
+    expect(r.json()).toBe(0);
+  });
+});
