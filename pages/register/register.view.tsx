@@ -1,6 +1,7 @@
 import { EditorOverlay } from '../../input/view/overlay';
 import { LABELS } from '../../ui/labels';
 import { NoticeOverlay } from '../../ui/notice';
+import { RegionList } from '../../ui/region-list';
 import { Menk, Mongol } from '../../ui/text';
 import { SEXES } from './register';
 import type RegisterPage from './register';
@@ -52,21 +53,6 @@ export default function RegisterView({ page, data }: { page: RegisterPage; data:
       <EditorOverlay host={page.editors} field="gajars" />
       <NoticeOverlay notice={data.nones === 'block' ? { text: data.txt, kind: 'error' } : null} />
       <NoticeOverlay notice={data.hao === 'block' ? { text: data.nei, kind: 'success' } : null} />
-    </div>
-  );
-}
-
-/** The region list overlay: one entry per region. */
-export function RegionList<R extends { name: string }>({ rows, onPick }: { rows: R[]; onPick: (row: R) => void }) {
-  return (
-    <div class="region-layer" role="dialog" aria-modal="true">
-      <div class="region-list">
-        {rows.map((r, i) => (
-          <button key={i} type="button" class="region-entry" onClick={() => onPick(r)}>
-            <Mongol text={r.name} />
-          </button>
-        ))}
-      </div>
     </div>
   );
 }
