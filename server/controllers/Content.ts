@@ -34,7 +34,7 @@ export default defineController('Content', {
    * `showid` the member it is addressed to, `h` 0 for a comment on the article, 1 for an answer.
    * 1 when stored.
    */
-  commadd: async (ctx) => {
+  commadd: { post: true, run: async (ctx) => {
     const { db, form } = ctx;
     const writer = await requireUser(ctx, form.uid);
     const articleId = ctx.formId('conid');
@@ -50,7 +50,7 @@ export default defineController('Content', {
     if (!(await mayAddress(db, articleId, kind, addressee))) throw new Refusal('not a comment this article takes');
     await addComment(db, { articleId, writer, addressee, kind, comment });
     return 1;
-  },
+  } },
 
   /** Deletes a comment for its writer or for the member it is addressed to. 1 when deleted. */
   delsdhl: async (ctx) => {
