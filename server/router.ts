@@ -154,6 +154,8 @@ export function parseRequestUrl(url: string): { route: Route | null; query: URLS
   return { route, query };
 }
 
+const hasNul = (fields: Fields) => Object.entries(fields).some(([k, v]) => k.includes('\u0000') || v.includes('\u0000'));
+
 function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
   return reply
     .code(status)
@@ -196,6 +198,13 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
       for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
         if (typeof v === 'string') form[k] = v;
       }
+    }
+
+    // No text of this system holds a NUL byte, and the database refuses one: such a request is
+    // refused here rather than failing inside the action.
+    if (hasNul(route.params) || hasNul(form)) {
+      request.log.info({ route: where }, 'refused: NUL byte');
+      return sendJson(reply, 400, empty);
     }
 
     const ctx: ActionContext = {

@@ -73,3 +73,107 @@ export const STATE_CHANGING: WriteLine[] = [
     request: async () => ({ path: '/index.php?s=/Content/dyappconnew/mnewid/11' }),
   },
 ];
+
+// ---------------------------------------------------------------------------------------------
+// Requests that name a member or a member's object. (forged-ids.test.ts)
+//
+// Each line is a request made as member `as` that names somebody else: another member's id in
+// the path or a form, or an object of another member. It must be refused — the action's empty
+// reply `empty` (0 unless given), status 401, 403 or 404 — and change nothing; sent with no
+// session at all it is refused too. To join, add a line:
+//
+//   { action: 'Content/miyjilu', as: 'saran02', empty: [],
+//     request: async (db) => ({ path: `/index.php/Content/miyjilu/uid/${await memberId(db, 'bayar01')}` }) },
+// ---------------------------------------------------------------------------------------------
+export interface ForgedLine {
+  action: string;
+  as: string;
+  empty?: unknown;
+  request(db: Queryable): Promise<LineRequest>;
+}
+
+export const MEMBER_NAMED: ForgedLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'bayar01'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+  },
+  {
+    // a comment of bayar01 on the site's own article, addressed to nobody: not saran02's to delete
+    action: 'Content/delsdhl',
+    as: 'saran02',
+    request: async (db) => ({
+      path: `/index.php/Content/delsdhl/comid/${await one(db, "select m.id from comments m join users u on u.id = m.uid where u.account = 'bayar01' and m.article_id = 12")}`,
+    }),
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Bad input. (bad-input.test.ts)
+//
+// Every action of every controller is called, as a logged-in member from the app, with bad path
+// values (NUL bytes, 1 MB, ids that are not ids) for the keys in PATH_KEYS; none may answer 5xx.
+// Each line below adds an action's form: each of its fields in turn is replaced by every bad
+// value, and the answer must still be no 5xx (and a refusal, where the line says `refuses`).
+// A new path key joins PATH_KEYS; a new form joins by a line:
+//
+//   { action: 'Content/addjilu', as: 'bayar01', fields: async (db) => [['uid', …], ['jilu', 'ᠰᠠᠢᠨ']] },
+// ---------------------------------------------------------------------------------------------
+export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn'];
+
+export interface InputLine {
+  action: string;
+  as?: string;
+  /** The path after the action ("/id/5"), if any. */
+  path?: string;
+  fields(db: Queryable): Promise<Array<[string, string]>>;
+}
+
+export const FORMS: InputLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    fields: async (db) => [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+  },
+  {
+    action: 'User/nebteru',
+    fields: async () => [['pwd', DEFAULT_DEMO_PASSWORD], ['garvtasv', 'bayar01'], ['unid', '']],
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Rich text: every way stored text enters. (rich-text.test.ts, and test/e2e/security.e2e.ts
+// renders what was stored in Chromium)
+//
+// Each line stores one text through its endpoint, as the app does, and reads back what a reader
+// gets. Every payload of the corpus (xss-corpus.ts) goes through every line; what comes back may
+// hold only the rendered subset: no script, no event handler, no address but http(s) links and
+// pictures in /Uploads/, /Public/ or on https, no class or style that could cover the app. To
+// join, add a line:
+//
+//   { action: 'Content/addjilu', as: 'bayar01',
+//     store: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', …], ['jilu', text]] }),
+//     read: async (db) => (await db.one<{ t: string }>('select content as t from notes order by id desc limit 1'))!.t },
+// ---------------------------------------------------------------------------------------------
+export interface RichTextLine {
+  action: string;
+  as: string;
+  store(db: Queryable, text: string): Promise<LineRequest>;
+  /** The stored text as a reader gets it. */
+  read(db: Queryable): Promise<string>;
+}
+
+export const RICH_TEXT: RichTextLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    store: async (db, text) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', text], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+    read: async (db) => (await db.one<{ t: string }>("select m.comment as t from comments m join users u on u.id = m.uid where u.account = 'saran02' order by m.id desc limit 1"))!.t,
+  },
+];
