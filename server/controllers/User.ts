@@ -56,14 +56,17 @@ export interface UserControllerOptions {
 export function userController(opts: UserControllerOptions = {}): Controller {
   const now = opts.now ?? Date.now;
   return defineController('User', {
-    nebteru: { empty: LOGIN_REFUSED, run: (ctx) => login(ctx, now()) },
+    nebteru: { empty: LOGIN_REFUSED, post: true, run: (ctx) => login(ctx, now()) },
     /** Log out: ends the session the request carries and clears its cookie. 1, with or without one. */
-    bvqajvgarhv: async (ctx) => {
-      if (ctx.method !== 'POST') throw new Refusal('log out by POST', 405);
-      const token = requestToken(ctx.request);
-      if (token) await endSession(ctx.db, token);
-      clearSessionCookie(ctx.request, ctx.reply);
-      return 1;
+    bvqajvgarhv: {
+      empty: 0,
+      post: true,
+      run: async (ctx) => {
+        const token = requestToken(ctx.request);
+        if (token) await endSession(ctx.db, token);
+        clearSessionCookie(ctx.request, ctx.reply);
+        return 1;
+      },
     },
   });
 }
