@@ -5,14 +5,20 @@ import { useTestServer } from '../test/harness';
 import { clientWith, loginAs } from '../test/members';
 import { UPLOAD_LIMIT } from '../limits';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+import { PICTURES } from '../test/pictures';
+
+const PNG = new Uint8Array(PICTURES.png);
+const JPEG = new Uint8Array(PICTURES.jpg);
 const AVATAR = (uid: number | string) => `/index.php/File/apptouxiang/uid/${uid}`;
 
 describe('avatar upload', () => {
   const server = useTestServer();
   const face = async (id: number) => (await server().db.one<{ face: string }>('select face from users where id = $1', [id]))!.face;
-  const stored = async () => readdir(path.join(server().uploadsDir, 'face')).catch(() => [] as string[]);
+  /** The avatar files stored so far, by their paths under the uploads tree. */
+  const stored = async () =>
+    ((await readdir(path.join(server().uploadsDir, 'face'), { recursive: true }).catch(() => [] as string[])) as string[])
+      .filter((f) => path.extname(f) !== '')
+      .map((f) => 'Uploads/face/' + f.split(path.sep).join('/'));
 
   it('stores a picture under a generated name, serves it, and removes the avatar it replaces', async () => {
     const s = server();
@@ -20,13 +26,13 @@ describe('avatar upload', () => {
     const r = await saran.upload(AVATAR(2), { data: PNG, name: '../../evil name.php', type: 'image/png' });
     expect([r.status, r.json()]).toEqual([200, 1]);
     const first = await face(2);
-    expect(first).toMatch(/^Uploads\/face\/2-[0-9a-f]{24}\.png$/);
+    expect(first).toMatch(/^Uploads\/face\/[0-9]{8}\/[0-9a-f]{24}\.png$/);
     const served = await s.get('/' + first);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect((await saran.upload(AVATAR(2), { data: JPEG, name: 'b.png', type: 'image/png' })).json()).toBe(1);
     expect(await face(2)).toMatch(/\.jpg$/);
-    expect(await stored()).toEqual([path.basename(await face(2))]);
+    expect(await stored()).toEqual([await face(2)]);
   });
 
   it.each([

@@ -133,65 +133,74 @@ export interface UserControllerOptions {
 export function userController(opts: UserControllerOptions = {}): Controller {
   const now = opts.now ?? Date.now;
   return defineController('User', {
-    nebteru: { empty: LOGIN_REFUSED, run: (ctx) => login(ctx, now()) },
+    nebteru: { empty: LOGIN_REFUSED, post: true, run: (ctx) => login(ctx, now()) },
     /** 1 when `account` is taken (in any case), else 0. */
-    cheAccounthe: async (ctx) => ((await accountTaken(ctx.db, ctx.form.account ?? '')) ? 1 : 0),
+    cheAccounthe: { reads: true, post: true, run: async (ctx) => ((await accountTaken(ctx.db, ctx.form.account ?? '')) ? 1 : 0) },
     /** 1 when the phone number `garvtasv` is taken, else 0. */
-    cheGarvtshe: async (ctx) => ((await phoneTaken(ctx.db, ctx.form.garvtasv ?? '')) ? 1 : 0),
+    cheGarvtshe: { reads: true, post: true, run: async (ctx) => ((await phoneTaken(ctx.db, ctx.form.garvtasv ?? '')) ? 1 : 0) },
     /** Creates an account and logs it in: the new id, -1 or -2 for a taken name or number. */
-    appdangsalhu: (ctx) => createAccount(ctx, now()),
+    appdangsalhu: { post: true, run: (ctx) => createAccount(ctx, now()) },
     /** The regions of the address, [{id, name}]. */
     grappgajar: list(({ db }) => regions(db)),
     /** Registration's name and address. */
-    appburidgehu: saveProfile(true),
+    appburidgehu: { post: true, run: saveProfile(true) },
     /** The settings' profile. */
-    userjasahu: saveProfile(false),
+    userjasahu: { post: true, run: saveProfile(false) },
 
     /**
      * The account name and password of the session's member `userid`, for a member who has no
      * account name yet. 1 when saved.
      */
-    yonghumimas: async (ctx) => {
-      const me = await requireUser(ctx, ctx.form.userid);
-      const account = ctx.form.account ?? '';
-      const password = bodyField(ctx, 'pwd');
-      if (!ACCOUNT_RULE.test(account)) throw new Refusal('account name breaks the rule');
-      if (!isPasswordOk(password)) throw new Refusal('password breaks the rule');
-      const hash = await hashPassword(password);
-      try {
-        const changed = await ctx.db.query<{ id: number }>(
-          `update users set account = $2, password_hash = $3 where id = $1 and account = '' returning id`,
-          [me, account, hash],
-        );
-        if (changed.length === 0) throw new Refusal('the member has an account name');
-      } catch (err) {
-        if (isUniqueViolation(err)) throw new Refusal('account name taken');
-        throw err;
-      }
-      return 1;
+    yonghumimas: {
+      post: true,
+      run: async (ctx) => {
+        const me = await requireUser(ctx, ctx.form.userid);
+        const account = ctx.form.account ?? '';
+        const password = bodyField(ctx, 'pwd');
+        if (!ACCOUNT_RULE.test(account)) throw new Refusal('account name breaks the rule');
+        if (!isPasswordOk(password)) throw new Refusal('password breaks the rule');
+        const hash = await hashPassword(password);
+        try {
+          const changed = await ctx.db.query<{ id: number }>(
+            `update users set account = $2, password_hash = $3 where id = $1 and account = '' returning id`,
+            [me, account, hash],
+          );
+          if (changed.length === 0) throw new Refusal('the member has an account name');
+        } catch (err) {
+          if (isUniqueViolation(err)) throw new Refusal('account name taken');
+          throw err;
+        }
+        return 1;
+      },
     },
 
     /** The phone number `garvtasv` of the session's member `uid`. 1 when saved. */
-    gvgarvtasvsvlih: async (ctx) => {
-      const me = await requireUser(ctx, ctx.form.uid);
-      const phone = ctx.form.garvtasv ?? '';
-      if (!PHONE_RULE.test(phone)) throw new Refusal('phone number breaks the rule');
-      try {
-        await ctx.db.query('update users set phone = $2 where id = $1', [me, phone]);
-      } catch (err) {
-        if (isUniqueViolation(err)) throw new Refusal('phone number taken');
-        throw err;
-      }
-      return 1;
+    gvgarvtasvsvlih: {
+      post: true,
+      run: async (ctx) => {
+        const me = await requireUser(ctx, ctx.form.uid);
+        const phone = ctx.form.garvtasv ?? '';
+        if (!PHONE_RULE.test(phone)) throw new Refusal('phone number breaks the rule');
+        try {
+          await ctx.db.query('update users set phone = $2 where id = $1', [me, phone]);
+        } catch (err) {
+          if (isUniqueViolation(err)) throw new Refusal('phone number taken');
+          throw err;
+        }
+        return 1;
+      },
     },
 
     /** Log out: ends the session the request carries and clears its cookie. 1, with or without one. */
-    bvqajvgarhv: async (ctx) => {
-      if (ctx.method !== 'POST') throw new Refusal('log out by POST', 405);
-      const token = requestToken(ctx.request);
-      if (token) await endSession(ctx.db, token);
-      clearSessionCookie(ctx.request, ctx.reply);
-      return 1;
+    bvqajvgarhv: {
+      empty: 0,
+      post: true,
+      run: async (ctx) => {
+        const token = requestToken(ctx.request);
+        if (token) await endSession(ctx.db, token);
+        clearSessionCookie(ctx.request, ctx.reply);
+        return 1;
+      },
     },
   });
 }
