@@ -99,7 +99,7 @@ test('register, name and address, avatar, phone change and log-out', async () =>
   await (await chooser).setFiles(PICTURE);
   await page.waitForSelector(`${MY} .my-user`, { timeout: 15000 });
   const avatar = page.locator(`${MY} .my-avatar`);
-  await expect.poll(() => avatar.getAttribute('src')).toMatch(new RegExp(`/Uploads/face/${id}-[0-9a-f]+\\.jpg$`));
+  await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/Uploads\/face\/[0-9]{8}\/[0-9a-f]{24}\.jpg$/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   expect(await page.locator(`${MY} .my-name`).textContent()).toBe(name);
   await page.screenshot({ path: shotPath('my-tab.png') });
