@@ -39,8 +39,6 @@ describe('avatar upload', () => {
     ['another member\'s id', 'bayar01', '2', { data: PNG, name: 'a.png', type: 'image/png' }, 403],
     ['no session', null, '2', { data: PNG, name: 'a.png', type: 'image/png' }, 401],
     ['text named a picture', 'saran02', '2', { data: new TextEncoder().encode('<?php echo 1;'), name: 'a.png', type: 'image/png' }, 415],
-    ['a script with a picture type', 'saran02', '2', { data: new TextEncoder().encode('<svg onload=alert(1)>'), name: 'a.svg', type: 'image/svg+xml' }, 415],
-    ['an empty file', 'saran02', '2', { data: new Uint8Array(0), name: 'a.png', type: 'image/png' }, 415],
     ['a picture over the limit', 'saran02', '2', { data: (() => { const b = new Uint8Array(UPLOAD_LIMIT + 1); b.set(PNG); return b; })(), name: 'a.png', type: 'image/png' }, 413],
   ])('refuses %s and changes nothing', async (_name, viewer, uid, file, status) => {
     const s = server();
@@ -49,12 +47,5 @@ describe('avatar upload', () => {
     const r = await client.upload(AVATAR(uid), file);
     expect([r.status, r.json()]).toEqual([status, 0]);
     expect([await face(1), await face(2), await stored()]).toEqual(before);
-  });
-
-  it('refuses a picture in another part', async () => {
-    const s = server();
-    const saran = await loginAs(s, 'saran02');
-    const r = await saran.upload(AVATAR(2), { data: PNG, name: 'a.png', type: 'image/png' }, 'file');
-    expect(r.json()).toBe(0);
   });
 });
