@@ -50,7 +50,7 @@ export default function GesigunView({ page, data }: { page: GesigunPage; data: G
     <div class="settings">
       <div class="settings-columns">
         <div class="settings-member">
-          <button type="button" class="settings-avatar" onClick={() => page.seguder()}>
+          <button type="button" class="settings-avatar" aria-label={LABELS.avatarHint.unicode} onClick={() => page.seguder()}>
             <img src={server.avatarUrl(u.face)} alt="" />
           </button>
           <Menk class="settings-hint" text={LABELS.avatarHint.codes} />

@@ -20,6 +20,7 @@ export default function MyView({ page, data }: { page: MyPage; data: MyPage['dat
             class="my-entry"
             href={m.to}
             data-entry={m.key}
+            aria-label={LABELS[m.key].unicode + (m.key === 'myComments' && data.pinglun !== '' ? ' ' + data.pinglun : '')}
             onClick={(e) => {
               e.preventDefault();
               page.open(m.to);

@@ -6,7 +6,7 @@ import './seguder.css';
 export default function SegruderView({ page, data }: { page: SegruderPage; data: SegruderPage['data'] }) {
   return (
     <div class="seguder">
-      <button type="button" class="seguder-picture" onClick={() => void page.uploads()}>
+      <button type="button" class="seguder-picture" aria-label={LABELS.avatarHint.unicode} onClick={() => void page.uploads()}>
         {data.habisuUrl !== '' && <img src={data.habisuUrl} alt="" />}
       </button>
       {data.progress !== null && (
