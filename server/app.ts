@@ -13,7 +13,9 @@ import type { Db } from './db/index';
 import type { ServerConfig } from './config';
 import { registerRouter, type Controller } from './router';
 import { controllers as allControllers } from './controllers/index';
-import { UPLOAD_LIMIT } from './limits';
+import { UPLOAD_LIMIT, WRITE_LIMITS, type WriteLimit } from './limits';
+import { WriteLimiter } from './auth/writes';
+import { sessionUser } from './auth/guard';
 import { SERVED_EXTENSIONS } from './uploads';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -36,6 +38,8 @@ export interface BuildOptions {
   /** Log every request and its reply (off: only warnings, errors and start-up lines). */
   logRequests?: boolean;
   controllers?: readonly Controller[];
+  /** Limits on each member's writes; false for none. WRITE_LIMITS unless given. */
+  writeLimit?: readonly WriteLimit[] | false;
 }
 
 const NOT_BUILT =
@@ -134,11 +138,21 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  registerRouter(app, opts.controllers ?? allControllers, {
-    db: opts.db,
-    config: opts.config,
-    uploadsDir: opts.uploadsDir,
-  });
+  const limits = opts.writeLimit === undefined ? WRITE_LIMITS : opts.writeLimit;
+  const writes = limits === false ? null : new WriteLimiter(limits);
+  registerRouter(
+    app,
+    opts.controllers ?? allControllers,
+    { db: opts.db, config: opts.config, uploadsDir: opts.uploadsDir },
+    {
+      admitWrite: writes
+        ? async (ctx) => {
+            const member = await sessionUser(ctx);
+            return writes.admit(member !== null ? `member:${member}` : `address:${ctx.request.ip}`);
+          }
+        : undefined,
+    },
+  );
 
   return app;
 }

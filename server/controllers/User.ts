@@ -56,7 +56,7 @@ export interface UserControllerOptions {
 export function userController(opts: UserControllerOptions = {}): Controller {
   const now = opts.now ?? Date.now;
   return defineController('User', {
-    nebteru: { empty: LOGIN_REFUSED, post: true, run: (ctx) => login(ctx, now()) },
+    nebteru: { empty: LOGIN_REFUSED, post: true, limit: false, run: (ctx) => login(ctx, now()) },
   });
 }
 
