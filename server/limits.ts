@@ -40,8 +40,8 @@ export const WRITE_LIMITS: readonly WriteLimit[] = [
 
 /** Time limits of a connection (milliseconds); see app.ts. */
 export const TIME_LIMITS = {
-  /** the whole request, body included, must arrive within this */
-  request: 30 * 1000,
+  /** the whole request, body included, must arrive within this: the app gives up after as long */
+  request: 60 * 1000,
   /** the request's headers must arrive within this */
   headers: 10 * 1000,
   /** an idle kept-alive connection is closed after this */
