@@ -6,8 +6,9 @@ import { accountKey, addressKey, beginLoginAttempt } from '../auth/throttle';
 import type { Queryable } from '../db/index';
 import { defineController, list, Refusal, type ActionContext, type Controller } from '../router';
 import { requireUser } from '../auth/guard';
+import { TEXT_LIMITS } from '../limits';
 import {
-  ACCOUNT_RULE, accountTaken, ADDRESS_MAX, isPasswordOk, isRegion, isUniqueViolation, NET_NAME_MAX, PHONE_RULE, phoneTaken, regions,
+  ACCOUNT_RULE, accountTaken, isPasswordOk, isRegion, isUniqueViolation, PHONE_RULE, phoneTaken, regions,
 } from '../model/members';
 
 /** The login's answer when it refuses the credentials. */
@@ -112,15 +113,15 @@ function genderCode(ctx: ActionContext, allowUnset: boolean): string {
 /** The profile of the session's member `uid`: net name, gender, region and address detail. 1 when saved. */
 const saveProfile = (registration: boolean) => async (ctx: ActionContext) => {
   const me = await requireUser(ctx, ctx.form.uid);
-  const username = requiredText(ctx, 'username', NET_NAME_MAX);
+  const username = requiredText(ctx, 'username', TEXT_LIMITS.netName);
   const sex = genderCode(ctx, !registration);
   const add1 = (ctx.form.add1 ?? '').trim();
   // Registration asks for the whole address; a saved profile may keep a region not given yet.
   if (registration || add1 !== '') {
     if (!(await isRegion(ctx.db, add1))) throw new Refusal('no such region');
   }
-  const add2 = registration ? requiredText(ctx, 'add2', ADDRESS_MAX) : (ctx.form.add2 ?? '').trim();
-  if (add2.length > ADDRESS_MAX) throw new Refusal('add2 is too long');
+  const add2 = registration ? requiredText(ctx, 'add2', TEXT_LIMITS.address) : (ctx.form.add2 ?? '').trim();
+  if (add2.length > TEXT_LIMITS.address) throw new Refusal('add2 is too long');
   await ctx.db.query('update users set username = $2, sex = $3, add1 = $4, add2 = $5 where id = $1', [me, username, sex, add1, add2]);
   return 1;
 };
@@ -133,7 +134,7 @@ export interface UserControllerOptions {
 export function userController(opts: UserControllerOptions = {}): Controller {
   const now = opts.now ?? Date.now;
   return defineController('User', {
-    nebteru: { empty: LOGIN_REFUSED, post: true, run: (ctx) => login(ctx, now()) },
+    nebteru: { empty: LOGIN_REFUSED, post: true, limit: false, run: (ctx) => login(ctx, now()) },
     /** 1 when `account` is taken (in any case), else 0. */
     cheAccounthe: { reads: true, post: true, run: async (ctx) => ((await accountTaken(ctx.db, ctx.form.account ?? '')) ? 1 : 0) },
     /** 1 when the phone number `garvtasv` is taken, else 0. */
@@ -195,6 +196,8 @@ export function userController(opts: UserControllerOptions = {}): Controller {
     bvqajvgarhv: {
       empty: 0,
       post: true,
+      // a member can always log out
+      limit: false,
       run: async (ctx) => {
         const token = requestToken(ctx.request);
         if (token) await endSession(ctx.db, token);

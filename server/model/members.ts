@@ -49,9 +49,6 @@ export const ACCOUNT_RULE = /^[A-Za-z][A-Za-z0-9_]{3,19}$/;
 export const PHONE_RULE = /^1[34578][0-9]{9}$/;
 /** Passwords: 6 to 20 UTF-16 code units, any characters. */
 export const isPasswordOk = (pwd: string) => pwd.length >= 6 && pwd.length <= 20;
-/** Longest net name and address detail kept, in UTF-16 code units. */
-export const NET_NAME_MAX = 64;
-export const ADDRESS_MAX = 256;
 
 /** True when another member already logs in with this account name (in any case). */
 export async function accountTaken(db: Queryable, account: string): Promise<boolean> {
