@@ -100,7 +100,7 @@ describe('the member block', () => {
     expect(h.nav.calls).toEqual([]);
   });
 
-  test('the avatar opens the avatar page with the face, and the entries open their pages', async () => {
+  test('the user column opens the avatar page with the face', async () => {
     const h = harness({ userid: '7', dictionary: WORDS });
     h.platform.http.on(COMMENT_COUNT_PATH, 0).on(MEMBER_PATH, MEMBER);
     const page = await h.open(MyPage, {}, PATH);
