@@ -16,7 +16,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { cleanHtml } from '../../server/html';
 import { XSS_CORPUS } from '../../server/security/xss-corpus';
-import { launch, phone, policyViolations, shotPath } from './browser';
+import { launch, phone, shotPath, takeCleanerReports } from './browser';
 
 const base = inject('baseUrl');
 let browser: Browser;
@@ -135,10 +135,6 @@ test.each(PATHS.flatMap((p) => FORMS.map(([form, make]) => [p.name, form, p, mak
   async (name, form, path, make) => {
     const got = await render(path, XSS_CORPUS.map(make), `security-${name.replace(/\W+/g, '-')}-${form.replace(/\W+/g, '-')}.png`);
     expect(got).toEqual({ ran: [], errors: [], requests: [], covering: [] });
-    if (form === 'as sent') {
-      const reported = policyViolations.splice(0);
-      const elsewhere = reported.filter((v) => !/^\S+: (script-src-attr|base-uri) blocked .*\/assets\/richtext-[\w-]+\.js:\d+\)$/.test(v));
-      expect(elsewhere).toEqual([]);
-    }
+    if (form === 'as sent') expect(takeCleanerReports()).toEqual([]);
   },
 );
