@@ -5,6 +5,7 @@ import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, del
 import { cleanHtml } from '../html';
 import { TEXT_LIMITS } from '../limits';
 import { requireUser } from '../auth/guard';
+import { receivedCommentCount } from '../model/members';
 
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
@@ -54,6 +55,9 @@ export default defineController('Content', {
     await addComment(db, { articleId, writer, addressee, kind, comment });
     return 1;
   } },
+
+  /** The number of comments other members wrote to the member; for that member's session only. */
+  commcount: { empty: 0, reads: true, run: async (ctx) => receivedCommentCount(ctx.db, await requireUser(ctx, ctx.params.uid)) },
 
   /** Deletes a comment for its writer or for the member it is addressed to. 1 when deleted. */
   delsdhl: async (ctx) => {

@@ -3,6 +3,8 @@ import { defineController, list, parseId, reading, Refusal, type ActionContext }
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
 import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
+import { memberRecord } from '../model/members';
+import { sessionUser } from '../auth/guard';
 
 /**
  * A like or its withdrawal, for anybody: `id` the article, `uid` its author as the article gave
@@ -30,6 +32,20 @@ export default defineController('Divizevu', {
   dianzanyes: like(1),
   /** Takes a like back; the count never goes below 0. */
   dianzanno: like(-1),
+
+  /**
+   * A member's record for the my tab, the settings and the author pages. The member's own session
+   * gets all of it; anybody else gets no account name and no phone number. null for nobody.
+   */
+  qelvohuiyuan: {
+    empty: null,
+    reads: true,
+    run: async (ctx) => {
+      const memberId = ctx.id('id');
+      const me = await sessionUser(ctx);
+      return (await memberRecord(ctx.db, memberId, me === memberId)) ?? null;
+    },
+  },
 
   /** Calendar: today's weekday (1 Monday … 7 Sunday), lunar day, picture and almanac lines. */
   mrili: reading(({ db }) => mriliRecord(db, localDay())),
