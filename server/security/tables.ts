@@ -220,3 +220,21 @@ export const LENGTH_LIMITED: LengthLine[] = [
 // request can be sent again and again.
 // ---------------------------------------------------------------------------------------------
 export const REPEATABLE_WRITES: WriteLine[] = STATE_CHANGING.filter((l) => ['Content/commadd', 'Divizevu/dianzanyes'].includes(l.action));
+
+// ---------------------------------------------------------------------------------------------
+// Uploads. (uploads.test.ts)
+//
+// Each line is an upload endpoint as member `as` uses it (the owner named in the path): every
+// file of NOT_PICTURES (server/test/pictures.ts) must be refused and change nothing, in the
+// database or the uploads folder; a small PNG must be taken. An upload endpoint reads its file
+// only through readPicture (server/uploads.ts). To join, add a line:
+//
+//   { action: 'File/apptouxiang', as: 'bayar01', path: async (db) => `/index.php/File/apptouxiang/uid/${await memberId(db, 'bayar01')}` },
+// ---------------------------------------------------------------------------------------------
+export interface UploadLine {
+  action: string;
+  as: string;
+  path(db: Queryable): Promise<string>;
+}
+
+export const UPLOADS: UploadLine[] = [];
