@@ -73,6 +73,13 @@ export const STATE_CHANGING: WriteLine[] = [
     action: 'Content/dyappconnew',
     request: async () => ({ path: '/index.php?s=/Content/dyappconnew/mnewid/11' }),
   },
+  {
+    // a forged logout would end the reader's session
+    action: 'User/bvqajvgarhv',
+    as: 'bayar01',
+    post: true,
+    request: async () => ({ path: '/index.php/User/bvqajvgarhv', fields: [] }),
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -101,6 +108,11 @@ export const MEMBER_NAMED: ForgedLine[] = [
       path: '/index.php/Content/commadd',
       fields: [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'bayar01'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
     }),
+  },
+  {
+    action: 'Content/commcount',
+    as: 'saran02',
+    request: async (db) => ({ path: `/index.php/Content/commcount/uid/${await memberId(db, 'bayar01')}` }),
   },
   {
     // a comment of bayar01 on the site's own article, addressed to nobody: not saran02's to delete
