@@ -26,8 +26,9 @@ export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Preact sets style attributes on elements it draws; no style sheet comes from elsewhere
-    "style-src 'self' 'unsafe-inline'",
+    // the app's styles come from its style sheets; what Preact sets on elements goes through
+    // the DOM, which the policy does not stop
+    "style-src 'self'",
     `img-src ${own} https: blob:`,
     "font-src 'self'",
     `connect-src ${own}`,

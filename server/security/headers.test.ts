@@ -67,6 +67,7 @@ describe('headers', () => {
     expect(csp['frame-src']).toEqual(['https://register.example']);
     expect(csp['object-src']).toEqual(["'none'"]);
     expect(csp['default-src']).toEqual(["'self'"]);
+    expect(csp['style-src']).toEqual(["'self'"]);
   });
 });
 

@@ -41,12 +41,12 @@ export async function phone(browser: Browser): Promise<BrowserContext> {
 /**
  * Takes the reports of the app's cleaner parsing hostile markup out of policyViolations, and
  * returns the rest. The cleaner parses rich text in an inert document, which Chromium checks
- * against the page's policy: inline handlers and <base> in it are reported as blocked there,
+ * against the page's policy: inline handlers, styles and <base> in it are reported as blocked there,
  * from the cleaner's code, though nothing in that document could have run.
  */
 export function takeCleanerReports(): string[] {
   const all = policyViolations.splice(0);
-  return all.filter((v) => !/^\S+: (script-src-attr|base-uri) blocked .*\/assets\/richtext-[\w-]+\.js:\d+\)$/.test(v));
+  return all.filter((v) => !/^\S+: (script-src-attr|style-src-attr|style-src-elem|base-uri) blocked .*\/assets\/richtext-[\w-]+\.js:\d+\)$/.test(v));
 }
 
 /** Records every Content-Security-Policy violation of the context's pages in policyViolations. */

@@ -6,7 +6,7 @@
 //
 // As stored, the text reports no Content-Security-Policy violation (test/e2e/setup.ts checks
 // every journey). As sent, the app's cleaner parses the hostile markup in an inert document,
-// which Chromium checks against the page's policy: the handlers and <base> it holds are reported
+// which Chromium checks against the page's policy: the handlers, styles and <base> it holds are reported
 // as blocked there, from the cleaner's code, and nowhere else.
 //
 // A new screen that renders stored text joins by a line of PATHS: its page address, whether it
