@@ -3,6 +3,8 @@ import { defineController, list, parseId, Refusal, type ActionContext } from '..
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
 import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
+import { authorArticles, category, categoryArticles, subCategories } from '../model/lists';
+import { newestSongs, OTHER_GROUP, song, songsOfGroup } from '../model/songs';
 
 /**
  * A like or its withdrawal, for anybody: `id` the article, `uid` its author as the article gave
@@ -30,6 +32,28 @@ export default defineController('Divizevu', {
   dianzanyes: like(1),
   /** Takes a like back; the count never goes below 0. */
   dianzanno: like(-1),
+
+  /** Articles of category `id` and of its sub-categories, newest first. */
+  daragall: list(({ db, id }) => categoryArticles(db, id('id'))),
+  /** The sub-categories of category `id`. */
+  dednav: list(({ db, id }) => subCategories(db, id('id'))),
+  /** Category `id` itself, {id, name}; 0 when there is none. */
+  glgnav: async ({ db, id }) => (await category(db, id('id'))) ?? 0,
+  /** The listed articles of member `uid`, for anybody (the author page). */
+  agvlgas: list(({ db, id }) => authorArticles(db, id('uid'))),
+  /** The listed articles of member `uid` in category `nid` and its sub-categories. */
+  mynavcons: list(({ db, id }) => authorArticles(db, id('uid'), id('nid'))),
+
+  /** Songs: the newest songs of the song index, {id, title}. */
+  xcxdug: list(({ db }) => newestSongs(db)),
+  /** Songs: the songs of index entry `id` (1–16), by title. */
+  xcxgeci: list(({ db, id }) => {
+    const danav = id('id');
+    if (danav < 1 || danav > OTHER_GROUP) throw new Refusal('no such index entry');
+    return songsOfGroup(db, danav);
+  }),
+  /** Songs: one song, {id, title, dtime, content}; 0 when there is none. */
+  duuugess: async ({ db, id }) => (await song(db, id('id'))) ?? 0,
 
   /** Calendar: today's weekday (1 Monday … 7 Sunday), lunar day, picture and almanac lines. */
   mrili: ({ db }) => mriliRecord(db, localDay()),

@@ -4,6 +4,7 @@ import { hashPassword, verifyPassword } from '../auth/password';
 import { startSession } from '../auth/session';
 import { accountKey, addressKey, beginLoginAttempt } from '../auth/throttle';
 import type { Queryable } from '../db/index';
+import { memberActions } from './members';
 import { defineController, Refusal, type ActionContext, type Controller } from '../router';
 
 /** The login's answer when it refuses the credentials. */
@@ -57,6 +58,7 @@ export function userController(opts: UserControllerOptions = {}): Controller {
   const now = opts.now ?? Date.now;
   return defineController('User', {
     nebteru: { empty: LOGIN_REFUSED, run: (ctx) => login(ctx, now()) },
+    ...memberActions,
   });
 }
 
