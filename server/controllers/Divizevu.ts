@@ -23,6 +23,8 @@ const like = (step: 1 | -1) => async ({ db, id, params }: ActionContext) => {
   return { hong };
 };
 
+const orNull = <T>(rows: T[]): T[] | null => (rows.length > 0 ? rows : null);
+
 export default defineController('Divizevu', {
   /** Categories of the home strip, the author page and the own-articles filter. */
   grnavsdd: list(({ db }) => topCategories(db)),
@@ -39,10 +41,13 @@ export default defineController('Divizevu', {
   dednav: list(({ db, id }) => subCategories(db, id('id'))),
   /** Category `id` itself, {id, name}; 0 when there is none. */
   glgnav: async ({ db, id }) => (await category(db, id('id'))) ?? 0,
-  /** The listed articles of member `uid`, for anybody (the author page). */
-  agvlgas: list(({ db, id }) => authorArticles(db, id('uid'))),
-  /** The listed articles of member `uid` in category `nid` and its sub-categories. */
-  mynavcons: list(({ db, id }) => authorArticles(db, id('uid'), id('nid'))),
+  /** The listed articles of member `uid`, for anybody (the author page); null when there are none. */
+  agvlgas: { empty: null, run: async ({ db, id }) => orNull(await authorArticles(db, id('uid'))) },
+  /**
+   * The listed articles of member `uid` in category `nid` and its sub-categories; null when there
+   * are none, which the app tells apart from a list and answers with its no-articles message.
+   */
+  mynavcons: { empty: null, run: async ({ db, id }) => orNull(await authorArticles(db, id('uid'), id('nid'))) },
 
   /** Songs: the newest songs of the song index, {id, title}. */
   xcxdug: list(({ db }) => newestSongs(db)),

@@ -18,7 +18,6 @@ describe('reading endpoints', () => {
     ['Divizevu/daragall/id/3', [11]],
     ['Divizevu/agvlgas/uid/1', [11]],
     ['Divizevu/mynavcons/nid/5/uid/2', [13]],
-    ['Divizevu/mynavcons/nid/3/uid/2', []],
     ['User/silideg', [1, 2]],
     ['User/dehvbi', [2, 1]],
     ['User/detvgvr', [1, 2]],
@@ -120,8 +119,11 @@ describe('reading endpoints', () => {
     ['Divizevu/dednav/id/x', []],
     ['Divizevu/daragall/id/1%20or%201=1', []],
     ['Divizevu/daragall', []],
-    ['Divizevu/agvlgas/uid/-1', []],
-    ['Divizevu/mynavcons/nid/5', []],
+    ['Divizevu/agvlgas/uid/-1', null],
+    ['Divizevu/agvlgas/uid/999', null],
+    ['Divizevu/mynavcons/nid/5', null],
+    ['Divizevu/mynavcons/nid/3/uid/2', null],
+    ['Divizevu/mynavcons/nid/x/uid/2', null],
     ['User/gesigud/uid/999', 0],
     ['User/gesigud/uid/1;drop', 0],
     ['Divizevu/xcxgeci/id/0', []],
@@ -130,7 +132,7 @@ describe('reading endpoints', () => {
     ['Divizevu/duuugess/id/abc', 0],
     ['Qelvosite/dyconnew/mnewid/999', null],
     ['Qelvosite/dyconnew/mnewid/x', null],
-  ])('%s answers %j', async (path, expected) => {
+  ])('%s answers %j: nothing there, or not an id', async (path, expected) => {
     expect((await server().get(`/index.php/${path}`)).json()).toEqual(expected);
   });
 });
