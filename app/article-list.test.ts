@@ -3,7 +3,8 @@ import HotPage from '../pages/halamsilcon/halamsilcon';
 import OwnSitePage from '../pages/qelvoroom/qelvoroom';
 import RecommendedPage from '../pages/tuiwens/tuiwens';
 import LatestPage from '../pages/xinecon/xinecon';
-import { LIST_STRIP } from './article-list';
+import { LIST_STRIP, type ArticleListPage } from './article-list';
+import type { PageContext } from './context';
 import { createHarness, TEST_BASE } from './testing';
 
 const ROWS = [
@@ -20,7 +21,7 @@ describe('the article lists', () => {
   ])('%s: its request, rows in reply order with their dates formatted, and its strip', async (_name, cls, endpoint, strip) => {
     const h = createHarness();
     h.platform.http.on(endpoint, ROWS).on(LIST_STRIP, [{ id: 5, name: 'ᠲᠡᠦᠬᠡ' }]);
-    const page = await h.open(cls);
+    const page = await h.open(cls as new (ctx: PageContext) => ArticleListPage);
     expect(h.platform.http.sent.map((r) => r.url)).toEqual([TEST_BASE + endpoint, ...(strip ? [TEST_BASE + LIST_STRIP] : [])]);
     expect(page.data.dataList.map((r) => [r.id, r.date])).toEqual([
       [7, '1970-01-01'],

@@ -13,7 +13,7 @@ describe('song screens', () => {
     h.platform.http.on(path, [{ id: 9, title: 'ᠪ' }, { id: 2, title: 'ᠠ' }]);
     const page = await h.open(cls as typeof DvvugPage, query);
     expect(h.platform.http.sent.map((r) => r.url)).toEqual([TEST_BASE + path]);
-    expect((page.data as Record<string, unknown>)[field]).toEqual([{ id: 9, title: 'ᠪ' }, { id: 2, title: 'ᠠ' }]);
+    expect((page.data as unknown as Record<string, unknown>)[field]).toEqual([{ id: 9, title: 'ᠪ' }, { id: 2, title: 'ᠠ' }]);
   });
 
   test('lyrics: the song with its day formatted and its text untouched', async () => {
