@@ -10,6 +10,8 @@ function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; n
   const [, setTick] = useState(0);
   useEffect(() => {
     page.subscribe(() => setTick((t) => t + 1));
+    // Replies that arrived between the first draw and this subscription are drawn now.
+    setTick((t) => t + 1);
     return () => page.subscribe(null);
   }, [page]);
   const View = viewOf(page);

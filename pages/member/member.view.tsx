@@ -29,7 +29,7 @@ export default function MemberView({ page, data }: { page: MemberPage; data: Mem
       </div>
       <div class="ranking-list">
         {data.huiyuan.map((m) => (
-          <Link key={text(m.id)} nav={nav} to={'../gexgud/gexgud?uid=' + text(m.id)} class="ranking-member">
+          <Link key={text(m.id)} nav={nav} to={'/pages/gexgud/gexgud?uid=' + text(m.id)} class="ranking-member">
             <img class="avatar" src={server.avatarUrl(m.face)} alt="" />
             <Mongol class="ranking-name" text={m.username} />
             {RANKING_VALUES.filter((v) => text(m[v]) !== '').map((v) => (
