@@ -1,64 +1,44 @@
-// Member rankings and the public profile of an author.
+// Members: the record pages show for a member, and what members change of their own.
 import type { Queryable } from '../db/index';
 
-/** The longest ranking one reply carries. */
-export const RANKING_LIMIT = 50;
-
-/** The ranking values a member row may carry. */
-export type RankingValue = 'exp' | 'hong' | 'jvqin' | 'dtexp';
-
-export interface Ranking {
-  /** Values each row carries, in this order. */
-  values: readonly RankingValue[];
-  /** SQL of the ranking's order, on `users u`. */
-  order: string;
-}
-
-/** The five rankings: experience, likes received, all-round, visitors, and this period's experience. */
-export const RANKINGS = {
-  silideg: { values: ['exp'], order: 'u.exp desc' },
-  dehvbi: { values: ['hong'], order: 'u.hong desc' },
-  detvgvr: { values: ['exp', 'hong'], order: '(u.exp + u.hong + u.dtexp) desc' },
-  jvqin: { values: ['jvqin'], order: 'u.jvqin desc' },
-  datiexp: { values: ['dtexp'], order: 'u.dtexp desc' },
-} as const satisfies Record<string, Ranking>;
-
-export interface MemberRow {
+/** The member data the app shows for a user id. */
+export interface MemberRecord {
   id: number;
+  /** Avatar picture, relative to the server root; empty: the default avatar. */
   face: string;
+  /** Net name; empty until the name-and-address step of registration is done. */
   username: string;
-  exp?: number;
-  hong?: number;
-  jvqin?: number;
-  dtexp?: number;
-}
-
-/** Members who have a net name, in the ranking's order; ties go to the earlier member. */
-export function ranking(db: Queryable, r: Ranking): Promise<MemberRow[]> {
-  const values = r.values.map((v) => `u.${v}`).join(', ');
-  return db.query(
-    `select u.id, u.face, u.username, ${values} from users u where u.username <> ''
-      order by ${r.order}, u.id limit ${RANKING_LIMIT}`,
-  );
-}
-
-/** What anybody may see of a member: never the phone number, the account name or the password. */
-export interface PublicProfile {
-  id: number;
-  face: string;
-  username: string;
+  account: string;
+  garvtasv: string;
+  /** "0" male, "1" female, anything else not given. */
   sex: string;
   add1: string;
   add2: string;
-  jvqin: number;
   vipuser: number;
   make: number;
+  jvqin: number;
+  exp: number;
+  hong: number;
+  /** Seconds since 1970-01-01 UTC. */
+  registime: number;
+  logintime: number;
 }
 
-export function publicProfile(db: Queryable, uid: number): Promise<PublicProfile | undefined> {
-  return db.one(
-    `select id, face, username, sex, add1, add2, jvqin, vipuser::int as vipuser, make::int as make
-       from users where id = $1`,
-    [uid],
-  );
+const MEMBER_COLUMNS = `id, face, username, account, phone as garvtasv, sex, add1, add2, vipuser, make,
+  jvqin, exp, hong, registime, logintime`;
+
+/**
+ * The record of member `id`, or undefined. Only the member's own view holds the account name and
+ * the phone number, with which one logs in; anybody else gets them empty.
+ */
+export async function memberRecord(db: Queryable, id: number, ownView: boolean): Promise<MemberRecord | undefined> {
+  const row = await db.one<MemberRecord>(`select ${MEMBER_COLUMNS} from users where id = $1`, [id]);
+  if (!row || ownView) return row;
+  return { ...row, account: '', garvtasv: '' };
+}
+
+/** Comments other members wrote to member `id`. */
+export async function receivedCommentCount(db: Queryable, id: number): Promise<number> {
+  const row = await db.one<{ n: number }>('select count(*)::int as n from comments where showid = $1 and uid <> $1', [id]);
+  return row?.n ?? 0;
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { RANKINGS } from '../../model/members';
+import { RANKINGS } from '../../model/rankings';
 import { OTHER_GROUP, songGroup } from '../../model/songs';
 import { buildContent } from './build';
 import { textProblems } from './check';
