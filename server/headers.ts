@@ -42,6 +42,9 @@ export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 
   ].join('; ');
 }
 
+/** The app's service worker script. */
+const SERVICE_WORKER = '/sw.js';
+
 export function registerHeaders(app: FastifyInstance, config: ServerConfig): void {
   // Read per reply: the origin may be settled only once the server listens.
   let cached: [string, string] | undefined;
@@ -52,9 +55,13 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
   };
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (!reply.hasHeader('content-security-policy')) {
-      // pages get the app's policy; anything else (JSON, pictures, fonts) may run nothing at all
-      reply.header('content-security-policy', type.startsWith('text/html') ? policy() : "default-src 'none'; frame-ancestors 'none'; sandbox");
+    // A 304 carries no type, and the browser puts its headers on the reply it stored: that reply
+    // keeps the policy it came with.
+    if (!reply.hasHeader('content-security-policy') && reply.statusCode !== 304) {
+      // pages get the app's policy, and so does the service worker, whose script's policy governs
+      // the fetches it makes for the pages; anything else (JSON, pictures, fonts) may run nothing at all
+      const worker = request.url.split('?')[0] === SERVICE_WORKER;
+      reply.header('content-security-policy', type.startsWith('text/html') || worker ? policy() : "default-src 'none'; frame-ancestors 'none'; sandbox");
     }
     reply.header('x-frame-options', 'DENY');
     reply.header('x-content-type-options', 'nosniff');

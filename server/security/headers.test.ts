@@ -1,4 +1,5 @@
 // The headers of every kind of reply, and the time limits of connections.
+import { get as httpGet, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -36,6 +37,35 @@ describe('headers', () => {
     } else {
       expect(csp['default-src']).toEqual(["'none'"]);
     }
+  });
+
+  it.each([
+    ['a page of the app', '/pages/index/index'],
+    ['the service worker', '/sw.js'],
+  ])('%s answered "not modified" keeps the policy it was stored with', async (_what, address) => {
+    await mkdir(dist, { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    await writeFile(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    const get = (headers: Record<string, string>) =>
+      new Promise<IncomingMessage>((resolve, reject) => httpGet(server().url + address, { headers }, (res) => resolve(res.resume())).on('error', reject));
+    const stored = await get({});
+    const conditions: Array<Record<string, string>> = [{ 'if-none-match': String(stored.headers.etag) }, { 'if-modified-since': String(stored.headers['last-modified']) }];
+    for (const condition of conditions) {
+      const again = await get(condition);
+      expect(again.statusCode).toBe(304);
+      expect(again.headers['content-security-policy']).toBeUndefined();
+      expect(again.headers['x-frame-options']).toBe('DENY');
+    }
+  });
+
+  it('the service worker gets the policy of the pages, so that the fetches it makes for them are allowed', async () => {
+    await mkdir(dist, { recursive: true });
+    await writeFile(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    const r = await server().get('/sw.js');
+    expect(r.headers.get('content-type')).toContain('javascript');
+    const csp = directives(r.headers.get('content-security-policy') ?? '');
+    expect(csp['connect-src']).toContain("'self'");
+    expect(csp.sandbox).toBeUndefined();
   });
 
   it('the policy of the pages allows the servers, https pictures, the filing register frame and nothing else', () => {

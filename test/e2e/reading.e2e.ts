@@ -195,3 +195,47 @@ test('calendar from the reading tab; pulling it down shows the refresh indicator
   expect(await page.locator(`${rili} button.rili-cell`).count()).toBeGreaterThan(27);
   expect(errors).toEqual([]);
 });
+
+test('filing page: the register in its frame; refused by the register or by the policy, a way to open it outside', async () => {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const p = await context.newPage();
+  const pageErrors: string[] = [];
+  p.on('pageerror', (e) => pageErrors.push(String(e)));
+  const register = 'https://beian.miit.gov.cn/';
+  let refuseFraming = false;
+  await p.route(register + '**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      headers: refuseFraming ? { 'x-frame-options': 'DENY' } : {},
+      body: '<!doctype html><p id="register">ICP</p>',
+    }),
+  );
+  const screen = visible('pages/icpbeian/icpbeian');
+
+  await p.goto(base + '/pages/icpbeian/icpbeian');
+  await p.frameLocator(`${screen} .filing-frame`).locator('#register').waitFor();
+  expect(await p.locator(`${screen} .filing-bar .filing-open`).getAttribute('href')).toBe(register);
+
+  // The register refuses to be framed: the browser's error page stands in the frame, the bar offers the way out.
+  refuseFraming = true;
+  await p.reload();
+  await p.waitForSelector(`${screen} .filing-frame`);
+  await p.waitForTimeout(500);
+  expect(await p.frameLocator(`${screen} .filing-frame`).locator('#register').count()).toBe(0);
+  expect(await p.locator(`${screen} .filing-bar .filing-open`).isVisible()).toBe(true);
+  await p.screenshot({ path: shotPath('filing-refused.png') });
+
+  // The page's own policy does not allow the address: the page says so instead of an empty frame.
+  await p.route(base + '/pages/icpbeian/icpbeian', async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers(), 'content-security-policy': "default-src 'self'; style-src 'self' 'unsafe-inline'; frame-src 'none'" };
+    await route.fulfill({ response, headers });
+  });
+  await p.reload();
+  await p.waitForSelector(`${screen} .filing-blocked[role="alert"]`);
+  expect(await p.locator(`${screen} .filing-blocked .filing-open`).getAttribute('href')).toBe(register);
+  await p.screenshot({ path: shotPath('filing-policy.png') });
+  expect(pageErrors).toEqual([]);
+  await context.close();
+});
