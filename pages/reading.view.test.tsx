@@ -99,6 +99,8 @@ describe('reading tab on screen', () => {
     expect(all(el, '.menu-entry')).toHaveLength(n);
     expect(all(el, '.menu-entry').map((a) => [...a.children].map((c) => c.className.trim()))).toEqual(Array(n).fill(['menk menu-label', 'menu-icon']));
     expect(el.querySelector('.menu-entry .menu-label')!.textContent).toBe(LABELS.menuRecommended.codes);
+    // named for screen readers by the label's Unicode reading, which they can speak
+    expect(el.querySelector('.menu-entry')!.getAttribute('aria-label')).toBe(LABELS.menuRecommended.unicode);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Page } from '../../app/page';
 import { asList } from '../../app/reply';
-import { LABELS } from '../../ui/labels';
+import { LABELS, type Label } from '../../ui/labels';
 
 /** One member of a ranking: it carries the values its ranking provides. */
 export interface MemberRow {
@@ -17,12 +17,12 @@ export interface MemberRow {
 export const RANKING_VALUES = ['exp', 'hong', 'jvqin', 'dtexp'] as const;
 
 /** The five rankings: button label and request, numbered 1–5 in this order. */
-export const RANKINGS: ReadonlyArray<{ label: string; path: string }> = [
-  { label: LABELS.rankExp.codes, path: '/index.php/User/silideg' },
-  { label: LABELS.rankLikes.codes, path: '/index.php/User/dehvbi' },
-  { label: LABELS.rankOverall.codes, path: '/index.php/User/detvgvr' },
-  { label: LABELS.rankVisitors.codes, path: '/index.php/User/jvqin' },
-  { label: LABELS.rankRecent.codes, path: '/index.php/User/datiexp' },
+export const RANKINGS: ReadonlyArray<{ label: Label; path: string }> = [
+  { label: LABELS.rankExp, path: '/index.php/User/silideg' },
+  { label: LABELS.rankLikes, path: '/index.php/User/dehvbi' },
+  { label: LABELS.rankOverall, path: '/index.php/User/detvgvr' },
+  { label: LABELS.rankVisitors, path: '/index.php/User/jvqin' },
+  { label: LABELS.rankRecent, path: '/index.php/User/datiexp' },
 ];
 
 export const SELECTED_BACKGROUND = 'rgb(168, 226, 248)';

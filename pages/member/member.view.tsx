@@ -20,9 +20,10 @@ export default function MemberView({ page, data }: { page: MemberPage; data: Mem
               class="ranking-button"
               aria-selected={selected}
               style={selected ? { background: SELECTED_BACKGROUND } : undefined}
+              aria-label={r.label.unicode}
               onClick={() => page.paihang(i + 1)}
             >
-              <Menk text={r.label} />
+              <Menk text={r.label.codes} aria-hidden="true" />
             </button>
           );
         })}

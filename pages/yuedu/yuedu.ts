@@ -1,10 +1,10 @@
 import { userId } from '../../app/gate';
 import { Page } from '../../app/page';
-import { LABELS } from '../../ui/labels';
+import { LABELS, type Label } from '../../ui/labels';
 
 export interface MenuEntry {
-  /** Glyph-code label. */
-  label: string;
+  /** The fixed label: its glyph codes are shown, its Unicode reading names the entry for screen readers. */
+  label: Label;
   /** The page it opens. */
   to: string;
   icon: string;
@@ -14,14 +14,14 @@ export interface MenuEntry {
 
 /** The reading tab's entries, in their order. */
 export const MENU: readonly MenuEntry[] = [
-  { label: LABELS.menuRecommended.codes, to: '/pages/tuiwens/tuiwens', icon: 'recommended', loginOnly: false },
-  { label: LABELS.menuOwnSite.codes, to: '/pages/qelvoroom/qelvoroom', icon: 'own', loginOnly: false },
-  { label: LABELS.menuHot.codes, to: '/pages/halamsilcon/halamsilcon', icon: 'hot', loginOnly: false },
-  { label: LABELS.menuRankings.codes, to: '/pages/member/member', icon: 'rankings', loginOnly: false },
-  { label: LABELS.menuSongs.codes, to: '/pages/dvvug/dvvug', icon: 'songs', loginOnly: false },
-  { label: LABELS.menuCalendar.codes, to: '/pages/rili/rili', icon: 'calendar', loginOnly: false },
-  { label: LABELS.menuStories.codes, to: '/pages/hurens/hurens', icon: 'stories', loginOnly: true },
-  { label: LABELS.menuFolkTales.codes, to: '/pages/yabagan/yabagan', icon: 'tales', loginOnly: true },
+  { label: LABELS.menuRecommended, to: '/pages/tuiwens/tuiwens', icon: 'recommended', loginOnly: false },
+  { label: LABELS.menuOwnSite, to: '/pages/qelvoroom/qelvoroom', icon: 'own', loginOnly: false },
+  { label: LABELS.menuHot, to: '/pages/halamsilcon/halamsilcon', icon: 'hot', loginOnly: false },
+  { label: LABELS.menuRankings, to: '/pages/member/member', icon: 'rankings', loginOnly: false },
+  { label: LABELS.menuSongs, to: '/pages/dvvug/dvvug', icon: 'songs', loginOnly: false },
+  { label: LABELS.menuCalendar, to: '/pages/rili/rili', icon: 'calendar', loginOnly: false },
+  { label: LABELS.menuStories, to: '/pages/hurens/hurens', icon: 'stories', loginOnly: true },
+  { label: LABELS.menuFolkTales, to: '/pages/yabagan/yabagan', icon: 'tales', loginOnly: true },
 ];
 
 export interface YueduData {
