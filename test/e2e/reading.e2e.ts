@@ -239,3 +239,17 @@ test('filing page: the register in its frame; refused by the register or by the 
   expect(pageErrors).toEqual([]);
   await context.close();
 });
+
+test('the home category strip stays at the top while the feed scrolls', async () => {
+  await page.goto(base + '/pages/index/index');
+  const home = visible('pages/index/index');
+  await page.waitForSelector(`${home} .card`);
+  const top = async () => (await page.locator(`${home} .category-strip`).boundingBox())!.y;
+  const before = await top();
+  const scrolled = await page.locator(`${home} .page-body`).evaluate((b) => {
+    b.scrollTop = b.scrollHeight;
+    return b.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  expect(await top()).toBe(before);
+});
