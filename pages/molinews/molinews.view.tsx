@@ -8,7 +8,7 @@ import type MolinewsPage from './molinews';
 export default function MolinewsView({ data }: { page: MolinewsPage; data: MolinewsPage['data'] }) {
   const item = data.data;
   return (
-    <div class="columns reading-columns news">
+    <div class="news">
       {item && (
         <>
           <Mongol class="news-title" text={item.mtitle} />

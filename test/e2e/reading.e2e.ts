@@ -253,3 +253,14 @@ test('the home category strip stays at the top while the feed scrolls', async ()
   expect(scrolled).toBeGreaterThan(0);
   expect(await top()).toBe(before);
 });
+
+test('news item: title, source, counter, day and body as columns from left to right', async () => {
+  await page.goto(base + '/pages/molinews/molinews?mnew_id=1');
+  const news = visible('pages/molinews/molinews');
+  await page.waitForSelector(`${news} .news-body p`);
+  const lefts = await page.locator(`${news} .news > *`).evaluateAll((els) => els.map((e) => [e.className.trim(), Math.round(e.getBoundingClientRect().left)] as const));
+  expect(lefts.map(([c]) => c)).toEqual(['mongol news-title', 'news-line news-source', 'news-line news-count', 'news-line news-date', 'rich news-body']);
+  for (let i = 1; i < lefts.length; i++) expect(lefts[i][1]).toBeGreaterThan(lefts[i - 1][1]);
+  expect(await page.locator(`${news} .news-date`).textContent()).toMatch(/^\d{4}-\d\d-\d\d$/);
+  expect(errors).toEqual([]);
+});
