@@ -4,11 +4,14 @@ import type { Page } from './page';
 import { viewOf } from './pages';
 import { PageRegistry } from './registry';
 import { TabBar, TitleBar } from '../ui/bars';
+import { PullRefresh } from '../ui/pull-refresh';
 
 function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
   const [, setTick] = useState(0);
   useEffect(() => {
     page.subscribe(() => setTick((t) => t + 1));
+    // Replies that arrived between the first draw and this subscription are drawn now.
+    setTick((t) => t + 1);
     return () => page.subscribe(null);
   }, [page]);
   const View = viewOf(page);
@@ -25,7 +28,9 @@ function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; n
       aria-hidden={!visible}
     >
       <TitleBar title={title} entry={entry} canGoBack={!entry?.tab} onBack={() => void nav.back()} />
-      <main class="page-body">{View ? <View page={page} data={page.data} /> : null}</main>
+      <PullRefresh enabled={entry?.pullDown === true} onRefresh={() => page.onPullDownRefresh?.()}>
+        {View ? <View page={page} data={page.data} /> : null}
+      </PullRefresh>
     </section>
   );
 }

@@ -1,17 +1,22 @@
 // The headers of every kind of reply, and the time limits of connections.
 import { connect } from 'node:net';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../test/harness';
-import { contentSecurityPolicy } from '../headers';
+import { contentSecurityPolicy, takesAppPolicy } from '../headers';
 
 const directives = (csp: string) => Object.fromEntries(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
 describe('headers', () => {
   const dist = path.join(os.tmpdir(), `qelvo-dist-${process.pid}`);
   const server = useTestServer({ build: { distDir: dist } });
+  beforeAll(async () => {
+    await mkdir(dist, { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+  });
+  afterAll(() => rm(dist, { recursive: true, force: true }));
 
   it.each([
     ['the app', '/', 'text/html'],
@@ -22,8 +27,6 @@ describe('headers', () => {
     ['a default picture', '/Public/Vandr/img/big.jpg', 'image/jpeg'],
     ['nothing', '/no/such/thing', 'text/plain'],
   ])('%s: no framing, no sniffing, no referrer to other sites, a policy', async (_what, address, type) => {
-    await mkdir(dist, { recursive: true });
-    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
     const r = await server().get(address);
     expect(r.headers.get('content-type')).toContain(type);
     expect(r.headers.get('x-frame-options')).toBe('DENY');
@@ -38,6 +41,22 @@ describe('headers', () => {
     }
   });
 
+  it.each([
+    ['text/html; charset=utf-8', '/x', true],
+    ['application/javascript; charset=utf-8', '/sw.js', true],
+    ['text/javascript', '/assets/index-1.js', true],
+    ['application/json; charset=utf-8', '/index.php/a/b', false],
+    ['image/svg+xml', '/Public/x.svg', false],
+    // a 304 has no type: told by its address
+    ['', '/', true],
+    ['', '/pages/my/my', true],
+    ['', '/sw.js', true],
+    ['', '/static/fonts/a.woff2', false],
+    ['', '/Uploads/seed/a.png', false],
+  ])('a reply of type %j at %s takes the policy of the pages: %s', (type, pathname, expected) => {
+    expect(takesAppPolicy(type, pathname)).toBe(expected);
+  });
+
   it('the policy of the pages allows the servers, https pictures, the filing register frame and nothing else', () => {
     const csp = directives(
       contentSecurityPolicy({ serverBase: 'https://api.qelvo.example', newsServerBase: 'https://news.qelvo.example/', filingRegisterUrl: 'https://register.example/path?x=1' }),
@@ -48,6 +67,7 @@ describe('headers', () => {
     expect(csp['frame-src']).toEqual(['https://register.example']);
     expect(csp['object-src']).toEqual(["'none'"]);
     expect(csp['default-src']).toEqual(["'self'"]);
+    expect(csp['style-src']).toEqual(["'self'"]);
   });
 });
 

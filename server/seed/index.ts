@@ -8,6 +8,7 @@ import type { Db, Queryable } from '../db/index';
 import { hashPassword } from '../auth/password';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { seedCalendarIfEmpty } from './calendar';
+import { seedReadingIfEmpty } from './reading';
 
 const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
@@ -123,6 +124,13 @@ async function advanceIds(tx: Queryable, table: 'categories' | 'users' | 'articl
 }
 
 export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult | null> {
+  const result = await seedContentIfEmpty(db, opts);
+  // The reading screens' content builds on the members and categories.
+  await seedReadingIfEmpty(db, opts.contentDir ?? DEMO_CONTENT_DIR);
+  return result;
+}
+
+async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult | null> {
   // The calendar's texts have tables of their own: loaded whenever those are empty.
   await seedCalendarIfEmpty(db, opts.contentDir ?? DEMO_CONTENT_DIR);
   if (!(await isEmpty(db))) return null;
