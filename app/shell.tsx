@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { PageScope } from './back';
 import type { Navigator } from './navigator';
 import type { Page } from './page';
 import { viewOf } from './pages';
@@ -7,8 +8,13 @@ import { TabBar, TitleBar } from '../ui/bars';
 
 function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
   const [, setTick] = useState(0);
-  useEffect(() => {
-    page.subscribe(() => setTick((t) => t + 1));
+  // What this drawing showed: a change that lands before the subscription below is drawn at once.
+  const drawn = useRef({ data: page.data as unknown, title: page.windowTitle });
+  drawn.current = { data: page.data, title: page.windowTitle };
+  useLayoutEffect(() => {
+    const redraw = () => setTick((t) => t + 1);
+    page.subscribe(redraw);
+    if (drawn.current.data !== page.data || drawn.current.title !== page.windowTitle) redraw();
     return () => page.subscribe(null);
   }, [page]);
   const View = viewOf(page);
@@ -25,7 +31,9 @@ function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; n
       aria-hidden={!visible}
     >
       <TitleBar title={title} entry={entry} canGoBack={!entry?.tab} onBack={() => void nav.back()} />
-      <main class="page-body">{View ? <View page={page} data={page.data} /> : null}</main>
+      <main class="page-body">
+        <PageScope.Provider value={page}>{View ? <View page={page} data={page.data} /> : null}</PageScope.Provider>
+      </main>
     </section>
   );
 }
