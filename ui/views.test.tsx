@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { PageScope } from '../app/back';
 import { createHarness } from '../app/testing';
 import IndexPage from '../pages/index/index';
 import IndexView from '../pages/index/index.view';
@@ -49,6 +50,33 @@ describe('notice overlay and confirmation dialog', () => {
     expect([no.mock.calls.length, yes.mock.calls.length]).toEqual([1, 0]);
     yesBtn.click();
     expect(yes).toHaveBeenCalledTimes(1);
+  });
+
+  test('back while the dialog is shown answers no; once it is gone back is the page\'s again', async () => {
+    const h = createHarness();
+    const page = await h.open(IndexPage);
+    const yes = vi.fn();
+    const no = vi.fn();
+    const el = mount(
+      <PageScope.Provider value={page}>
+        <ConfirmDialog question="\ue2b1" onYes={yes} onNo={no} />
+      </PageScope.Provider>,
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(page.handleBack()).toBe(true);
+    expect([no.mock.calls.length, yes.mock.calls.length]).toEqual([1, 0]);
+    // a dialog taken away by its own buttons takes its back handler with it
+    render(null, el);
+    render(
+      <PageScope.Provider value={page}>
+        <ConfirmDialog question="\ue2b1" onYes={yes} onNo={no} />
+      </PageScope.Provider>,
+      el,
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    render(null, el);
+    expect(page.handleBack()).toBe(false);
+    expect(no).toHaveBeenCalledTimes(1);
   });
 });
 
