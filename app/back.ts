@@ -1,6 +1,6 @@
 // The page a view belongs to, for views that take the system back action while they are open.
 import { createContext } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Page } from './page';
 
 /** Set by the shell around each page's view. */
@@ -14,5 +14,6 @@ export function useBackHandler(close: () => void): void {
   const page = useContext(PageScope);
   const latest = useRef(close);
   latest.current = close;
-  useEffect(() => page?.addBackHandler(() => latest.current()), [page]);
+  // Registered and taken off with the drawing itself, so a back right after closing finds nothing stale.
+  useLayoutEffect(() => page?.addBackHandler(() => latest.current()), [page]);
 }

@@ -62,7 +62,6 @@ describe('notice overlay and confirmation dialog', () => {
         <ConfirmDialog question="\ue2b1" onYes={yes} onNo={no} />
       </PageScope.Provider>,
     );
-    await new Promise((r) => setTimeout(r, 20));
     expect(page.handleBack()).toBe(true);
     expect([no.mock.calls.length, yes.mock.calls.length]).toEqual([1, 0]);
     // a dialog taken away by its own buttons takes its back handler with it
@@ -73,7 +72,6 @@ describe('notice overlay and confirmation dialog', () => {
       </PageScope.Provider>,
       el,
     );
-    await new Promise((r) => setTimeout(r, 20));
     render(null, el);
     expect(page.handleBack()).toBe(false);
     expect(no).toHaveBeenCalledTimes(1);
