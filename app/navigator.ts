@@ -1,3 +1,4 @@
+import { encodeText } from './server';
 import type { Page, PageQuery } from './page';
 import { PageRegistry } from './registry';
 
@@ -40,7 +41,7 @@ export function parseQuery(q: string): PageQuery {
 
 export function formatRoute(route: Route): string {
   const q = Object.entries(route.query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .map(([k, v]) => `${encodeText(k)}=${encodeText(v)}`)
     .join('&');
   return '/' + route.path + (q ? '?' + q : '');
 }
