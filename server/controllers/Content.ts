@@ -4,6 +4,7 @@ import { articlePictures, openArticle } from '../model/articles';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
 import { requireUser } from '../auth/guard';
+import { receivedCommentCount } from '../model/members';
 
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
@@ -34,7 +35,7 @@ export default defineController('Content', {
    * `showid` the member it is addressed to, `h` 0 for a comment on the article, 1 for an answer.
    * 1 when stored.
    */
-  commadd: async (ctx) => {
+  commadd: { post: true, run: async (ctx) => {
     const { db, form } = ctx;
     const writer = await requireUser(ctx, form.uid);
     const articleId = ctx.formId('conid');
@@ -50,7 +51,10 @@ export default defineController('Content', {
     if (!(await mayAddress(db, articleId, kind, addressee))) throw new Refusal('not a comment this article takes');
     await addComment(db, { articleId, writer, addressee, kind, comment });
     return 1;
-  },
+  } },
+
+  /** The number of comments other members wrote to the member; for that member's session only. */
+  commcount: { empty: 0, reads: true, run: async (ctx) => receivedCommentCount(ctx.db, await requireUser(ctx, ctx.params.uid)) },
 
   /** Deletes a comment for its writer or for the member it is addressed to. 1 when deleted. */
   delsdhl: async (ctx) => {
