@@ -160,3 +160,24 @@ test('back with the comment editor or the delete dialog open closes it and keeps
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a fresh install loads its screens with a clean console: no request fails, nothing is logged as an error', async () => {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(r.status() + ' ' + r.url());
+  });
+  page.on('requestfailed', (r) => problems.push('failed ' + r.url()));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.type() + ' ' + m.text());
+  });
+  page.on('pageerror', (e) => problems.push(String(e)));
+  await page.goto(base + '/');
+  await page.locator(`${HOME} .card`).first().waitFor();
+  await page.locator(`${HOME} .card`).first().click();
+  await page.waitForSelector(`${ARTICLE} .article-title`);
+  await page.evaluate(() => document.fonts.ready);
+  expect(problems).toEqual([]);
+  await context.close();
+});
