@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PageScope } from './back';
-import type { Navigator } from './navigator';
+import { formatRoute, type Navigator } from './navigator';
+import { keepScroll, type ScrollKeeper } from './scroll';
 import type { Page } from './page';
 import { viewOf } from './pages';
 import { PageRegistry } from './registry';
@@ -17,6 +18,19 @@ function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; n
     if (drawn.current.data !== page.data || drawn.current.title !== page.windowTitle) redraw();
     return () => page.subscribe(null);
   }, [page]);
+  // The reading position survives a reload; a page that closes forgets it.
+  const section = useRef<HTMLElement>(null);
+  const keeper = useRef<ScrollKeeper | null>(null);
+  useLayoutEffect(() => {
+    keeper.current = section.current ? keepScroll(section.current, formatRoute({ path: page.path, query: page.query })) : null;
+    return () => keeper.current?.stop(!page.alive);
+  }, [page]);
+  useLayoutEffect(() => keeper.current?.retry());
+  const wasVisible = useRef(visible);
+  useLayoutEffect(() => {
+    if (visible && !wasVisible.current) keeper.current?.shown();
+    wasVisible.current = visible;
+  }, [visible]);
   const View = viewOf(page);
   const entry = PageRegistry.get(page.path);
   const title = page.windowTitle ?? PageRegistry.title(page.path);
@@ -25,6 +39,7 @@ function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; n
   }, [visible, title]);
   return (
     <section
+      ref={section}
       class={'page' + (entry?.tab ? ' tab-page' : '')}
       data-path={page.path}
       hidden={!visible}

@@ -181,3 +181,49 @@ test('a fresh install loads its screens with a clean console: no request fails, 
   expect(problems).toEqual([]);
   await context.close();
 });
+
+test('a reload returns the reader to where they were on the home tab and in an article; a page opened anew starts at its beginning', async () => {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  /** The scroll offset of the visible page's widest scrolling area, once it can scroll that far. */
+  const offset = (sel: string) => page.$eval(sel, (el) => el.scrollLeft);
+  const kept = (route: string) => page.evaluate((r) => sessionStorage.getItem('qelvo:scroll:' + r), route);
+  const scrollTo = async (sel: string, x: number, route: string) => {
+    await page.$eval(sel, (el, left) => el.scrollTo({ left, behavior: 'instant' as ScrollBehavior }), x);
+    // the position is kept a moment after the last scroll event
+    await expect.poll(() => kept(route)).toContain(`[${x},`);
+  };
+
+  await page.goto(base + '/');
+  const feed = `${HOME} .card-list`;
+  await page.locator(`${HOME} .card`).nth(3).waitFor();
+  const homeRoom = await page.$eval(feed, (el) => el.scrollWidth - el.clientWidth);
+  expect(homeRoom).toBeGreaterThan(300);
+  await scrollTo(feed, 300, '/pages/index/index');
+  await page.reload();
+  await expect.poll(() => offset(feed)).toBe(300);
+
+  const href = (await page.locator(`${HOME} .card`).first().getAttribute('href'))!;
+  // opened without a tap, which would scroll its card into view
+  await navigate(page, href);
+  const body = `${ARTICLE} .columns.article`;
+  await page.waitForSelector(`${ARTICLE} .article-title`);
+  await expect.poll(() => page.$eval(body, (el) => el.scrollWidth - el.clientWidth)).toBeGreaterThan(500);
+  await scrollTo(body, 500, href);
+  await page.reload();
+  await expect.poll(() => offset(body)).toBe(500);
+  expect(address(page)).toBe(href);
+
+  // back closes the article: opened again it starts at the beginning; home kept its place
+  await page.goBack();
+  await page.waitForSelector(HOME);
+  expect(await offset(feed)).toBe(300);
+  expect(await kept(href)).toBeNull();
+  await navigate(page, href);
+  await page.waitForSelector(`${ARTICLE} .article-title`);
+  expect(await offset(body)).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
