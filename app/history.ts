@@ -1,4 +1,5 @@
 import { formatRoute, parseQuery, type Navigator, type NavChange, type Route } from './navigator';
+import { Page } from './page';
 
 /**
  * Keeps the browser's address and history in step with the page stack: each page has its own
@@ -6,17 +7,24 @@ import { formatRoute, parseQuery, type Navigator, type NavChange, type Route } f
  * button is the system back action. Each history entry of the app carries the stack depth it
  * stands for: the tab at 0, the pages above it at 1, 2, … The address always names the page
  * shown.
+ *
+ * On a tab page the browser's back would leave the app before the app hears of it, so while
+ * something is open over a tab page (an editor, a dialog) a guard entry of the same depth is put
+ * on top: going back from it is the app's back action, which closes what is open, or leaves the
+ * app when nothing is open any more.
  */
 export function bindHistory(nav: Navigator): void {
-  /** The depth of the entry the browser is on. */
+  /** The depth of the entry the browser is on, and whether that entry is a guard. */
   let depth = 0;
+  let onGuard = false;
   // Set while we move the browser through its history ourselves (switch tab, relaunch).
   let rewinding: Route | null = null;
   // Back actions we issued because the browser already went back.
   let popBacks = 0;
 
   const url = (r: Route) => formatRoute(r);
-  const replace = (d: number, r: Route) => history.replaceState({ depth: d }, '', url(r));
+  const state = (d: number, guard: boolean) => (guard ? { depth: d, guard: true } : { depth: d });
+  const replace = (d: number, r: Route) => history.replaceState(state(d, onGuard), '', url(r));
   /** Moves the browser to the entry of depth `d`, which then names `r`. */
   const goTo = (d: number, r: Route) => {
     if (d === depth) return replace(d, r);
@@ -27,9 +35,22 @@ export function bindHistory(nav: Navigator): void {
   /** Brings the browser's entries up to the app's depth. */
   const reach = (c: NavChange) => {
     if (c.depth > depth) {
-      for (let d = depth + 1; d <= c.depth; d++) history.pushState({ depth: d }, '', url(c.route));
+      for (let d = depth + 1; d <= c.depth; d++) history.pushState(state(d, false), '', url(c.route));
       depth = c.depth;
+      onGuard = false;
     } else goTo(c.depth, c.route);
+  };
+
+  /** Puts a guard on top while something is open over the tab page shown. */
+  const guard = () => {
+    if (depth !== 0 || onGuard || rewinding || popBacks > 0 || !nav.current()?.hasBackHandler) return;
+    const here = nav.currentRoute();
+    if (!here) return;
+    history.pushState(state(0, true), '', url(here));
+    onGuard = true;
+  };
+  Page.backHandlerAdded = (page) => {
+    if (page === nav.current()) guard();
   };
 
   nav.onChange((c: NavChange) => {
@@ -39,6 +60,7 @@ export function bindHistory(nav: Navigator): void {
       const was = history.state?.depth;
       if (typeof was === 'number' && was >= 0) {
         depth = was;
+        onGuard = history.state?.guard === true;
         reach(c);
       } else if (c.depth > 0) {
         replace(0, { path: nav.currentTab, query: {} });
@@ -52,7 +74,11 @@ export function bindHistory(nav: Navigator): void {
       // The browser is already where it went; the app catches up, one back at a time. A back
       // that only closed something open over the page leaves the page: its entry comes back.
       popBacks--;
-      if (popBacks === 0) reach(c);
+      if (popBacks === 0) {
+        reach(c);
+        // one of several things open closed: the next back still belongs to the app
+        guard();
+      }
     } else {
       popBacks = 0;
       reach(c);
@@ -61,16 +87,19 @@ export function bindHistory(nav: Navigator): void {
 
   addEventListener('popstate', (e) => {
     const d = typeof e.state?.depth === 'number' ? e.state.depth : 0;
+    const isGuard = e.state?.guard === true;
     if (rewinding) {
-      history.replaceState({ depth: d }, '', url(rewinding));
+      onGuard = isGuard;
+      history.replaceState(state(d, isGuard), '', url(rewinding));
       rewinding = null;
       depth = d;
       return;
     }
-    if (d < depth) {
-      // One back action per step the browser went back.
-      const steps = depth - d;
+    if (d < depth || (d === depth && onGuard && !isGuard)) {
+      // One back action per step the browser went back; leaving a guard is one step too.
+      const steps = depth - d + (d === depth ? 1 : 0);
       depth = d;
+      onGuard = isGuard;
       popBacks += steps;
       for (let i = 0; i < steps; i++) void nav.back();
     } else if (d > depth) {
@@ -80,6 +109,7 @@ export function bindHistory(nav: Navigator): void {
       depth = d;
       if (here) goTo(back, here);
     } else {
+      onGuard = isGuard;
       const here = nav.currentRoute();
       if (here) replace(d, here);
     }

@@ -21,6 +21,11 @@ export abstract class Page<D extends object = Record<string, unknown>> {
   private readonly intervals = new Set<TimerHandle>();
   private listener: (() => void) | null = null;
   private readonly backHandlers: Array<() => void> = [];
+  /**
+   * Told when something opens over a page: the browser binding makes sure the next press of the
+   * browser's back button reaches the app even on a tab page, whose back would leave it.
+   */
+  static backHandlerAdded: ((page: Page<any>) => void) | null = null;
 
   constructor(readonly ctx: PageContext) {}
 
@@ -53,6 +58,7 @@ export abstract class Page<D extends object = Record<string, unknown>> {
   addBackHandler(close: () => void): () => void {
     const entry = () => close();
     this.backHandlers.push(entry);
+    Page.backHandlerAdded?.(this);
     return () => {
       const i = this.backHandlers.lastIndexOf(entry);
       if (i >= 0) this.backHandlers.splice(i, 1);

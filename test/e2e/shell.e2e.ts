@@ -227,3 +227,29 @@ test('a reload returns the reader to where they were on the home tab and in an a
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('on a tab page, the browser\'s back closes what is open over it, one thing at a time, and only then leaves the app', async () => {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  await page.goto('about:blank');
+  await page.goto(base + '/');
+  await page.waitForSelector(HOME);
+  // two things open over the home tab, as a dialog over an editor registers them
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__shut = [];
+    const home = w.__qelvo.nav.current();
+    home.addBackHandler(() => w.__shut.push('editor'));
+    home.addBackHandler(() => w.__shut.push('dialog'));
+  });
+  const closed = () => page.evaluate(() => (window as any).__shut);
+  await page.goBack();
+  await expect.poll(closed).toEqual(['dialog']);
+  expect(address(page)).toBe('/pages/index/index');
+  await page.goBack();
+  await expect.poll(closed).toEqual(['dialog', 'editor']);
+  expect(address(page)).toBe('/pages/index/index');
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+  await context.close();
+});
