@@ -3,12 +3,14 @@ import { defineController, list, parseId, Refusal, type ActionContext } from '..
 import { articlePictures, openArticle } from '../model/articles';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
+import { TEXT_LIMITS } from '../limits';
 import { requireUser } from '../auth/guard';
 import { receivedCommentCount } from '../model/members';
 
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
   empty: null,
+  limit: false as const,
   run: async ({ db, id }: ActionContext) => (await openArticle(db, id('mnewid'), firstView)) ?? null,
 });
 
@@ -45,7 +47,8 @@ export default defineController('Content', {
     const addressee = optionalUser(form.showid);
     const raw = form.comm ?? '';
     if (raw === '') throw new Refusal('empty comment');
-    const comment = cleanHtml(raw);
+    if (raw.length > TEXT_LIMITS.comment) throw new Refusal('comment too long');
+    const comment = cleanHtml(raw, ctx.config.serverBase);
     // Markup alone (a script, say) leaves nothing to store.
     if (comment.trim() === '' && raw.trim() !== '') throw new Refusal('nothing left of the comment');
     if (!(await mayAddress(db, articleId, kind, addressee))) throw new Refusal('not a comment this article takes');
