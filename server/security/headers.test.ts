@@ -21,9 +21,11 @@ describe('headers', () => {
     ['an uploaded picture', '/Uploads/seed/pic1.png', 'image/png'],
     ['a default picture', '/Public/Vandr/img/big.jpg', 'image/jpeg'],
     ['nothing', '/no/such/thing', 'text/plain'],
+    ['the service worker', '/sw.js', 'javascript'],
   ])('%s: no framing, no sniffing, no referrer to other sites, a policy', async (_what, address, type) => {
     await mkdir(dist, { recursive: true });
     await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    await writeFile(path.join(dist, 'sw.js'), '// worker');
     const r = await server().get(address);
     expect(r.headers.get('content-type')).toContain(type);
     expect(r.headers.get('x-frame-options')).toBe('DENY');
@@ -33,6 +35,10 @@ describe('headers', () => {
     if (type === 'text/html') {
       expect(csp['frame-ancestors']).toEqual(["'none'"]);
       expect(csp['script-src']).toEqual(["'self'"]);
+    } else if (type === 'javascript') {
+      // the worker fetches the app's pages and files: a sandbox or 'none' would fail every one
+      expect(csp['connect-src']).toContain("'self'");
+      expect(csp['sandbox']).toBeUndefined();
     } else {
       expect(csp['default-src']).toEqual(["'none'"]);
     }
