@@ -52,7 +52,9 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
   };
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (!reply.hasHeader('content-security-policy')) {
+    // A 304 carries no type, and its headers replace those the browser stored with the page: a
+    // policy on it would turn the cached page into a document that may run nothing.
+    if (!reply.hasHeader('content-security-policy') && reply.statusCode !== 304) {
       // pages and scripts get the app's policy (a script's policy governs it only when it runs as
       // a worker: the service worker must reach the app's origin); anything else (JSON,
       // pictures, fonts) may run nothing at all

@@ -1,4 +1,5 @@
 // The headers of every kind of reply, and the time limits of connections.
+import { get as httpGet, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -42,6 +43,25 @@ describe('headers', () => {
     } else {
       expect(csp['default-src']).toEqual(["'none'"]);
     }
+  });
+
+  it.each([
+    ['the app', '/'],
+    ['a page of the app', '/pages/article/article?qel_id=11'],
+  ])('%s asked again with its validator: the 304 leaves the stored policy as it is', async (_what, address) => {
+    await mkdir(dist, { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    const first = await server().get(address);
+    const etag = first.headers.get('etag');
+    const modified = first.headers.get('last-modified');
+    expect(etag ?? modified).toBeTruthy();
+    // node:http, as a browser's cache asks: fetch here answers the validator itself
+    const again = await new Promise<IncomingMessage>((resolve, reject) =>
+      httpGet(server().url + address, { headers: etag ? { 'if-none-match': etag } : { 'if-modified-since': modified! } }, resolve).on('error', reject),
+    );
+    again.resume();
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['content-security-policy']).toBeUndefined();
   });
 
   it('the policy of the pages allows the servers, https pictures, the filing register frame and nothing else', () => {
