@@ -6,6 +6,8 @@ import { createHarness } from '../app/testing';
 import IndexPage from '../pages/index/index';
 import IndexView from '../pages/index/index.view';
 import { CONFIRM_NO, CONFIRM_YES, ConfirmDialog } from './confirm';
+import { LABELS } from './labels';
+import { Loaded } from './loading';
 import { NoticeOverlay } from './notice';
 
 let root: HTMLElement;
@@ -75,6 +77,23 @@ describe('notice overlay and confirmation dialog', () => {
     render(null, el);
     expect(page.handleBack()).toBe(false);
     expect(no).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading', () => {
+  test.each<[string, string | null | undefined, string]>([
+    ['waiting: the loading mark, announced', undefined, 'status'],
+    ['the reply says there is none: the message', null, 'none'],
+    ['the reply came: the content', 'ᠭᠡᠷ', 'ᠭᠡᠷ'],
+  ])('%s', (_name, value, want) => {
+    const el = mount(
+      <Loaded value={value} missing={<p>none</p>}>
+        {(v) => <p>{v}</p>}
+      </Loaded>,
+    );
+    const status = el.querySelector('[role="status"]');
+    expect(status ? 'status' : el.textContent).toBe(want);
+    if (status) expect(status.getAttribute('aria-label')).toBe(LABELS.loading.unicode);
   });
 });
 
