@@ -1,4 +1,4 @@
-// The @font-face rules of the app, written when the app is built. The operator's Menksoft2012 font
+// The @font-face rules of the app, written into a style sheet when the app is built. The operator's Menksoft2012 font
 // is not shipped: its rule names only the files that are present in static/fonts/, and there is
 // no rule at all without them, so a fresh install asks for no file it does not have.
 import { existsSync } from 'node:fs';
