@@ -44,6 +44,8 @@ export const LABELS = {
   riliSuitable: { unicode: 'ᠵᠣᠬᠢᠬᠤ', codes: '\ue31a\ue289\ue2da\ue27f\ue2dc\ue28d' },
   riliUnsuitable: { unicode: 'ᠴᠡᠭᠡᠷᠯᠡᠬᠦ', codes: '\ue315\ue276\ue2eb\ue277\ue328\ue2fa\ue276\ue2dd\ue2a7' },
   riliNote: { unicode: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ', codes: '\ue271\ue313\ue2ab\ue325\ue263\ue2ab\ue2b5 \ue308\ue276\ue2f5\ue313\ue276\ue2eb\ue2fc\ue276\ue2f9' },
+  storyOfDay: { unicode: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠦᠯᠢᠭᠡᠷ', codes: '\ue271\ue313\ue2ab\ue325\ue263\ue2ab\ue2b5 \ue2a2\ue2fb\ue27e\ue2eb\ue277\ue325' },
+  storyOfDayAbout: { unicode: 'ᠡᠳᠦᠷ ᠪᠦᠷᠢ ᠰᠢᠨᠡ ᠦᠯᠢᠭᠡᠷ ᠰᠣᠨᠣᠰᠤᠭᠠᠷᠠᠢ', codes: '\ue271\ue313\ue2ab\ue325 \ue2c2\ue2aa\ue328\ue27b \ue2fd\ue27e\ue2b9\ue273 \ue2a2\ue2fb\ue27e\ue2eb\ue277\ue325 \ue2fe\ue289\ue2b9\ue289\ue302\ue291\ue2ea\ue26c\ue326\ue26c\ue27b' },
   dialogNo: { unicode: 'ᠪᠢᠰᠢ', codes: '\ue2c1\ue27f\ue301\ue27b' },
   dialogYes: { unicode: 'ᠲᠡᠢᠮᠦ', codes: '\ue308\ue276\ue281\ue2f5\ue2a3' },
   loginNotice: { unicode: 'ᠲᠠ ᠤᠷᠢᠳᠠᠪᠡᠷ ᠰᠦᠯᠵᠢᠶᠡᠨ\u202fᠳᠦ ᠨᠡᠪᠲᠡᠷᠡᠬᠦ ᠬᠡᠷᠡᠭᠲᠡᠢ !', codes: '\ue308\ue268 \ue28c\ue327\ue27e\ue313\ue26c\ue2c5\ue277\ue325 \ue2fe\ue2a9\ue2fb\ue31d\ue27e\ue320\ue276\ue2b5\ue263\ue310\ue2a3 \ue2b1\ue276\ue2c5\ue30b\ue276\ue326\ue276\ue2dd\ue2a7 \ue2d0\ue277\ue326\ue276\ue2ef\ue30b\ue276\ue27b \ue250' },

@@ -67,6 +67,10 @@ export const LABEL_SOURCES = {
   riliUnsuitable: 'ᠴᠡᠭᠡᠷᠯᠡᠬᠦ',
   /** Calendar: heading of the server's note for the day ("note of the day"). */
   riliNote: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ',
+  /** Story catalogue: the entry to the story of the day ("story of the day"). */
+  storyOfDay: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠦᠯᠢᠭᠡᠷ',
+  /** Story of the day: what the screen offers ("a new story to listen to every day"). */
+  storyOfDayAbout: 'ᠡᠳᠦᠷ ᠪᠦᠷᠢ ᠰᠢᠨᠡ ᠦᠯᠢᠭᠡᠷ ᠰᠣᠨᠣᠰᠤᠭᠠᠷᠠᠢ',
 } as const;
 
 /** Labels fixed as glyph codes; kept exactly as given. */
