@@ -1,6 +1,6 @@
 // Stories: collections, folk tales, narrators and episodes, and the records the players load.
 import type { ActionContext } from '../router';
-import { defineController, list, Refusal } from '../router';
+import { defineController, list, reading, Refusal } from '../router';
 import { localDay } from '../model/calendar';
 import * as stories from '../model/stories';
 
@@ -34,17 +34,17 @@ export default defineController('Wuliges', {
   /** The narrators. */
   yabagan: list(({ db }) => stories.narrators(db)),
   /** One collection, for its header. */
-  wuligrcon: ({ db, id }) => one(stories.collection(db, id('id'))),
+  wuligrcon: reading(({ db, id }) => one(stories.collection(db, id('id')))),
   /** The episodes of a collection, by number. */
   wuligrlist: list(({ db, id }) => stories.episodes(db, id('id'))),
   /** One narrator, for the header. */
-  jianggushi: ({ db, id }) => one(stories.narrator(db, id('jiangid'))),
+  jianggushi: reading(({ db, id }) => one(stories.narrator(db, id('jiangid')))),
   /** The stories a narrator tells. */
   gushi: list(({ db, id }) => stories.narratedStories(db, id('yid'))),
   /** An episode for the episode player; the audio in `src`. */
-  songwlgrcon: async (ctx) => withAudio(ctx, await stories.episode(ctx.db, ctx.id('id')), 'src'),
+  songwlgrcon: reading(async (ctx) => withAudio(ctx, await stories.episode(ctx.db, ctx.id('id')), 'src')),
   /** A narrated story for the story player; the audio in `hayig`. */
-  gushihuancun: async (ctx) => withAudio(ctx, await stories.narratedStory(ctx.db, ctx.id('id')), 'hayig'),
+  gushihuancun: reading(async (ctx) => withAudio(ctx, await stories.narratedStory(ctx.db, ctx.id('id')), 'hayig')),
   /** The story of the day; the audio in `lianj`. */
-  edrgushi: async (ctx) => withAudio(ctx, await stories.dailyStory(ctx.db, localDay()), 'lianj'),
+  edrgushi: reading(async (ctx) => withAudio(ctx, await stories.dailyStory(ctx.db, localDay()), 'lianj')),
 });
