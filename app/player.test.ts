@@ -66,6 +66,15 @@ describe('story players', () => {
     expect([audio.paused(), audio.position(), page.data.isOpen]).toEqual([false, 137, true]);
   });
 
+  test('play after pause goes on where the story was', async () => {
+    const { page, audio } = await openEpisode();
+    page.bofang();
+    audio.progress(75, 300);
+    page.zanting();
+    page.bofang();
+    expect([audio.paused(), audio.position(), audio.duration()]).toEqual([false, 75, 300]);
+  });
+
   test('pressing play again does not listen twice', async () => {
     const { page, audio } = await openEpisode();
     page.bofang();

@@ -174,7 +174,8 @@ export class BrowserAudio implements BackgroundAudio {
       a.pause();
       a.removeAttribute('src');
       a.load();
-    } else {
+    } else if (a.getAttribute('src') !== track.src) {
+      // The same source again (play after pause) goes on where it was.
       a.src = track.src;
     }
     const ms = this.session();

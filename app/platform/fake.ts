@@ -142,8 +142,10 @@ export class FakeAudio implements BackgroundAudio {
   loaded: AudioTrack[] = [];
   private handlers = new Map<AudioEvent, Set<() => void>>();
   load(track: AudioTrack): void {
+    const same = track.src !== '' && track.src === this.current?.src;
     this.current = track;
     this.loaded.push(track);
+    if (same) return;
     this.pos = 0;
     this.length = 0;
     if (track.src === '') this.isPaused = true;

@@ -115,7 +115,8 @@ export type AudioEvent = 'timeupdate' | 'error' | 'ended' | 'play' | 'pause';
 
 /**
  * The one background audio player, which keeps playing after its screen closes and while the
- * phone's screen is off. Loading a track replaces whatever was playing. Positions are seconds.
+ * phone's screen is off. Loading a track replaces whatever was playing; loading the source that
+ * is already there keeps its position. Positions are seconds.
  */
 export interface BackgroundAudio {
   load(track: AudioTrack): void;

@@ -110,6 +110,14 @@ test('catalogue, collection, episode: play, seek, leave it playing, and another 
   expect(a.time).toBeGreaterThan(length * 0.6);
   expect(a.paused).toBe(false);
 
+  // pause, and play again: it goes on from there
+  await page.locator(`${player} .player-pause`).click();
+  await page.waitForSelector(`${player} .player-play`);
+  const pausedAt = (await audio()).time;
+  expect((await audio()).paused).toBe(true);
+  await page.locator(`${player} .player-play`).click();
+  await page.waitForFunction((t) => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].currentTime > t + 0.5, pausedAt);
+
   // leave the screen: the story plays on
   await page.goBack();
   await page.waitForSelector(collection);
