@@ -6,7 +6,7 @@
 import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { encode } from '../../tools/menksoft/encode';
-import type { Db } from '../db/index';
+import type { Db, Queryable } from '../db/index';
 import { storyAudio } from './audio';
 
 const SEED_UPLOADS = 'seed';
@@ -61,6 +61,13 @@ function check(file: string, value: unknown): Required<StoriesFile> {
   return { collections, narrators, daily };
 }
 
+async function storiesEmpty(db: Queryable): Promise<boolean> {
+  const have = await db.one<{ n: number }>(
+    'select ((select count(*) from story_collections) + (select count(*) from narrators) + (select count(*) from daily_stories))::int as n',
+  );
+  return have?.n === 0;
+}
+
 /** Loads stories.json into empty story tables; gives the number of audio files made. */
 export async function seedStoriesIfEmpty(db: Db, opts: StorySeedOptions): Promise<number> {
   const file = path.join(opts.contentDir, 'stories.json');
@@ -71,10 +78,7 @@ export async function seedStoriesIfEmpty(db: Db, opts: StorySeedOptions): Promis
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 0;
     throw err;
   }
-  const have = await db.one<{ n: number }>(
-    'select ((select count(*) from story_collections) + (select count(*) from narrators) + (select count(*) from daily_stories))::int as n',
-  );
-  if (have && have.n > 0) return 0;
+  if (!(await storiesEmpty(db))) return 0;
   const { collections, narrators, daily } = check(file, JSON.parse(raw));
   const warn = opts.warn ?? (() => {});
 
@@ -122,7 +126,9 @@ export async function seedStoriesIfEmpty(db: Db, opts: StorySeedOptions): Promis
   const dailyRows: Array<{ d: Daily; cover: string; audio: string }> = [];
   for (const d of daily) dailyRows.push({ d, cover: await picture(d.cover), audio: await audio(d.seconds) });
 
-  await db.transaction(async (tx) => {
+  return db.transaction(async (tx) => {
+    // Another server may have loaded them in the meantime.
+    if (!(await storiesEmpty(tx))) return 0;
     for (const [i, { c, cover, audios }] of collectionRows.entries()) {
       const row = await tx.one<{ id: number }>(
         `insert into story_collections (kind, title, habisu, wulgruser, hitdgarqg, count, sort)
@@ -150,6 +156,6 @@ export async function seedStoriesIfEmpty(db: Db, opts: StorySeedOptions): Promis
     for (const { d, cover, audio: a } of dailyRows) {
       await tx.query('insert into daily_stories (day, ner, habis, audio) values ($1, $2, $3, $4)', [d.day ?? null, encode(d.title), cover, a]);
     }
+    return made;
   });
-  return made;
 }
