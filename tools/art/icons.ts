@@ -125,15 +125,15 @@ const back = () =>
     '0 0 32 32',
   );
 
-// ---- story player (48-unit grid, drawn at three times the size shown) ----
+// ---- story player (48-unit grid; the controls are shown 64 px wide, drawn for 3x screens) ----
 
 export const PLAYER_BLUE = '#4c9dee';
 
 /** Play: a white triangle on the player's blue disc, its centre of mass on the disc's centre. */
 const play = () =>
   svgDoc(
-    144,
-    144,
+    192,
+    192,
     `<circle cx="24" cy="24" r="22" fill="${PLAYER_BLUE}"/>` +
       `<path d="M19.4 14.6 L34 24 L19.4 33.4 Z" fill="#fff" stroke="#fff" stroke-width="2.4" stroke-linejoin="round"/>`,
     '0 0 48 48',
@@ -142,8 +142,8 @@ const play = () =>
 /** Pause: two rounded white bars on the same disc. */
 const pause = () =>
   svgDoc(
-    144,
-    144,
+    192,
+    192,
     `<circle cx="24" cy="24" r="22" fill="${PLAYER_BLUE}"/>` +
       `<rect x="16.6" y="14.4" width="5.2" height="19.2" rx="1.6" fill="#fff"/>` +
       `<rect x="26.2" y="14.4" width="5.2" height="19.2" rx="1.6" fill="#fff"/>`,
