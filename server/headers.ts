@@ -53,8 +53,11 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (!reply.hasHeader('content-security-policy')) {
-      // pages get the app's policy; anything else (JSON, pictures, fonts) may run nothing at all
-      reply.header('content-security-policy', type.startsWith('text/html') ? policy() : "default-src 'none'; frame-ancestors 'none'; sandbox");
+      // pages get the app's policy, and so do scripts: a script's own policy binds it only when
+      // it runs as a worker (the service worker), which fetches what the pages fetch; anything
+      // else (JSON, pictures, fonts) may run nothing at all
+      const app = type.startsWith('text/html') || type.includes('javascript');
+      reply.header('content-security-policy', app ? policy() : "default-src 'none'; frame-ancestors 'none'; sandbox");
     }
     reply.header('x-frame-options', 'DENY');
     reply.header('x-content-type-options', 'nosniff');
