@@ -52,7 +52,9 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
   };
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (!reply.hasHeader('content-security-policy')) {
+    // A 304 carries no type; the browser keeps the policy it stored with the reply it revalidated
+    // (a sandboxing policy here would be merged into a cached page and stop its scripts).
+    if (!reply.hasHeader('content-security-policy') && reply.statusCode !== 304) {
       // pages get the app's policy, and so do scripts: a script's own policy binds it only when
       // it runs as a worker (the service worker), which fetches what the pages fetch; anything
       // else (JSON, pictures, fonts) may run nothing at all

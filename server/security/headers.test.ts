@@ -1,4 +1,5 @@
 // The headers of every kind of reply, and the time limits of connections.
+import { get as httpGet, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -40,6 +41,25 @@ describe('headers', () => {
     } else {
       expect(csp['default-src']).toEqual(["'none'"]);
     }
+  });
+
+  it.each([
+    ['a page of the app', '/pages/nebterehu/nebterehu'],
+    ['the service worker', '/sw.js'],
+  ])('%s revalidated (304) keeps the policy the browser stored with it', async (_what, address) => {
+    await mkdir(dist, { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    await writeFile(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    const first = await server().get(address);
+    const etag = first.headers.get('etag');
+    expect(etag).toBeTruthy();
+    // as a browser revalidates (fetch would add no-cache to a conditional request)
+    const again = await new Promise<IncomingMessage>((resolve, reject) =>
+      httpGet(server().url + address, { headers: { 'if-none-match': etag! } }, resolve).on('error', reject),
+    );
+    again.resume();
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['content-security-policy']).toBeUndefined();
   });
 
   it('the policy of the pages allows the servers, https pictures, the filing register frame and nothing else', () => {
