@@ -1,6 +1,6 @@
 // The story section's costs, in one run:
-//   1. making the demo audio: milliseconds to make one story of the seed's length, and how that
-//      grows with the length (a phrase is encoded once and repeated);
+//   1. making the demo audio: the seed's twenty stories from nothing, and one story more of
+//      several lengths once the phrases are encoded;
 //   2. seeking: a player asks for a byte range of a story; milliseconds from the request to the
 //      last byte of a 64 KiB range at three quarters of the file, against the whole file.
 //
@@ -31,12 +31,19 @@ async function time(fn: () => unknown | Promise<unknown>): Promise<number> {
   return median(runs);
 }
 
-console.log(`story audio: MP3 ${KBPS} kbit/s mono, median of ${ROUNDS} rounds`);
-let seed = 1;
-for (const seconds of [16, 180, 600]) {
+console.log(`story audio: MP3 ${KBPS} kbit/s mono`);
+{
+  // the demo seed: 20 stories of about three minutes, the palette encoded on the way
+  const t0 = performance.now();
+  let bytes = 0;
+  for (let i = 1; i <= 20; i++) bytes += storyAudio(i, 180 + (i % 3) * 10).length;
+  console.log(`  20 stories of 3 min, first run   ${(performance.now() - t0).toFixed(0).padStart(6)} ms   ${(bytes / 1024 / 1024).toFixed(1)} MiB`);
+}
+let seed = 100;
+for (const seconds of [12, 180, 600]) {
   const ms = await time(() => storyAudio(seed++, seconds));
   const bytes = storyAudio(1, seconds).length;
-  console.log(`  ${String(seconds).padStart(4)} s of audio   ${ms.toFixed(1).padStart(7)} ms   ${(bytes / 1024).toFixed(0).padStart(6)} KiB`);
+  console.log(`  one story of ${String(seconds).padStart(3)} s, median of ${ROUNDS}   ${ms.toFixed(1).padStart(6)} ms   ${(bytes / 1024).toFixed(0).padStart(5)} KiB`);
 }
 
 const dir = mkdtempSync(path.join(tmpdir(), 'qelvo-bench-audio-'));

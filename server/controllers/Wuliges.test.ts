@@ -157,7 +157,7 @@ describe('story players and their audio', () => {
     expect(mp3[1] & 0xfe).toBe(0xf2);
     const seconds = (mp3.length * 8) / (KBPS * 1000);
     expect(seconds).toBeGreaterThanOrEqual(40);
-    expect(seconds).toBeLessThan(40 + 16 + 1);
+    expect(seconds).toBeLessThan(40 + 12 + 1);
     expect(Buffer.from(storyAudio(1, 40)).equals(Buffer.from(mp3))).toBe(true);
     expect(Buffer.from(storyAudio(2, 40)).equals(Buffer.from(mp3))).toBe(false);
   });

@@ -1,14 +1,16 @@
-// Demo story audio, made on the spot: a plucked pentatonic tune over a low drone, different for
-// every seed number, encoded as constant-bitrate MP3 (which every phone browser plays and can seek
-// by byte offset). A phrase of at most PHRASE_SECONDS is encoded once and its frames repeated to
-// the length asked for: each encoding starts without reference to earlier frames, so the repeats
-// join into one valid stream, and minutes of audio cost the time of one phrase.
+// Demo story audio, made on the spot: plucked pentatonic tunes over a low drone, encoded as
+// constant-bitrate MP3 (which every phone browser plays and can seek by byte offset). A small
+// palette of phrases is encoded once; a story is a sequence of them in an order of its own. Each
+// encoding starts without reference to earlier frames, so phrases join into one valid stream, and
+// any number of minutes of any number of stories cost the time of the palette.
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { seededRandom } from '../../tools/random';
 
 export const SAMPLE_RATE = 16000;
 export const KBPS = 24;
-const PHRASE_SECONDS = 16;
+const PHRASE_SECONDS = 12;
+/** Phrases in the palette. */
+const PALETTE = 6;
 /** Samples per MP3 frame at this rate (MPEG-2 layer III). */
 const FRAME = 576;
 
@@ -71,10 +73,24 @@ function concat(parts: Uint8Array[], times: number): Uint8Array {
   return out;
 }
 
+const palette = new Map<string, Uint8Array>();
+
+function encodedPhrase(index: number, seconds: number): Uint8Array {
+  const key = `${index}/${seconds}`;
+  let mp3 = palette.get(key);
+  if (!mp3) {
+    mp3 = encode(phrase(index + 1, seconds));
+    palette.set(key, mp3);
+  }
+  return mp3;
+}
+
 /** An MP3 of at least `seconds` (rounded up to whole phrases), the same for the same seed. */
 export function storyAudio(seed: number, seconds: number): Uint8Array {
   if (!(seconds > 0)) throw new RangeError('audio length must be positive');
   const phraseSeconds = Math.min(PHRASE_SECONDS, seconds);
-  const once = encode(phrase(seed, phraseSeconds));
-  return concat([once], Math.ceil(seconds / phraseSeconds));
+  const rand = seededRandom(seed * 104729 + 7);
+  const parts: Uint8Array[] = [];
+  for (let i = 0; i < Math.ceil(seconds / phraseSeconds); i++) parts.push(encodedPhrase(Math.floor(rand() * PALETTE), phraseSeconds));
+  return concat(parts, 1);
 }
