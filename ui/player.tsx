@@ -26,7 +26,7 @@ export function PlayerControls({ page, data }: { page: StoryPlayer<any>; data: S
         max={max}
         step={SEEK_STEP}
         value={value}
-        aria-label="progress"
+        aria-label="进度"
         style={{ '--played': `${played}%` }}
         onInput={(e) => setHeld(Number((e.currentTarget as HTMLInputElement).value))}
         onChange={(e) => {
@@ -35,11 +35,11 @@ export function PlayerControls({ page, data }: { page: StoryPlayer<any>; data: S
         }}
       />
       {data.isOpen ? (
-        <button type="button" class="player-control player-pause" aria-label="pause" onClick={() => page.zanting()}>
+        <button type="button" class="player-control player-pause" aria-label="暂停" onClick={() => page.zanting()}>
           <img src={PAUSE_ICON} alt="" />
         </button>
       ) : (
-        <button type="button" class="player-control player-play" aria-label="play" onClick={() => page.bofang()}>
+        <button type="button" class="player-control player-play" aria-label="播放" onClick={() => page.bofang()}>
           <img src={PLAY_ICON} alt="" />
         </button>
       )}
