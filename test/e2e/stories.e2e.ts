@@ -153,5 +153,7 @@ test('catalogue, collection, episode: play, seek, leave it playing, and another 
   expect(a.paused).toBe(false);
   // it starts from its own beginning, not from where the first one was
   expect(a.time).toBeLessThan(length * 0.6);
+  // replacing a source is no audio error: no toast
+  expect(await page.locator('.toast').count()).toBe(0);
   expect(errors).toEqual([]);
 });
