@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Navigator } from './navigator';
 import type { Page } from './page';
 import { viewOf } from './pages';
@@ -6,12 +6,15 @@ import { PageRegistry } from './registry';
 import { TabBar, TitleBar } from '../ui/bars';
 import { PullRefresh } from '../ui/pull-refresh';
 
-function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
+export function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
   const [, setTick] = useState(0);
+  // The data this host last drew: a reply that lands between the first drawing and the
+  // subscription below (two quick replies of a new page) is drawn once subscribed.
+  const drawn = useRef<unknown>(undefined);
+  drawn.current = page.data;
   useEffect(() => {
     page.subscribe(() => setTick((t) => t + 1));
-    // Replies that arrived between the first draw and this subscription are drawn now.
-    setTick((t) => t + 1);
+    if (page.data !== drawn.current) setTick((t) => t + 1);
     return () => page.subscribe(null);
   }, [page]);
   const View = viewOf(page);
