@@ -1,15 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PageScope } from './back';
 import { formatRoute, type Navigator } from './navigator';
-import { keepScroll, type ScrollKeeper } from './scroll';
 import type { Page } from './page';
 import { viewOf } from './pages';
 import { PageRegistry } from './registry';
+import { keepScroll, type ScrollKeeper } from './scroll';
 import { TabBar, TitleBar } from '../ui/bars';
+import { PullRefresh } from '../ui/pull-refresh';
 
-function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
+export function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
   const [, setTick] = useState(0);
-  // What this drawing showed: a change that lands before the subscription below is drawn at once.
+  // What this host last drew: a change that lands between the first drawing and the
+  // subscription below (two quick replies of a new page) is drawn once subscribed.
   const drawn = useRef({ data: page.data as unknown, title: page.windowTitle });
   drawn.current = { data: page.data, title: page.windowTitle };
   useLayoutEffect(() => {
@@ -46,9 +48,9 @@ function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; n
       aria-hidden={!visible}
     >
       <TitleBar title={title} entry={entry} canGoBack={!entry?.tab} onBack={() => void nav.back()} />
-      <main class="page-body">
+      <PullRefresh enabled={entry?.pullDown === true} onRefresh={() => page.onPullDownRefresh?.()}>
         <PageScope.Provider value={page}>{View ? <View page={page} data={page.data} /> : null}</PageScope.Provider>
-      </main>
+      </PullRefresh>
     </section>
   );
 }
