@@ -1,8 +1,10 @@
+import { useBackHandler } from '../app/back';
 import { Mongol } from './text';
 import './region-list.css';
 
-/** The region list overlay: one entry per region. */
-export function RegionList<R extends { name: string }>({ rows, onPick }: { rows: R[]; onPick: (row: R) => void }) {
+/** The region list overlay: one entry per region. The system back action closes it. */
+export function RegionList<R extends { name: string }>({ rows, onPick, onClose }: { rows: R[]; onPick: (row: R) => void; onClose: () => void }) {
+  useBackHandler(onClose);
   return (
     <div class="region-layer" role="dialog" aria-modal="true">
       <div class="region-list">

@@ -173,6 +173,11 @@ export default class GesigunPage extends Page<GesigunData> {
     this.setData({ add2: this.data.gajars });
   }
 
+  /** The region list closed without a choice (the system back action). */
+  hideRegions(): void {
+    this.setData({ navs: 'none' });
+  }
+
   sungguhu(row: Region): void {
     const name = text(row.name);
     if (name !== '') this.setData({ add1: name, navs: 'none' });

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useBackHandler } from '../../app/back';
 import { sameStatus, text } from '../../app/reply';
 import { EditorOverlay } from '../../input/view/overlay';
 import { LABELS } from '../../ui/labels';
@@ -39,6 +40,50 @@ function CoverForm({ name, onSubmit, rule, children }: { name: string; onSubmit:
       </button>
       <Menk class="settings-rule" text={rule} />
     </form>
+  );
+}
+
+/** The profile panel over the page; the system back action closes it as its cancel button does. */
+function ProfilePanel({ page, data }: { page: GesigunPage; data: GesigunPage['data'] }) {
+  useBackHandler(() => page.bvlihv2());
+  return (
+    <div class="settings-panel" role="dialog" aria-modal="true">
+      <Menk class="profile-heading" text={LABELS.editProfile.codes} />
+      <button type="button" class="profile-row" data-row="username" onClick={() => page.nerebiqihu()}>
+        <Menk class="profile-label" text={LABELS.netName.codes} />
+        <Mongol class="profile-value" text={data.username} />
+      </button>
+      <div class="profile-row">
+        <Menk class="profile-label" text={LABELS.gender.codes} />
+        {SEXES.map((s) => (
+          <button
+            key={s.code}
+            type="button"
+            class={'settings-gender ' + (data.sex === s.code ? 'settings-gender-on' : '')}
+            aria-pressed={data.sex === s.code}
+            onClick={() => page.xuanqinar(s.code)}
+          >
+            <Menk text={s.label} />
+          </button>
+        ))}
+      </div>
+      <button type="button" class="profile-row" data-row="add1" onClick={() => page.gajarbiqihu1()}>
+        <Menk class="profile-label" text={LABELS.region.codes} />
+        <Mongol class="profile-value" text={data.add1} />
+      </button>
+      <button type="button" class="profile-row" data-row="add2" onClick={() => page.gajarbiqihu2()}>
+        <Menk class="profile-label" text={LABELS.addressDetail.codes} />
+        <Mongol class="profile-value" text={data.add2} />
+      </button>
+      <div class="settings-panel-buttons">
+        <button type="button" class="settings-cancel" data-action="cancel" onClick={() => page.bvlihv2()}>
+          <Menk text={LABELS.cancel.codes} />
+        </button>
+        <button type="button" class="profile-submit" data-action="save" onClick={() => page.jasahuup()}>
+          <Menk text={LABELS.save.codes} />
+        </button>
+      </div>
+    </div>
   );
 }
 
@@ -144,46 +189,8 @@ export default function GesigunView({ page, data }: { page: GesigunPage; data: G
         </CoverForm>
       )}
 
-      {data.jasahv === 'block' && (
-        <div class="settings-panel" role="dialog" aria-modal="true">
-          <Menk class="profile-heading" text={LABELS.editProfile.codes} />
-          <button type="button" class="profile-row" data-row="username" onClick={() => page.nerebiqihu()}>
-            <Menk class="profile-label" text={LABELS.netName.codes} />
-            <Mongol class="profile-value" text={data.username} />
-          </button>
-          <div class="profile-row">
-            <Menk class="profile-label" text={LABELS.gender.codes} />
-            {SEXES.map((s) => (
-              <button
-                key={s.code}
-                type="button"
-                class={'settings-gender ' + (data.sex === s.code ? 'settings-gender-on' : '')}
-                aria-pressed={data.sex === s.code}
-                onClick={() => page.xuanqinar(s.code)}
-              >
-                <Menk text={s.label} />
-              </button>
-            ))}
-          </div>
-          <button type="button" class="profile-row" data-row="add1" onClick={() => page.gajarbiqihu1()}>
-            <Menk class="profile-label" text={LABELS.region.codes} />
-            <Mongol class="profile-value" text={data.add1} />
-          </button>
-          <button type="button" class="profile-row" data-row="add2" onClick={() => page.gajarbiqihu2()}>
-            <Menk class="profile-label" text={LABELS.addressDetail.codes} />
-            <Mongol class="profile-value" text={data.add2} />
-          </button>
-          <div class="settings-panel-buttons">
-            <button type="button" class="settings-cancel" data-action="cancel" onClick={() => page.bvlihv2()}>
-              <Menk text={LABELS.cancel.codes} />
-            </button>
-            <button type="button" class="profile-submit" data-action="save" onClick={() => page.jasahuup()}>
-              <Menk text={LABELS.save.codes} />
-            </button>
-          </div>
-        </div>
-      )}
-      {data.navs === 'block' && <RegionList rows={data.dataGalar} onPick={(r) => page.sungguhu(r)} />}
+      {data.jasahv === 'block' && <ProfilePanel page={page} data={data} />}
+      {data.navs === 'block' && <RegionList rows={data.dataGalar} onPick={(r) => page.sungguhu(r)} onClose={() => page.hideRegions()} />}
       <EditorOverlay host={page.editors} field="nere" />
       <EditorOverlay host={page.editors} field="gajars" />
       <NoticeOverlay notice={data.nones === 'block' ? { text: data.txt, kind: 'error' } : null} />

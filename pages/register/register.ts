@@ -113,6 +113,11 @@ export default class RegisterPage extends Page<RegisterData> {
     this.setData({ navs: 'block' });
   }
 
+  /** The region list closed without a choice (the system back action). */
+  hideRegions(): void {
+    this.setData({ navs: 'none' });
+  }
+
   sungguhu(row: Region): void {
     const name = text(row.name);
     if (name !== '') this.setData({ add1: name, navs: 'none' });

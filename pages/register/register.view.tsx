@@ -48,7 +48,7 @@ export default function RegisterView({ page, data }: { page: RegisterPage; data:
           </button>
         </section>
       )}
-      {data.navs === 'block' && <RegionList rows={data.dataGalar} onPick={(r) => page.sungguhu(r)} />}
+      {data.navs === 'block' && <RegionList rows={data.dataGalar} onPick={(r) => page.sungguhu(r)} onClose={() => page.hideRegions()} />}
       <EditorOverlay host={page.editors} field="nere" />
       <EditorOverlay host={page.editors} field="gajars" />
       <NoticeOverlay notice={data.nones === 'block' ? { text: data.txt, kind: 'error' } : null} />
