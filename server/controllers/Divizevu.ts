@@ -2,6 +2,8 @@
 import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
+import { publishedArticles, publishedInCategory, unpublishedArticles, articleCover, ownArticle } from '../model/own';
+import { requireOwner, requireUser } from '../auth/guard';
 import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
 
 /**
@@ -30,6 +32,35 @@ export default defineController('Divizevu', {
   dianzanyes: like(1),
   /** Takes a like back; the count never goes below 0. */
   dianzanno: like(-1),
+
+  /** My articles: the session member's articles not released yet; `myid` must be that member. */
+  neidelegedui: list(async (ctx) => unpublishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid))),
+  /** My articles: the session member's released articles. */
+  miycons: list(async (ctx) => publishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid))),
+  /** My articles: the member's released articles in category `nid` (or its sub-categories). */
+  mynavcons: list(async (ctx) => {
+    const category = ctx.id('nid');
+    return publishedInCategory(ctx.db, await requireUser(ctx, ctx.params.uid), category);
+  }),
+  /** One of the session member's own articles, released or not; null for any other. */
+  bqilagvlg: {
+    empty: null,
+    run: async (ctx) => {
+      const id = ctx.id('id');
+      await requireOwner(ctx, 'articles', id);
+      return (await ownArticle(ctx.db, id)) ?? null;
+    },
+  },
+  /** The cover of one of the member's articles, {id, nigrpic}; fields `cid` and `uid`. */
+  uidshang: {
+    empty: null,
+    run: async (ctx) => {
+      const id = ctx.formId('cid');
+      await requireUser(ctx, ctx.form.uid);
+      await requireOwner(ctx, 'articles', id);
+      return (await articleCover(ctx.db, id)) ?? null;
+    },
+  },
 
   /** Calendar: today's weekday (1 Monday … 7 Sunday), lunar day, picture and almanac lines. */
   mrili: ({ db }) => mriliRecord(db, localDay()),

@@ -8,6 +8,7 @@ import type { Db, Queryable } from '../db/index';
 import { hashPassword } from '../auth/password';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { seedCalendarIfEmpty } from './calendar';
+import { seedOwnContent } from './own';
 
 const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
@@ -266,6 +267,7 @@ export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
       ]);
     }
     for (const table of ['categories', 'users', 'articles'] as const) await advanceIds(tx, table);
+    await seedOwnContent(tx, contentDir, userIds, picture);
     return {
       categories: categories.length,
       users: users.length,
