@@ -69,3 +69,33 @@ export interface CommentEntry {
   /** The comment as rich text. */
   comment: string;
 }
+
+/** The member data the server gives for a user id. */
+export interface MemberRecord {
+  face: string;
+  /** Net name; empty until the name-and-address step of registration is done. */
+  username: string;
+  account?: string;
+  garvtasv?: string;
+  /** "0" male, "1" female, anything else not given. */
+  sex: string | number;
+  add1: string;
+  add2: string;
+  vipuser: number | string;
+  make: number | string;
+  jvqin: number | string;
+  exp?: number | string;
+  hong?: number | string;
+  registime?: number | string;
+  logintime?: number | string;
+  /** The gender's label in brackets, added by the pages that show it. */
+  qinar?: string;
+}
+
+/** The gender label pages add to a member record as `qinar`: female, male, or nothing. */
+export function genderLabel(sex: unknown): string {
+  const code = typeof sex === 'number' || typeof sex === 'string' ? String(sex).trim() : '';
+  if (code === '1') return '\ue253 \ue271\ue2f4\ue276\ue2ef\ue30b\ue276\ue27b \ue254';
+  if (code === '0') return '\ue253 \ue271\ue326\ue276\ue2ef\ue30b\ue276\ue27b \ue254';
+  return '';
+}
