@@ -51,28 +51,31 @@ export class ContentServer {
     return new ContentServer(this.http, this.base, alive);
   }
 
-  getJson(path: string, handler: ReplyHandler): void;
-  getJson(path: string, fields: Fields, handler: ReplyHandler): void;
-  getJson(path: string, a: Fields | ReplyHandler, b?: ReplyHandler): void {
+  // `onFailure`, where given, runs instead of the handler when the request fails or times out;
+  // pages use it only to let a guarded action be tried again, never to show anything.
+  getJson(path: string, handler: ReplyHandler, onFailure?: () => void): void;
+  getJson(path: string, fields: Fields, handler: ReplyHandler, onFailure?: () => void): void;
+  getJson(path: string, a: Fields | ReplyHandler, b?: ReplyHandler | (() => void), c?: () => void): void {
     if (typeof a === 'function') {
-      this.send({ method: 'GET', url: this.base + path, headers: {} }, a, true);
+      this.send({ method: 'GET', url: this.base + path, headers: {} }, a, true, b as (() => void) | undefined);
       return;
     }
     const query = encodeForm(a);
     const url = this.base + path + (query ? (path.includes('?') ? '&' : '?') + query : '');
-    this.send({ method: 'GET', url, headers: { 'content-type': 'application/json' } }, b!, true);
+    this.send({ method: 'GET', url, headers: { 'content-type': 'application/json' } }, b as ReplyHandler, true, c);
   }
 
-  postForm(path: string, fields: Fields, handler: ReplyHandler): void {
-    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true);
+  postForm(path: string, fields: Fields, handler: ReplyHandler, onFailure?: () => void): void {
+    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true, onFailure);
   }
 
   /** Multipart POST of one picture in the part "Filedata"; the handler gets the body as text. */
-  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void): void {
+  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void, onFailure?: (err: unknown) => void): void {
     this.send(
       { method: 'POST', url: this.base + path, headers: {}, upload: { field: 'Filedata', file }, onProgress },
       handler,
       false,
+      onFailure,
     );
   }
 
@@ -90,13 +93,19 @@ export class ContentServer {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;
   }
 
-  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean): void {
+  private send(
+    req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>,
+    handler: ReplyHandler,
+    parse: boolean,
+    onFailure?: (err: unknown) => void,
+  ): void {
     this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (res) => {
         if (this.alive()) handler(parse ? parseBody(res.text) : res.text);
       },
-      () => {
-        /* no failure path: the page keeps what it shows */
+      (err) => {
+        // No failure path by default: the page keeps what it shows.
+        if (onFailure && this.alive()) onFailure(err);
       },
     );
   }

@@ -91,7 +91,7 @@ async function prepare(file: File, options: PickOptions): Promise<PickedFile> {
   canvas.width = Math.round(sw * scale);
   canvas.height = Math.round(sh * scale);
   canvas.getContext('2d')!.drawImage(bitmap, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
-  const blob: Blob = await new Promise((r, j) => canvas.toBlob((b) => (b ? r(b) : j(new Error('encode'))), 'image/jpeg', 0.85));
+  const blob: Blob = await new Promise((r, j) => canvas.toBlob((b) => (b ? r(b) : j(new Error('encode'))), 'image/jpeg', (options.quality ?? 85) / 100));
   const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
   return { name, type: 'image/jpeg', blob, previewUrl: URL.createObjectURL(blob) };
 }

@@ -38,6 +38,8 @@ export interface PickOptions {
   crop?: { width: number; height: number };
   /** Longest edge in px after compression. */
   maxEdge?: number;
+  /** JPEG quality of the compressed picture, 0–100. */
+  quality?: number;
 }
 
 export interface ImagePicker {
