@@ -1,5 +1,5 @@
 // Articles and their pictures, comments, notes, and publishing.
-import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
+import { defineController, list, parseId, Refusal, rowsOrNothing, type ActionContext } from '../router';
 import { articlePictures, openArticle } from '../model/articles';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
@@ -110,8 +110,8 @@ export default defineController('Content', {
     return (await deleteNote(ctx.db, id)) ? 1 : 0;
   },
 
-  /** Comments addressed to the session member. */
-  miycomm: list(async (ctx) => receivedComments(ctx.db, await requireUser(ctx, ctx.params.uid))),
-  /** Comments the session member wrote. */
-  yabvcomm: list(async (ctx) => sentComments(ctx.db, await requireUser(ctx, ctx.params.uid))),
+  /** Comments addressed to the session member; null when there are none. */
+  miycomm: list(async (ctx) => rowsOrNothing(await receivedComments(ctx.db, await requireUser(ctx, ctx.params.uid)))),
+  /** Comments the session member wrote; null when there are none. */
+  yabvcomm: list(async (ctx) => rowsOrNothing(await sentComments(ctx.db, await requireUser(ctx, ctx.params.uid)))),
 });

@@ -1,5 +1,5 @@
 // Reading: categories, article lists, likes, member data, songs and calendar texts.
-import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
+import { defineController, list, parseId, Refusal, rowsOrNothing, type ActionContext } from '../router';
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
 import { publishedArticles, publishedInCategory, unpublishedArticles, articleCover, ownArticle } from '../model/own';
@@ -35,12 +35,12 @@ export default defineController('Divizevu', {
 
   /** My articles: the session member's articles not released yet; `myid` must be that member. */
   neidelegedui: list(async (ctx) => unpublishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid))),
-  /** My articles: the session member's released articles. */
-  miycons: list(async (ctx) => publishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid))),
-  /** My articles: the member's released articles in category `nid` (or its sub-categories). */
+  /** My articles: the session member's released articles; null when there are none. */
+  miycons: list(async (ctx) => rowsOrNothing(await publishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid)))),
+  /** My articles: the member's released articles in category `nid` (or its sub-categories); null when none. */
   mynavcons: list(async (ctx) => {
     const category = ctx.id('nid');
-    return publishedInCategory(ctx.db, await requireUser(ctx, ctx.params.uid), category);
+    return rowsOrNothing(await publishedInCategory(ctx.db, await requireUser(ctx, ctx.params.uid), category));
   }),
   /** One of the session member's own articles, released or not; null for any other. */
   bqilagvlg: {

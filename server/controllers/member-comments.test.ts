@@ -37,6 +37,17 @@ describe("a member's comments", () => {
     expect(((await bayar.get(C + 'yabvcomm/uid/1')).json as Array<{ showid: number }>)[0].showid).toBe(2);
   });
 
+  it('answers nothing (null) for a member with none, so the app shows its message', async () => {
+    const s = server();
+    const bayar = await asMember(s, 'bayar01');
+    await s.db.query('update comments set showid = null where showid = 1');
+    try {
+      expect((await bayar.get(C + 'miycomm/uid/1')).json).toBeNull();
+    } finally {
+      await s.db.query('update comments set showid = 1 where id = 1');
+    }
+  });
+
   it.each([
     ['received of another member', 'saran02', 'miycomm/uid/1', 403],
     ['sent of another member', 'saran02', 'yabvcomm/uid/1', 403],

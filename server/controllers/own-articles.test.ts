@@ -8,7 +8,8 @@ import { UPLOAD_LIMIT } from '../limits';
 // Fixture: bayar01 (id 1) wrote 11 (released, category 3) and 14 (not released, category 5);
 // saran02 (id 2) wrote 13 (released, category 5); 12 is the site's own.
 const D = '/index.php/Divizevu/';
-const ids = (rows: unknown) => (rows as Array<{ id: number }>).map((r) => r.id);
+// Lists that show a message when empty answer null for no rows.
+const ids = (rows: unknown) => (rows === null ? [] : (rows as Array<{ id: number }>).map((r) => r.id));
 
 describe("a member's own articles", () => {
   const server = useTestServer();
@@ -21,15 +22,18 @@ describe("a member's own articles", () => {
     ]);
     expect(ids((await bayar.get(D + 'miycons/myid/1')).json)).toEqual([11]);
     expect(ids((await bayar.get('/index.php?s=/Divizevu/miycons/myid/1')).json)).toEqual([11]);
+    // the unreleased group shows no message: no rows are an empty list
+    expect((await (await asMember(server(), 'saran02')).get(D + 'neidelegedui/myid/2')).json).toEqual([]);
   });
 
   it.each([
     ['category 3', 'mynavcons/nid/3/uid/1', [11]],
-    ['category 5, where the member has only an unreleased one', 'mynavcons/nid/5/uid/1', []],
-    ['a category with none', 'mynavcons/nid/9/uid/1', []],
+    ['category 5, where the member has only an unreleased one', 'mynavcons/nid/5/uid/1', null],
+    ['a category with none', 'mynavcons/nid/9/uid/1', null],
   ])('filters the released ones by %s', async (_name, tail, want) => {
     const bayar = await asMember(server(), 'bayar01');
-    expect(ids((await bayar.get(D + tail)).json)).toEqual(want);
+    const rows = (await bayar.get(D + tail)).json;
+    expect(want === null ? rows : ids(rows)).toEqual(want);
   });
 
   it('counts a sub-category with its category', async () => {
