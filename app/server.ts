@@ -3,6 +3,9 @@ import type { Http, PickedFile } from './platform/types';
 /** Network time-out for every request, upload and download. */
 export const REQUEST_TIMEOUT_MS = 60000;
 
+/** Largest picture the app uploads: 16 MiB. */
+export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
+
 export const DEFAULT_THUMBNAIL = '/Public/Vandr/img/qelvologo.png';
 export const DEFAULT_AVATAR = '/Public/Vandr/img/big.jpg';
 
