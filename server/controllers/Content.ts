@@ -7,6 +7,7 @@ import { requireOwner, requireUser } from '../auth/guard';
 import { deleteArticle } from '../model/own';
 import { addNote, deleteNote, memberNotes, noteRecord, updateNote } from '../model/notes';
 import { receivedComments, sentComments } from '../model/comments';
+import { receivedCommentCount } from '../model/members';
 
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
@@ -44,7 +45,7 @@ export default defineController('Content', {
    * `showid` the member it is addressed to, `h` 0 for a comment on the article, 1 for an answer.
    * 1 when stored.
    */
-  commadd: async (ctx) => {
+  commadd: { post: true, run: async (ctx) => {
     const { db, form } = ctx;
     const writer = await requireUser(ctx, form.uid);
     const articleId = ctx.formId('conid');
@@ -60,7 +61,10 @@ export default defineController('Content', {
     if (!(await mayAddress(db, articleId, kind, addressee))) throw new Refusal('not a comment this article takes');
     await addComment(db, { articleId, writer, addressee, kind, comment });
     return 1;
-  },
+  } },
+
+  /** The number of comments other members wrote to the member; for that member's session only. */
+  commcount: { empty: 0, reads: true, run: async (ctx) => receivedCommentCount(ctx.db, await requireUser(ctx, ctx.params.uid)) },
 
   /** Deletes a comment for its writer or for the member it is addressed to. 1 when deleted. */
   delsdhl: async (ctx) => {
@@ -81,14 +85,18 @@ export default defineController('Content', {
   /** The session member's notes, newest first: [{id, time, title}]. */
   miyjilu: list(async (ctx) => memberNotes(ctx.db, await requireUser(ctx, ctx.params.uid))),
   /** Writes a note: `uid` the session's member, `con` its text. 1 when stored. */
-  addjilu: async (ctx) => {
-    const me = await requireUser(ctx, ctx.form.uid);
-    await addNote(ctx.db, me, cleanNote(ctx.form.con));
-    return 1;
+  addjilu: {
+    post: true,
+    run: async (ctx) => {
+      const me = await requireUser(ctx, ctx.form.uid);
+      await addNote(ctx.db, me, cleanNote(ctx.form.con));
+      return 1;
+    },
   },
   /** One of the member's notes, {id, con, time}: path `id` the note, `uid` the session's member. */
   jilucon: {
     empty: null,
+    reads: true,
     run: async (ctx) => {
       const id = ctx.id('id');
       await requireUser(ctx, ctx.params.uid);
@@ -97,11 +105,14 @@ export default defineController('Content', {
     },
   },
   /** Changes a note: `jiluid`, `uid`, `con`. 1 when changed. */
-  upjilu: async (ctx) => {
-    const id = ctx.formId('jiluid');
-    await requireUser(ctx, ctx.form.uid);
-    await requireOwner(ctx, 'notes', id);
-    return (await updateNote(ctx.db, id, cleanNote(ctx.form.con))) ? 1 : 0;
+  upjilu: {
+    post: true,
+    run: async (ctx) => {
+      const id = ctx.formId('jiluid');
+      await requireUser(ctx, ctx.form.uid);
+      await requireOwner(ctx, 'notes', id);
+      return (await updateNote(ctx.db, id, cleanNote(ctx.form.con))) ? 1 : 0;
+    },
   },
   /** Deletes one of the session member's notes. 1 when deleted. */
   deljiju: async (ctx) => {

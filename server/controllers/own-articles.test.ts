@@ -106,7 +106,7 @@ describe('cover pictures', () => {
   const COVER = '/index.php/File/apphabisu/cid/';
   const nigrpic = async (id: number) => (await server().db.one<{ nigrpic: string }>('select nigrpic from articles where id = $1', [id]))!.nigrpic;
   const png = () => readFile(path.join(FIXTURE_PICTURES_DIR, 'pic1.png'));
-  const covers = async () => (await import('node:fs/promises')).readdir(path.join(server().uploadsDir, 'covers')).catch(() => [] as string[]);
+  const covers = async () => (await import('node:fs/promises')).readdir(path.join(server().uploadsDir, 'cover'), { recursive: true }).catch(() => [] as string[]);
 
   it('uidshang gives the cover by the fields cid and uid', async () => {
     const bayar = await asMember(server(), 'bayar01');
@@ -120,7 +120,7 @@ describe('cover pictures', () => {
     const data = await png();
     expect(await bayar.upload(COVER + '14', data)).toEqual({ status: 200, json: 1 });
     const stored = await nigrpic(14);
-    expect(stored).toMatch(/^Uploads\/covers\/[0-9a-f-]{36}\.png$/);
+    expect(stored).toMatch(/^Uploads\/cover\/\d{8}\/[0-9a-f]{24}\.png$/);
     const served = await fetch(s.url + '/' + stored);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(data);
     expect((await bayar.get(D + 'uidshang?cid=14&uid=1')).json).toEqual({ id: 14, nigrpic: stored });

@@ -1,6 +1,7 @@
-// A fixture member logged in against a test server: requests then carry the session cookie.
-import { DEFAULT_DEMO_PASSWORD } from '../config';
+// The member clients of ./members.ts, with replies read at once as { status, json }, for tests
+// that compare whole replies. Every request carries the app's header, as the app's own do.
 import type { TestServer } from './harness';
+import { clientWith, loginAs, type MemberClient as Client } from './members';
 
 export interface MemberClient {
   get(path: string): Promise<{ status: number; json: unknown }>;
@@ -9,38 +10,29 @@ export interface MemberClient {
   upload(path: string, data: Uint8Array, field?: string, type?: string): Promise<{ status: number; json: unknown }>;
 }
 
-async function reply(res: Response) {
-  return { status: res.status, json: JSON.parse(await res.text()) as unknown };
-}
-
-function client(s: TestServer, cookie: string): MemberClient {
-  const headers: Record<string, string> = cookie ? { cookie } : {};
-  const form = { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList' };
+function read(s: TestServer, c: Client): MemberClient {
+  const done = async (r: Promise<{ status: number; json(): unknown }>) => {
+    const reply = await r;
+    return { status: reply.status, json: reply.json() };
+  };
   return {
-    get: async (path) => reply(await fetch(s.url + path, { headers })),
-    post: async (path, fields) =>
-      reply(await fetch(s.url + path, { method: 'POST', headers: { ...form, ...headers }, body: new URLSearchParams(fields).toString() })),
-    upload: async (path, data, field = 'Filedata', type = 'image/png') => {
-      const body = new FormData();
-      body.append(field, new Blob([new Uint8Array(data)], { type }), 'picked.png');
-      return reply(await fetch(s.url + path, { method: 'POST', headers, body }));
+    get: async (path) => {
+      const res = await fetch(s.url + path, { headers: { 'X-AjaxPro-Method': 'ShowList', ...(c.cookie ? { cookie: c.cookie } : {}) } });
+      const text = await res.text();
+      return { status: res.status, json: JSON.parse(text) as unknown };
     },
+    post: (path, fields) => done(c.post(path, fields)),
+    upload: (path, data, field = 'Filedata', type = 'image/png') =>
+      done(c.upload(path, { data: new Uint8Array(data), name: 'picked.png', type }, field)),
   };
 }
 
 /** Logs `account` in with the demo password. */
 export async function asMember(s: TestServer, account: string): Promise<MemberClient> {
-  const login = await fetch(s.url + '/index.php/User/nebteru', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList' },
-    body: new URLSearchParams({ pwd: DEFAULT_DEMO_PASSWORD, garvtasv: account, unid: '' }).toString(),
-  });
-  const cookie = login.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-  if (cookie === '') throw new Error(`${account} did not log in`);
-  return client(s, cookie);
+  return read(s, await loginAs(s, account));
 }
 
 /** Nobody logged in. */
 export function anonymous(s: TestServer): MemberClient {
-  return client(s, '');
+  return read(s, clientWith(s, ''));
 }
