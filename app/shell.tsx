@@ -5,10 +5,13 @@ import { viewOf } from './pages';
 import { PageRegistry } from './registry';
 import { TabBar, TitleBar } from '../ui/bars';
 
-function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
+export function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
   const [, setTick] = useState(0);
   useEffect(() => {
     page.subscribe(() => setTick((t) => t + 1));
+    // Data the page set between its first drawing and this subscription (a reply that came
+    // quickly) is drawn now; otherwise it would wait for the next change.
+    setTick((t) => t + 1);
     return () => page.subscribe(null);
   }, [page]);
   const View = viewOf(page);
