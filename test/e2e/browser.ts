@@ -20,8 +20,8 @@ export async function launch(): Promise<Browser> {
 const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** A browser with a profile on disk, for tests that close the browser and open it again. */
-export async function launchWithProfile(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: FLAGS });
+export async function launchWithProfile(profile: string, options: Parameters<typeof chromium.launchPersistentContext>[1] = {}): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, { ...options, executablePath: chromiumPath(), args: FLAGS });
 }
 
 /** A phone-sized context: 375 x 740 CSS px at 2x, touch enabled. */
