@@ -3,6 +3,7 @@ import { defineController, list, parseId, Refusal, rowsOrNothing, type ActionCon
 import { articlePictures, openArticle } from '../model/articles';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
+import { TEXT_LIMITS } from '../limits';
 import { requireOwner, requireUser } from '../auth/guard';
 import { deleteArticle } from '../model/own';
 import { addNote, deleteNote, memberNotes, noteRecord, updateNote } from '../model/notes';
@@ -12,6 +13,7 @@ import { receivedCommentCount } from '../model/members';
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
   empty: null,
+  limit: false as const,
   run: async ({ db, id }: ActionContext) => (await openArticle(db, id('mnewid'), firstView)) ?? null,
 });
 
@@ -24,8 +26,9 @@ function optionalUser(value: string | undefined): number | null {
 }
 
 /** A note as it is stored: cleaned like a comment; a note the cleaner empties is refused. */
-function cleanNote(raw: string | undefined): string {
-  const con = cleanHtml(raw ?? '');
+function cleanNote(raw: string | undefined, serverBase: string): string {
+  if ((raw ?? '').length > TEXT_LIMITS.note) throw new Refusal('note too long');
+  const con = cleanHtml(raw ?? '', serverBase);
   if (con.trim() === '') throw new Refusal('nothing left of the note');
   return con;
 }
@@ -55,7 +58,8 @@ export default defineController('Content', {
     const addressee = optionalUser(form.showid);
     const raw = form.comm ?? '';
     if (raw === '') throw new Refusal('empty comment');
-    const comment = cleanHtml(raw);
+    if (raw.length > TEXT_LIMITS.comment) throw new Refusal('comment too long');
+    const comment = cleanHtml(raw, ctx.config.serverBase);
     // Markup alone (a script, say) leaves nothing to store.
     if (comment.trim() === '' && raw.trim() !== '') throw new Refusal('nothing left of the comment');
     if (!(await mayAddress(db, articleId, kind, addressee))) throw new Refusal('not a comment this article takes');
@@ -89,7 +93,7 @@ export default defineController('Content', {
     post: true,
     run: async (ctx) => {
       const me = await requireUser(ctx, ctx.form.uid);
-      await addNote(ctx.db, me, cleanNote(ctx.form.con));
+      await addNote(ctx.db, me, cleanNote(ctx.form.con, ctx.config.serverBase));
       return 1;
     },
   },
@@ -111,7 +115,7 @@ export default defineController('Content', {
       const id = ctx.formId('jiluid');
       await requireUser(ctx, ctx.form.uid);
       await requireOwner(ctx, 'notes', id);
-      return (await updateNote(ctx.db, id, cleanNote(ctx.form.con))) ? 1 : 0;
+      return (await updateNote(ctx.db, id, cleanNote(ctx.form.con, ctx.config.serverBase))) ? 1 : 0;
     },
   },
   /** Deletes one of the session member's notes. 1 when deleted. */

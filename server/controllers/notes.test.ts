@@ -40,7 +40,7 @@ describe('notes', () => {
   });
 
   it.each([
-    ['markup that runs', '<img src=x onerror="steal()">ᠨᠢᠭᠡ<script>steal()</script>', '<img src="x" />ᠨᠢᠭᠡ'],
+    ['markup that runs', '<img src=x onerror="steal()">ᠨᠢᠭᠡ<script>steal()</script>', 'ᠨᠢᠭᠡ'],
     ['angle brackets of text', 'a < b', 'a &lt; b'],
   ])('cleans %s out of a note', async (_name, raw, stored) => {
     const bayar = await asMember(server(), 'bayar01');

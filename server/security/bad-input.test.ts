@@ -41,7 +41,8 @@ const FORM_VALUES: Array<[string, string]> = [
 const actions = controllers.flatMap((c) => [...c.actions.keys()].map((a) => `${c.name}/${a}`));
 
 describe('bad input', () => {
-  const server = useTestServer();
+  // without the write limit, so that every request reaches its action
+  const server = useTestServer({ build: { writeLimit: false } });
   let cookie: string | undefined;
   const member = async () => (cookie ??= await loginCookie(server(), 'bayar01'));
 

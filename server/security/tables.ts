@@ -7,6 +7,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 import type { Queryable } from '../db/index';
 import type { LineRequest } from './member';
 import { PICTURES } from '../test/pictures';
+import { TEXT_LIMITS } from '../limits';
 
 const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
   const row = await db.one<{ id: number }>(sql, params);
@@ -280,3 +281,62 @@ export const RICH_TEXT: RichTextLine[] = [
     read: async (db) => (await db.one<{ t: string }>('select con as t from notes where id = $1', [await noteOf(db, 'bayar01')]))!.t,
   },
 ];
+
+// ---------------------------------------------------------------------------------------------
+// Length limits. (limits.test.ts)
+//
+// Each line is a text field with its documented limit (limits.ts, TEXT_LIMITS): a text of
+// exactly the limit is stored, one code unit more is refused with the action's failure reply and
+// nothing changes. `request` builds the request with the field's text. To join, add a line:
+//
+//   { action: 'Content/addjilu', field: 'jilu', limit: TEXT_LIMITS.note, as: 'bayar01',
+//     request: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', …], ['jilu', text]] }) },
+// ---------------------------------------------------------------------------------------------
+export interface LengthLine {
+  action: string;
+  field: string;
+  limit: number;
+  as?: string;
+  empty?: unknown;
+  request(db: Queryable, text: string): Promise<LineRequest>;
+}
+
+export const LENGTH_LIMITED: LengthLine[] = [
+  {
+    action: 'Content/commadd',
+    field: 'comm',
+    limit: TEXT_LIMITS.comment,
+    as: 'saran02',
+    request: async (db, text) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', text], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+  },
+  {
+    action: 'Content/addjilu',
+    field: 'con',
+    limit: TEXT_LIMITS.note,
+    as: 'bayar01',
+    request: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', text]] }),
+  },
+  {
+    action: 'Content/upjilu',
+    field: 'con',
+    limit: TEXT_LIMITS.note,
+    as: 'bayar01',
+    request: async (db, text) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', text]],
+    }),
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Write limits. (limits.test.ts)
+//
+// Each line is a write a member (or, without `as`, an anonymous reader) may repeat; past the
+// write limit (limits.ts, WRITE_LIMITS) it is refused, status 429, and nothing changes, while
+// another member may still write. To join, add a line like those of STATE_CHANGING whose
+// request can be sent again and again.
+// ---------------------------------------------------------------------------------------------
+export const REPEATABLE_WRITES: WriteLine[] = STATE_CHANGING.filter((l) => ['Content/commadd', 'Divizevu/dianzanyes'].includes(l.action));
