@@ -60,10 +60,13 @@ describe('the note page', () => {
     expect(h.nav.calls).toEqual([{ kind: 'redirect', target: NOTES_PAGE }]);
   });
 
-  test('a refused update keeps the editor open with its text and says so for 3000 ms', async () => {
+  test.each([
+    ['refused', (r: { respond(b: unknown): void; fail(): void }) => r.respond(0)],
+    ['failed on the network', (r: { respond(b: unknown): void; fail(): void }) => r.fail()],
+  ])('an update %s keeps the editor open with its text and says so for 3000 ms', async (_name, answer) => {
     const { h, page } = await open({ userid: '4' });
     edit(page, '');
-    h.platform.http.find(UP)[0].respond(0);
+    answer(h.platform.http.find(UP)[0]);
     await h.flush();
     expect(h.nav.calls).toEqual([]);
     expect(page.editors.isOpen('txts')).toBe(true);

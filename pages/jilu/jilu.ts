@@ -93,6 +93,11 @@ export default class JiluPage extends Page<JiluData> {
     const note = this.data.jilu;
     if (uid === '' || !note || this.data.sending) return;
     this.setData({ sending: true });
+    // Refused, or no answer at all: the editor stays open with its text and the member is told.
+    const notChanged = () => {
+      this.setData({ sending: false });
+      this.showNotice({ text: LABELS.noteNotChanged.codes, kind: 'error' });
+    };
     this.ctx.server.postForm(
       '/index.php/Content/upjilu',
       [
@@ -102,13 +107,10 @@ export default class JiluPage extends Page<JiluData> {
       ],
       (reply) => {
         this.setData({ sending: false });
-        if (sameStatus(reply, 1)) {
-          void this.ctx.nav.redirect(NOTES_PAGE);
-          return;
-        }
-        this.showNotice({ text: LABELS.noteNotChanged.codes, kind: 'error' });
+        if (sameStatus(reply, 1)) void this.ctx.nav.redirect(NOTES_PAGE);
+        else notChanged();
       },
-      () => this.setData({ sending: false }),
+      () => notChanged(),
     );
   }
 

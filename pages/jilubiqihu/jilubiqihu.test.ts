@@ -139,15 +139,15 @@ describe('saving the pending note', () => {
   test.each([
     ['refused by the server', (r: { respond(b: unknown): void }) => r.respond(0), LABELS.noteNotSaved.codes],
     ['answered with an error page', (r: { respond(b: unknown, s?: number): void }) => r.respond('<html>502</html>', 502), LABELS.noteNotSaved.codes],
-    ['failed on the network', (r: { fail(): void }) => r.fail(), null],
-  ])('a save %s keeps the pending note on the phone and on the page', async (_name, answer, notice) => {
+    ['failed on the network', (r: { fail(): void }) => r.fail(), LABELS.noteNotSaved.codes],
+  ])('a save %s keeps the pending note on the phone and on the page, and says so', async (_name, answer, notice) => {
     const { h, page } = await open({ userid: '4' });
     const note = A.repeat(140);
     confirmAndSave(page, note);
     answer(h.platform.http.find(ADD)[0] as never);
     await h.flush();
     expect([page.data.agvlga, h.store.get(PENDING_KEY)]).toEqual([note, note]);
-    expect(page.data.notice).toEqual(notice === null ? null : { text: notice, kind: 'error' });
+    expect(page.data.notice).toEqual({ text: notice, kind: 'error' });
     h.platform.timers.advance(3000);
     expect(page.data.notice).toBeNull();
     // and it can be tried again

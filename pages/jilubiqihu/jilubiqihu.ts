@@ -158,6 +158,11 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
     if (note.length < MIN_NOTE_LENGTH) return this.showNotice({ text: T2_SHORT, kind: 'error' });
     if (noticeIfLoggedOut(this, 'short')) return;
     this.setData({ sending: true });
+    // Refused, or no answer at all: the note stays pending and the member is told.
+    const notSaved = () => {
+      this.setData({ sending: false });
+      this.showNotice({ text: LABELS.noteNotSaved.codes, kind: 'error' });
+    };
     this.ctx.server.postForm(
       '/index.php/Content/addjilu',
       [
@@ -165,11 +170,7 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
         ['con', note],
       ],
       (reply) => {
-        if (!sameStatus(reply, 1)) {
-          this.setData({ sending: false });
-          this.showNotice({ text: LABELS.noteNotSaved.codes, kind: 'error' });
-          return;
-        }
+        if (!sameStatus(reply, 1)) return notSaved();
         // The pending note goes only if it is still the one that was sent.
         if (pendingText(this.ctx.store.get(PENDING_KEY)) === note) this.ctx.store.remove(PENDING_KEY);
         if (this.data.agvlga === note) this.setData({ agvlga: '' });
@@ -178,7 +179,7 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
           this.load();
         });
       },
-      () => this.setData({ sending: false }),
+      () => notSaved(),
     );
   }
 
