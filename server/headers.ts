@@ -42,6 +42,9 @@ export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 
   ].join('; ');
 }
 
+/** The app's service worker script. */
+const SERVICE_WORKER = '/sw.js';
+
 export function registerHeaders(app: FastifyInstance, config: ServerConfig): void {
   // Read per reply: the origin may be settled only once the server listens.
   let cached: [string, string] | undefined;
@@ -53,8 +56,11 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (!reply.hasHeader('content-security-policy')) {
-      // pages get the app's policy; anything else (JSON, pictures, fonts) may run nothing at all
-      reply.header('content-security-policy', type.startsWith('text/html') ? policy() : "default-src 'none'; frame-ancestors 'none'; sandbox");
+      // Pages get the app's policy, and so does the service worker, whose own policy governs the
+      // pages and replies it fetches for them; anything else (JSON, pictures, fonts) may run
+      // nothing at all.
+      const app = type.startsWith('text/html') || request.url.split('?')[0] === SERVICE_WORKER;
+      reply.header('content-security-policy', app ? policy() : "default-src 'none'; frame-ancestors 'none'; sandbox");
     }
     reply.header('x-frame-options', 'DENY');
     reply.header('x-content-type-options', 'nosniff');

@@ -16,6 +16,8 @@ describe('headers', () => {
   it.each([
     ['the app', '/', 'text/html'],
     ['a page of the app', '/pages/article/article?qel_id=11', 'text/html'],
+    // the worker fetches the app's pages and replies under its own policy
+    ['the service worker', '/sw.js', 'javascript'],
     ['an endpoint', '/index.php/Divizevu/grnavsdd', 'application/json'],
     ['an unknown endpoint', '/index.php/Nothing/here', 'application/json'],
     ['an uploaded picture', '/Uploads/seed/pic1.png', 'image/png'],
@@ -24,15 +26,17 @@ describe('headers', () => {
   ])('%s: no framing, no sniffing, no referrer to other sites, a policy', async (_what, address, type) => {
     await mkdir(dist, { recursive: true });
     await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    await writeFile(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     const r = await server().get(address);
     expect(r.headers.get('content-type')).toContain(type);
     expect(r.headers.get('x-frame-options')).toBe('DENY');
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     expect(r.headers.get('referrer-policy')).toBe('same-origin');
     const csp = directives(r.headers.get('content-security-policy') ?? '');
-    if (type === 'text/html') {
+    if (type === 'text/html' || type === 'javascript') {
       expect(csp['frame-ancestors']).toEqual(["'none'"]);
       expect(csp['script-src']).toEqual(["'self'"]);
+      expect(csp['connect-src']).toContain("'self'");
     } else {
       expect(csp['default-src']).toEqual(["'none'"]);
     }
