@@ -55,7 +55,9 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
   };
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (!reply.hasHeader('content-security-policy')) {
+    // A 304 carries no body and no type; its headers replace those the browser stored with the
+    // page, so it must not bring the policy of a reply that runs nothing.
+    if (!reply.hasHeader('content-security-policy') && reply.statusCode !== 304) {
       // Pages get the app's policy, and so does the service worker, whose own policy governs the
       // pages and replies it fetches for them; anything else (JSON, pictures, fonts) may run
       // nothing at all.

@@ -1,4 +1,5 @@
 // The headers of every kind of reply, and the time limits of connections.
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -40,6 +41,27 @@ describe('headers', () => {
     } else {
       expect(csp['default-src']).toEqual(["'none'"]);
     }
+  });
+
+  it.each([
+    ['a page of the app', '/pages/article/article?qel_id=11'],
+    ['the service worker', '/sw.js'],
+  ])('%s asked again with its etag: the 304 brings no policy that would replace the stored one', async (_what, address) => {
+    await mkdir(dist, { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    await writeFile(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    const first = await server().get(address);
+    // node:http, not fetch: fetch turns a conditional request into one with "no-cache"
+    const again = await new Promise<{ status: number; headers: Record<string, unknown> }>((resolve, reject) => {
+      const req = request(server().url + address, { headers: { 'if-none-match': first.headers.get('etag')! } }, (res) => {
+        res.resume();
+        resolve({ status: res.statusCode!, headers: res.headers });
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toBeUndefined();
   });
 
   it('the policy of the pages allows the servers, https pictures, the filing register frame and nothing else', () => {
