@@ -60,6 +60,11 @@ export class ContentServer {
     return new ContentServer(this.http, this.base, alive);
   }
 
+  /** The same client speaking to another origin (the news server). */
+  at(base: string): ContentServer {
+    return new ContentServer(this.http, base, this.alive);
+  }
+
   // `onFailure`, where given, runs instead of the handler when the request fails or times out;
   // pages use it only to let a guarded action be tried again, never to show anything.
   getJson(path: string, handler: ReplyHandler, onFailure?: () => void): void;

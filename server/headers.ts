@@ -26,8 +26,9 @@ export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Preact sets style attributes on elements it draws; no style sheet comes from elsewhere
-    "style-src 'self' 'unsafe-inline'",
+    // the app's styles come from its style sheets; what Preact sets on elements goes through
+    // the DOM, which the policy does not stop
+    "style-src 'self'",
     `img-src ${own} https: blob:`,
     "font-src 'self'",
     `connect-src ${own}`,
@@ -42,8 +43,15 @@ export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 
   ].join('; ');
 }
 
-/** The app's service worker script. */
-const SERVICE_WORKER = '/sw.js';
+/**
+ * Whether a reply gets the policy of the app's pages: pages, and the app's scripts (a worker
+ * script, the service worker, runs under the policy it is served with). A 304 carries no type,
+ * and the browser takes its headers over into the cached reply, so it is told by its address.
+ */
+export function takesAppPolicy(type: string, pathname: string): boolean {
+  if (type) return type.startsWith('text/html') || /^(?:text|application)\/javascript/.test(type);
+  return pathname === '/' || pathname.startsWith('/pages/') || /\.(?:html|m?js)$/.test(pathname);
+}
 
 export function registerHeaders(app: FastifyInstance, config: ServerConfig): void {
   // Read per reply: the origin may be settled only once the server listens.
@@ -55,13 +63,9 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
   };
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    // A 304 carries no body and no type; its headers replace those the browser stored with the
-    // page, so it must not bring the policy of a reply that runs nothing.
-    if (!reply.hasHeader('content-security-policy') && reply.statusCode !== 304) {
-      // Pages get the app's policy, and so does the service worker, whose own policy governs the
-      // pages and replies it fetches for them; anything else (JSON, pictures, fonts) may run
-      // nothing at all.
-      const app = type.startsWith('text/html') || request.url.split('?')[0] === SERVICE_WORKER;
+    if (!reply.hasHeader('content-security-policy')) {
+      // Anything but the app's pages and scripts (JSON, pictures, fonts) may run nothing at all.
+      const app = takesAppPolicy(type, request.url.split('?')[0]);
       reply.header('content-security-policy', app ? policy() : "default-src 'none'; frame-ancestors 'none'; sandbox");
     }
     reply.header('x-frame-options', 'DENY');

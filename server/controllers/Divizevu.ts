@@ -2,8 +2,10 @@
 import { defineController, list, parseId, reading, Refusal, rowsOrNothing, type ActionContext } from '../router';
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
-import { publishedArticles, publishedInCategory, unpublishedArticles, articleCover, ownArticle } from '../model/own';
+import { publishedArticles, unpublishedArticles, articleCover, ownArticle } from '../model/own';
 import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
+import { authorArticles, category, categoryArticles, subCategories } from '../model/lists';
+import { newestSongs, OTHER_GROUP, song, songsOfGroup } from '../model/songs';
 import { memberRecord } from '../model/members';
 import { requireOwner, requireUser, sessionUser } from '../auth/guard';
 
@@ -24,6 +26,8 @@ const like = (step: 1 | -1) => async ({ db, id, params }: ActionContext) => {
   return { hong };
 };
 
+const orNull = <T>(rows: T[]): T[] | null => (rows.length > 0 ? rows : null);
+
 export default defineController('Divizevu', {
   /** Categories of the home strip, the author page and the own-articles filter. */
   grnavsdd: list(({ db }) => topCategories(db)),
@@ -38,11 +42,6 @@ export default defineController('Divizevu', {
   neidelegedui: list(async (ctx) => unpublishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid))),
   /** My articles: the session member's released articles; null when there are none. */
   miycons: list(async (ctx) => rowsOrNothing(await publishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid)))),
-  /** My articles: the member's released articles in category `nid` (or its sub-categories); null when none. */
-  mynavcons: list(async (ctx) => {
-    const category = ctx.id('nid');
-    return rowsOrNothing(await publishedInCategory(ctx.db, await requireUser(ctx, ctx.params.uid), category));
-  }),
   /** One of the session member's own articles, released or not; null for any other. */
   bqilagvlg: {
     empty: null,
@@ -64,6 +63,31 @@ export default defineController('Divizevu', {
       return (await articleCover(ctx.db, id)) ?? null;
     },
   },
+  /** Articles of category `id` and of its sub-categories, newest first. */
+  daragall: list(({ db, id }) => categoryArticles(db, id('id'))),
+  /** The sub-categories of category `id`. */
+  dednav: list(({ db, id }) => subCategories(db, id('id'))),
+  /** Category `id` itself, {id, name}; 0 when there is none. */
+  glgnav: reading(async ({ db, id }) => (await category(db, id('id'))) ?? 0),
+  /** The listed articles of member `uid`, for anybody (the author page); null when there are none. */
+  agvlgas: reading(async ({ db, id }) => orNull(await authorArticles(db, id('uid'))), null),
+  /**
+   * The listed articles of member `uid` in category `nid` and its sub-categories; null when there
+   * are none, which the app tells apart from a list and answers with its no-articles message.
+   */
+  mynavcons: reading(async ({ db, id }) => orNull(await authorArticles(db, id('uid'), id('nid'))), null),
+
+  /** Songs: the newest songs of the song index, {id, title}. */
+  xcxdug: list(({ db }) => newestSongs(db)),
+  /** Songs: the songs of index entry `id` (1–16), by title. */
+  xcxgeci: list(({ db, id }) => {
+    const danav = id('id');
+    if (danav < 1 || danav > OTHER_GROUP) throw new Refusal('no such index entry');
+    return songsOfGroup(db, danav);
+  }),
+  /** Songs: one song, {id, title, dtime, content}; 0 when there is none. */
+  duuugess: reading(async ({ db, id }) => (await song(db, id('id'))) ?? 0),
+
   /**
    * A member's record for the my tab, the settings and the author pages. The member's own session
    * gets all of it; anybody else gets no account name and no phone number. null for nobody.

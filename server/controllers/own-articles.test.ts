@@ -61,8 +61,6 @@ describe("a member's own articles", () => {
     ['another member is named', 'saran02', 'neidelegedui/myid/1', 403, []],
     ['nobody is logged in', null, 'miycons/myid/1', 401, []],
     ['the id is not a number', 'bayar01', 'miycons/myid/1x', 400, []],
-    ['the filter names another member', 'saran02', 'mynavcons/nid/3/uid/1', 403, []],
-    ['the category is not a number', 'bayar01', 'mynavcons/nid/3%20or%201=1/uid/1', 400, []],
     ["another member's article is asked for", 'saran02', 'bqilagvlg/id/14', 403, null],
     ['the site\'s own article is asked for', 'bayar01', 'bqilagvlg/id/12', 403, null],
     ['the article is not there', 'bayar01', 'bqilagvlg/id/999', 404, null],

@@ -19,20 +19,6 @@ export function publishedArticles(db: Queryable, uid: number): Promise<ArticleSu
   );
 }
 
-/**
- * The member's released articles in a category of the filter bar or in one of its
- * sub-categories: the filter replaces the released group and its rows open the released page.
- */
-export function publishedInCategory(db: Queryable, uid: number, categoryId: number): Promise<ArticleSummary[]> {
-  return db.query<ArticleSummary>(
-    `select ${SUMMARY_COLUMNS} from articles a
-       join categories c on c.id = a.category_id
-      where a.uid = $1 and a.published and a.del = 0 and (c.id = $2 or c.parent_id = $2)
-      order by ${NEWEST_FIRST}`,
-    [uid, categoryId],
-  );
-}
-
 /** One of the member's articles as its own page shows it. */
 export interface OwnArticle {
   id: number;

@@ -1,67 +1,60 @@
 // The headers of every kind of reply, and the time limits of connections.
-import { request } from 'node:http';
 import { connect } from 'node:net';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../test/harness';
-import { contentSecurityPolicy } from '../headers';
+import { contentSecurityPolicy, takesAppPolicy } from '../headers';
 
 const directives = (csp: string) => Object.fromEntries(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
 describe('headers', () => {
   const dist = path.join(os.tmpdir(), `qelvo-dist-${process.pid}`);
   const server = useTestServer({ build: { distDir: dist } });
+  beforeAll(async () => {
+    await mkdir(dist, { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+  });
+  afterAll(() => rm(dist, { recursive: true, force: true }));
 
   it.each([
     ['the app', '/', 'text/html'],
     ['a page of the app', '/pages/article/article?qel_id=11', 'text/html'],
-    // the worker fetches the app's pages and replies under its own policy
-    ['the service worker', '/sw.js', 'javascript'],
     ['an endpoint', '/index.php/Divizevu/grnavsdd', 'application/json'],
     ['an unknown endpoint', '/index.php/Nothing/here', 'application/json'],
     ['an uploaded picture', '/Uploads/seed/pic1.png', 'image/png'],
     ['a default picture', '/Public/Vandr/img/big.jpg', 'image/jpeg'],
     ['nothing', '/no/such/thing', 'text/plain'],
   ])('%s: no framing, no sniffing, no referrer to other sites, a policy', async (_what, address, type) => {
-    await mkdir(dist, { recursive: true });
-    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
-    await writeFile(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     const r = await server().get(address);
     expect(r.headers.get('content-type')).toContain(type);
     expect(r.headers.get('x-frame-options')).toBe('DENY');
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     expect(r.headers.get('referrer-policy')).toBe('same-origin');
     const csp = directives(r.headers.get('content-security-policy') ?? '');
-    if (type === 'text/html' || type === 'javascript') {
+    if (type === 'text/html') {
       expect(csp['frame-ancestors']).toEqual(["'none'"]);
       expect(csp['script-src']).toEqual(["'self'"]);
-      expect(csp['connect-src']).toContain("'self'");
     } else {
       expect(csp['default-src']).toEqual(["'none'"]);
     }
   });
 
   it.each([
-    ['a page of the app', '/pages/article/article?qel_id=11'],
-    ['the service worker', '/sw.js'],
-  ])('%s asked again with its etag: the 304 brings no policy that would replace the stored one', async (_what, address) => {
-    await mkdir(dist, { recursive: true });
-    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
-    await writeFile(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-    const first = await server().get(address);
-    // node:http, not fetch: fetch turns a conditional request into one with "no-cache"
-    const again = await new Promise<{ status: number; headers: Record<string, unknown> }>((resolve, reject) => {
-      const req = request(server().url + address, { headers: { 'if-none-match': first.headers.get('etag')! } }, (res) => {
-        res.resume();
-        resolve({ status: res.statusCode!, headers: res.headers });
-      });
-      req.on('error', reject);
-      req.end();
-    });
-    expect(again.status).toBe(304);
-    expect(again.headers['content-security-policy']).toBeUndefined();
+    ['text/html; charset=utf-8', '/x', true],
+    ['application/javascript; charset=utf-8', '/sw.js', true],
+    ['text/javascript', '/assets/index-1.js', true],
+    ['application/json; charset=utf-8', '/index.php/a/b', false],
+    ['image/svg+xml', '/Public/x.svg', false],
+    // a 304 has no type: told by its address
+    ['', '/', true],
+    ['', '/pages/my/my', true],
+    ['', '/sw.js', true],
+    ['', '/static/fonts/a.woff2', false],
+    ['', '/Uploads/seed/a.png', false],
+  ])('a reply of type %j at %s takes the policy of the pages: %s', (type, pathname, expected) => {
+    expect(takesAppPolicy(type, pathname)).toBe(expected);
   });
 
   it('the policy of the pages allows the servers, https pictures, the filing register frame and nothing else', () => {
@@ -74,6 +67,7 @@ describe('headers', () => {
     expect(csp['frame-src']).toEqual(['https://register.example']);
     expect(csp['object-src']).toEqual(["'none'"]);
     expect(csp['default-src']).toEqual(["'self'"]);
+    expect(csp['style-src']).toEqual(["'self'"]);
   });
 });
 
