@@ -89,6 +89,8 @@ export interface MemberRecord {
   hong: number | string;
   registime: number | string;
   logintime: number | string;
+  /** The gender's label in brackets, added by the pages that show it. */
+  qinar?: string;
 }
 
 export const GENDER_FEMALE = '\ue253 \ue271\ue2f4\ue276\ue2ef\ue30b\ue276\ue27b \ue254';

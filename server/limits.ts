@@ -12,8 +12,8 @@ export const FORM_BODY_LIMIT = 1024 * 1024;
 export const TEXT_LIMITS = {
   /** a comment, as sent (markup included) */
   comment: 2000,
-  /** a note */
-  note: 20000,
+  /** a note, as sent (markup included): a long note of 100,000 code units is kept whole */
+  note: 100000,
   /** an article's title */
   title: 200,
   /** an article's summary */

@@ -1,7 +1,8 @@
 // Picture uploads: avatars, article pictures and covers.
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import { requireUser } from '../auth/guard';
+import { requireOwner, requireUser } from '../auth/guard';
+import { setArticleCover } from '../model/own';
 import { defineController } from '../router';
 import { readPicture, storePicture } from '../uploads';
 
@@ -28,5 +29,16 @@ export default defineController('File', {
       if (STORED_AVATAR.test(old)) await rm(path.join(ctx.uploadsDir, ...old.split('/').slice(1)), { force: true });
       return 1;
     },
+  },
+  /**
+   * The cover picture of one of the session member's articles (path `cid`), in the part
+   * "Filedata". 1 when stored; the article's `nigrpic` names the new picture.
+   */
+  apphabisu: async (ctx) => {
+    const id = ctx.id('cid');
+    await requireOwner(ctx, 'articles', id);
+    const picture = await readPicture(ctx.request);
+    await setArticleCover(ctx.db, id, await storePicture(ctx.uploadsDir, picture, 'cover'));
+    return 1;
   },
 });

@@ -15,6 +15,11 @@ const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
   return row.id;
 };
 const memberId = (db: Queryable, account: string) => one(db, 'select id from users where account = $1', [account]);
+/** A note of the member's own. */
+const noteOf = (db: Queryable, account: string) => one(db, 'select n.id from notes n join users u on u.id = n.uid where u.account = $1 order by n.id limit 1', [account]);
+/** An article of the member's own (the unreleased one first). */
+const articleOf = (db: Queryable, account: string) => one(db, 'select a.id from articles a join users u on u.id = a.uid where u.account = $1 order by a.published, a.id limit 1', [account]);
+const picture = { data: PICTURES.png, filename: 'cover.png', type: 'image/png' };
 
 // ---------------------------------------------------------------------------------------------
 // Requests that change something. (app-only.test.ts)
@@ -132,6 +137,36 @@ export const STATE_CHANGING: WriteLine[] = [
     }),
   },
   {
+    action: 'Content/addjilu',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']] }),
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠰᠢᠨ᠎ᠡ']],
+    }),
+  },
+  {
+    action: 'Content/deljiju',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/Content/deljiju/jiluid/${await noteOf(db, 'bayar01')}` }),
+  },
+  {
+    action: 'File/apphabisu',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/File/apphabisu/cid/${await articleOf(db, 'bayar01')}`, upload: picture }),
+  },
+  {
+    action: 'Content/delaglga',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/Content/delaglga/cid/${await articleOf(db, 'bayar01')}` }),
+  },
+  {
     // a forged logout would end the reader's session
     action: 'User/bvqajvgarhv',
     as: 'bayar01',
@@ -222,6 +257,47 @@ export const MEMBER_NAMED: ForgedLine[] = [
       upload: { data: PICTURES.png, filename: 'face.png', type: 'image/png' },
     }),
   },
+  // notes: another member's list, note, change and deletion, and a note written in another's name
+  { action: 'Content/miyjilu', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miyjilu/uid/${await memberId(db, 'bayar01')}` }) },
+  {
+    action: 'Content/jilucon',
+    as: 'saran02',
+    empty: null,
+    request: async (db) => ({ path: `/index.php/Content/jilucon/id/${await noteOf(db, 'bayar01')}/uid/${await memberId(db, 'saran02')}` }),
+  },
+  {
+    action: 'Content/addjilu',
+    as: 'saran02',
+    request: async (db) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']] }),
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'saran02'))], ['con', 'ᠰᠢᠨ᠎ᠡ']],
+    }),
+  },
+  { action: 'Content/deljiju', as: 'saran02', request: async (db) => ({ path: `/index.php/Content/deljiju/jiluid/${await noteOf(db, 'bayar01')}` }) },
+  // a member's comment lists
+  { action: 'Content/miycomm', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miycomm/uid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Content/yabvcomm', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/yabvcomm/uid/${await memberId(db, 'bayar01')}` }) },
+  // a member's own articles, their covers and their deletion
+  { action: 'Divizevu/neidelegedui', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/neidelegedui/myid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Divizevu/miycons', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/miycons/myid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Divizevu/bqilagvlg', as: 'saran02', empty: null, request: async (db) => ({ path: `/index.php/Divizevu/bqilagvlg/id/${await articleOf(db, 'bayar01')}` }) },
+  {
+    action: 'Divizevu/uidshang',
+    as: 'saran02',
+    empty: null,
+    request: async (db) => ({ path: `/index.php/Divizevu/uidshang?cid=${await articleOf(db, 'bayar01')}&uid=${await memberId(db, 'saran02')}` }),
+  },
+  { action: 'Content/delaglga', as: 'saran02', request: async (db) => ({ path: `/index.php/Content/delaglga/cid/${await articleOf(db, 'bayar01')}` }) },
+  {
+    action: 'File/apphabisu',
+    as: 'saran02',
+    request: async (db) => ({ path: `/index.php/File/apphabisu/cid/${await articleOf(db, 'bayar01')}`, upload: picture }),
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -287,6 +363,16 @@ export const FORMS: InputLine[] = [
     as: 'saran02',
     fields: async (db) => [['uid', String(await memberId(db, 'saran02'))], ['garvtasv', '15800000003']],
   },
+  {
+    action: 'Content/addjilu',
+    as: 'bayar01',
+    fields: async (db) => [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']],
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'bayar01',
+    fields: async (db) => [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠰᠢᠨ᠎ᠡ']],
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -321,6 +407,21 @@ export const RICH_TEXT: RichTextLine[] = [
     }),
     read: async (db) => (await db.one<{ t: string }>("select m.comment as t from comments m join users u on u.id = m.uid where u.account = 'saran02' order by m.id desc limit 1"))!.t,
   },
+  {
+    action: 'Content/addjilu',
+    as: 'bayar01',
+    store: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', text]] }),
+    read: async (db) => (await db.one<{ t: string }>("select n.con as t from notes n join users u on u.id = n.uid where u.account = 'bayar01' order by n.id desc limit 1"))!.t,
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'bayar01',
+    store: async (db, text) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', text]],
+    }),
+    read: async (db) => (await db.one<{ t: string }>('select con as t from notes where id = $1', [await noteOf(db, 'bayar01')]))!.t,
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -351,6 +452,23 @@ export const LENGTH_LIMITED: LengthLine[] = [
     request: async (db, text) => ({
       path: '/index.php/Content/commadd',
       fields: [['comm', text], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+  },
+  {
+    action: 'Content/addjilu',
+    field: 'con',
+    limit: TEXT_LIMITS.note,
+    as: 'bayar01',
+    request: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', text]] }),
+  },
+  {
+    action: 'Content/upjilu',
+    field: 'con',
+    limit: TEXT_LIMITS.note,
+    as: 'bayar01',
+    request: async (db, text) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', text]],
     }),
   },
 ];

@@ -10,8 +10,8 @@ export interface MemberClient {
   cookie: string;
   get(path: string): Promise<TestReply>;
   post(path: string, fields: Record<string, string> | Array<[string, string]>): Promise<TestReply>;
-  /** A multipart upload with the file in the part "Filedata". */
-  upload(path: string, file: { data: Uint8Array; name: string; type: string }): Promise<TestReply>;
+  /** A multipart upload with the file in the part "Filedata" (or `field`). */
+  upload(path: string, file: { data: Uint8Array; name: string; type: string }, field?: string): Promise<TestReply>;
 }
 
 /** Cookies a reply sets, as a Cookie header. */
@@ -24,7 +24,7 @@ export function clientWith(s: TestServer, cookie: string): MemberClient {
     cookie,
     get: (path) => send(s, { path }, opts),
     post: (path, fields) => send(s, { path, fields: Array.isArray(fields) ? fields : Object.entries(fields) }, opts),
-    upload: (path, file) => send(s, { path, upload: { data: Buffer.from(file.data), filename: file.name, type: file.type } }, opts),
+    upload: (path, file, field) => send(s, { path, upload: { data: Buffer.from(file.data), filename: file.name, type: file.type, field } }, opts),
   };
 }
 

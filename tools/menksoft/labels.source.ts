@@ -134,6 +134,56 @@ export const LABEL_SOURCES = {
   accountNotCreated: 'ᠳᠠᠩᠰᠠ ᠨᠡᠭᠡᠭᠡᠵᠦ ᠴᠢᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ',
   /** Name and address, settings: a save the server did not confirm ("it was not saved"). */
   notSaved: 'ᠬᠠᠳᠠᠭᠠᠯᠠᠵᠤ ᠴᠢᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ',
+  /** Own pages: shown in place of a screen that needs a login, until the login page opens ("not logged in"). */
+  notLoggedIn: 'ᠨᠡᠪᠲᠡᠷᠡᠭᠰᠡᠨ ᠦᠭᠡᠢ',
+  /** My articles: the label before the member's visitor counter ("guests"). */
+  memberGuests: 'ᠵᠣᠴᠢᠨ',
+  /** My articles: the state label of an article not released yet ("not published"). */
+  unpublishedState: 'ᠨᠡᠢᠢᠳᠡᠯᠡᠭᠳᠡᠭᠡ ᠦᠭᠡᠢ',
+  /** Own article: the note beside a cover ("change the cover picture"). */
+  coverChange: 'ᠨᠢᠭᠤᠷ ᠵᠢᠷᠤᠭ ᠢ ᠰᠣᠯᠢᠬᠤ',
+  /** Own article without a cover, in red, and the cover page's hint ("please choose a cover picture"). */
+  coverChoose: 'ᠨᠢᠭᠤᠷ ᠵᠢᠷᠤᠭ ᠰᠣᠩᠭᠣᠭᠠᠷᠠᠢ',
+  /** Released article: the label of the like counters ("approvals"). */
+  likesLabel: 'ᠰᠠᠢᠰᠢᠶᠠᠯ',
+  /** Own article: the label before `xcxcount` ("readers"). */
+  readersLabel: 'ᠤᠩᠰᠢᠭᠴᠢ',
+  /** Own article and note: the edit action ("edit"). */
+  editAction: 'ᠵᠠᠰᠠᠬᠤ',
+  /** Own article, note, comments: the delete action ("delete"). */
+  deleteAction: 'ᠬᠠᠰᠤᠬᠤ',
+  /** Own article: the delete dialog's question ("delete this article?"). */
+  deleteArticleQuestion: 'ᠡᠨᠡ ᠨᠡᠢᠲᠡᠯᠡᠯ ᠢ ᠬᠠᠰᠤᠬᠤ ᠤᠤ ?',
+  /** Notes: the heading of the pending note ("new note"). */
+  notesHeading: 'ᠰᠢᠨᠡ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ',
+  /** Notes: the tap area while no note is pending ("write a note"). */
+  noteWrite: 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ᠪᠢᠴᠢᠬᠦ',
+  /** Notes: the clear action ("clear"). */
+  noteClear: 'ᠠᠷᠢᠯᠭᠠᠬᠤ',
+  /** Notes: the save action ("save"). */
+  noteSave: 'ᠬᠠᠳᠠᠭᠠᠯᠠᠬᠤ',
+  /** Notes: the clear dialog's question ("clear the note?"). */
+  noteClearQuestion: 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ᠢ ᠠᠷᠢᠯᠭᠠᠬᠤ ᠤᠤ ?',
+  /** Notes: the discard dialog's question ("drop what you wrote?"). */
+  noteDiscardQuestion: 'ᠪᠢᠴᠢᠭᠰᠡᠨ ᠢᠶᠡᠨ ᠬᠠᠶᠠᠬᠤ ᠤᠤ ?',
+  /** Note: the delete dialog's question ("delete the note?"). */
+  noteDeleteQuestion: 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ᠢ ᠬᠠᠰᠤᠬᠤ ᠤᠤ ?',
+  /** Notes: a save the server did not take ("the note was not saved"). */
+  noteNotSaved: 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ᠬᠠᠳᠠᠭᠠᠯᠠᠭᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ !',
+  /** Note: an update the server did not take ("the note was not changed"). */
+  noteNotChanged: 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ᠵᠠᠰᠠᠭᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ !',
+  /** My comments: the tabs ("received comments", "sent comments"). */
+  commentsReceived: 'ᠢᠷᠡᠭᠰᠡᠨ ᠰᠡᠳᠭᠢᠭᠳᠡᠯ',
+  commentsSent: 'ᠶᠠᠪᠤᠭᠰᠠᠨ ᠰᠡᠳᠭᠢᠭᠳᠡᠯ',
+  /** My comments: the header of a comment of the member's own ("my comment"). */
+  ownComment: 'ᠮᠢᠨᠤ ᠰᠡᠳᠭᠢᠭᠳᠡᠯ',
+  /** My comments: after the writer's name ("from") and after the addressee's name ("to"). */
+  commentFrom: 'ᠡᠴᠡ',
+  commentTo: 'ᠳᠤ',
+  /** My comments: the reply action ("answer"). */
+  replyAction: 'ᠬᠠᠷᠢᠭᠤᠯᠬᠤ',
+  /** My comments: the delete dialog's question ("delete the comment?"). */
+  commentDeleteQuestion: 'ᠰᠡᠳᠭᠢᠭᠳᠡᠯ ᠢ ᠬᠠᠰᠤᠬᠤ ᠤᠤ ?',
   /** Reading tab: the eight entries (recommended, our own, hot articles, member rankings, songs,
    * calendar, story catalogue, folk tales). */
   menuRecommended: 'ᠰᠣᠩᠭᠤᠮᠠᠯ ᠨᠡᠢᠲᠡᠯᠡᠯ',
@@ -175,4 +225,9 @@ export const GIVEN_CODES = {
   /** Name and address, settings: the two genders, male and female. */
   male: '\ue271\ue326\ue276\ue2ef\ue30b\ue276\ue27b',
   female: '\ue271\ue2f4\ue276\ue2ef\ue30b\ue276\ue27b',
+  /** Member kind: the word after "VIP", and the label of an ordinary member. */
+  memberVip: '\ue2e3\ue277\ue301\ue27e\ue2ed\ue2ac\ue2b5',
+  memberOrdinary: '\ue271\ue2bb\ue263\ue2ab\ue2b5 \ue2e3\ue277\ue301\ue27e\ue2ed\ue2ac\ue2b5',
+  /** The red mark of a member with `make` 1. */
+  memberMark: '\ue253 \ue2fd\ue27e\ue2fb\ue27e\ue313\ue276\ue2e8 \ue2b1\ue26c\ue281\ue326\ue26c\ue2ec\ue291\ue2fb\ue291\ue2ee\ue317\ue27b \ue254',
 } as const;
