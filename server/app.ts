@@ -13,7 +13,7 @@ import type { Db } from './db/index';
 import type { ServerConfig } from './config';
 import { registerRouter, type Controller } from './router';
 import { controllers as allControllers } from './controllers/index';
-import { UPLOAD_LIMIT } from './limits';
+import { FORM_LIMIT, UPLOAD_LIMIT } from './limits';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -61,6 +61,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     // Picture addresses are built as base + "/" + path, which doubles the slash before the
     // defaults "/Public/Vandr/…"; such addresses are read as if the slashes were single.
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
+    bodyLimit: FORM_LIMIT,
   });
 
   app.addContentTypeParser(

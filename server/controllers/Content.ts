@@ -3,7 +3,10 @@ import { defineController, list, parseId, Refusal, type ActionContext } from '..
 import { articlePictures, openArticle } from '../model/articles';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
-import { requireUser } from '../auth/guard';
+import { requireOwner, requireUser } from '../auth/guard';
+import { topCategories } from '../model/categories';
+import { addArticle, changeArticleBody, changeArticleHead, cleanArticleText, cleanTexts, editableArticle } from '../model/publishing';
+import { deleteLibraryPicture, libraryPictures } from '../pictures';
 
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
@@ -59,5 +62,62 @@ export default defineController('Content', {
     const result = await deleteComment(ctx.db, commentId, member);
     if (result === 'not-allowed') throw new Refusal('not the writer or the addressee', 403);
     return result === 'deleted' ? 1 : 0;
+  },
+
+  /** The categories a member files an article under. */
+  navturul: list(({ db }) => topCategories(db)),
+
+  /** The member's picture library (`uid`, the session's member). */
+  uconpicapp: list(async (ctx) => libraryPictures(ctx.db, await requireUser(ctx, ctx.params.uid))),
+
+  /** Deletes a picture of the member's library (`hshuid`). 1 when deleted. */
+  hashuconpic: async (ctx) => {
+    const id = ctx.id('hshuid');
+    await requireOwner(ctx, 'pictures', id);
+    await deleteLibraryPicture(ctx.db, ctx.uploadsDir, id);
+    return 1;
+  },
+
+  /**
+   * A new article of the member `uid`: `navid` category, `title`, `tvbqi` summary, `content` body,
+   * each cleaned. It waits unpublished for the operator. Replies the new article's id.
+   */
+  neidesen: async (ctx) => {
+    const { db, form } = ctx;
+    const me = await requireUser(ctx, form.uid);
+    const categoryId = ctx.formId('navid');
+    return addArticle(db, me, categoryId, cleanTexts(form));
+  },
+
+  /** One of the member's own articles (`cid`) for the edit pages; null for any other. */
+  jasahucon: {
+    empty: null,
+    run: async (ctx) => {
+      const id = ctx.id('cid');
+      await requireOwner(ctx, 'articles', id);
+      return (await editableArticle(ctx.db, id)) ?? null;
+    },
+  },
+
+  /**
+   * New title, category and summary of the member's article `cid`. The body is not changed here
+   * (the typo correction sends it); 1 when saved.
+   */
+  jasahvagvlga: async (ctx) => {
+    const id = ctx.formId('cid');
+    await requireOwner(ctx, 'articles', id);
+    const categoryId = ctx.formId('navid');
+    const title = cleanArticleText(ctx.form.title, 'title');
+    const tvbqi = cleanArticleText(ctx.form.tvbqi, 'summary');
+    await changeArticleHead(ctx.db, id, categoryId, { title, tvbqi });
+    return 1;
+  },
+
+  /** The corrected body (`content`, cleaned) of the member's article `cid`; 1 when saved. */
+  jasahuneirong: async (ctx) => {
+    const id = ctx.formId('cid');
+    await requireOwner(ctx, 'articles', id);
+    await changeArticleBody(ctx.db, id, cleanArticleText(ctx.form.content, 'body'));
+    return 1;
   },
 });
