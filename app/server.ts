@@ -63,16 +63,21 @@ export class ContentServer {
     this.send({ method: 'GET', url, headers: { 'content-type': 'application/json' } }, b!, true);
   }
 
-  postForm(path: string, fields: Fields, handler: ReplyHandler): void {
-    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true);
+  /**
+   * `onFail` runs instead of the handler when the request fails or times out, for pages that
+   * must let the user try again (it shows nothing by itself).
+   */
+  postForm(path: string, fields: Fields, handler: ReplyHandler, onFail?: () => void): void {
+    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true, onFail);
   }
 
   /** Multipart POST of one picture in the part "Filedata"; the handler gets the body as text. */
-  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void): void {
+  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void, onFail?: () => void): void {
     this.send(
       { method: 'POST', url: this.base + path, headers: {}, upload: { field: 'Filedata', file }, onProgress },
       handler,
       false,
+      onFail,
     );
   }
 
@@ -90,13 +95,14 @@ export class ContentServer {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;
   }
 
-  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean): void {
+  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean, onFail?: () => void): void {
     this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (res) => {
         if (this.alive()) handler(parse ? parseBody(res.text) : res.text);
       },
       () => {
-        /* no failure path: the page keeps what it shows */
+        // No failure path: the page keeps what it shows.
+        if (onFail && this.alive()) onFail();
       },
     );
   }
