@@ -9,7 +9,7 @@ import { Menk, Mongol } from '../../ui/text';
 import { TypoList, TypoPopup } from '../../ui/typo-view';
 import type NeidelehuPage from './neidelehu';
 import type { NeidelehuData } from './neidelehu';
-import './neidelehu.css';
+import '../../ui/publishing.css';
 
 function Row({ label, note, onTap, children, class: cls }: { label: string; note: string; onTap: () => void; children: preact.ComponentChildren; class: string }) {
   return (
