@@ -1,7 +1,7 @@
 // The segment list of the typo correction and the popup of the selected word. The list can hold a
-// whole long body (tens of thousands of segments), so it is drawn straight into the DOM in
-// chunks that lay out only when scrolled into view, and on a change only the segments that
-// changed are drawn again.
+// whole long body (tens of thousands of segments), so it is drawn straight into the DOM in chunks
+// ending at line breaks: a chunk gets its segments only when it comes near the screen (until then
+// it is an empty box of about its size), and a change draws again only the segments that changed.
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { LABELS } from './labels';
 import { Menk, Mongol } from './text';
@@ -9,10 +9,15 @@ import type { Segment, TypoCorrection, TypoData } from './typo';
 
 /** A chunk of the list ends at the first line break after this many segments, or at four times as many. */
 const CHUNK = 400;
+/** Chunks drawn at once, before any is known to be on the screen. */
+const FIRST_CHUNKS = 2;
 /** How long a finger rests on a word before it counts as a long press. */
 export const HOLD_MS = 350;
 /** A finger that moves further than this is scrolling, not pressing. */
 const SLOP_PX = 10;
+/** Font size and line height of the list (px), for the size of a chunk not drawn yet. */
+const FONT_PX = 18;
+const LINE_PX = 32.4;
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 const escape = (s: string) => s.replace(/[&<>"]/g, (c) => ESCAPES[c]);
@@ -21,45 +26,99 @@ function segmentHtml(seg: Segment, i: number): string {
   return `<span class="seg seg-${seg.type}" data-i="${i}">${escape(seg.text)}</span>`;
 }
 
-/** Draws every segment; gives the index of the first segment of each chunk. */
-function draw(root: HTMLElement, segments: readonly Segment[]): number[] {
-  const parts: string[] = [];
+/** The first segment of each chunk, and the end. */
+function chunkStarts(segments: readonly Segment[]): number[] {
   const starts: number[] = [];
   let size = 0;
   for (let i = 0; i < segments.length; i++) {
     if (i === 0 || (size >= CHUNK && segments[i - 1].text === '\n') || size >= 4 * CHUNK) {
-      if (i > 0) parts.push('</div>');
-      parts.push('<div class="seg-chunk">');
       starts.push(i);
       size = 0;
     }
-    parts.push(segmentHtml(segments[i], i));
     size++;
   }
-  if (segments.length > 0) parts.push('</div>');
-  root.innerHTML = parts.join('');
+  starts.push(segments.length);
   return starts;
 }
 
-function element(root: HTMLElement, starts: readonly number[], i: number): HTMLElement | undefined {
-  let lo = 0;
-  let hi = starts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= i) lo = mid;
-    else hi = mid - 1;
-  }
-  return root.children[lo]?.children[i - starts[lo]] as HTMLElement | undefined;
-}
+/** The list of one body: its chunks, which of them are drawn, and the observer that draws the rest. */
+class Drawing {
+  readonly starts: number[];
+  private readonly filled: boolean[];
+  private observer: IntersectionObserver | null = null;
 
-function patch(root: HTMLElement, starts: readonly number[], before: readonly Segment[], after: readonly Segment[]): void {
-  for (let i = 0; i < after.length; i++) {
-    const seg = after[i];
-    if (seg === before[i]) continue;
-    const el = element(root, starts, i);
-    if (!el) continue;
-    el.className = `seg seg-${seg.type}`;
-    if (el.textContent !== seg.text) el.textContent = seg.text;
+  constructor(
+    private readonly root: HTMLElement,
+    private segments: readonly Segment[],
+  ) {
+    this.starts = chunkStarts(segments);
+    const chunks = this.starts.length - 1;
+    this.filled = new Array<boolean>(chunks).fill(false);
+    // One column holds about this many characters; an empty chunk is as wide as its columns.
+    const perColumn = Math.max(1, Math.floor((root.clientHeight || 600) / FONT_PX));
+    const parts: string[] = [];
+    for (let c = 0; c < chunks; c++) {
+      let chars = 0;
+      for (let i = this.starts[c]; i < this.starts[c + 1]; i++) chars += segments[i].text.length;
+      const px = Math.ceil(chars / perColumn) * LINE_PX;
+      parts.push(`<div class="seg-chunk" data-c="${c}" style="contain-intrinsic-block-size:auto ${px}px;block-size:${px}px"></div>`);
+    }
+    root.innerHTML = parts.join('');
+    for (let c = 0; c < Math.min(chunks, FIRST_CHUNKS); c++) this.fill(c);
+    if (chunks > FIRST_CHUNKS && typeof IntersectionObserver !== 'undefined') {
+      this.observer = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) if (e.isIntersecting) this.fill(Number((e.target as HTMLElement).dataset.c));
+        },
+        { rootMargin: '100% 150% 100% 150%' },
+      );
+      for (let c = FIRST_CHUNKS; c < chunks; c++) this.observer.observe(root.children[c]);
+    } else {
+      for (let c = FIRST_CHUNKS; c < chunks; c++) this.fill(c);
+    }
+  }
+
+  private fill(c: number): void {
+    if (this.filled[c]) return;
+    this.filled[c] = true;
+    const el = this.root.children[c] as HTMLElement;
+    this.observer?.unobserve(el);
+    const parts: string[] = [];
+    for (let i = this.starts[c]; i < this.starts[c + 1]; i++) parts.push(segmentHtml(this.segments[i], i));
+    el.innerHTML = parts.join('');
+    el.style.removeProperty('block-size');
+  }
+
+  private chunkOf(i: number): number {
+    let lo = 0;
+    let hi = this.starts.length - 2;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid] <= i) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  /** The same body with some segments changed: only those are drawn again. */
+  update(segments: readonly Segment[]): void {
+    const before = this.segments;
+    this.segments = segments;
+    for (let i = 0; i < segments.length; i++) {
+      const seg = segments[i];
+      if (seg === before[i]) continue;
+      const c = this.chunkOf(i);
+      // A chunk not drawn yet is drawn from the new segments when it comes near.
+      if (!this.filled[c]) continue;
+      const el = this.root.children[c]?.children[i - this.starts[c]] as HTMLElement | undefined;
+      if (!el) continue;
+      el.className = `seg seg-${seg.type}`;
+      if (el.textContent !== seg.text) el.textContent = seg.text;
+    }
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
   }
 }
 
@@ -70,19 +129,23 @@ function indexOf(target: EventTarget | null): number {
 
 export function TypoList({ typo, segments, class: cls = '' }: { typo: TypoCorrection; segments: Segment[]; class?: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  const shown = useRef<Segment[] | null>(null);
-  const starts = useRef<number[]>([]);
+  const shown = useRef<{ segments: Segment[]; drawing: Drawing } | null>(null);
   const hold = useRef<{ timer: number; x: number; y: number; fired: boolean } | null>(null);
 
   useLayoutEffect(() => {
     const root = ref.current!;
     const before = shown.current;
-    if (before === segments) return;
+    if (before?.segments === segments) return;
     // A correction changes single segments; a new body draws the list again.
-    if (before && before.length === segments.length) patch(root, starts.current, before, segments);
-    else starts.current = draw(root, segments);
-    shown.current = segments;
+    if (before && before.segments.length === segments.length) {
+      before.drawing.update(segments);
+      shown.current = { segments, drawing: before.drawing };
+    } else {
+      before?.drawing.stop();
+      shown.current = { segments, drawing: new Drawing(root, segments) };
+    }
   }, [segments]);
+  useLayoutEffect(() => () => shown.current?.drawing.stop(), []);
 
   const endHold = () => {
     if (hold.current) window.clearTimeout(hold.current.timer);
