@@ -14,6 +14,7 @@ import type { ServerConfig } from './config';
 import { registerRouter, type Controller } from './router';
 import { controllers as allControllers } from './controllers/index';
 import { FORM_LIMIT, UPLOAD_LIMIT } from './limits';
+import { SERVED_EXTENSIONS } from './uploads';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -96,7 +97,6 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   for (const [prefix, root] of [
     ['/static/', staticDir],
     ['/Public/Vandr/', publicDir],
-    ['/Uploads/', opts.uploadsDir],
   ] as const) {
     await app.register(fastifyStatic, {
       root,
@@ -107,6 +107,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       },
     });
   }
+  // Uploaded pictures: the four picture types only (no SVG, no page), with their true type; a
+  // picture opened on its own runs nothing.
+  await app.register(fastifyStatic, {
+    root: opts.uploadsDir,
+    prefix: '/Uploads/',
+    decorateReply: false,
+    allowedPath: (pathName) => SERVED_EXTENSIONS.has(path.extname(pathName).slice(1).toLowerCase()),
+    setHeaders(res) {
+      res.header('x-content-type-options', 'nosniff');
+      res.header('content-security-policy', "default-src 'none'; sandbox");
+    },
+  });
 
   // The app's own addresses ("/", "/pages/…") all load the app, so that every page can be
   // reloaded and shared; the app then opens the page the address names.

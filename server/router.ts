@@ -15,6 +15,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/index';
 import type { ServerConfig } from './config';
+import { notFromTheApp } from './auth/origin';
 
 export type Fields = Record<string, string>;
 
@@ -45,6 +46,17 @@ export interface ActionContext extends Services {
 export interface ActionDef {
   /** Reply for a refused request; 0 unless given. */
   empty?: unknown;
+  /**
+   * The action changes nothing, so any client may call it (lists, article texts, calendar texts).
+   * Without it the action changes state, and only a request from the app itself is honoured
+   * (auth/origin.ts); anything else gets the empty reply, status 403.
+   */
+  reads?: boolean;
+  /**
+   * The action is called by a form POST: a GET is refused (405), and its fields come from the
+   * body alone, never from the query string, which links and pictures can carry.
+   */
+  post?: boolean;
   run(ctx: ActionContext): unknown | Promise<unknown>;
 }
 
@@ -77,9 +89,14 @@ export function defineController(
   return { name, actions: map };
 }
 
-/** A list endpoint: refused or failed requests answer with an empty list. */
+/** A list endpoint: refused or failed requests answer with an empty list. It changes nothing. */
 export function list(run: ActionDef['run']): ActionDef {
-  return { empty: [], run };
+  return { empty: [], reads: true, run };
+}
+
+/** An action that changes nothing; refused or failed requests answer `empty` (0 unless given). */
+export function reading(run: ActionDef['run'], empty: unknown = 0): ActionDef {
+  return { empty, reads: true, run };
 }
 
 export interface Route {
@@ -137,6 +154,8 @@ export function parseRequestUrl(url: string): { route: Route | null; query: URLS
   return { route, query };
 }
 
+const hasNul = (fields: Fields) => Object.entries(fields).some(([k, v]) => k.includes('\u0000') || v.includes('\u0000'));
+
 function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
   return reply
     .code(status)
@@ -157,8 +176,23 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
     const def = route ? table.get(route.controller)?.get(route.action) : undefined;
     if (!route || !def) return sendJson(reply, 404, 0);
 
+    const empty = def.empty === undefined ? 0 : def.empty;
+    const where = `${route.controller}/${route.action}`;
+    const isPost = request.method === 'POST';
+    if (def.post && !isPost) {
+      request.log.info({ route: where }, 'refused: not a POST');
+      return sendJson(reply, 405, empty);
+    }
+    if (!def.reads) {
+      const why = notFromTheApp(request, services.config.serverBase);
+      if (why !== null) {
+        request.log.info({ route: where, reason: why }, 'refused: not from the app');
+        return sendJson(reply, 403, empty);
+      }
+    }
+
     const form: Fields = Object.create(null);
-    for (const [k, v] of query) if (k !== 's') form[k] = v;
+    if (!def.post) for (const [k, v] of query) if (k !== 's') form[k] = v;
     const body = request.body;
     if (body && typeof body === 'object' && !Buffer.isBuffer(body)) {
       for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
@@ -166,11 +200,18 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
       }
     }
 
+    // No text of this system holds a NUL byte, and the database refuses one: such a request is
+    // refused here rather than failing inside the action.
+    if (hasNul(route.params) || hasNul(form)) {
+      request.log.info({ route: where }, 'refused: NUL byte');
+      return sendJson(reply, 400, empty);
+    }
+
     const ctx: ActionContext = {
       ...services,
       controller: route.controller,
       action: route.action,
-      method: request.method === 'POST' ? 'POST' : 'GET',
+      method: isPost ? 'POST' : 'GET',
       params: route.params,
       form,
       request,
@@ -187,7 +228,6 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
       },
     };
 
-    const empty = def.empty === undefined ? 0 : def.empty;
     try {
       const value = await def.run(ctx);
       if (reply.sent) return reply;
@@ -195,10 +235,10 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
     } catch (err) {
       if (reply.sent) return reply;
       if (err instanceof Refusal) {
-        request.log.info({ route: `${route.controller}/${route.action}`, reason: err.message }, 'refused');
+        request.log.info({ route: where, reason: err.message }, 'refused');
         return sendJson(reply, err.status, empty);
       }
-      request.log.error({ err, route: `${route.controller}/${route.action}` }, 'action failed');
+      request.log.error({ err, route: where }, 'action failed');
       return sendJson(reply, 500, empty);
     }
   };

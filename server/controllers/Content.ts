@@ -1,10 +1,11 @@
 // Articles and their pictures, comments, notes, and publishing.
-import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
+import { defineController, list, parseId, reading, Refusal, type ActionContext } from '../router';
 import { articlePictures, openArticle } from '../model/articles';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
 import { requireOwner, requireUser } from '../auth/guard';
 import { topCategories } from '../model/categories';
+import { receivedCommentCount } from '../model/members';
 import { addArticle, changeArticleBody, changeArticleHead, cleanArticleText, cleanTexts, editableArticle } from '../model/publishing';
 import { deleteLibraryPicture, libraryPictures } from '../pictures';
 
@@ -37,7 +38,7 @@ export default defineController('Content', {
    * `showid` the member it is addressed to, `h` 0 for a comment on the article, 1 for an answer.
    * 1 when stored.
    */
-  commadd: async (ctx) => {
+  commadd: { post: true, run: async (ctx) => {
     const { db, form } = ctx;
     const writer = await requireUser(ctx, form.uid);
     const articleId = ctx.formId('conid');
@@ -53,7 +54,10 @@ export default defineController('Content', {
     if (!(await mayAddress(db, articleId, kind, addressee))) throw new Refusal('not a comment this article takes');
     await addComment(db, { articleId, writer, addressee, kind, comment });
     return 1;
-  },
+  } },
+
+  /** The number of comments other members wrote to the member; for that member's session only. */
+  commcount: { empty: 0, reads: true, run: async (ctx) => receivedCommentCount(ctx.db, await requireUser(ctx, ctx.params.uid)) },
 
   /** Deletes a comment for its writer or for the member it is addressed to. 1 when deleted. */
   delsdhl: async (ctx) => {
@@ -82,42 +86,48 @@ export default defineController('Content', {
    * A new article of the member `uid`: `navid` category, `title`, `tvbqi` summary, `content` body,
    * each cleaned. It waits unpublished for the operator. Replies the new article's id.
    */
-  neidesen: async (ctx) => {
-    const { db, form } = ctx;
-    const me = await requireUser(ctx, form.uid);
-    const categoryId = ctx.formId('navid');
-    return addArticle(db, me, categoryId, cleanTexts(form));
+  neidesen: {
+    post: true,
+    run: async (ctx) => {
+      const { db, form } = ctx;
+      const me = await requireUser(ctx, form.uid);
+      const categoryId = ctx.formId('navid');
+      return addArticle(db, me, categoryId, cleanTexts(form));
+    },
   },
 
   /** One of the member's own articles (`cid`) for the edit pages; null for any other. */
-  jasahucon: {
-    empty: null,
-    run: async (ctx) => {
-      const id = ctx.id('cid');
-      await requireOwner(ctx, 'articles', id);
-      return (await editableArticle(ctx.db, id)) ?? null;
-    },
-  },
+  jasahucon: reading(async (ctx) => {
+    const id = ctx.id('cid');
+    await requireOwner(ctx, 'articles', id);
+    return (await editableArticle(ctx.db, id)) ?? null;
+  }, null),
 
   /**
    * New title, category and summary of the member's article `cid`. The body is not changed here
    * (the typo correction sends it); 1 when saved.
    */
-  jasahvagvlga: async (ctx) => {
-    const id = ctx.formId('cid');
-    await requireOwner(ctx, 'articles', id);
-    const categoryId = ctx.formId('navid');
-    const title = cleanArticleText(ctx.form.title, 'title');
-    const tvbqi = cleanArticleText(ctx.form.tvbqi, 'summary');
-    await changeArticleHead(ctx.db, id, categoryId, { title, tvbqi });
-    return 1;
+  jasahvagvlga: {
+    post: true,
+    run: async (ctx) => {
+      const id = ctx.formId('cid');
+      await requireOwner(ctx, 'articles', id);
+      const categoryId = ctx.formId('navid');
+      const title = cleanArticleText(ctx.form.title, 'title');
+      const tvbqi = cleanArticleText(ctx.form.tvbqi, 'summary');
+      await changeArticleHead(ctx.db, id, categoryId, { title, tvbqi });
+      return 1;
+    },
   },
 
   /** The corrected body (`content`, cleaned) of the member's article `cid`; 1 when saved. */
-  jasahuneirong: async (ctx) => {
-    const id = ctx.formId('cid');
-    await requireOwner(ctx, 'articles', id);
-    await changeArticleBody(ctx.db, id, cleanArticleText(ctx.form.content, 'body'));
-    return 1;
+  jasahuneirong: {
+    post: true,
+    run: async (ctx) => {
+      const id = ctx.formId('cid');
+      await requireOwner(ctx, 'articles', id);
+      await changeArticleBody(ctx.db, id, cleanArticleText(ctx.form.content, 'body'));
+      return 1;
+    },
   },
 });

@@ -98,7 +98,7 @@ describe('login', () => {
     const before = Math.floor(Date.now() / 1000);
     const r = await fetch(s.url + LOGIN, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `${SESSION_COOKIE}=${first}` },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList', cookie: `${SESSION_COOKIE}=${first}` },
       body: new URLSearchParams(form('saran02', PASSWORD)).toString(),
     });
     expect(await r.json()).toBe(await memberId(s, 'saran02'));
@@ -115,7 +115,7 @@ describe('login', () => {
       const r = await app.inject({
         method: 'POST',
         url: LOGIN,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-proto': 'https' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList', 'x-forwarded-proto': 'https' },
         payload: new URLSearchParams(form('bayar01', PASSWORD)).toString(),
       });
       const cookie = [r.headers['set-cookie']].flat().find((c) => c?.startsWith(SESSION_COOKIE + '='))!;

@@ -1,7 +1,7 @@
 // Accounts: login, registration, settings, and the member rankings.
 import { randomBytes } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../auth/password';
-import { startSession } from '../auth/session';
+import { clearSessionCookie, endSession, requestToken, startSession } from '../auth/session';
 import { accountKey, addressKey, beginLoginAttempt } from '../auth/throttle';
 import type { Queryable } from '../db/index';
 import { defineController, Refusal, type ActionContext, type Controller } from '../router';
@@ -56,7 +56,18 @@ export interface UserControllerOptions {
 export function userController(opts: UserControllerOptions = {}): Controller {
   const now = opts.now ?? Date.now;
   return defineController('User', {
-    nebteru: { empty: LOGIN_REFUSED, run: (ctx) => login(ctx, now()) },
+    nebteru: { empty: LOGIN_REFUSED, post: true, run: (ctx) => login(ctx, now()) },
+    /** Log out: ends the session the request carries and clears its cookie. 1, with or without one. */
+    bvqajvgarhv: {
+      empty: 0,
+      post: true,
+      run: async (ctx) => {
+        const token = requestToken(ctx.request);
+        if (token) await endSession(ctx.db, token);
+        clearSessionCookie(ctx.request, ctx.reply);
+        return 1;
+      },
+    },
   });
 }
 

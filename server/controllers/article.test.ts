@@ -146,7 +146,7 @@ describe('comments', () => {
     const call = async (path: string, fields?: Array<[string, string]>) => {
       const res = await fetch(s.url + path, {
         method: fields ? 'POST' : 'GET',
-        headers: fields ? { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList', cookie } : { cookie },
+        headers: fields ? { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList', cookie } : { 'X-AjaxPro-Method': 'ShowList', cookie },
         body: fields ? new URLSearchParams(fields).toString() : undefined,
       });
       return { status: res.status, json: JSON.parse(await res.text()) as unknown };

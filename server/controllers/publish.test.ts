@@ -6,13 +6,11 @@ import { unpublishedArticles, setPublished } from '../model/publishing';
 import { ARTICLE_PICTURES } from '../pictures';
 import { UPLOAD_LIMIT } from '../limits';
 import { useTestServer } from '../test/harness';
+import { PICTURES } from '../test/pictures';
 
 // Fixture: bayar01 is member 1 and wrote article 11, saran02 is member 2 and wrote article 13;
 // categories 3, 5 and 9.
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
+const PNG = PICTURES.png;
 const BODY = 'ᠨᠢᠭᠡ ᠳᠦᠭᠡᠷ ᠬᠡᠰᠡᠭ\r\n<img class="tu" src="http://127.0.0.1/Uploads/pic/0123456789abcdef0123456789abcdef.png"></img>';
 
 describe('publishing and editing articles', () => {
@@ -33,7 +31,8 @@ describe('publishing and editing articles', () => {
       expect(cookie).not.toBe('');
     }
     const send = async (p: string, init: RequestInit): Promise<Call> => {
-      const res = await fetch(s.url + p, { ...init, headers: { ...(init.headers as Record<string, string>), cookie } });
+      // As the app sends it: its own header on every request.
+      const res = await fetch(s.url + p, { ...init, headers: { ...(init.headers as Record<string, string>), 'X-AjaxPro-Method': 'ShowList', cookie } });
       return { status: res.status, json: JSON.parse(await res.text()) as unknown };
     };
     return {
@@ -57,7 +56,7 @@ describe('publishing and editing articles', () => {
       [id],
     );
   const count = async (table: string) => ((await server().db.one(`select count(*)::int as n from ${table}`)) as { n: number }).n;
-  const storedFiles = async () => readdir(path.join(server().uploadsDir, ARTICLE_PICTURES)).catch(() => [] as string[]);
+  const storedFiles = async () => readdir(path.join(server().uploadsDir, ARTICLE_PICTURES), { recursive: true }).catch(() => [] as string[]);
   const publish = (uid: string, fields: Partial<Record<'navid' | 'title' | 'tvbqi' | 'content', string>> = {}): Array<[string, string]> => [
     ['uid', uid],
     ['navid', fields.navid ?? '5'],
@@ -128,7 +127,7 @@ describe('publishing and editing articles', () => {
     const r = await bayar.upload('/index.php/File/imageapp/uid/1', PNG, '../../evil.png');
     expect(r.status).toBe(200);
     const { thumb, id } = r.json as { thumb: string; id: number };
-    expect(thumb).toMatch(/^Uploads\/pic\/[0-9a-f]{32}\.png$/);
+    expect(thumb).toMatch(/^Uploads\/pic\/\d{8}\/[0-9a-f]{24}\.png$/);
     expect((await fetch(`${server().url}/${thumb}`).then((x) => x.arrayBuffer())).byteLength).toBe(PNG.length);
     expect((await bayar.get('/index.php/Content/uconpicapp/uid/1')).json).toEqual(expect.arrayContaining([{ id, vandrpic: thumb }]));
 

@@ -96,7 +96,7 @@ test('write, add a picture, preview, publish, release, read it, correct one word
   await page.tap(`${PUBLISH} .publish-upload`);
   await (await chooser).setFiles(PICTURE);
   const { thumb } = JSON.parse(await (await uploaded).text()) as { thumb: string };
-  expect(thumb).toMatch(/^Uploads\/pic\/[0-9a-f]{32}\.jpg$/);
+  expect(thumb).toMatch(/^Uploads\/pic\/\d{8}\/[0-9a-f]{24}\.jpg$/);
   await page.waitForSelector(`${PUBLISH} .publish-body-text img.tu`);
   expect((await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress)).length).toBeGreaterThan(0);
   expect(await page.locator(`${PUBLISH} .upload-progress`).count()).toBe(0);

@@ -1,0 +1,255 @@
+// The security suite's tables: one line per endpoint. The tests beside this file run every line
+// through every attack of their kind, so an endpoint is covered by adding its line here and
+// nothing else. Lines name fixture members (server/test/fixture: bayar01 is member 1, saran02
+// member 2, both with the demo password) and find the objects they act on in the database, so
+// they do not depend on row ids.
+import { DEFAULT_DEMO_PASSWORD } from '../config';
+import type { Queryable } from '../db/index';
+import type { LineRequest } from './member';
+import { PICTURES } from '../test/pictures';
+
+const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
+  const row = await db.one<{ id: number }>(sql, params);
+  if (!row) throw new Error(`fixture row missing: ${sql}`);
+  return row.id;
+};
+const memberId = (db: Queryable, account: string) => one(db, 'select id from users where account = $1', [account]);
+/** A picture of bayar01's library (the pictures of the articles bayar01 wrote). */
+const bayarPicture = (db: Queryable) => one(db, "select p.id from pictures p join users u on u.id = p.uid where u.account = 'bayar01' order by p.id limit 1");
+const articleForm = async (db: Queryable, account: string, text = 'ᠰᠠᠢᠨ'): Promise<Array<[string, string]>> => [
+  ['uid', String(await memberId(db, account))],
+  ['navid', '5'],
+  ['title', text],
+  ['tvbqi', text],
+  ['content', text],
+];
+const headForm = (cid: string, text = 'ᠰᠢᠨ᠎ᠡ'): Array<[string, string]> => [['cid', cid], ['navid', '9'], ['title', text], ['tvbqi', text], ['content', 'ᠰᠠᠢᠨ']];
+const JPEG = { data: PICTURES.jpg, filename: 'a.jpg', type: 'image/jpeg' };
+
+// ---------------------------------------------------------------------------------------------
+// Requests that change something. (app-only.test.ts)
+//
+// Each line is a request the app really makes, as the member `as` (none: without a login), that
+// succeeds: the test first sends it in forged forms (no app header, from another origin or another
+// port of the same host, as a picture would, a form of another site, a POST action's fields in the
+// query string) and checks that each is refused and the database is unchanged; then it sends it
+// as the app does and checks that something changed. To join, add a line:
+//
+//   { action: 'Content/addjilu', as: 'bayar01', request: async (db) => ({
+//       path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], …] }) },
+//
+// An upload line gives `upload: { data, filename, type }` instead of fields.
+// ---------------------------------------------------------------------------------------------
+export interface WriteLine {
+  action: string;
+  as?: string;
+  /** A POST action: also sent as a GET with its fields in the query string, which must be refused. */
+  post?: boolean;
+  request(db: Queryable): Promise<LineRequest>;
+}
+
+export const STATE_CHANGING: WriteLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+  },
+  {
+    action: 'Content/delsdhl',
+    as: 'bayar01',
+    request: async (db) => ({
+      path: `/index.php/Content/delsdhl/comid/${await one(db, "select m.id from comments m join users u on u.id = m.uid where u.account = 'bayar01' and m.article_id = 12")}`,
+    }),
+  },
+  {
+    action: 'Divizevu/dianzanyes',
+    request: async (db) => ({ path: `/index.php/Divizevu/dianzanyes/id/11/uid/${await memberId(db, 'bayar01')}` }),
+  },
+  {
+    action: 'Divizevu/dianzanno',
+    request: async (db) => ({ path: `/index.php/Divizevu/dianzanno/id/11/uid/${await memberId(db, 'bayar01')}` }),
+  },
+  {
+    // a forged login would log the reader in as somebody else
+    action: 'User/nebteru',
+    post: true,
+    request: async () => ({ path: '/index.php/User/nebteru', fields: [['pwd', DEFAULT_DEMO_PASSWORD], ['garvtasv', 'bayar01'], ['unid', '']] }),
+  },
+  {
+    // opening an article counts a view
+    action: 'Content/dyappconnew',
+    request: async () => ({ path: '/index.php?s=/Content/dyappconnew/mnewid/11' }),
+  },
+  {
+    action: 'Content/neidesen',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: '/index.php/Content/neidesen', fields: await articleForm(db, 'bayar01') }),
+  },
+  {
+    action: 'Content/jasahvagvlga',
+    as: 'bayar01',
+    post: true,
+    request: async () => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11') }),
+  },
+  {
+    action: 'Content/jasahuneirong',
+    as: 'bayar01',
+    post: true,
+    request: async () => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', 'ᠰᠢᠨ᠎ᠡ ᠠᠭᠤᠯᠭ᠎ᠠ']] }),
+  },
+  {
+    action: 'Content/hashuconpic',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/Content/hashuconpic/hshuid/${await bayarPicture(db)}` }),
+  },
+  {
+    action: 'File/imageapp',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: `/index.php/File/imageapp/uid/${await memberId(db, 'bayar01')}`, upload: JPEG }),
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Requests that name a member or a member's object. (forged-ids.test.ts)
+//
+// Each line is a request made as member `as` that names somebody else: another member's id in
+// the path or a form, or an object of another member. It must be refused — the action's empty
+// reply `empty` (0 unless given), status 401, 403 or 404 — and change nothing; sent with no
+// session at all it is refused too. To join, add a line:
+//
+//   { action: 'Content/miyjilu', as: 'saran02', empty: [],
+//     request: async (db) => ({ path: `/index.php/Content/miyjilu/uid/${await memberId(db, 'bayar01')}` }) },
+// ---------------------------------------------------------------------------------------------
+export interface ForgedLine {
+  action: string;
+  as: string;
+  empty?: unknown;
+  request(db: Queryable): Promise<LineRequest>;
+}
+
+export const MEMBER_NAMED: ForgedLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'bayar01'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+  },
+  {
+    // a comment of bayar01 on the site's own article, addressed to nobody: not saran02's to delete
+    action: 'Content/delsdhl',
+    as: 'saran02',
+    request: async (db) => ({
+      path: `/index.php/Content/delsdhl/comid/${await one(db, "select m.id from comments m join users u on u.id = m.uid where u.account = 'bayar01' and m.article_id = 12")}`,
+    }),
+  },
+  // bayar01's picture library, pictures and article 11, and articles in bayar01's name
+  { action: 'Content/uconpicapp', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/uconpicapp/uid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Content/hashuconpic', as: 'saran02', request: async (db) => ({ path: `/index.php/Content/hashuconpic/hshuid/${await bayarPicture(db)}` }) },
+  { action: 'Content/jasahucon', as: 'saran02', empty: null, request: async () => ({ path: '/index.php/Content/jasahucon/cid/11' }) },
+  { action: 'Content/jasahvagvlga', as: 'saran02', request: async () => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11', 'ᠪᠤᠰᠤᠳ') }) },
+  { action: 'Content/jasahuneirong', as: 'saran02', request: async () => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', 'ᠪᠤᠰᠤᠳ']] }) },
+  { action: 'Content/neidesen', as: 'saran02', request: async (db) => ({ path: '/index.php/Content/neidesen', fields: await articleForm(db, 'bayar01') }) },
+  { action: 'File/imageapp', as: 'saran02', request: async (db) => ({ path: `/index.php/File/imageapp/uid/${await memberId(db, 'bayar01')}`, upload: JPEG }) },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Bad input. (bad-input.test.ts)
+//
+// Every action of every controller is called, as a logged-in member from the app, with bad path
+// values (NUL bytes, 1 MB, ids that are not ids) for the keys in PATH_KEYS; none may answer 5xx.
+// Each line below adds an action's form: each of its fields in turn is replaced by every bad
+// value, and the answer must still be no 5xx (and a refusal, where the line says `refuses`).
+// A new path key joins PATH_KEYS; a new form joins by a line:
+//
+//   { action: 'Content/addjilu', as: 'bayar01', fields: async (db) => [['uid', …], ['jilu', 'ᠰᠠᠢᠨ']] },
+// ---------------------------------------------------------------------------------------------
+export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn'];
+
+export interface InputLine {
+  action: string;
+  as?: string;
+  /** The path after the action ("/id/5"), if any. */
+  path?: string;
+  fields(db: Queryable): Promise<Array<[string, string]>>;
+}
+
+export const FORMS: InputLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    fields: async (db) => [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+  },
+  { action: 'Content/neidesen', as: 'bayar01', fields: (db) => articleForm(db, 'bayar01') },
+  { action: 'Content/jasahvagvlga', as: 'bayar01', fields: async () => headForm('11') },
+  { action: 'Content/jasahuneirong', as: 'bayar01', fields: async () => [['cid', '11'], ['content', 'ᠰᠠᠢᠨ']] },
+  // Keep the login last: its bad passwords count as failed logins, and once there are enough of
+  // them every later login from this address is held off.
+  {
+    action: 'User/nebteru',
+    fields: async () => [['pwd', DEFAULT_DEMO_PASSWORD], ['garvtasv', 'bayar01'], ['unid', '']],
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Rich text: every way stored text enters. (rich-text.test.ts, and test/e2e/security.e2e.ts
+// renders what was stored in Chromium)
+//
+// Each line stores one text through its endpoint, as the app does, and reads back what a reader
+// gets. Every payload of the corpus (xss-corpus.ts) goes through every line; what comes back may
+// hold only the rendered subset: no script, no event handler, no address but http(s) links and
+// pictures in /Uploads/, /Public/ or on https, no class or style that could cover the app. To
+// join, add a line:
+//
+//   { action: 'Content/addjilu', as: 'bayar01',
+//     store: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', …], ['jilu', text]] }),
+//     read: async (db) => (await db.one<{ t: string }>('select content as t from notes order by id desc limit 1'))!.t },
+// ---------------------------------------------------------------------------------------------
+export interface RichTextLine {
+  action: string;
+  as: string;
+  store(db: Queryable, text: string): Promise<LineRequest>;
+  /** The stored text as a reader gets it. */
+  read(db: Queryable): Promise<string>;
+}
+
+export const RICH_TEXT: RichTextLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    store: async (db, text) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', text], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+    read: async (db) => (await db.one<{ t: string }>("select m.comment as t from comments m join users u on u.id = m.uid where u.account = 'saran02' order by m.id desc limit 1"))!.t,
+  },
+  // a new article's title, summary and body, and an article's changed head and body
+  ...(['title', 'tvbqi', 'content'] as const).map((field): RichTextLine => ({
+    action: 'Content/neidesen ' + field,
+    as: 'bayar01',
+    store: async (db, text) => ({
+      path: '/index.php/Content/neidesen',
+      fields: (await articleForm(db, 'bayar01')).map(([k, v]): [string, string] => [k, k === field ? text : v]),
+    }),
+    read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from articles order by id desc limit 1`))!.t,
+  })),
+  ...(['title', 'tvbqi'] as const).map((field): RichTextLine => ({
+    action: 'Content/jasahvagvlga ' + field,
+    as: 'bayar01',
+    store: async (_db, text) => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11').map(([k, v]): [string, string] => [k, k === field ? text : v]) }),
+    read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from articles where id = 11`))!.t,
+  })),
+  {
+    action: 'Content/jasahuneirong',
+    as: 'bayar01',
+    store: async (_db, text) => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', text]] }),
+    read: async (db) => (await db.one<{ t: string }>('select content as t from articles where id = 11'))!.t,
+  },
+];
