@@ -57,6 +57,11 @@ export interface ActionDef {
    * body alone, never from the query string, which links and pictures can carry.
    */
   post?: boolean;
+  /**
+   * false: the action is not counted against the member's write limit (limits.ts), because it
+   * has its own (the login) or its only change is a count (opening an article).
+   */
+  limit?: false;
   run(ctx: ActionContext): unknown | Promise<unknown>;
 }
 
@@ -164,7 +169,15 @@ function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyR
     .send(JSON.stringify(value === undefined ? 0 : value));
 }
 
-export function registerRouter(app: FastifyInstance, controllers: readonly Controller[], services: Services): void {
+export interface RouterOptions {
+  /**
+   * Asked before an action that changes something runs (unless it says `limit: false`): false
+   * refuses the request with the action's empty reply, status 429.
+   */
+  admitWrite?: (ctx: ActionContext) => Promise<boolean>;
+}
+
+export function registerRouter(app: FastifyInstance, controllers: readonly Controller[], services: Services, opts: RouterOptions = {}): void {
   const table = new Map<string, ReadonlyMap<string, ActionDef>>();
   for (const c of controllers) {
     if (table.has(c.name)) throw new Error(`controller ${c.name} is registered twice`);
@@ -229,6 +242,10 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
     };
 
     try {
+      if (!def.reads && def.limit !== false && opts.admitWrite && !(await opts.admitWrite(ctx))) {
+        request.log.info({ route: where }, 'refused: write limit');
+        return sendJson(reply, 429, empty);
+      }
       const value = await def.run(ctx);
       if (reply.sent) return reply;
       return sendJson(reply, 200, value);

@@ -33,8 +33,11 @@ export const PICTURE_TYPES = {
 
 export type PictureExtension = keyof typeof PICTURE_TYPES;
 
-/** Extensions /Uploads/ serves (older stored names may say jpeg). */
-export const SERVED_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif']);
+/**
+ * Extensions /Uploads/ serves: the pictures (older stored names may say jpeg) and the recordings
+ * of stories. Nothing that a browser would run or show as a page.
+ */
+export const SERVED_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'mp3', 'm4a', 'aac', 'ogg', 'oga', 'opus', 'wav']);
 
 export interface Picture {
   data: Buffer;

@@ -3,6 +3,7 @@ import { defineController, list, parseId, reading, Refusal, type ActionContext }
 import { articlePictures, openArticle } from '../model/articles';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
+import { TEXT_LIMITS } from '../limits';
 import { requireOwner, requireUser } from '../auth/guard';
 import { topCategories } from '../model/categories';
 import { receivedCommentCount } from '../model/members';
@@ -12,6 +13,7 @@ import { deleteLibraryPicture, libraryPictures } from '../pictures';
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
   empty: null,
+  limit: false as const,
   run: async ({ db, id }: ActionContext) => (await openArticle(db, id('mnewid'), firstView)) ?? null,
 });
 
@@ -48,7 +50,8 @@ export default defineController('Content', {
     const addressee = optionalUser(form.showid);
     const raw = form.comm ?? '';
     if (raw === '') throw new Refusal('empty comment');
-    const comment = cleanHtml(raw);
+    if (raw.length > TEXT_LIMITS.comment) throw new Refusal('comment too long');
+    const comment = cleanHtml(raw, ctx.config.serverBase);
     // Markup alone (a script, say) leaves nothing to store.
     if (comment.trim() === '' && raw.trim() !== '') throw new Refusal('nothing left of the comment');
     if (!(await mayAddress(db, articleId, kind, addressee))) throw new Refusal('not a comment this article takes');
@@ -92,7 +95,7 @@ export default defineController('Content', {
       const { db, form } = ctx;
       const me = await requireUser(ctx, form.uid);
       const categoryId = ctx.formId('navid');
-      return addArticle(db, me, categoryId, cleanTexts(form));
+      return addArticle(db, me, categoryId, cleanTexts(form, ctx.config.serverBase));
     },
   },
 
@@ -113,8 +116,8 @@ export default defineController('Content', {
       const id = ctx.formId('cid');
       await requireOwner(ctx, 'articles', id);
       const categoryId = ctx.formId('navid');
-      const title = cleanArticleText(ctx.form.title, 'title');
-      const tvbqi = cleanArticleText(ctx.form.tvbqi, 'summary');
+      const title = cleanArticleText(ctx.form.title, 'title', ctx.config.serverBase);
+      const tvbqi = cleanArticleText(ctx.form.tvbqi, 'summary', ctx.config.serverBase);
       await changeArticleHead(ctx.db, id, categoryId, { title, tvbqi });
       return 1;
     },
@@ -126,7 +129,7 @@ export default defineController('Content', {
     run: async (ctx) => {
       const id = ctx.formId('cid');
       await requireOwner(ctx, 'articles', id);
-      await changeArticleBody(ctx.db, id, cleanArticleText(ctx.form.content, 'body'));
+      await changeArticleBody(ctx.db, id, cleanArticleText(ctx.form.content, 'body', ctx.config.serverBase));
       return 1;
     },
   },

@@ -56,11 +56,12 @@ export interface UserControllerOptions {
 export function userController(opts: UserControllerOptions = {}): Controller {
   const now = opts.now ?? Date.now;
   return defineController('User', {
-    nebteru: { empty: LOGIN_REFUSED, post: true, run: (ctx) => login(ctx, now()) },
+    nebteru: { empty: LOGIN_REFUSED, post: true, limit: false, run: (ctx) => login(ctx, now()) },
     /** Log out: ends the session the request carries and clears its cookie. 1, with or without one. */
     bvqajvgarhv: {
       empty: 0,
       post: true,
+      limit: false,
       run: async (ctx) => {
         const token = requestToken(ctx.request);
         if (token) await endSession(ctx.db, token);

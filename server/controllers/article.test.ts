@@ -187,7 +187,8 @@ describe('comments', () => {
   });
 
   it.each([
-    ['<img src=x onerror="alert(1)">ᠰᠠᠢᠨ', '<img src="x" />ᠰᠠᠢᠨ'],
+    ['<img src=x onerror="alert(1)">ᠰᠠᠢᠨ', 'ᠰᠠᠢᠨ'],
+    ['<img src="/Uploads/seed/a.jpg" onerror="alert(1)">ᠰᠠᠢᠨ', '<img src="/Uploads/seed/a.jpg" />ᠰᠠᠢᠨ'],
     ['<script>alert(1)</script><b onclick="x()">ᠰᠠᠢᠨ</b>', '<b>ᠰᠠᠢᠨ</b>'],
     ['<a href="javascript:alert(1)">ᠰᠠᠢᠨ</a>', '<a>ᠰᠠᠢᠨ</a>'],
     ['1 < 2 & 3', '1 &lt; 2 &amp; 3'],

@@ -11,7 +11,8 @@ import { PICTURES } from '../test/pictures';
 // Fixture: bayar01 is member 1 and wrote article 11, saran02 is member 2 and wrote article 13;
 // categories 3, 5 and 9.
 const PNG = PICTURES.png;
-const BODY = 'ᠨᠢᠭᠡ ᠳᠦᠭᠡᠷ ᠬᠡᠰᠡᠭ\r\n<img class="tu" src="http://127.0.0.1/Uploads/pic/0123456789abcdef0123456789abcdef.png"></img>';
+const PARAGRAPH = 'ᠨᠢᠭᠡ ᠳᠦᠭᠡᠷ ᠬᠡᠰᠡᠭ\r\n';
+const PICTURE_PATH = 'Uploads/pic/20261223/0123456789abcdef01234567.png';
 
 describe('publishing and editing articles', () => {
   const server = useTestServer();
@@ -57,12 +58,15 @@ describe('publishing and editing articles', () => {
     );
   const count = async (table: string) => ((await server().db.one(`select count(*)::int as n from ${table}`)) as { n: number }).n;
   const storedFiles = async () => readdir(path.join(server().uploadsDir, ARTICLE_PICTURES), { recursive: true }).catch(() => [] as string[]);
+  /** A paragraph and a picture tag of this server, as the app sends them, and as they are stored. */
+  const body = () => PARAGRAPH + `<img class="tu" src="${server().url}/${PICTURE_PATH}"></img>`;
+  const storedBody = () => PARAGRAPH + `<img class="tu" src="${server().url}/${PICTURE_PATH}" />`;
   const publish = (uid: string, fields: Partial<Record<'navid' | 'title' | 'tvbqi' | 'content', string>> = {}): Array<[string, string]> => [
     ['uid', uid],
     ['navid', fields.navid ?? '5'],
     ['title', fields.title ?? 'ᠭᠠᠷᠴᠠᠭ'],
     ['tvbqi', fields.tvbqi ?? 'ᠲᠣᠪᠴᠢ'],
-    ['content', fields.content ?? BODY],
+    ['content', fields.content ?? PARAGRAPH],
   ];
 
   it('lists the categories to file under', async () => {
@@ -73,9 +77,9 @@ describe('publishing and editing articles', () => {
     ]);
   });
 
-  it('stores a new article unpublished, cleaned, with its picture tag as sent, and replies its id', async () => {
+  it('stores a new article unpublished, cleaned, keeping its picture tags of this server, and replies its id', async () => {
     const bayar = await as('bayar01');
-    const r = await bayar.post('/index.php/Content/neidesen', publish('1', { content: BODY + '<script>alert(1)</script><b onclick="x()">ᠪ</b>' }));
+    const r = await bayar.post('/index.php/Content/neidesen', publish('1', { content: body() + '<script>alert(1)</script><b onclick="x()">ᠪ</b><img class="tu" src="/index.php/User/tuichu">' }));
     expect(r.status).toBe(200);
     expect(r.json).toEqual(expect.any(Number));
     const id = r.json as number;
@@ -84,7 +88,7 @@ describe('publishing and editing articles', () => {
       category_id: 5,
       title: 'ᠭᠠᠷᠴᠠᠭ',
       summary: 'ᠲᠣᠪᠴᠢ',
-      content: BODY + '<b>ᠪ</b>',
+      content: storedBody() + '<b>ᠪ</b>',
       published: false,
     });
     // Not public until the operator releases it; its author can read it back for editing.
@@ -95,7 +99,7 @@ describe('publishing and editing articles', () => {
       name: 'ᠲᠡᠦᠬᠡ',
       title: 'ᠭᠠᠷᠴᠠᠭ',
       tvbqi: 'ᠲᠣᠪᠴᠢ',
-      content: BODY + '<b>ᠪ</b>',
+      content: storedBody() + '<b>ᠪ</b>',
     });
   });
 

@@ -2,7 +2,11 @@
 // operator's review that releases it to the public lists.
 import type { Queryable } from '../db/index';
 import { cleanHtml } from '../html';
+import { TEXT_LIMITS } from '../limits';
 import { Refusal } from '../router';
+
+/** The longest title, summary and body taken, as sent (markup included). */
+const LIMITS = { title: TEXT_LIMITS.title, summary: TEXT_LIMITS.summary, body: TEXT_LIMITS.body } as const;
 
 /** A new or changed article's texts, as the member sent them. */
 export interface ArticleTexts {
@@ -11,17 +15,11 @@ export interface ArticleTexts {
   content: string;
 }
 
-/**
- * Rich text of an article, cleaned. The picture tags of the body format are written back as the
- * app writes them (`<img class="tu" src="…"></img>`), so a body reads back as it was sent.
- */
-export function cleanArticleHtml(html: string): string {
-  return cleanHtml(html).replace(/<img class="tu" src="([^"]*)" \/>/g, '<img class="tu" src="$1"></img>');
-}
-
 /** Cleans one text and refuses it when nothing but markup or whitespace was in it. */
-export function cleanArticleText(value: string | undefined, what: string): string {
-  const out = cleanArticleHtml(value ?? '');
+export function cleanArticleText(value: string | undefined, what: keyof typeof LIMITS, serverBase: string): string {
+  if ((value ?? '').length > LIMITS[what]) throw new Refusal(`${what} too long`);
+  // The cleaner of comments; it keeps the body's picture tags of this server's pictures.
+  const out = cleanHtml(value ?? '', serverBase);
   // A picture alone is a body; whitespace and empty markup (`<p></p>`) are not.
   const visible = out.replace(/<(?!img[\s>/])[^>]*>/gi, '').replace(/&nbsp;/g, ' ');
   if (visible.trim() === '') throw new Refusal(`${what} is empty once cleaned`);
@@ -29,11 +27,11 @@ export function cleanArticleText(value: string | undefined, what: string): strin
 }
 
 /** Title, summary and body, each cleaned; a refusal when any of them is left empty. */
-export function cleanTexts(texts: Partial<ArticleTexts>): ArticleTexts {
+export function cleanTexts(texts: Partial<ArticleTexts>, serverBase: string): ArticleTexts {
   return {
-    title: cleanArticleText(texts.title, 'title'),
-    tvbqi: cleanArticleText(texts.tvbqi, 'summary'),
-    content: cleanArticleText(texts.content, 'body'),
+    title: cleanArticleText(texts.title, 'title', serverBase),
+    tvbqi: cleanArticleText(texts.tvbqi, 'summary', serverBase),
+    content: cleanArticleText(texts.content, 'body', serverBase),
   };
 }
 

@@ -5,7 +5,7 @@ import { controllers } from '../controllers/index';
 import { useTestServer } from '../test/harness';
 import { loginCookie, send } from './member';
 import { FORMS, PATH_KEYS } from './tables';
-import { FORM_LIMIT } from '../limits';
+import { FORM_BODY_LIMIT } from '../limits';
 
 const MB = 1024 * 1024;
 
@@ -42,7 +42,8 @@ const FORM_VALUES: Array<[string, string]> = [
 const actions = controllers.flatMap((c) => [...c.actions.keys()].map((a) => `${c.name}/${a}`));
 
 describe('bad input', () => {
-  const server = useTestServer();
+  // without the write limit, so that every request reaches its action
+  const server = useTestServer({ build: { writeLimit: false } });
   let cookie: string | undefined;
   const member = async () => (cookie ??= await loginCookie(server(), 'bayar01'));
 
@@ -75,7 +76,7 @@ describe('bad input', () => {
 
   it('answers a body over the limit with a refusal, not a server error', async () => {
     const s = server();
-    const r = await send(s, { path: '/index.php/Content/commadd', fields: [['comm', 'x'.repeat(FORM_LIMIT + MB)]] }, { cookie: await member() });
+    const r = await send(s, { path: '/index.php/Content/commadd', fields: [['comm', 'x'.repeat(FORM_BODY_LIMIT + MB)]] }, { cookie: await member() });
     expect(r.status).toBe(413);
     expect(r.json()).toBe(0);
   });

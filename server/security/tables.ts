@@ -7,6 +7,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 import type { Queryable } from '../db/index';
 import type { LineRequest } from './member';
 import { PICTURES } from '../test/pictures';
+import { TEXT_LIMITS } from '../limits';
 
 const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
   const row = await db.one<{ id: number }>(sql, params);
@@ -230,8 +231,9 @@ export const RICH_TEXT: RichTextLine[] = [
     }),
     read: async (db) => (await db.one<{ t: string }>("select m.comment as t from comments m join users u on u.id = m.uid where u.account = 'saran02' order by m.id desc limit 1"))!.t,
   },
-  // a new article's title, summary and body, and an article's changed head and body
-  ...(['title', 'tvbqi', 'content'] as const).map((field): RichTextLine => ({
+  // a new article's summary and body, and an article's changed summary and body (titles are
+  // cleaned too, but shown as plain text and held to a short length: see LENGTH_LIMITED)
+  ...(['tvbqi', 'content'] as const).map((field): RichTextLine => ({
     action: 'Content/neidesen ' + field,
     as: 'bayar01',
     store: async (db, text) => ({
@@ -240,7 +242,7 @@ export const RICH_TEXT: RichTextLine[] = [
     }),
     read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from articles order by id desc limit 1`))!.t,
   })),
-  ...(['title', 'tvbqi'] as const).map((field): RichTextLine => ({
+  ...(['tvbqi'] as const).map((field): RichTextLine => ({
     action: 'Content/jasahvagvlga ' + field,
     as: 'bayar01',
     store: async (_db, text) => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11').map(([k, v]): [string, string] => [k, k === field ? text : v]) }),
@@ -253,3 +255,74 @@ export const RICH_TEXT: RichTextLine[] = [
     read: async (db) => (await db.one<{ t: string }>('select content as t from articles where id = 11'))!.t,
   },
 ];
+
+// ---------------------------------------------------------------------------------------------
+// Length limits. (limits.test.ts)
+//
+// Each line is a text field with its documented limit (limits.ts, TEXT_LIMITS): a text of
+// exactly the limit is stored, one code unit more is refused with the action's failure reply and
+// nothing changes. `request` builds the request with the field's text. To join, add a line:
+//
+//   { action: 'Content/addjilu', field: 'jilu', limit: TEXT_LIMITS.note, as: 'bayar01',
+//     request: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', …], ['jilu', text]] }) },
+// ---------------------------------------------------------------------------------------------
+export interface LengthLine {
+  action: string;
+  field: string;
+  limit: number;
+  as?: string;
+  empty?: unknown;
+  request(db: Queryable, text: string): Promise<LineRequest>;
+}
+
+export const LENGTH_LIMITED: LengthLine[] = [
+  {
+    action: 'Content/commadd',
+    field: 'comm',
+    limit: TEXT_LIMITS.comment,
+    as: 'saran02',
+    request: async (db, text) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', text], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+  },
+  // a new article's title, summary and body; an article's changed title, summary and body
+  ...([['title', TEXT_LIMITS.title], ['tvbqi', TEXT_LIMITS.summary], ['content', TEXT_LIMITS.body]] as const).map(
+    ([field, limit]): LengthLine => ({
+      action: 'Content/neidesen',
+      field,
+      limit,
+      as: 'bayar01',
+      request: async (db, text) => ({
+        path: '/index.php/Content/neidesen',
+        fields: (await articleForm(db, 'bayar01')).map(([k, v]): [string, string] => [k, k === field ? text : v]),
+      }),
+    }),
+  ),
+  ...([['title', TEXT_LIMITS.title], ['tvbqi', TEXT_LIMITS.summary]] as const).map(
+    ([field, limit]): LengthLine => ({
+      action: 'Content/jasahvagvlga',
+      field,
+      limit,
+      as: 'bayar01',
+      request: async (_db, text) => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11').map(([k, v]): [string, string] => [k, k === field ? text : v]) }),
+    }),
+  ),
+  {
+    action: 'Content/jasahuneirong',
+    field: 'content',
+    limit: TEXT_LIMITS.body,
+    as: 'bayar01',
+    request: async (_db, text) => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', text]] }),
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Write limits. (limits.test.ts)
+//
+// Each line is a write a member (or, without `as`, an anonymous reader) may repeat; past the
+// write limit (limits.ts, WRITE_LIMITS) it is refused, status 429, and nothing changes, while
+// another member may still write. To join, add a line like those of STATE_CHANGING whose
+// request can be sent again and again.
+// ---------------------------------------------------------------------------------------------
+export const REPEATABLE_WRITES: WriteLine[] = STATE_CHANGING.filter((l) => ['Content/commadd', 'Divizevu/dianzanyes'].includes(l.action));

@@ -135,7 +135,8 @@ test('markup in an article body or a comment runs nothing', async () => {
   // a logged-in reader, so that the comments are shown
   await page.evaluate(() => localStorage.setItem('qelvo:userid', '="1"'));
   await page.goto(base + '/pages/article/article?qel_id=1');
-  await page.waitForSelector(`${ARTICLE} .comment-text`);
+  // The payloads may leave a comment empty once cleaned: it is there, not necessarily visible.
+  await page.waitForSelector(`${ARTICLE} .comment-text`, { state: 'attached' });
   await page.waitForTimeout(500);
   expect(await page.locator(`${ARTICLE} .comment`).count()).toBe(3);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
