@@ -27,16 +27,21 @@ const SEPARATORS = new Set<number>([
   0xff0c, 0x3002, 0xff01, 0xff1f, 0xff1b, 0xff1a,
 ]);
 
+/** The same set as a table by code unit, for the walk over long bodies. */
+const IS_SEPARATOR = new Uint8Array(0x10000);
+for (const c of SEPARATORS) IS_SEPARATOR[c] = 1;
+
 export function isSeparator(codeUnit: number): boolean {
-  return SEPARATORS.has(codeUnit);
+  return IS_SEPARATOR[codeUnit] === 1;
 }
 
 /** The segments of a body; joined in order they give the body back, picture tags included. */
 export function segmentBody(body: string): Segment[] {
   const out: Segment[] = [];
   let start = 0;
-  for (let i = 0; i < body.length; i++) {
-    if (!SEPARATORS.has(body.charCodeAt(i))) continue;
+  const n = body.length;
+  for (let i = 0; i < n; i++) {
+    if (IS_SEPARATOR[body.charCodeAt(i)] !== 1) continue;
     if (i > start) {
       const run = body.slice(start, i);
       out.push({ type: 'text', text: run, original: run });
