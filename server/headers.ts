@@ -26,8 +26,9 @@ export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Preact sets style attributes on elements it draws; no style sheet comes from elsewhere
-    "style-src 'self' 'unsafe-inline'",
+    // the app's styles come from its style sheets; what Preact sets on elements goes through
+    // the DOM, which the policy does not stop
+    "style-src 'self'",
     `img-src ${own} https: blob:`,
     "font-src 'self'",
     `connect-src ${own}`,
@@ -42,6 +43,16 @@ export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 
   ].join('; ');
 }
 
+/**
+ * Whether a reply gets the policy of the app's pages: pages, and the app's scripts (a worker
+ * script, the service worker, runs under the policy it is served with). A 304 carries no type,
+ * and the browser takes its headers over into the cached reply, so it is told by its address.
+ */
+export function takesAppPolicy(type: string, pathname: string): boolean {
+  if (type) return type.startsWith('text/html') || /^(?:text|application)\/javascript/.test(type);
+  return pathname === '/' || pathname.startsWith('/pages/') || /\.(?:html|m?js)$/.test(pathname);
+}
+
 export function registerHeaders(app: FastifyInstance, config: ServerConfig): void {
   // Read per reply: the origin may be settled only once the server listens.
   let cached: [string, string] | undefined;
@@ -52,13 +63,10 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
   };
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    // A 304 carries no type; the browser keeps the headers it stored with the page, and would
-    // take a policy given here in place of the page's own.
-    if (!reply.hasHeader('content-security-policy') && reply.statusCode !== 304) {
-      // pages get the app's policy; anything else (JSON, pictures, fonts) may run nothing at all
-      // The service worker's own policy governs what it fetches for the pages: it gets theirs.
-      const isWorker = request.url.split('?')[0] === '/sw.js';
-      reply.header('content-security-policy', type.startsWith('text/html') || isWorker ? policy() : "default-src 'none'; frame-ancestors 'none'; sandbox");
+    if (!reply.hasHeader('content-security-policy')) {
+      // Anything but the app's pages and scripts (JSON, pictures, fonts) may run nothing at all.
+      const app = takesAppPolicy(type, request.url.split('?')[0]);
+      reply.header('content-security-policy', app ? policy() : "default-src 'none'; frame-ancestors 'none'; sandbox");
     }
     reply.header('x-frame-options', 'DENY');
     reply.header('x-content-type-options', 'nosniff');

@@ -76,6 +76,8 @@ export class Refusal extends Error {
     reason: string,
     /** HTTP status of the reply. */
     readonly status = 400,
+    /** The reply, when it is not the action's empty one (a refusal the app tells apart). */
+    readonly answer?: unknown,
   ) {
     super(reason);
     this.name = 'Refusal';
@@ -253,7 +255,7 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
       if (reply.sent) return reply;
       if (err instanceof Refusal) {
         request.log.info({ route: where, reason: err.message }, 'refused');
-        return sendJson(reply, err.status, empty);
+        return sendJson(reply, err.status, err.answer === undefined ? empty : err.answer);
       }
       request.log.error({ err, route: where }, 'action failed');
       return sendJson(reply, 500, empty);

@@ -1,9 +1,9 @@
 import { text } from '../../app/reply';
 import { ArticleCard } from '../../ui/card';
-import { CategoryStrip } from '../../ui/category-strip';
+import { CategoryLinks, CategoryStrip } from '../../ui/category-strip';
 import { LABELS } from '../../ui/labels';
 import { Link } from '../../ui/link';
-import { Menk, Mongol } from '../../ui/text';
+import { Menk } from '../../ui/text';
 import type IndexPage from './index';
 
 export default function IndexView({ page, data }: { page: IndexPage; data: IndexPage['data'] }) {
@@ -15,11 +15,7 @@ export default function IndexView({ page, data }: { page: IndexPage; data: Index
         <Link nav={nav} to="/pages/xinecon/xinecon" class="strip-first">
           <Menk text={LABELS.latest.codes} />
         </Link>
-        {data.dataMnavs.map((c) => (
-          <Link key={String(c.id)} nav={nav} to={'/pages/darrl/darrl?darl_id=' + text(c.id)}>
-            <Mongol text={c.name} />
-          </Link>
-        ))}
+        <CategoryLinks nav={nav} categories={data.dataMnavs} />
       </CategoryStrip>
       <div class="card-list">
         {data.dataList.map((a, i) => (

@@ -41,13 +41,17 @@ describe('the article', () => {
     expect(await db.one('select xcxcount from articles where id = 13')).toEqual({ xcxcount: before.xcxcount + 1 });
   });
 
-  it('gives an article of the site itself without author, and a withdrawn one with its mark', async () => {
+  it('gives an article of the site itself without author, and a withdrawn one with its mark and without its body', async () => {
     const { get, db } = server();
     const site = (await get('/index.php?s=/Content/deappconnew/mnewid/12')).json();
     expect(site).toMatchObject({ id: 12, uid: null, username: '', face: '', comm: 1 });
     await db.query('update articles set del = 1 where id = 13');
     try {
-      expect((await get('/index.php?s=/Content/deappconnew/mnewid/13')).json()).toMatchObject({ id: 13, del: 1, content: 'ᠭᠤᠷᠪᠠᠳᠤᠭᠠᠷ\r\n' });
+      for (const action of ['dyappconnew', 'deappconnew']) {
+        const reply = (await get(`/index.php?s=/Content/${action}/mnewid/13`)).json() as Record<string, unknown>;
+        expect(reply).toMatchObject({ id: 13, del: 1, content: '' });
+        expect(JSON.stringify(reply)).not.toContain('ᠭᠤᠷᠪᠠᠳᠤᠭᠠᠷ');
+      }
     } finally {
       await db.query('update articles set del = 0 where id = 13');
     }

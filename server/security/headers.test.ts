@@ -1,18 +1,22 @@
 // The headers of every kind of reply, and the time limits of connections.
 import { connect } from 'node:net';
-import { get as httpGet, type IncomingMessage } from 'node:http';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../test/harness';
-import { contentSecurityPolicy } from '../headers';
+import { contentSecurityPolicy, takesAppPolicy } from '../headers';
 
 const directives = (csp: string) => Object.fromEntries(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
 describe('headers', () => {
   const dist = path.join(os.tmpdir(), `qelvo-dist-${process.pid}`);
   const server = useTestServer({ build: { distDir: dist } });
+  beforeAll(async () => {
+    await mkdir(dist, { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+  });
+  afterAll(() => rm(dist, { recursive: true, force: true }));
 
   it.each([
     ['the app', '/', 'text/html'],
@@ -23,8 +27,6 @@ describe('headers', () => {
     ['a default picture', '/Public/Vandr/img/big.jpg', 'image/jpeg'],
     ['nothing', '/no/such/thing', 'text/plain'],
   ])('%s: no framing, no sniffing, no referrer to other sites, a policy', async (_what, address, type) => {
-    await mkdir(dist, { recursive: true });
-    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
     const r = await server().get(address);
     expect(r.headers.get('content-type')).toContain(type);
     expect(r.headers.get('x-frame-options')).toBe('DENY');
@@ -39,20 +41,20 @@ describe('headers', () => {
     }
   });
 
-  it('a reply revalidated (304) keeps the policy stored with it; the service worker gets the pages\' policy for what it fetches', async () => {
-    await mkdir(dist, { recursive: true });
-    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
-    await writeFile(path.join(dist, 'sw.js'), '// worker');
-    // A 304 has no type to choose a policy by; one given would replace the stored reply's own.
-    // (Sent with node:http: fetch adds "cache-control: no-cache" to a conditional request.)
-    const first = await server().get('/sw.js');
-    const again = await new Promise<IncomingMessage>((resolve, reject) =>
-      httpGet(server().url + '/sw.js', { headers: { 'if-none-match': first.headers.get('etag')! } }, resolve).on('error', reject),
-    );
-    again.resume();
-    expect([again.statusCode, again.headers['content-security-policy']]).toEqual([304, undefined]);
-    const worker = directives((await server().get('/sw.js')).headers.get('content-security-policy') ?? '');
-    expect([worker['connect-src']?.[0], worker.sandbox]).toEqual(["'self'", undefined]);
+  it.each([
+    ['text/html; charset=utf-8', '/x', true],
+    ['application/javascript; charset=utf-8', '/sw.js', true],
+    ['text/javascript', '/assets/index-1.js', true],
+    ['application/json; charset=utf-8', '/index.php/a/b', false],
+    ['image/svg+xml', '/Public/x.svg', false],
+    // a 304 has no type: told by its address
+    ['', '/', true],
+    ['', '/pages/my/my', true],
+    ['', '/sw.js', true],
+    ['', '/static/fonts/a.woff2', false],
+    ['', '/Uploads/seed/a.png', false],
+  ])('a reply of type %j at %s takes the policy of the pages: %s', (type, pathname, expected) => {
+    expect(takesAppPolicy(type, pathname)).toBe(expected);
   });
 
   it('the policy of the pages allows the servers, https pictures, the filing register frame and nothing else', () => {
@@ -65,6 +67,7 @@ describe('headers', () => {
     expect(csp['frame-src']).toEqual(['https://register.example']);
     expect(csp['object-src']).toEqual(["'none'"]);
     expect(csp['default-src']).toEqual(["'self'"]);
+    expect(csp['style-src']).toEqual(["'self'"]);
   });
 });
 

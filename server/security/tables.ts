@@ -114,6 +114,18 @@ export const STATE_CHANGING: WriteLine[] = [
     post: true,
     request: async (db) => ({ path: `/index.php/File/imageapp/uid/${await memberId(db, 'bayar01')}`, upload: JPEG }),
   },
+  {
+    // a forged logout would end the reader's session
+    action: 'User/bvqajvgarhv',
+    as: 'bayar01',
+    post: true,
+    request: async () => ({ path: '/index.php/User/bvqajvgarhv', fields: [] }),
+  },
+  {
+    // opening a news item counts a view
+    action: 'Qelvosite/dyconnew',
+    request: async (db) => ({ path: `/index.php/Qelvosite/dyconnew/mnewid/${await one(db, 'select id from news order by id limit 1')}` }),
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -142,6 +154,11 @@ export const MEMBER_NAMED: ForgedLine[] = [
       path: '/index.php/Content/commadd',
       fields: [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'bayar01'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
     }),
+  },
+  {
+    action: 'Content/commcount',
+    as: 'saran02',
+    request: async (db) => ({ path: `/index.php/Content/commcount/uid/${await memberId(db, 'bayar01')}` }),
   },
   {
     // a comment of bayar01 on the site's own article, addressed to nobody: not saran02's to delete
@@ -326,3 +343,21 @@ export const LENGTH_LIMITED: LengthLine[] = [
 // request can be sent again and again.
 // ---------------------------------------------------------------------------------------------
 export const REPEATABLE_WRITES: WriteLine[] = STATE_CHANGING.filter((l) => ['Content/commadd', 'Divizevu/dianzanyes'].includes(l.action));
+
+// ---------------------------------------------------------------------------------------------
+// Uploads. (uploads.test.ts)
+//
+// Each line is an upload endpoint as member `as` uses it (the owner named in the path): every
+// file of NOT_PICTURES (server/test/pictures.ts) must be refused and change nothing, in the
+// database or the uploads folder; a small PNG must be taken. An upload endpoint reads its file
+// only through readPicture (server/uploads.ts). To join, add a line:
+//
+//   { action: 'File/apptouxiang', as: 'bayar01', path: async (db) => `/index.php/File/apptouxiang/uid/${await memberId(db, 'bayar01')}` },
+// ---------------------------------------------------------------------------------------------
+export interface UploadLine {
+  action: string;
+  as: string;
+  path(db: Queryable): Promise<string>;
+}
+
+export const UPLOADS: UploadLine[] = [];
