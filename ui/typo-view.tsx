@@ -57,13 +57,17 @@ class Drawing {
     // One column holds about this many characters; an empty chunk is as wide as its columns.
     const perColumn = Math.max(1, Math.floor((root.clientHeight || 600) / FONT_PX));
     const parts: string[] = [];
+    for (let c = 0; c < chunks; c++) parts.push(`<div class="seg-chunk" data-c="${c}"></div>`);
+    root.innerHTML = parts.join('');
+    // Sizes through the style object: the pages' policy takes no style attributes in markup.
     for (let c = 0; c < chunks; c++) {
       let chars = 0;
       for (let i = this.starts[c]; i < this.starts[c + 1]; i++) chars += segments[i].text.length;
-      const px = Math.ceil(chars / perColumn) * LINE_PX;
-      parts.push(`<div class="seg-chunk" data-c="${c}" style="contain-intrinsic-block-size:auto ${px}px;block-size:${px}px"></div>`);
+      const px = `${Math.ceil(chars / perColumn) * LINE_PX}px`;
+      const style = (root.children[c] as HTMLElement).style;
+      style.setProperty('contain-intrinsic-block-size', `auto ${px}`);
+      style.setProperty('block-size', px);
     }
-    root.innerHTML = parts.join('');
     for (let c = 0; c < Math.min(chunks, FIRST_CHUNKS); c++) this.fill(c);
     if (chunks > FIRST_CHUNKS && typeof IntersectionObserver !== 'undefined') {
       this.observer = new IntersectionObserver(

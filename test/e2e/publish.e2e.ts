@@ -1,6 +1,7 @@
 // Publishing in chromium against the seeded server: a member writes an article with the soft
 // keyboard, adds a picture, previews and publishes it; the operator releases it with the review
-// command; the member corrects one word on the typo-correction page and the article shows it.
+// command; it is found in its category from the home screen; the member corrects one word on the
+// typo-correction page and the article shows it.
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
@@ -39,7 +40,7 @@ const stored = (page: Page, key: string) =>
     return raw === null ? '' : (JSON.parse(raw.slice(1)) as string);
   }, key);
 
-test('write, add a picture, preview, publish, release, read it, correct one word', async () => {
+test('write, add a picture, preview, publish, release, open it from its category, correct one word', async () => {
   const context = await phone(browser);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -124,8 +125,14 @@ test('write, add a picture, preview, publish, release, read it, correct one word
   const released = await run(process.execPath, ['--import', 'tsx', 'tools/review.ts', 'publish', String(id)], { env: { ...process.env, QELVO_DATA_DIR: dataDir } });
   expect(released.stdout).toContain(`${id}\tpublished`);
 
-  // The article, as readers see it.
-  await page.goto(`${base}/pages/article/article?qel_id=${id}`);
+  // Readers find it in its category from the home screen.
+  await page.goto(base + '/');
+  const HOME = at('pages/index/index');
+  await page.locator(`${HOME} .category-strip a`, { hasText: categoryName }).first().click();
+  const CATEGORY = at('pages/darrl/darrl');
+  const card = page.locator(`${CATEGORY} a.card[href="/pages/article/article?qel_id=${id}"]`);
+  await card.waitFor();
+  await card.click();
   await page.waitForSelector(`${ARTICLE} .article-title`);
   expect(await page.textContent(`${ARTICLE} .article-title`)).toBe(title);
   expect(await page.getAttribute(`${ARTICLE} .article-body img.tu`, 'src')).toBe(`${base}/${thumb}`);
