@@ -51,7 +51,7 @@ describe('the segment list', () => {
     const chunks = [...list().querySelectorAll('.seg-chunk')] as HTMLElement[];
     expect(chunks.length).toBe(6);
     const drawn = chunks.filter((c) => c.childElementCount > 0);
-    expect(drawn.map((c) => c.textContent)).toEqual([paragraph, paragraph]);
+    expect(drawn.map((c) => c.textContent)).toEqual([paragraph]);
     for (const c of chunks.slice(drawn.length)) expect([c.textContent, c.style.getPropertyValue('block-size')]).toEqual(['', expect.stringMatching(/^\d+(\.\d+)?px$/)]);
   });
 

@@ -9,8 +9,8 @@ import type { Segment, TypoCorrection, TypoData } from './typo';
 
 /** A chunk of the list ends at the first line break after this many segments, or at four times as many. */
 const CHUNK = 400;
-/** Chunks drawn at once, before any is known to be on the screen. */
-const FIRST_CHUNKS = 2;
+/** Chunks drawn at once, before any is known to be on the screen (one is a few screens). */
+const FIRST_CHUNKS = 1;
 /** How long a finger rests on a word before it counts as a long press. */
 export const HOLD_MS = 350;
 /** A finger that moves further than this is scrolling, not pressing. */
@@ -55,7 +55,8 @@ class Drawing {
     const chunks = this.starts.length - 1;
     this.filled = new Array<boolean>(chunks).fill(false);
     // One column holds about this many characters; an empty chunk is as wide as its columns.
-    const perColumn = Math.max(1, Math.floor((root.clientHeight || 600) / FONT_PX));
+    // (Told by the window, not the list, which would have to be laid out first.)
+    const perColumn = Math.max(1, Math.floor(((typeof window === 'undefined' ? 0 : window.innerHeight) || 600) * 0.8 / FONT_PX));
     const parts: string[] = [];
     for (let c = 0; c < chunks; c++) parts.push(`<div class="seg-chunk" data-c="${c}"></div>`);
     root.innerHTML = parts.join('');

@@ -35,6 +35,17 @@ export function isSeparator(codeUnit: number): boolean {
   return IS_SEPARATOR[codeUnit] === 1;
 }
 
+/**
+ * Separator segments never change (a correction replaces a segment by a new one), so each
+ * separator has one, shared by every list: a long body makes half as many objects.
+ */
+const SPACE_SEGMENTS = new Map<string, Segment>();
+function spaceSegment(sep: string): Segment {
+  let seg = SPACE_SEGMENTS.get(sep);
+  if (!seg) SPACE_SEGMENTS.set(sep, (seg = Object.freeze({ type: 'space', text: sep, original: sep }) as Segment));
+  return seg;
+}
+
 /** The segments of a body; joined in order they give the body back, picture tags included. */
 export function segmentBody(body: string): Segment[] {
   const out: Segment[] = [];
@@ -46,8 +57,7 @@ export function segmentBody(body: string): Segment[] {
       const run = body.slice(start, i);
       out.push({ type: 'text', text: run, original: run });
     }
-    const sep = body[i];
-    out.push({ type: 'space', text: sep, original: sep });
+    out.push(spaceSegment(body[i]));
     start = i + 1;
   }
   if (start < body.length) {
