@@ -16,6 +16,7 @@ export const LABELS = {
   myReader: { unicode: 'ᠮᠢᠨᠤ ᠤᠩᠰᠢᠭᠴᠢ', codes: '\ue2f1\ue27e\ue2b9\ue28d \ue28c\ue2be\ue301\ue27e\ue2ee\ue317\ue27b' },
   deleteComment: { unicode: 'ᠬᠠᠰᠤᠬᠤ', codes: '\ue2ce\ue26c\ue302\ue291\ue2dc\ue28d' },
   noArticle: { unicode: 'ᠨᠡᠢᠲᠡᠯᠡᠯ ᠢᠯᠡᠷᠡᠭᠰᠡᠨ ᠦᠭᠡᠢ', codes: '\ue2b1\ue276\ue281\ue30b\ue276\ue2fa\ue276\ue2f9 \ue27a\ue2fa\ue276\ue326\ue276\ue2f0\ue301\ue276\ue2b5 \ue2a2\ue2eb\ue277\ue27b' },
+  loading: { unicode: 'ᠠᠴᠢᠶᠠᠯᠠᠵᠤ ᠪᠠᠢᠨ\u180eᠠ', codes: '\ue266\ue317\ue27e\ue320\ue26c\ue2fa\ue26c\ue31d\ue28d \ue2c1\ue26d\ue281\ue2b6\ue26a' },
   login: { unicode: 'ᠨᠡᠪᠲᠡᠷᠡᠬᠦ', codes: '\ue2b1\ue276\ue2c5\ue30b\ue276\ue326\ue276\ue2dd\ue2a7' },
   loginIdentifier: { unicode: 'ᠭᠠᠷ ᠤᠲᠠᠰᠤ ᠪᠤᠶᠤ ᠨᠡᠪᠲᠡᠷᠡᠬᠦ ᠨᠡᠷ\u180eᠡ', codes: '\ue2e1\ue26c\ue325 \ue28c\ue30b\ue26c\ue302\ue28d \ue2c2\ue292\ue320\ue28d \ue2b1\ue276\ue2c5\ue30b\ue276\ue326\ue276\ue2dd\ue2a7 \ue2b1\ue276\ue325\ue274' },
   password: { unicode: 'ᠨᠢᠭᠤᠴᠠ ᠦᠭᠡ', codes: '\ue2b1\ue27e\ue2ec\ue291\ue317\ue268 \ue2a2\ue2eb\ue275' },

@@ -22,6 +22,8 @@ export const LABEL_SOURCES = {
   deleteComment: 'ᠬᠠᠰᠤᠬᠤ',
   /** Article: shown while there is no article to show ("the article has not appeared"). */
   noArticle: 'ᠨᠡᠢᠲᠡᠯᠡᠯ ᠢᠯᠡᠷᠡᠭᠰᠡᠨ ᠦᠭᠡᠢ',
+  /** Any screen: what a screen says while the reply it waits for has not arrived ("loading"). */
+  loading: 'ᠠᠴᠢᠶᠠᠯᠠᠵᠤ ᠪᠠᠢᠨ\u180eᠠ',
   /** Login: the page's heading and its submit button ("log in"). */
   login: 'ᠨᠡᠪᠲᠡᠷᠡᠬᠦ',
   /** Login: label of the identifier row ("phone number or login name"). */
