@@ -5,6 +5,12 @@ import { useLayoutEffect } from 'preact/hooks';
 import type { EditorHost } from '../host';
 import { HIDE_KEYBOARD, SHOW_KEYBOARD } from '../host';
 import { BiqihuView, type EditorServices } from './biqihu';
+import { Menk } from '../../ui/text';
+
+/** A button label: glyph codes are shown in their font, Unicode Mongolian as it is. */
+function Label({ text }: { text: string }) {
+  return /[\ue000-\uf8ff]/.test(text) ? <Menk text={text} /> : <>{text}</>;
+}
 
 export interface EditorOverlayProps {
   host: EditorHost;
@@ -29,11 +35,11 @@ export function EditorOverlay({ host, field, services }: EditorOverlayProps) {
       <BiqihuView editor={f.editor} services={platform} height={pingheight} onTap={onTap} class="editor-overlay-editor" />
       <div class="editor-overlay-buttons">
         <button type="button" class="editor-confirm" onClick={() => host.confirm(field)}>
-          {f.confirmLabel}
+          <Label text={f.confirmLabel} />
         </button>
         {f.cancelLabel !== null && (
           <button type="button" class="editor-cancel" onClick={() => host.cancel(field)}>
-            {f.cancelLabel}
+            <Label text={f.cancelLabel} />
           </button>
         )}
         {(f.actions ?? []).map((a, i) => (
