@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { precompress } from './tools/build/precompress.ts';
 
 export default defineConfig({
   root: 'web',
   publicDir: 'public',
-  plugins: [preact()],
+  plugins: [preact(), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

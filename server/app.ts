@@ -2,6 +2,7 @@
 // the server's default pictures at "/Public/Vandr/", uploaded pictures at "/Uploads/", and every
 // endpoint under "/index.php" (see router.ts).
 import { existsSync } from 'node:fs';
+import { constants as zlibConstants } from 'node:zlib';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyCookie from '@fastify/cookie';
+import fastifyCompress from '@fastify/compress';
 import type { Db } from './db/index';
 import type { ServerConfig } from './config';
 import { registerRouter, type Controller } from './router';
@@ -72,6 +74,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20 } });
   await app.register(fastifyCookie);
+  // Replies of more than a small size go compressed; the built app's files are compressed once
+  // at build time (.br, .gz beside each) and replies kept ready carry their own compressed forms.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
@@ -87,6 +96,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     root: distDir,
     prefix: '/',
     index: false,
+    preCompressed: true,
     setHeaders(res, file) {
       const hashed = file.startsWith(path.join(distDir, 'assets') + path.sep);
       res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -15,6 +15,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/index';
 import type { ServerConfig } from './config';
+import { PreparedReply, sendPrepared } from './prepared';
 
 export type Fields = Record<string, string>;
 
@@ -137,7 +138,8 @@ export function parseRequestUrl(url: string): { route: Route | null; query: URLS
   return { route, query };
 }
 
-function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+function sendJson(request: FastifyRequest, reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  if (value instanceof PreparedReply) return sendPrepared(request, reply, status, value);
   return reply
     .code(status)
     .header('cache-control', 'no-store')
@@ -155,7 +157,7 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const { route, query } = parseRequestUrl(request.url);
     const def = route ? table.get(route.controller)?.get(route.action) : undefined;
-    if (!route || !def) return sendJson(reply, 404, 0);
+    if (!route || !def) return sendJson(request, reply, 404, 0);
 
     const form: Fields = Object.create(null);
     for (const [k, v] of query) if (k !== 's') form[k] = v;
@@ -191,15 +193,15 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
     try {
       const value = await def.run(ctx);
       if (reply.sent) return reply;
-      return sendJson(reply, 200, value);
+      return sendJson(request, reply, 200, value);
     } catch (err) {
       if (reply.sent) return reply;
       if (err instanceof Refusal) {
         request.log.info({ route: `${route.controller}/${route.action}`, reason: err.message }, 'refused');
-        return sendJson(reply, err.status, empty);
+        return sendJson(request, reply, err.status, empty);
       }
       request.log.error({ err, route: `${route.controller}/${route.action}` }, 'action failed');
-      return sendJson(reply, 500, empty);
+      return sendJson(request, reply, 500, empty);
     }
   };
 

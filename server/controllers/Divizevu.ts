@@ -2,6 +2,7 @@
 import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
+import { keptReply } from '../prepared';
 import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
 
 /**
@@ -21,11 +22,15 @@ const like = (step: 1 | -1) => async ({ db, id, params }: ActionContext) => {
   return { hong };
 };
 
+// The two replies of the home screen, kept ready until the tables they come from change.
+const categories = keptReply('categories', ['categories'], topCategories);
+const recommended = keptReply('recommended', ['articles'], recommendedArticles);
+
 export default defineController('Divizevu', {
   /** Categories of the home strip, the author page and the own-articles filter. */
-  grnavsdd: list(({ db }) => topCategories(db)),
+  grnavsdd: list(({ db }) => categories(db)),
   /** Recommended articles of the home feed. */
-  tuijiancon: list(({ db }) => recommendedArticles(db)),
+  tuijiancon: list(({ db }) => recommended(db)),
   /** Likes an article. */
   dianzanyes: like(1),
   /** Takes a like back; the count never goes below 0. */
