@@ -83,12 +83,15 @@ class ArticleOpener {
       const list = this.#waiting.get(id);
       if (list) list.push({ firstView, resolve, reject });
       else this.#waiting.set(id, [{ firstView, resolve, reject }]);
-      if (!this.#writing) void this.#write();
+      if (this.#writing) return;
+      this.#writing = true;
+      // The embedded database runs a statement to its end before the event loop goes on, so
+      // openings are gathered until the requests that have arrived meanwhile have been read.
+      setImmediate(() => void this.#write());
     });
   }
 
   async #write(): Promise<void> {
-    this.#writing = true;
     try {
       while (this.#waiting.size > 0) {
         const batch = [...this.#waiting];
