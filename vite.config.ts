@@ -11,5 +11,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Read by the server to tell a browser early which modules the home screen needs.
+    manifest: true,
   },
 });

@@ -16,6 +16,7 @@ import type { ServerConfig } from './config';
 import { registerRouter, type Controller } from './router';
 import { controllers as allControllers } from './controllers/index';
 import { UPLOAD_LIMIT } from './limits';
+import { homeLinks, opensHome } from './early';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -119,15 +120,17 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   // The app's own addresses ("/", "/pages/…") all load the app, so that every page can be
   // reloaded and shared; the app then opens the page the address names.
-  const sendApp = (reply: import('fastify').FastifyReply) => {
+  const sendApp = (reply: import('fastify').FastifyReply, pathname: string) => {
     if (!existsSync(indexHtml)) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
+    const links = opensHome(pathname) ? homeLinks(distDir) : '';
+    if (links) reply.header('link', links);
     return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
   };
-  app.get('/', (_request, reply) => sendApp(reply));
+  app.get('/', (_request, reply) => sendApp(reply, '/'));
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && /^\/+pages\//.test(pathname)) {
-      return sendApp(reply);
+      return sendApp(reply, pathname);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

@@ -16,6 +16,17 @@ await mkdir(path.join(dist, 'assets'), { recursive: true });
 const script = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `ᠮᠣᠩᠭᠣᠯ${i}`))};\n`;
 await writeFile(path.join(dist, 'assets', 'entry-abc123.js'), script);
 await writeFile(path.join(dist, 'index.html'), `<!doctype html><title>app</title>${'<p>ᠪᠢᠴᠢᠭ</p>'.repeat(100)}`);
+await mkdir(path.join(dist, '.vite'), { recursive: true });
+await writeFile(
+  path.join(dist, '.vite', 'manifest.json'),
+  JSON.stringify({
+    'index.html': { file: 'assets/entry-abc123.js', isEntry: true, dynamicImports: ['../pages/index/index.ts'] },
+    '../pages/index/index.ts': { file: 'assets/index-h1.js', imports: ['index.html', '_shared-s1.js'] },
+    '../pages/index/index.view.tsx': { file: 'assets/index.view-v1.js', imports: ['_shared-s1.js', 'index.html'], css: ['assets/home-c1.css'] },
+    '_shared-s1.js': { file: 'assets/shared-s1.js' },
+    '../pages/article/article.ts': { file: 'assets/article-a1.js', imports: ['index.html'] },
+  }),
+);
 await precompressDir(dist);
 
 function decode(encoding: string | undefined, body: Buffer): string {
@@ -61,6 +72,26 @@ describe('replies on the wire', () => {
     expect(Buffer.byteLength(decode(big.headers['content-encoding'] as string, big.rawPayload))).toBeGreaterThan(1024);
     expect(big.headers['content-encoding']).toBe('gzip');
     expect(small.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['/', true],
+    ['/pages/index/index', true],
+    ['//pages//index/index', true],
+    ['/pages/article/article?qel_id=11', false],
+    ['/pages/rili/rili', false],
+  ])('%s tells the browser early of the home screen: %s', async (url, home) => {
+    const r = await inject(url);
+    expect(r.statusCode).toBe(200);
+    if (!home) return expect(r.headers.link).toBeUndefined();
+    expect(String(r.headers.link).split(', ')).toEqual([
+      '</index.php/Divizevu/tuijiancon>; rel=preload; as=fetch; crossorigin',
+      '</index.php/Divizevu/grnavsdd>; rel=preload; as=fetch; crossorigin',
+      '</assets/index-h1.js>; rel=modulepreload',
+      '</assets/shared-s1.js>; rel=modulepreload',
+      '</assets/index.view-v1.js>; rel=modulepreload',
+      '</assets/home-c1.css>; rel=preload; as=style',
+    ]);
   });
 
   it('hashed files are immutable, the page and replies are checked again', async () => {
