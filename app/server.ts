@@ -85,6 +85,17 @@ export class ContentServer {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_THUMBNAIL;
   }
 
+  /**
+   * A card's thumbnail: an uploaded picture in the server's card sizes (the browser picks the
+   * one for its screen density), anything else as `thumbnailUrl` gives it.
+   */
+  cardThumbnail(path: unknown): { src: string; srcset?: string } {
+    const p = typeof path === 'string' ? path.trim().replace(/^\/+/, '') : '';
+    if (!/^Uploads\/[^?#]+$/.test(p) || p.includes('..')) return { src: this.thumbnailUrl(path) };
+    const at = (width: number) => `${this.base}/Cards/${width}/${p}`;
+    return { src: at(250), srcset: `${at(125)} 1x, ${at(250)} 2x, ${at(375)} 3x` };
+  }
+
   /** Image URL of an avatar, with the default for an empty one. */
   avatarUrl(path: unknown): string {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;

@@ -17,6 +17,7 @@ import { registerRouter, type Controller } from './router';
 import { controllers as allControllers } from './controllers/index';
 import { UPLOAD_LIMIT } from './limits';
 import { homeLinks, opensHome } from './early';
+import { registerCards } from './cards';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -134,6 +135,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
+
+  registerCards(app, opts.uploadsDir);
 
   registerRouter(app, opts.controllers ?? allControllers, {
     db: opts.db,

@@ -7,6 +7,7 @@ import { openDb } from './db/index';
 import { migrate } from './db/migrate';
 import { seedIfEmpty } from './seed/index';
 import { seedWordsIfEmpty } from './model/words';
+import { makeCards } from './cards';
 
 const started = performance.now();
 const config = readServerConfig();
@@ -30,6 +31,11 @@ const seeded = await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPass
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
 const words = await seedWordsIfEmpty(db);
 if (words) log.info(`keyboard dictionary loaded: ${words} words`);
+// The article thumbnails in card sizes, made in the background (a card asked for first is made then).
+void db
+  .query<{ nigrpic: string }>(`select distinct nigrpic from articles where nigrpic <> ''`)
+  .then((rows) => makeCards(uploadsDir, rows.map((r) => r.nigrpic)))
+  .catch((err) => log.warn({ err }, 'card pictures were not made ahead'));
 
 let closing = false;
 const stop = async (signal: string) => {

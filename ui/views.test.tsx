@@ -67,7 +67,11 @@ describe('home view', () => {
     expect(cards).toHaveLength(2);
     expect(cards[0].querySelector('.card-title')!.textContent).toBe('<img src=x onerror="window.__y=1">');
     expect(cards[0].querySelector('img')!.getAttribute('src')).toBe(h.config.serverBase + '/Public/Vandr/img/qelvologo.png');
-    expect(cards[1].querySelector('img')!.getAttribute('src')).toBe(h.config.serverBase + '/Uploads/b.jpg');
+    // An uploaded thumbnail comes in the server's card sizes.
+    const card = (w: number) => `${h.config.serverBase}/Cards/${w}/Uploads/b.jpg`;
+    expect(cards[1].querySelector('img')!.getAttribute('src')).toBe(card(250));
+    expect(cards[1].querySelector('img')!.getAttribute('srcset')).toBe(`${card(125)} 1x, ${card(250)} 2x, ${card(375)} 3x`);
+    expect(cards[0].querySelector('img')!.hasAttribute('srcset')).toBe(false);
     expect(cards[1].querySelector('.card-title')!.textContent).toBe('');
     expect(cards[0].getAttribute('href')).toBe('/pages/article/article?qel_id=1');
     const strip = [...el.querySelectorAll('.category-strip a')].map((a) => [a.getAttribute('href'), a.textContent]);

@@ -22,19 +22,23 @@ export default function IndexView({ page, data }: { page: IndexPage; data: Index
         ))}
       </CategoryStrip>
       <div class="card-list">
-        {data.dataList.map((a, i) => (
+        {data.dataList.map((a, i) => {
+          const thumb = server.cardThumbnail(a.nigrpic);
+          return (
           <ArticleCard
             key={String(a.id)}
             nav={nav}
             to={'/pages/article/article?qel_id=' + text(a.id)}
-            thumb={server.thumbnailUrl(a.nigrpic)}
+            thumb={thumb.src}
+            thumbSet={thumb.srcset}
             title={a.title}
             date={a.date}
             count={text(a.xcxcount)}
             badge={badge}
             eager={i < 3}
           />
-        ))}
+          );
+        })}
       </div>
       <p class="footer-line">ICP备案：{config.filingNumber}</p>
     </div>
