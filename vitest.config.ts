@@ -25,5 +25,6 @@ export default defineConfig({
     hookTimeout: suite === 'e2e' ? 180_000 : 60_000,
     fileParallelism: suite !== 'e2e',
     globalSetup: suite === 'e2e' ? ['./test/e2e/global-setup.ts'] : [],
+    setupFiles: suite === 'e2e' ? ['./test/e2e/setup.ts'] : [],
   },
 });

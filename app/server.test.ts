@@ -49,11 +49,13 @@ function reply(fn: (cs: ContentServer, done: (v: unknown) => void) => void): Pro
 }
 
 describe('content server client on the wire', () => {
-  test('GET sends no body and hands over the parsed reply', async () => {
+  test('GET sends no body, the app header alone, and hands over the parsed reply', async () => {
     const got = await reply((cs, done) => cs.getJson('/index.php/Divizevu/grnavsdd', done));
     expect(got).toEqual([{ id: 1 }]);
     const req = seen.at(-1)!;
     expect(req).toMatchObject({ method: 'GET', url: '/index.php/Divizevu/grnavsdd', body: '' });
+    expect(req.headers['x-ajaxpro-method']).toBe('ShowList');
+    expect(req.headers['content-type']).toBeUndefined();
   });
 
   test('a POST form carries exactly the two headers and the fields in order, UTF-8 percent-encoded', async () => {
@@ -73,6 +75,7 @@ describe('content server client on the wire', () => {
     const req = seen.at(-1)!;
     expect(req.url).toBe('/index.php/Divizevu/uidshang?id=7&uid=x%20y');
     expect(req.headers['content-type']).toBe('application/json');
+    expect(req.headers['x-ajaxpro-method']).toBe('ShowList');
   });
 
   test('a body that is not JSON reaches the handler as text, whatever the status', async () => {

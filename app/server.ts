@@ -9,9 +9,15 @@ export const DEFAULT_AVATAR = '/Public/Vandr/img/big.jpg';
 export type ReplyHandler = (reply: unknown) => void;
 export type Fields = ReadonlyArray<readonly [string, string | number]> | Record<string, string | number>;
 
+/**
+ * Sent with every request, GETs and uploads included: the server honours a request that changes
+ * anything only when it carries this header, which no picture, link or form of any page can send.
+ */
+const APP_HEADER = { 'X-AjaxPro-Method': 'ShowList' } as const;
+
 const FORM_HEADERS = {
   'content-type': 'application/x-www-form-urlencoded',
-  'X-AjaxPro-Method': 'ShowList',
+  ...APP_HEADER,
 } as const;
 
 /** Parses a body as JSON; a body that is not JSON is handed over as its text. */
@@ -55,12 +61,12 @@ export class ContentServer {
   getJson(path: string, fields: Fields, handler: ReplyHandler): void;
   getJson(path: string, a: Fields | ReplyHandler, b?: ReplyHandler): void {
     if (typeof a === 'function') {
-      this.send({ method: 'GET', url: this.base + path, headers: {} }, a, true);
+      this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, a, true);
       return;
     }
     const query = encodeForm(a);
     const url = this.base + path + (query ? (path.includes('?') ? '&' : '?') + query : '');
-    this.send({ method: 'GET', url, headers: { 'content-type': 'application/json' } }, b!, true);
+    this.send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...APP_HEADER } }, b!, true);
   }
 
   postForm(path: string, fields: Fields, handler: ReplyHandler): void {
@@ -70,7 +76,7 @@ export class ContentServer {
   /** Multipart POST of one picture in the part "Filedata"; the handler gets the body as text. */
   upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void): void {
     this.send(
-      { method: 'POST', url: this.base + path, headers: {}, upload: { field: 'Filedata', file }, onProgress },
+      { method: 'POST', url: this.base + path, headers: { ...APP_HEADER }, upload: { field: 'Filedata', file }, onProgress },
       handler,
       false,
     );

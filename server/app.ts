@@ -15,7 +15,12 @@ import type { Db } from './db/index';
 import type { ServerConfig } from './config';
 import { registerRouter, type Controller } from './router';
 import { controllers as allControllers } from './controllers/index';
-import { UPLOAD_LIMIT } from './limits';
+import { createServer } from 'node:http';
+import { FORM_BODY_LIMIT, TIME_LIMITS, UPLOAD_LIMIT, WRITE_LIMITS, type WriteLimit } from './limits';
+import { registerHeaders } from './headers';
+import { WriteLimiter } from './auth/writes';
+import { sessionUser } from './auth/guard';
+import { SERVED_EXTENSIONS } from './uploads';
 import { homeLinks, opensHome } from './early';
 import { registerCards } from './cards';
 
@@ -36,9 +41,13 @@ export interface BuildOptions {
   /** Folder served as /Public/Vandr/. */
   publicDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Time limits of connections; TIME_LIMITS unless given. */
+  timeLimits?: Partial<typeof TIME_LIMITS>;
   /** Log every request and its reply (off: only warnings, errors and start-up lines). */
   logRequests?: boolean;
   controllers?: readonly Controller[];
+  /** Limits on each member's writes; false for none. WRITE_LIMITS unless given. */
+  writeLimit?: readonly WriteLimit[] | false;
 }
 
 const NOT_BUILT =
@@ -57,8 +66,30 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const publicDir = opts.publicDir ?? path.join(SERVER_DIR, 'public', 'Vandr');
   await mkdir(opts.uploadsDir, { recursive: true });
 
+  const times = { ...TIME_LIMITS, ...opts.timeLimits };
   const app = Fastify({
     logger: opts.logger ?? false,
+    bodyLimit: FORM_BODY_LIMIT,
+    requestTimeout: times.request,
+    keepAliveTimeout: times.keepAlive,
+    connectionTimeout: times.idle,
+    // A client that sends its request slowly, or not at all, does not hold a connection open:
+    // the headers must come within `headers`, the whole request within `request`, a kept-alive
+    // connection is closed after `keepAlive` idle, any connection after `idle` without traffic.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout: times.request,
+          headersTimeout: times.headers,
+          keepAliveTimeout: times.keepAlive,
+          // how often Node looks for requests past their limits
+          connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(Math.min(times.request, times.headers) / 4))),
+        },
+        handler,
+      );
+      server.setTimeout(times.idle);
+      return server;
+    },
     // Behind a reverse proxy: the client's address and scheme come from its X-Forwarded- headers.
     trustProxy: opts.config.trustProxy,
     logController: new LogController({ disableRequestLogging: !opts.logRequests }),
@@ -66,6 +97,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     // defaults "/Public/Vandr/…"; such addresses are read as if the slashes were single.
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
   });
+
+  registerHeaders(app, opts.config);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -107,7 +140,6 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   for (const [prefix, root] of [
     ['/static/', staticDir],
     ['/Public/Vandr/', publicDir],
-    ['/Uploads/', opts.uploadsDir],
   ] as const) {
     await app.register(fastifyStatic, {
       root,
@@ -118,6 +150,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       },
     });
   }
+  // Uploaded pictures (and the stories' recordings): those types only, never an SVG or a page,
+  // with their true type; a file opened on its own runs nothing.
+  await app.register(fastifyStatic, {
+    root: opts.uploadsDir,
+    prefix: '/Uploads/',
+    decorateReply: false,
+    allowedPath: (pathName) => SERVED_EXTENSIONS.has(path.extname(pathName).slice(1).toLowerCase()),
+    setHeaders(res) {
+      res.header('x-content-type-options', 'nosniff');
+      res.header('content-security-policy', "default-src 'none'; sandbox");
+    },
+  });
 
   // The app's own addresses ("/", "/pages/…") all load the app, so that every page can be
   // reloaded and shared; the app then opens the page the address names.
@@ -138,11 +182,21 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   registerCards(app, opts.uploadsDir);
 
-  registerRouter(app, opts.controllers ?? allControllers, {
-    db: opts.db,
-    config: opts.config,
-    uploadsDir: opts.uploadsDir,
-  });
+  const limits = opts.writeLimit === undefined ? WRITE_LIMITS : opts.writeLimit;
+  const writes = limits === false ? null : new WriteLimiter(limits);
+  registerRouter(
+    app,
+    opts.controllers ?? allControllers,
+    { db: opts.db, config: opts.config, uploadsDir: opts.uploadsDir },
+    {
+      admitWrite: writes
+        ? async (ctx) => {
+            const member = await sessionUser(ctx);
+            return writes.admit(member !== null ? `member:${member}` : `address:${ctx.request.ip}`);
+          }
+        : undefined,
+    },
+  );
 
   return app;
 }

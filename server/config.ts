@@ -7,6 +7,8 @@
 //                     pictures (uploads/); "data" in the working directory unless set
 //   VITE_SERVER_BASE  the public origin of this server, as the app is built with it; used where
 //                     the server writes absolute addresses. Unset: http://HOST:PORT
+//   VITE_NEWS_SERVER_BASE, VITE_FILING_REGISTER_URL  as the app is built with them: the
+//                     Content-Security-Policy of the app's pages allows them (headers.ts)
 //   QELVO_DEMO_PASSWORD  password of the demo accounts, set when the demo content is loaded into
 //                     an empty database ("qelvo-demo" unless set); change it before the server
 //                     is reachable by others, or the demo accounts are everybody's
@@ -25,6 +27,9 @@ export interface ServerConfig {
   databaseUrl?: string;
   dataDir: string;
   serverBase: string;
+  /** The news server and the filing register's address, as the app is built with them. */
+  newsServerBase: string;
+  filingRegisterUrl: string;
   /** Password the seeded demo accounts get. */
   demoPassword: string;
   /** How long a session lasts without use, in milliseconds. */
@@ -63,12 +68,15 @@ export function readServerConfig(env: Env = process.env, cwd: string = process.c
   const trustProxy: ServerConfig['trustProxy'] =
     proxy === undefined || proxy === 'false' ? false : proxy === 'true' ? true : hops !== null ? (_address, hop) => hop < hops : proxy;
   const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  const serverBase = (text('VITE_SERVER_BASE') ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
   return {
     port,
     host,
     databaseUrl: text('DATABASE_URL'),
     dataDir: path.resolve(cwd, text('QELVO_DATA_DIR') ?? 'data'),
-    serverBase: (text('VITE_SERVER_BASE') ?? `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    serverBase,
+    newsServerBase: (text('VITE_NEWS_SERVER_BASE') ?? serverBase).replace(/\/+$/, ''),
+    filingRegisterUrl: text('VITE_FILING_REGISTER_URL') ?? 'https://beian.miit.gov.cn/',
     demoPassword,
     sessionLifetimeMs: Math.round(days * 24 * 3600 * 1000),
     trustProxy,

@@ -1,2 +1,51 @@
+// Limits on what one request may carry and how often a member may write. Lengths count UTF-16
+// code units, as the app counts them. A text over its limit is refused with the action's
+// failure reply and nothing is stored.
+
 /** Largest picture an upload may carry: 16 MiB. */
 export const UPLOAD_LIMIT = 16 * 1024 * 1024;
+
+/** Largest url-encoded form body: 1 MiB (a longer one is answered 413 and not read). */
+export const FORM_BODY_LIMIT = 1024 * 1024;
+
+/** Longest texts members store. */
+export const TEXT_LIMITS = {
+  /** a comment, as sent (markup included) */
+  comment: 2000,
+  /** a note */
+  note: 20000,
+  /** an article's title */
+  title: 200,
+  /** an article's summary */
+  summary: 1000,
+  /** an article's body, picture tags included */
+  body: 100000,
+} as const;
+
+export interface WriteLimit {
+  max: number;
+  windowMs: number;
+}
+
+/**
+ * Writes (every request that changes something, logins and article views aside) one member may
+ * make, or one client address without a login: 30 in any minute and 300 in any hour. Past a limit
+ * the request is refused with the action's empty reply, status 429, until the oldest write in
+ * that window has aged out; refused requests do not count.
+ */
+export const WRITE_LIMITS: readonly WriteLimit[] = [
+  { max: 30, windowMs: 60 * 1000 },
+  { max: 300, windowMs: 60 * 60 * 1000 },
+];
+
+/** Time limits of a connection (milliseconds); see app.ts. */
+export const TIME_LIMITS = {
+  /** the whole request, body included, must arrive within this: the app gives up after as long */
+  request: 60 * 1000,
+  /** the request's headers must arrive within this */
+  headers: 10 * 1000,
+  /** an idle kept-alive connection is closed after this */
+  keepAlive: 5 * 1000,
+  /** a connection on which nothing moves is closed after this */
+  idle: 30 * 1000,
+} as const;

@@ -145,13 +145,13 @@ describe('the router on a running server', () => {
     const s = server();
     const odd = await fetch(`${s.url}/index.php/Probe/echo/id/1`, {
       method: 'POST',
-      headers: { 'content-type': 'text/plain' },
+      headers: { 'content-type': 'text/plain', 'X-AjaxPro-Method': 'ShowList' },
       body: 'x=1',
     });
     expect((await odd.json()).params).toEqual({ id: '1' });
     const broken = await fetch(`${s.url}/index.php/Probe/echo`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'X-AjaxPro-Method': 'ShowList' },
       body: '{',
     });
     expect(broken.status).toBe(400);
@@ -162,7 +162,7 @@ describe('the router on a running server', () => {
     const send = (bytes: number, part = 'Filedata') => {
       const form = new FormData();
       form.append(part, new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png');
-      return fetch(`${server().url}/index.php/Probe/upload/uid/4`, { method: 'POST', body: form });
+      return fetch(`${server().url}/index.php/Probe/upload/uid/4`, { method: 'POST', body: form, headers: { 'X-AjaxPro-Method': 'ShowList' } });
     };
 
     it('hands the file to the action, up to 16 MiB', async () => {

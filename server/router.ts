@@ -15,6 +15,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/index';
 import type { ServerConfig } from './config';
+import { notFromTheApp } from './auth/origin';
 import { PreparedReply, sendPrepared } from './prepared';
 
 export type Fields = Record<string, string>;
@@ -46,6 +47,22 @@ export interface ActionContext extends Services {
 export interface ActionDef {
   /** Reply for a refused request; 0 unless given. */
   empty?: unknown;
+  /**
+   * The action changes nothing, so any client may call it (lists, article texts, calendar texts).
+   * Without it the action changes state, and only a request from the app itself is honoured
+   * (auth/origin.ts); anything else gets the empty reply, status 403.
+   */
+  reads?: boolean;
+  /**
+   * The action is called by a form POST: a GET is refused (405), and its fields come from the
+   * body alone, never from the query string, which links and pictures can carry.
+   */
+  post?: boolean;
+  /**
+   * false: the action is not counted against the member's write limit (limits.ts), because it
+   * has its own (the login) or its only change is a count (opening an article).
+   */
+  limit?: false;
   run(ctx: ActionContext): unknown | Promise<unknown>;
 }
 
@@ -60,6 +77,8 @@ export class Refusal extends Error {
     reason: string,
     /** HTTP status of the reply. */
     readonly status = 400,
+    /** The reply, when it is not the action's empty one (a refusal the app tells apart). */
+    readonly answer?: unknown,
   ) {
     super(reason);
     this.name = 'Refusal';
@@ -78,9 +97,14 @@ export function defineController(
   return { name, actions: map };
 }
 
-/** A list endpoint: refused or failed requests answer with an empty list. */
+/** A list endpoint: refused or failed requests answer with an empty list. It changes nothing. */
 export function list(run: ActionDef['run']): ActionDef {
-  return { empty: [], run };
+  return { empty: [], reads: true, run };
+}
+
+/** An action that changes nothing; refused or failed requests answer `empty` (0 unless given). */
+export function reading(run: ActionDef['run'], empty: unknown = 0): ActionDef {
+  return { empty, reads: true, run };
 }
 
 export interface Route {
@@ -138,8 +162,10 @@ export function parseRequestUrl(url: string): { route: Route | null; query: URLS
   return { route, query };
 }
 
-function sendJson(request: FastifyRequest, reply: FastifyReply, status: number, value: unknown): FastifyReply {
-  if (value instanceof PreparedReply) return sendPrepared(request, reply, status, value);
+const hasNul = (fields: Fields) => Object.entries(fields).some(([k, v]) => k.includes('\u0000') || v.includes('\u0000'));
+
+function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  if (value instanceof PreparedReply) return sendPrepared(reply.request, reply, status, value);
   return reply
     .code(status)
     .header('cache-control', 'no-store')
@@ -147,7 +173,15 @@ function sendJson(request: FastifyRequest, reply: FastifyReply, status: number, 
     .send(JSON.stringify(value === undefined ? 0 : value));
 }
 
-export function registerRouter(app: FastifyInstance, controllers: readonly Controller[], services: Services): void {
+export interface RouterOptions {
+  /**
+   * Asked before an action that changes something runs (unless it says `limit: false`): false
+   * refuses the request with the action's empty reply, status 429.
+   */
+  admitWrite?: (ctx: ActionContext) => Promise<boolean>;
+}
+
+export function registerRouter(app: FastifyInstance, controllers: readonly Controller[], services: Services, opts: RouterOptions = {}): void {
   const table = new Map<string, ReadonlyMap<string, ActionDef>>();
   for (const c of controllers) {
     if (table.has(c.name)) throw new Error(`controller ${c.name} is registered twice`);
@@ -157,10 +191,25 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const { route, query } = parseRequestUrl(request.url);
     const def = route ? table.get(route.controller)?.get(route.action) : undefined;
-    if (!route || !def) return sendJson(request, reply, 404, 0);
+    if (!route || !def) return sendJson(reply, 404, 0);
+
+    const empty = def.empty === undefined ? 0 : def.empty;
+    const where = `${route.controller}/${route.action}`;
+    const isPost = request.method === 'POST';
+    if (def.post && !isPost) {
+      request.log.info({ route: where }, 'refused: not a POST');
+      return sendJson(reply, 405, empty);
+    }
+    if (!def.reads) {
+      const why = notFromTheApp(request, services.config.serverBase);
+      if (why !== null) {
+        request.log.info({ route: where, reason: why }, 'refused: not from the app');
+        return sendJson(reply, 403, empty);
+      }
+    }
 
     const form: Fields = Object.create(null);
-    for (const [k, v] of query) if (k !== 's') form[k] = v;
+    if (!def.post) for (const [k, v] of query) if (k !== 's') form[k] = v;
     const body = request.body;
     if (body && typeof body === 'object' && !Buffer.isBuffer(body)) {
       for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
@@ -168,11 +217,18 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
       }
     }
 
+    // No text of this system holds a NUL byte, and the database refuses one: such a request is
+    // refused here rather than failing inside the action.
+    if (hasNul(route.params) || hasNul(form)) {
+      request.log.info({ route: where }, 'refused: NUL byte');
+      return sendJson(reply, 400, empty);
+    }
+
     const ctx: ActionContext = {
       ...services,
       controller: route.controller,
       action: route.action,
-      method: request.method === 'POST' ? 'POST' : 'GET',
+      method: isPost ? 'POST' : 'GET',
       params: route.params,
       form,
       request,
@@ -189,19 +245,22 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
       },
     };
 
-    const empty = def.empty === undefined ? 0 : def.empty;
     try {
+      if (!def.reads && def.limit !== false && opts.admitWrite && !(await opts.admitWrite(ctx))) {
+        request.log.info({ route: where }, 'refused: write limit');
+        return sendJson(reply, 429, empty);
+      }
       const value = await def.run(ctx);
       if (reply.sent) return reply;
-      return sendJson(request, reply, 200, value);
+      return sendJson(reply, 200, value);
     } catch (err) {
       if (reply.sent) return reply;
       if (err instanceof Refusal) {
-        request.log.info({ route: `${route.controller}/${route.action}`, reason: err.message }, 'refused');
-        return sendJson(request, reply, err.status, empty);
+        request.log.info({ route: where, reason: err.message }, 'refused');
+        return sendJson(reply, err.status, err.answer === undefined ? empty : err.answer);
       }
-      request.log.error({ err, route: `${route.controller}/${route.action}` }, 'action failed');
-      return sendJson(request, reply, 500, empty);
+      request.log.error({ err, route: where }, 'action failed');
+      return sendJson(reply, 500, empty);
     }
   };
 

@@ -1,5 +1,19 @@
-// Reading the one picture of an upload request (multipart, part "Filedata").
+// The one way in for uploaded pictures (avatars, article pictures, covers). An upload endpoint
+// reads its picture with `readPicture` and stores it with `storePicture`, and nothing else:
+//
+//   const picture = await readPicture(ctx.request);           // or a Refusal
+//   const stored = await storePicture(ctx.uploadsDir, picture, 'face');  // "Uploads/face/…"
+//
+// A picture is taken for what its bytes are, never for its name or the type the client claims:
+// JPEG, PNG, WebP or GIF, at most UPLOAD_LIMIT bytes. It is stored under a name made here (a
+// folder of the day and random letters, with the extension of its true type), so no client
+// chooses a path or an extension. /Uploads/ serves only those four types, with their true
+// content type and nosniff (app.ts), so an SVG or a page hidden in an upload never runs.
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { fileTypeFromBuffer } from 'file-type';
 import { UPLOAD_LIMIT } from './limits';
 import { Refusal } from './router';
 
@@ -7,6 +21,28 @@ export interface Upload {
   data: Buffer;
   filename: string;
   mimetype: string;
+}
+
+/** The picture types taken, by the extension their stored files get. */
+export const PICTURE_TYPES = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+} as const;
+
+export type PictureExtension = keyof typeof PICTURE_TYPES;
+
+/**
+ * Extensions /Uploads/ serves: the pictures (older stored names may say jpeg) and the recordings
+ * of stories. Nothing that a browser would run or show as a page.
+ */
+export const SERVED_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'mp3', 'm4a', 'aac', 'ogg', 'oga', 'opus', 'wav']);
+
+export interface Picture {
+  data: Buffer;
+  ext: PictureExtension;
+  type: (typeof PICTURE_TYPES)[PictureExtension];
 }
 
 /**
@@ -28,4 +64,38 @@ export async function readUpload(request: FastifyRequest, field = 'Filedata'): P
   if (part.file.truncated || data.length > UPLOAD_LIMIT) throw new Refusal('file too large', 413);
   if (part.fieldname !== field) throw new Refusal(`file in part ${part.fieldname}`);
   return { data, filename: part.filename, mimetype: part.mimetype };
+}
+
+/** The type of a picture by its bytes, or null when they are none of the four taken. */
+export async function pictureType(data: Buffer): Promise<PictureExtension | null> {
+  const found = await fileTypeFromBuffer(data);
+  if (!found) return null;
+  const ext = found.ext as string;
+  return Object.hasOwn(PICTURE_TYPES, ext) && PICTURE_TYPES[ext as PictureExtension] === found.mime ? (ext as PictureExtension) : null;
+}
+
+/** The uploaded picture, checked by its bytes; a refusal (415) for anything else. */
+export async function readPicture(request: FastifyRequest, field = 'Filedata'): Promise<Picture> {
+  const upload = await readUpload(request, field);
+  const ext = await pictureType(upload.data);
+  if (ext === null) throw new Refusal('not a JPEG, PNG, WebP or GIF picture', 415);
+  return { data: upload.data, ext, type: PICTURE_TYPES[ext] };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Writes a picture under the uploads tree, in `folder` (a fixed word of the calling endpoint,
+ * such as "face" or "article") and a folder of the day, under a new random name. The stored
+ * path, relative to the server root: "Uploads/folder/YYYYMMDD/name.ext".
+ */
+export async function storePicture(uploadsDir: string, picture: Picture, folder: string, now = new Date()): Promise<string> {
+  if (!/^[a-z][a-z0-9]{0,31}$/.test(folder)) throw new Error(`not an uploads folder: ${folder}`);
+  const day = `${now.getUTCFullYear()}${two(now.getUTCMonth() + 1)}${two(now.getUTCDate())}`;
+  const name = `${randomBytes(12).toString('hex')}.${picture.ext}`;
+  const dir = path.join(uploadsDir, folder, day);
+  await mkdir(dir, { recursive: true });
+  // "wx": a name that exists (never, with 96 random bits) is not overwritten.
+  await writeFile(path.join(dir, name), picture.data, { flag: 'wx' });
+  return `Uploads/${folder}/${day}/${name}`;
 }

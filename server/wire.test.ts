@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { APP_HEADER, APP_HEADER_VALUE } from './auth/origin';
 import { tablesWritten } from './db/changes';
 import { precompressDir } from '../tools/build/precompress';
 import { useTestServer } from './test/harness';
@@ -37,7 +38,9 @@ function decode(encoding: string | undefined, body: Buffer): string {
 
 describe('replies on the wire', () => {
   const server = useTestServer({ build: { distDir: dist } });
-  const inject = (url: string, headers: Record<string, string> = {}) => server().app.inject({ method: 'GET', url, headers });
+  // As the app asks: with its own header.
+  const inject = (url: string, headers: Record<string, string> = {}) =>
+    server().app.inject({ method: 'GET', url, headers: { [APP_HEADER]: APP_HEADER_VALUE, ...headers } });
 
   it('loads a dictionary big enough to compress', async () => {
     const rows = Array.from({ length: 600 }, (_, i) => `(${i + 1}, 'word${i}', 'ᠦᠭᠡ${i}', '', ${i})`);

@@ -22,6 +22,7 @@ export const LABELS = {
   registerHint: { unicode: 'ᠳᠠᠩᠰᠠ ᠦᠭᠡᠢ ᠪᠣᠯ ᠪᠦᠷᠢᠳᠬᠡᠭᠦᠯᠦᠭᠡᠷᠡᠢ', codes: '\ue310\ue26c\ue2be\ue301\ue268 \ue2a2\ue2eb\ue277\ue27b \ue2c2\ue28a\ue2f9 \ue2c2\ue2aa\ue327\ue27e\ue314\ue2da\ue277\ue2ed\ue2ac\ue2fb\ue2ab\ue2eb\ue277\ue326\ue276\ue27b' },
   register: { unicode: 'ᠪᠦᠷᠢᠳᠬᠡᠬᠦ', codes: '\ue2c2\ue2aa\ue327\ue27e\ue314\ue2da\ue277\ue2dd\ue2a7' },
   forgotPassword: { unicode: 'ᠨᠢᠭᠤᠴᠠ ᠦᠭᠡ\u202fᠪᠡᠨ ᠮᠠᠷᠲᠠᠭᠰᠠᠨ ᠪᠣᠯ ᠬᠠᠷᠢᠯᠴᠠᠭᠠᠷᠠᠢ', codes: '\ue2b1\ue27e\ue2ec\ue291\ue317\ue268 \ue2a2\ue2eb\ue275\ue263\ue2c5\ue277\ue2b5 \ue2f1\ue26c\ue328\ue30b\ue26c\ue2ee\ue301\ue26c\ue2b5 \ue2c2\ue28a\ue2f9 \ue2ce\ue26c\ue327\ue27e\ue2fb\ue317\ue26c\ue2ea\ue26c\ue326\ue26c\ue27b' },
+  loginWait: { unicode: 'ᠲᠦᠷ ᠬᠦᠯᠢᠶᠡᠭᠡᠳ ᠳᠠᠬᠢᠨ ᠣᠷᠤᠯᠳᠠᠭᠠᠷᠠᠢ', codes: '\ue309\ue2a9\ue325 \ue2d4\ue2aa\ue2fb\ue27e\ue320\ue276\ue2eb\ue277\ue311 \ue310\ue26c\ue2da\ue27f\ue2b5 \ue284\ue328\ue291\ue2fb\ue313\ue26c\ue2ea\ue26c\ue326\ue26c\ue27b' },
   contactPhone: { unicode: 'ᠤᠲᠠᠰᠤ', codes: '\ue28c\ue30b\ue26c\ue302\ue28d' },
   riliYear: { unicode: 'ᠣᠨ', codes: '\ue284\ue2b5' },
   riliDay: { unicode: 'ᠡᠳᠦᠷ', codes: '\ue271\ue313\ue2ab\ue325' },

@@ -12,6 +12,7 @@ import { ContentServer } from '../app/server';
 import { Shell } from '../app/shell';
 import { BackendStore } from '../app/store';
 import '../ui/fonts.css';
+import { setContentServerBase } from '../ui/rich-rules';
 import './styles.css';
 
 async function boot() {
@@ -23,6 +24,7 @@ async function boot() {
   const platform = createBrowserPlatform(storage);
   const config = readConfig(import.meta.env as Record<string, string | undefined>, location.origin);
   const server = new ContentServer(platform.http, config.serverBase);
+  setContentServerBase(config.serverBase);
   // The store is opened before the first page is created.
   await storage.open().catch(() => undefined);
   const store = new BackendStore(storage);

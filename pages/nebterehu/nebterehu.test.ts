@@ -58,15 +58,20 @@ describe('login form checks', () => {
 describe('login replies', () => {
   test.each([
     // A string body is sent as it is, so the JSON text "-9" is written out.
-    ['the number -9', -9],
-    ['the text "-9"', JSON.stringify('-9')],
-  ])('%s: shows the refusal for 1000 ms and keeps the login empty', async (_name, reply) => {
+    ['the number -9', -9, MESSAGES.E5],
+    ['the text "-9"', JSON.stringify('-9'), MESSAGES.E5],
+    // held back after failed logins: wait, not "wrong", and nothing stored as the login
+    ['the number -8', -8, MESSAGES.WAIT],
+    ['the text "-8"', JSON.stringify('-8'), MESSAGES.WAIT],
+  ])('%s: shows its notice for its time and keeps the login empty', async (_name, reply, message) => {
     const { h, page } = await open((h) => h.platform.http.on(LOGIN_PATH, reply));
     page.formSubmit({ garvtasv: 'bayar01', pwd: 'wrong-one' });
     await h.flush();
-    expect(errorShown(page)).toBe(MESSAGES.E5.text);
+    expect(errorShown(page)).toBe(message.text);
     expect(h.store.get('userid')).toBe('');
-    h.platform.timers.advance(1000);
+    h.platform.timers.advance(message.ms - 1);
+    expect(errorShown(page)).toBe(message.text);
+    h.platform.timers.advance(1);
     expect(page.data).toMatchObject({ nones: 'none', txt: '', hao: 'none' });
     expect(h.nav.calls).toEqual([]);
   });

@@ -2,10 +2,13 @@ import { leaveIfLoggedIn } from '../../app/gate';
 import { Page } from '../../app/page';
 import type { TimerHandle } from '../../app/platform/types';
 import { sameStatus } from '../../app/reply';
+import { LABELS } from '../../ui/labels';
 
 export const LOGIN_PATH = '/index.php/User/nebteru';
 export const MY_TAB_PAGE = '/pages/my/my';
 export const REGISTER_PAGE = '/pages/reg/reg';
+/** The login's answer while the server holds it back after failed logins. */
+export const LOGIN_HELD_BACK = -8;
 
 /** The login's notices: errors E1–E5 and the success S1, with how long each stays. */
 export const MESSAGES = {
@@ -25,6 +28,11 @@ export const MESSAGES = {
     text: '\ue2e1\ue26c\ue325 \ue28c\ue30b\ue26c\ue302\ue28d \ue2c2\ue292\ue320\ue28d \ue2b1\ue276\ue2c5\ue313\ue276\ue326\ue276\ue2dd\ue2a7 \ue2b1\ue276\ue325\ue274 \ue236 \ue2b1\ue27e\ue2ec\ue291\ue317\ue268 \ue2a2\ue2eb\ue275 \ue315\ue27e\ue2b7\ue27b \ue2c2\ue292\ue328\ue291\ue2ec\ue28d \ue2c1\ue26d\ue281\ue2b6\ue26a \ue250',
     ms: 1000,
   },
+  /**
+   * The server holds the login back after failed logins and did not check the password: the
+   * member is asked to wait, not told that the password is wrong.
+   */
+  WAIT: { text: LABELS.loginWait.codes + ' \ue250', ms: 3000 },
   /** Logged in; the app then starts again on the my tab. */
   S1: { text: '\ue266\ue2f5\ue31d\ue27e\ue2fb\ue30b\ue268 \ue308\ue26c\ue27b\ue263\ue2c5\ue26d\ue325 \ue2b1\ue276\ue2c5\ue30b\ue276\ue326\ue276\ue2c5\ue275 \ue250', ms: 1000 },
 } as const;
@@ -94,6 +102,7 @@ export default class NebterehuPage extends Page<NebterehuData> {
 
   private loggedIn(reply: unknown): void {
     if (sameStatus(reply, -9)) return this.showError(MESSAGES.E5);
+    if (sameStatus(reply, LOGIN_HELD_BACK)) return this.showError(MESSAGES.WAIT);
     // Anything else that is not an id (an empty reply, an error page) is a failed request: storing
     // it would leave the phone "logged in" as nobody.
     if (!isUserId(reply)) return;

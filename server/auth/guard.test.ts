@@ -43,7 +43,7 @@ describe('the session guard', () => {
   const call = (path: string, cookie?: string, fields?: Record<string, string>) =>
     fetch(server().url + path, {
       method: fields ? 'POST' : 'GET',
-      headers: { ...(cookie ? { cookie } : {}), ...(fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+      headers: { 'X-AjaxPro-Method': 'ShowList', ...(cookie ? { cookie } : {}), ...(fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
       body: fields ? new URLSearchParams(fields).toString() : undefined,
     }).then(async (r) => ({ status: r.status, body: await r.json(), headers: r.headers }));
 

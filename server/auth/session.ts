@@ -81,6 +81,11 @@ export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, t
   reply.setCookie(SESSION_COOKIE, token, sessionCookieOptions(request, maxAgeMs));
 }
 
+/** Tells the browser to forget the session cookie. */
+export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
+  reply.clearCookie(SESSION_COOKIE, sessionCookieOptions(request, 0));
+}
+
 export interface SessionStart {
   db: Queryable;
   request: FastifyRequest;

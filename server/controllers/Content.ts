@@ -3,11 +3,14 @@ import { defineController, list, parseId, Refusal, type ActionContext } from '..
 import { articlePictures, openArticle } from '../model/articles';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
+import { TEXT_LIMITS } from '../limits';
 import { requireUser } from '../auth/guard';
+import { receivedCommentCount } from '../model/members';
 
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
   empty: null,
+  limit: false as const,
   run: async ({ db, id }: ActionContext) => (await openArticle(db, id('mnewid'), firstView)) ?? null,
 });
 
@@ -34,7 +37,7 @@ export default defineController('Content', {
    * `showid` the member it is addressed to, `h` 0 for a comment on the article, 1 for an answer.
    * 1 when stored.
    */
-  commadd: async (ctx) => {
+  commadd: { post: true, run: async (ctx) => {
     const { db, form } = ctx;
     const writer = await requireUser(ctx, form.uid);
     const articleId = ctx.formId('conid');
@@ -44,13 +47,17 @@ export default defineController('Content', {
     const addressee = optionalUser(form.showid);
     const raw = form.comm ?? '';
     if (raw === '') throw new Refusal('empty comment');
-    const comment = cleanHtml(raw);
+    if (raw.length > TEXT_LIMITS.comment) throw new Refusal('comment too long');
+    const comment = cleanHtml(raw, ctx.config.serverBase);
     // Markup alone (a script, say) leaves nothing to store.
     if (comment.trim() === '' && raw.trim() !== '') throw new Refusal('nothing left of the comment');
     if (!(await mayAddress(db, articleId, kind, addressee))) throw new Refusal('not a comment this article takes');
     await addComment(db, { articleId, writer, addressee, kind, comment });
     return 1;
-  },
+  } },
+
+  /** The number of comments other members wrote to the member; for that member's session only. */
+  commcount: { empty: 0, reads: true, run: async (ctx) => receivedCommentCount(ctx.db, await requireUser(ctx, ctx.params.uid)) },
 
   /** Deletes a comment for its writer or for the member it is addressed to. 1 when deleted. */
   delsdhl: async (ctx) => {

@@ -1,9 +1,11 @@
 // Reading: categories, article lists, likes, member data, songs and calendar texts.
-import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
+import { defineController, list, parseId, reading, Refusal, type ActionContext } from '../router';
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
 import { keptReply } from '../prepared';
 import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
+import { memberRecord } from '../model/members';
+import { sessionUser } from '../auth/guard';
 
 /**
  * A like or its withdrawal, for anybody: `id` the article, `uid` its author as the article gave
@@ -36,23 +38,37 @@ export default defineController('Divizevu', {
   /** Takes a like back; the count never goes below 0. */
   dianzanno: like(-1),
 
+  /**
+   * A member's record for the my tab, the settings and the author pages. The member's own session
+   * gets all of it; anybody else gets no account name and no phone number. null for nobody.
+   */
+  qelvohuiyuan: {
+    empty: null,
+    reads: true,
+    run: async (ctx) => {
+      const memberId = ctx.id('id');
+      const me = await sessionUser(ctx);
+      return (await memberRecord(ctx.db, memberId, me === memberId)) ?? null;
+    },
+  },
+
   /** Calendar: today's weekday (1 Monday … 7 Sunday), lunar day, picture and almanac lines. */
-  mrili: ({ db }) => mriliRecord(db, localDay()),
+  mrili: reading(({ db }) => mriliRecord(db, localDay())),
   /** Calendar: the note of the day, {utitle, ucon}; 0 when there is none. */
-  rizhicon: async ({ db }) => {
+  rizhicon: reading(async ({ db }) => {
     const t = await dayText(db, 'rizhi', localDay());
     return t ? { utitle: t.title, ucon: t.body } : 0;
-  },
+  }),
   /** Calendar: the first text beside the day, {uge}. */
-  siqinuge: async ({ db }) => {
+  siqinuge: reading(async ({ db }) => {
     const t = await dayText(db, 'uge', localDay());
     return t ? { uge: t.body } : 0;
-  },
+  }),
   /** Calendar: the second text beside the day, {uges}. */
-  siqinugeer: async ({ db }) => {
+  siqinugeer: reading(async ({ db }) => {
     const t = await dayText(db, 'ugeer', localDay());
     return t ? { uges: t.body } : 0;
-  },
+  }),
   /** Calendar: the cells of month `asr` (1–12) of year `avn`, {id, ari, bri, jieri, medr}. */
   richeng: list(({ id }) => {
     const month = id('asr');

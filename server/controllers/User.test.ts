@@ -98,7 +98,7 @@ describe('login', () => {
     const before = Math.floor(Date.now() / 1000);
     const r = await fetch(s.url + LOGIN, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `${SESSION_COOKIE}=${first}` },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList', cookie: `${SESSION_COOKIE}=${first}` },
       body: new URLSearchParams(form('saran02', PASSWORD)).toString(),
     });
     expect(await r.json()).toBe(await memberId(s, 'saran02'));
@@ -115,7 +115,7 @@ describe('login', () => {
       const r = await app.inject({
         method: 'POST',
         url: LOGIN,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-proto': 'https' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList', 'x-forwarded-proto': 'https' },
         payload: new URLSearchParams(form('bayar01', PASSWORD)).toString(),
       });
       const cookie = [r.headers['set-cookie']].flat().find((c) => c?.startsWith(SESSION_COOKIE + '='))!;
@@ -134,19 +134,39 @@ describe('failed logins', () => {
   // Each case starts after the earlier failures have aged out.
   const fresh = () => (now += 3600_000);
 
-  it('after 5 failures for one account, refuse even the right password for 15 minutes', async () => {
+  const from = (address: string) => (identifier: string, password: string) =>
+    server().app.inject({
+      method: 'POST',
+      url: LOGIN,
+      remoteAddress: address,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList' },
+      payload: new URLSearchParams(form(identifier, password)).toString(),
+    }).then((r) => ({ status: r.statusCode, json: () => JSON.parse(r.body) as unknown, retryAfter: r.headers['retry-after'] }));
+
+  it('after 5 failures of an account from one address, holds that address back with a growing wait, and asks it to wait', async () => {
     fresh();
-    for (let i = 0; i < 5; i++) expect((await login('bayar01', 'wrong-' + i)).json()).toBe(-9);
-    const locked = await login('13800000001', PASSWORD);
-    expect(locked.json()).toBe(-9);
-    expect(locked.status).toBe(429);
-    expect(sessionCookie(locked.headers)).toBeUndefined();
-    // Another account from the same address is not held up.
-    expect((await login('saran02', PASSWORD)).json()).toBe(await memberId(server(), 'saran02'));
-    now += 15 * 60_000 - 1;
-    expect((await login('bayar01', PASSWORD)).status).toBe(429);
+    const guesser = from('203.0.113.7');
+    for (let i = 0; i < 5; i++) expect((await guesser('bayar01', 'wrong-' + i)).json()).toBe(-9);
+    // held back: the right password is not checked, and the answer is "wait", not "wrong"
+    const held = await guesser('13800000001', PASSWORD);
+    expect([held.status, held.json(), held.retryAfter]).toEqual([429, -8, '60']);
+    now += 60_000 - 1;
+    expect((await guesser('bayar01', PASSWORD)).json()).toBe(-8);
     now += 1;
-    expect((await login('bayar01', PASSWORD)).json()).toBe(await memberId(server(), 'bayar01'));
+    // the wait is over: one more guess is taken, and its failure doubles the wait
+    expect((await guesser('bayar01', 'wrong-again')).json()).toBe(-9);
+    expect((await guesser('bayar01', PASSWORD)).retryAfter).toBe('120');
+    now += 120_000;
+    expect((await guesser('bayar01', PASSWORD)).json()).toBe(await memberId(server(), 'bayar01'));
+  });
+
+  it('a stranger cannot lock a member out: the member from another address logs in at once', async () => {
+    fresh();
+    const stranger = from('198.51.100.9');
+    for (let i = 0; i < 30; i++) await stranger('saran02', 'wrong-' + i);
+    expect((await stranger('saran02', PASSWORD)).json()).toBe(-8);
+    const member = await from('192.0.2.44')('saran02', PASSWORD);
+    expect([member.status, member.json()]).toEqual([200, await memberId(server(), 'saran02')]);
   });
 
   it('a successful login forgets the failures before it', async () => {
@@ -157,11 +177,12 @@ describe('failed logins', () => {
     expect((await login('saran02', PASSWORD)).status).toBe(200);
   });
 
-  it('after 20 failures from one address, refuse every account from it', async () => {
+  it('after 20 failures from one address, whatever the accounts, holds that address back', async () => {
     fresh();
     for (let i = 0; i < 20; i++) expect((await login(`guess${i}`, PASSWORD)).status).toBe(401);
-    expect((await login('bayar01', PASSWORD)).status).toBe(429);
-    now += 15 * 60_000;
+    const held = await login('bayar01', PASSWORD);
+    expect([held.status, held.json()]).toEqual([429, -8]);
+    now += 60_000;
     expect((await login('bayar01', PASSWORD)).status).toBe(200);
   });
 });

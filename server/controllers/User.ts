@@ -1,13 +1,19 @@
 // Accounts: login, registration, settings, and the member rankings.
 import { randomBytes } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../auth/password';
-import { startSession } from '../auth/session';
-import { accountKey, addressKey, beginLoginAttempt } from '../auth/throttle';
+import { clearSessionCookie, endSession, requestToken, startSession } from '../auth/session';
+import { accountAddressKey, addressKey, beginLoginAttempt } from '../auth/throttle';
 import type { Queryable } from '../db/index';
 import { defineController, Refusal, type ActionContext, type Controller } from '../router';
 
 /** The login's answer when it refuses the credentials. */
 export const LOGIN_REFUSED = -9;
+
+/**
+ * The login's answer while failed logins hold it back (auth/throttle.ts): the password was not
+ * checked, and the app asks the member to wait instead of saying that it is wrong.
+ */
+export const LOGIN_HELD_BACK = -8;
 
 /** The member a login identifier names: a phone number or an account name (any case). */
 export function findLoginMember(db: Queryable, identifier: string) {
@@ -26,7 +32,8 @@ const standInHash = () => (standIn ??= hashPassword(randomBytes(16).toString('he
 
 /**
  * `garvtasv` a phone number or account name, `pwd` the password in the POST body (`unid` is sent
- * too and not used). The member's id when they match, with a new session; -9 otherwise.
+ * too and not used). The member's id when they match, with a new session; -9 otherwise, and -8
+ * while failed logins of this account from this address (or from this address) hold it back.
  */
 async function login(ctx: ActionContext, now: number): Promise<number> {
   const identifier = (ctx.form.garvtasv ?? '').trim();
@@ -36,8 +43,12 @@ async function login(ctx: ActionContext, now: number): Promise<number> {
   const password = typeof sent === 'string' ? sent : '';
   if (identifier === '' || password === '') throw new Refusal('identifier or password missing', 401);
   const found = await findLoginMember(ctx.db, identifier);
-  const attempt = await beginLoginAttempt(ctx.db, [accountKey(found?.id ?? null, identifier), addressKey(ctx.request.ip)], now);
-  if (!attempt) throw new Refusal('too many failed logins', 429);
+  const address = ctx.request.ip;
+  const attempt = await beginLoginAttempt(ctx.db, [accountAddressKey(found?.id ?? null, identifier, address), addressKey(address)], now);
+  if (attempt.held) {
+    ctx.reply.header('retry-after', String(Math.ceil(attempt.waitMs / 1000)));
+    throw new Refusal('held back after failed logins', 429, LOGIN_HELD_BACK);
+  }
   // A member without a password hash cannot log in.
   const member = found && found.password_hash !== '' ? found : undefined;
   const matches = await verifyPassword(password, member ? member.password_hash : await standInHash());
@@ -56,7 +67,19 @@ export interface UserControllerOptions {
 export function userController(opts: UserControllerOptions = {}): Controller {
   const now = opts.now ?? Date.now;
   return defineController('User', {
-    nebteru: { empty: LOGIN_REFUSED, run: (ctx) => login(ctx, now()) },
+    nebteru: { empty: LOGIN_REFUSED, post: true, limit: false, run: (ctx) => login(ctx, now()) },
+    /** Log out: ends the session the request carries and clears its cookie. 1, with or without one. */
+    bvqajvgarhv: {
+      empty: 0,
+      post: true,
+      limit: false,
+      run: async (ctx) => {
+        const token = requestToken(ctx.request);
+        if (token) await endSession(ctx.db, token);
+        clearSessionCookie(ctx.request, ctx.reply);
+        return 1;
+      },
+    },
   });
 }
 

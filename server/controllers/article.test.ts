@@ -61,13 +61,17 @@ describe('the article', () => {
     });
   });
 
-  it('gives an article of the site itself without author, and a withdrawn one with its mark', async () => {
+  it('gives an article of the site itself without author, and a withdrawn one with its mark and without its body', async () => {
     const { get, db } = server();
     const site = (await get('/index.php?s=/Content/deappconnew/mnewid/12')).json();
     expect(site).toMatchObject({ id: 12, uid: null, username: '', face: '', comm: 1 });
     await db.query('update articles set del = 1 where id = 13');
     try {
-      expect((await get('/index.php?s=/Content/deappconnew/mnewid/13')).json()).toMatchObject({ id: 13, del: 1, content: 'ᠭᠤᠷᠪᠠᠳᠤᠭᠠᠷ\r\n' });
+      for (const action of ['dyappconnew', 'deappconnew']) {
+        const reply = (await get(`/index.php?s=/Content/${action}/mnewid/13`)).json() as Record<string, unknown>;
+        expect(reply).toMatchObject({ id: 13, del: 1, content: '' });
+        expect(JSON.stringify(reply)).not.toContain('ᠭᠤᠷᠪᠠᠳᠤᠭᠠᠷ');
+      }
     } finally {
       await db.query('update articles set del = 0 where id = 13');
     }
@@ -166,7 +170,7 @@ describe('comments', () => {
     const call = async (path: string, fields?: Array<[string, string]>) => {
       const res = await fetch(s.url + path, {
         method: fields ? 'POST' : 'GET',
-        headers: fields ? { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList', cookie } : { cookie },
+        headers: fields ? { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList', cookie } : { 'X-AjaxPro-Method': 'ShowList', cookie },
         body: fields ? new URLSearchParams(fields).toString() : undefined,
       });
       return { status: res.status, json: JSON.parse(await res.text()) as unknown };
@@ -207,7 +211,8 @@ describe('comments', () => {
   });
 
   it.each([
-    ['<img src=x onerror="alert(1)">ᠰᠠᠢᠨ', '<img src="x" />ᠰᠠᠢᠨ'],
+    ['<img src=x onerror="alert(1)">ᠰᠠᠢᠨ', 'ᠰᠠᠢᠨ'],
+    ['<img src="/Uploads/seed/a.jpg" onerror="alert(1)">ᠰᠠᠢᠨ', '<img src="/Uploads/seed/a.jpg" />ᠰᠠᠢᠨ'],
     ['<script>alert(1)</script><b onclick="x()">ᠰᠠᠢᠨ</b>', '<b>ᠰᠠᠢᠨ</b>'],
     ['<a href="javascript:alert(1)">ᠰᠠᠢᠨ</a>', '<a>ᠰᠠᠢᠨ</a>'],
     ['1 < 2 & 3', '1 &lt; 2 &amp; 3'],

@@ -129,7 +129,8 @@ function countViews(db: Queryable, id: number, views: number, firstViews: number
         returning id, uid, category_id, title, summary, count, date, del, content, hong)
      select a.id, a.title, coalesce(c.name, '') as name, coalesce(u.username, '') as username,
             coalesce(u.face, '') as face, a.uid, a.summary as tvbqi, a.count, a.date, a.del::int as del,
-            a.content, a.hong, (select count(*)::int from comments m where m.article_id = a.id) as comm
+            -- a withdrawn article's body leaves the reply; the app shows its withdrawal notice
+            case when a.del = 0 then a.content else '' end as content, a.hong, (select count(*)::int from comments m where m.article_id = a.id) as comm
        from seen a
        left join categories c on c.id = a.category_id
        left join users u on u.id = a.uid`,

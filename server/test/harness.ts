@@ -176,6 +176,7 @@ export interface TestServer extends TestDatabase {
   config: ServerConfig;
   /** http://127.0.0.1:PORT */
   url: string;
+  /** A GET as the app sends it (with its header); `headers` are added to or replace it. */
   get(path: string, headers?: Record<string, string>): Promise<TestReply>;
   /** A form POST as the app sends it: url-encoded fields in order, and its two headers. */
   post(path: string, fields: Record<string, string> | Array<[string, string]>): Promise<TestReply>;
@@ -205,7 +206,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     app,
     config,
     url,
-    get: async (p, headers = {}) => toReply(await fetch(url + p, { headers })),
+    get: async (p, headers = {}) => toReply(await fetch(url + p, { headers: { 'X-AjaxPro-Method': 'ShowList', ...headers } })),
     post: async (p, fields) =>
       toReply(
         await fetch(url + p, {

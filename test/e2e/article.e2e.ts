@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
-import { launch, phone, shotPath } from './browser';
+import { launch, phone, shotPath, takeCleanerReports } from './browser';
 
 let browser: Browser;
 const base = inject('baseUrl');
@@ -135,7 +135,8 @@ test('markup in an article body or a comment runs nothing', async () => {
   // a logged-in reader, so that the comments are shown
   await page.evaluate(() => localStorage.setItem('qelvo:userid', '="1"'));
   await page.goto(base + '/pages/article/article?qel_id=1');
-  await page.waitForSelector(`${ARTICLE} .comment-text`);
+  // each comment is markup alone, and nothing of it is left to show
+  await page.waitForSelector(`${ARTICLE} .comment-text`, { state: 'attached' });
   await page.waitForTimeout(500);
   expect(await page.locator(`${ARTICLE} .comment`).count()).toBe(3);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
@@ -144,6 +145,8 @@ test('markup in an article body or a comment runs nothing', async () => {
   expect(await page.textContent(`${ARTICLE} .article-body`)).toContain('ᠰᠠᠢᠨ');
   expect(errors).toEqual([]);
   await context.close();
+  // the handlers were reported by the policy only where the cleaner parsed them
+  expect(takeCleanerReports()).toEqual([]);
 });
 
 test('a link to an article opens it without the home screen, which comes when asked for', async () => {

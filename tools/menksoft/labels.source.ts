@@ -34,6 +34,8 @@ export const LABEL_SOURCES = {
   register: 'ᠪᠦᠷᠢᠳᠬᠡᠬᠦ',
   /** Login: the help text before the operator's contacts ("forgot your password? contact us"). */
   forgotPassword: 'ᠨᠢᠭᠤᠴᠠ ᠦᠭᠡ\u202fᠪᠡᠨ ᠮᠠᠷᠲᠠᠭᠰᠠᠨ ᠪᠣᠯ ᠬᠠᠷᠢᠯᠴᠠᠭᠠᠷᠠᠢ',
+  /** Login: shown while failed logins hold the login back ("please wait a moment and try again"). */
+  loginWait: 'ᠲᠦᠷ ᠬᠦᠯᠢᠶᠡᠭᠡᠳ ᠳᠠᠬᠢᠨ ᠣᠷᠤᠯᠳᠠᠭᠠᠷᠠᠢ',
   /** Login: the label before the operator's phone number ("telephone"). */
   contactPhone: 'ᠤᠲᠠᠰᠤ',
   /** Calendar: after a year number or a year name ("year"). */

@@ -1,0 +1,252 @@
+// The security suite's tables: one line per endpoint. The tests beside this file run every line
+// through every attack of their kind, so an endpoint is covered by adding its line here and
+// nothing else. Lines name fixture members (server/test/fixture: bayar01 is member 1, saran02
+// member 2, both with the demo password) and find the objects they act on in the database, so
+// they do not depend on row ids.
+import { DEFAULT_DEMO_PASSWORD } from '../config';
+import type { Queryable } from '../db/index';
+import type { LineRequest } from './member';
+import { TEXT_LIMITS } from '../limits';
+
+const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
+  const row = await db.one<{ id: number }>(sql, params);
+  if (!row) throw new Error(`fixture row missing: ${sql}`);
+  return row.id;
+};
+const memberId = (db: Queryable, account: string) => one(db, 'select id from users where account = $1', [account]);
+
+// ---------------------------------------------------------------------------------------------
+// Requests that change something. (app-only.test.ts)
+//
+// Each line is a request the app really makes, as the member `as` (none: without a login), that
+// succeeds: the test first sends it in forged forms (no app header, from another origin or another
+// port of the same host, as a picture would, a form of another site, a POST action's fields in the
+// query string) and checks that each is refused and the database is unchanged; then it sends it
+// as the app does and checks that something changed. To join, add a line:
+//
+//   { action: 'Content/addjilu', as: 'bayar01', request: async (db) => ({
+//       path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], …] }) },
+//
+// An upload line gives `upload: { data, filename, type }` instead of fields.
+// ---------------------------------------------------------------------------------------------
+export interface WriteLine {
+  action: string;
+  as?: string;
+  /** A POST action: also sent as a GET with its fields in the query string, which must be refused. */
+  post?: boolean;
+  request(db: Queryable): Promise<LineRequest>;
+}
+
+export const STATE_CHANGING: WriteLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+  },
+  {
+    action: 'Content/delsdhl',
+    as: 'bayar01',
+    request: async (db) => ({
+      path: `/index.php/Content/delsdhl/comid/${await one(db, "select m.id from comments m join users u on u.id = m.uid where u.account = 'bayar01' and m.article_id = 12")}`,
+    }),
+  },
+  {
+    action: 'Divizevu/dianzanyes',
+    request: async (db) => ({ path: `/index.php/Divizevu/dianzanyes/id/11/uid/${await memberId(db, 'bayar01')}` }),
+  },
+  {
+    action: 'Divizevu/dianzanno',
+    request: async (db) => ({ path: `/index.php/Divizevu/dianzanno/id/11/uid/${await memberId(db, 'bayar01')}` }),
+  },
+  {
+    // a forged login would log the reader in as somebody else
+    action: 'User/nebteru',
+    post: true,
+    request: async () => ({ path: '/index.php/User/nebteru', fields: [['pwd', DEFAULT_DEMO_PASSWORD], ['garvtasv', 'bayar01'], ['unid', '']] }),
+  },
+  {
+    // opening an article counts a view
+    action: 'Content/dyappconnew',
+    request: async () => ({ path: '/index.php?s=/Content/dyappconnew/mnewid/11' }),
+  },
+  {
+    // a forged logout would end the reader's session
+    action: 'User/bvqajvgarhv',
+    as: 'bayar01',
+    post: true,
+    request: async () => ({ path: '/index.php/User/bvqajvgarhv', fields: [] }),
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Requests that name a member or a member's object. (forged-ids.test.ts)
+//
+// Each line is a request made as member `as` that names somebody else: another member's id in
+// the path or a form, or an object of another member. It must be refused — the action's empty
+// reply `empty` (0 unless given), status 401, 403 or 404 — and change nothing; sent with no
+// session at all it is refused too. To join, add a line:
+//
+//   { action: 'Content/miyjilu', as: 'saran02', empty: [],
+//     request: async (db) => ({ path: `/index.php/Content/miyjilu/uid/${await memberId(db, 'bayar01')}` }) },
+// ---------------------------------------------------------------------------------------------
+export interface ForgedLine {
+  action: string;
+  as: string;
+  empty?: unknown;
+  request(db: Queryable): Promise<LineRequest>;
+}
+
+export const MEMBER_NAMED: ForgedLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'bayar01'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+  },
+  {
+    action: 'Content/commcount',
+    as: 'saran02',
+    request: async (db) => ({ path: `/index.php/Content/commcount/uid/${await memberId(db, 'bayar01')}` }),
+  },
+  {
+    // a comment of bayar01 on the site's own article, addressed to nobody: not saran02's to delete
+    action: 'Content/delsdhl',
+    as: 'saran02',
+    request: async (db) => ({
+      path: `/index.php/Content/delsdhl/comid/${await one(db, "select m.id from comments m join users u on u.id = m.uid where u.account = 'bayar01' and m.article_id = 12")}`,
+    }),
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Bad input. (bad-input.test.ts)
+//
+// Every action of every controller is called, as a logged-in member from the app, with bad path
+// values (NUL bytes, 1 MB, ids that are not ids) for the keys in PATH_KEYS; none may answer 5xx.
+// Each line below adds an action's form: each of its fields in turn is replaced by every bad
+// value, and the answer must still be no 5xx (and a refusal, where the line says `refuses`).
+// A new path key joins PATH_KEYS; a new form joins by a line:
+//
+//   { action: 'Content/addjilu', as: 'bayar01', fields: async (db) => [['uid', …], ['jilu', 'ᠰᠠᠢᠨ']] },
+// ---------------------------------------------------------------------------------------------
+export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn'];
+
+export interface InputLine {
+  action: string;
+  as?: string;
+  /** The path after the action ("/id/5"), if any. */
+  path?: string;
+  fields(db: Queryable): Promise<Array<[string, string]>>;
+}
+
+export const FORMS: InputLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    fields: async (db) => [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+  },
+  {
+    action: 'User/nebteru',
+    fields: async () => [['pwd', DEFAULT_DEMO_PASSWORD], ['garvtasv', 'bayar01'], ['unid', '']],
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Rich text: every way stored text enters. (rich-text.test.ts, and test/e2e/security.e2e.ts
+// renders what was stored in Chromium)
+//
+// Each line stores one text through its endpoint, as the app does, and reads back what a reader
+// gets. Every payload of the corpus (xss-corpus.ts) goes through every line; what comes back may
+// hold only the rendered subset: no script, no event handler, no address but http(s) links and
+// pictures in /Uploads/, /Public/ or on https, no class or style that could cover the app. To
+// join, add a line:
+//
+//   { action: 'Content/addjilu', as: 'bayar01',
+//     store: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', …], ['jilu', text]] }),
+//     read: async (db) => (await db.one<{ t: string }>('select content as t from notes order by id desc limit 1'))!.t },
+// ---------------------------------------------------------------------------------------------
+export interface RichTextLine {
+  action: string;
+  as: string;
+  store(db: Queryable, text: string): Promise<LineRequest>;
+  /** The stored text as a reader gets it. */
+  read(db: Queryable): Promise<string>;
+}
+
+export const RICH_TEXT: RichTextLine[] = [
+  {
+    action: 'Content/commadd',
+    as: 'saran02',
+    store: async (db, text) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', text], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+    read: async (db) => (await db.one<{ t: string }>("select m.comment as t from comments m join users u on u.id = m.uid where u.account = 'saran02' order by m.id desc limit 1"))!.t,
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Length limits. (limits.test.ts)
+//
+// Each line is a text field with its documented limit (limits.ts, TEXT_LIMITS): a text of
+// exactly the limit is stored, one code unit more is refused with the action's failure reply and
+// nothing changes. `request` builds the request with the field's text. To join, add a line:
+//
+//   { action: 'Content/addjilu', field: 'jilu', limit: TEXT_LIMITS.note, as: 'bayar01',
+//     request: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', …], ['jilu', text]] }) },
+// ---------------------------------------------------------------------------------------------
+export interface LengthLine {
+  action: string;
+  field: string;
+  limit: number;
+  as?: string;
+  empty?: unknown;
+  request(db: Queryable, text: string): Promise<LineRequest>;
+}
+
+export const LENGTH_LIMITED: LengthLine[] = [
+  {
+    action: 'Content/commadd',
+    field: 'comm',
+    limit: TEXT_LIMITS.comment,
+    as: 'saran02',
+    request: async (db, text) => ({
+      path: '/index.php/Content/commadd',
+      fields: [['comm', text], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
+    }),
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Write limits. (limits.test.ts)
+//
+// Each line is a write a member (or, without `as`, an anonymous reader) may repeat; past the
+// write limit (limits.ts, WRITE_LIMITS) it is refused, status 429, and nothing changes, while
+// another member may still write. To join, add a line like those of STATE_CHANGING whose
+// request can be sent again and again.
+// ---------------------------------------------------------------------------------------------
+export const REPEATABLE_WRITES: WriteLine[] = STATE_CHANGING.filter((l) => ['Content/commadd', 'Divizevu/dianzanyes'].includes(l.action));
+
+// ---------------------------------------------------------------------------------------------
+// Uploads. (uploads.test.ts)
+//
+// Each line is an upload endpoint as member `as` uses it (the owner named in the path): every
+// file of NOT_PICTURES (server/test/pictures.ts) must be refused and change nothing, in the
+// database or the uploads folder; a small PNG must be taken. An upload endpoint reads its file
+// only through readPicture (server/uploads.ts). To join, add a line:
+//
+//   { action: 'File/apptouxiang', as: 'bayar01', path: async (db) => `/index.php/File/apptouxiang/uid/${await memberId(db, 'bayar01')}` },
+// ---------------------------------------------------------------------------------------------
+export interface UploadLine {
+  action: string;
+  as: string;
+  path(db: Queryable): Promise<string>;
+}
+
+export const UPLOADS: UploadLine[] = [];
