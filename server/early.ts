@@ -1,14 +1,12 @@
 // What a browser opening the home screen can start fetching at once, sent with the page as Link
-// headers: the home screen's modules (from the build's manifest; the page names only the entry)
-// and its two replies. Without them the first cards wait for a chain of round trips: the page,
-// the entry, the home modules, then the replies.
+// headers: the home screen's modules (from the build's manifest; the page names only the entry),
+// which would otherwise wait for the entry to ask for them. (Its replies are not among them: the
+// app asks for those with its own header, which a preload cannot send.)
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /** The modules of the home screen, as the build names their sources. */
 const HOME_MODULES = ['../pages/index/index.ts', '../pages/index/index.view.tsx'];
-/** The replies the home screen asks for first. */
-const HOME_REPLIES = ['/index.php/Divizevu/tuijiancon', '/index.php/Divizevu/grnavsdd'];
 
 interface ManifestChunk {
   file: string;
@@ -52,7 +50,6 @@ export function homeLinks(distDir: string): string {
   };
   for (const key of HOME_MODULES) visit(key);
   const links = [
-    ...HOME_REPLIES.map((u) => `<${u}>; rel=preload; as=fetch; crossorigin`),
     ...[...scripts].map((f) => `</${f}>; rel=modulepreload`),
     ...[...styles].map((f) => `</${f}>; rel=preload; as=style`),
   ];

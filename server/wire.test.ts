@@ -88,8 +88,6 @@ describe('replies on the wire', () => {
     expect(r.statusCode).toBe(200);
     if (!home) return expect(r.headers.link).toBeUndefined();
     expect(String(r.headers.link).split(', ')).toEqual([
-      '</index.php/Divizevu/tuijiancon>; rel=preload; as=fetch; crossorigin',
-      '</index.php/Divizevu/grnavsdd>; rel=preload; as=fetch; crossorigin',
       '</assets/index-h1.js>; rel=modulepreload',
       '</assets/shared-s1.js>; rel=modulepreload',
       '</assets/index.view-v1.js>; rel=modulepreload',
