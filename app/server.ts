@@ -1,4 +1,4 @@
-import type { Http, PickedFile } from './platform/types';
+import type { Http, HttpRequest, HttpResponse, PickedFile } from './platform/types';
 
 /** Network time-out for every request, upload and download. */
 export const REQUEST_TIMEOUT_MS = 60000;
@@ -69,6 +69,16 @@ export class ContentServer {
     this.send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...APP_HEADER } }, b!, true);
   }
 
+  /**
+   * Sends the GET of `path` now, when the client can keep a reply ahead (EarlyHttp), so that the
+   * page that asks for it next gets it sooner; a no-op otherwise.
+   */
+  prefetchJson(path: string): void {
+    if (this.http instanceof EarlyHttp) {
+      this.http.prefetch({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER }, timeoutMs: REQUEST_TIMEOUT_MS });
+    }
+  }
+
   postForm(path: string, fields: Fields, handler: ReplyHandler): void {
     this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true);
   }
@@ -116,6 +126,34 @@ export class ContentServer {
         /* no failure path: the page keeps what it shows */
       },
     );
+  }
+}
+
+/**
+ * Requests sent ahead: at start-up the first page's GETs go out while the store opens, and the
+ * page's own request for the same address takes that reply (once) instead of asking again.
+ */
+export class EarlyHttp implements Http {
+  private readonly pending = new Map<string, Promise<HttpResponse>>();
+
+  constructor(private readonly http: Http) {}
+
+  prefetch(req: HttpRequest): void {
+    if (req.method !== 'GET' || this.pending.has(req.url)) return;
+    const reply = this.http.request(req);
+    reply.catch(() => undefined);
+    this.pending.set(req.url, reply);
+    // A reply nobody takes is not kept past the time-out: a later request asks again.
+    setTimeout(() => {
+      if (this.pending.get(req.url) === reply) this.pending.delete(req.url);
+    }, req.timeoutMs);
+  }
+
+  request(req: HttpRequest): Promise<HttpResponse> {
+    const early = req.method === 'GET' && !req.upload ? this.pending.get(req.url) : undefined;
+    if (!early) return this.http.request(req);
+    this.pending.delete(req.url);
+    return early;
   }
 }
 
