@@ -5,9 +5,15 @@
 //   - the first frame that shows the home cards (for the static copy: its first contentful paint,
 //     when its cards are drawn),
 //   - the largest contentful paint, as the browser reports it,
-//   - the bytes on the wire of the first load, and the JavaScript loaded for it.
+//   - the bytes on the wire of the first load, and the JavaScript loaded for it;
+// and the home feed with 2,100 recommended articles beside the demo's feed: first cards and the
+// longest task.
 // Run: npx vite build && npx tsx bench/startup.ts [runs]
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { openDb } from '../server/db/index';
 import type { Browser } from 'playwright-core';
 import { launch } from '../test/e2e/browser';
 import { startServer } from '../test/e2e/server';
@@ -17,6 +23,8 @@ const CARD = 'section.page[data-path="pages/index/index"] .card';
 const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
 interface Load {
+  /** The longest task until the load settled. */
+  longest: number;
   card: number;
   lcp: number;
   bytes: number;
@@ -49,10 +57,14 @@ async function coldLoad(browser: Browser, url: string, slow: boolean, app: boole
     // Taken inside the page by the browser's own clock; polling from outside would add the
     // driver's own delays, themselves slowed by the throttling.
     await page.addInitScript((card: string) => {
-      const w = window as unknown as { __cards?: number; __lcp?: number };
+      const w = window as unknown as { __cards?: number; __lcp?: number; __longest?: number };
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__lcp = e.startTime;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest!, e.duration);
+      }).observe({ type: 'longtask', buffered: true });
       new MutationObserver((_, obs) => {
         if (!document.querySelector(card)) return;
         obs.disconnect();
@@ -62,12 +74,14 @@ async function coldLoad(browser: Browser, url: string, slow: boolean, app: boole
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(CARD, { state: 'visible', timeout: 60000 });
     await page.waitForLoadState('networkidle');
-    const { cards, lcp, fcp } = await page.evaluate(() => {
-      const w = window as unknown as { __cards?: number; __lcp?: number };
+    // Until the whole row is drawn: the last cards come a batch at a time.
+    await page.waitForTimeout(1500);
+    const { cards, lcp, fcp, longest } = await page.evaluate(() => {
+      const w = window as unknown as { __cards?: number; __lcp?: number; __longest?: number };
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { cards: w.__cards, lcp: w.__lcp ?? NaN, fcp: paint ? paint.startTime : NaN };
+      return { cards: w.__cards, lcp: w.__lcp ?? NaN, fcp: paint ? paint.startTime : NaN, longest: w.__longest ?? NaN };
     });
-    return { card: app ? cards ?? NaN : fcp, lcp, bytes, jsBytes, jsFiles };
+    return { card: app ? cards ?? NaN : fcp, lcp, bytes, jsBytes, jsFiles, longest };
   } finally {
     await ctx.close();
   }
@@ -123,6 +137,28 @@ const median = (xs: number[]) => {
   return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
 };
 
+/** A data directory with the demo content and `n` more recommended articles, copies of the demo's. */
+async function manyArticles(n: number): Promise<string> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'qelvo-bench-feed-'));
+  const first = await startServer({ dataDir: dir });
+  await first.stop();
+  const db = await openDb({ pgliteDir: path.join(dir, 'pglite') });
+  try {
+    await db.query(
+      `with demo as (select *, row_number() over (order by id) - 1 as k, count(*) over () as n
+                      from articles where recommended and published),
+            top as (select max(id) as id from articles)
+       insert into articles (id, uid, category_id, title, summary, content, nigrpic, count, xcxcount, hong, date, recommended, published)
+       select top.id + g, d.uid, d.category_id, d.title, d.summary, d.content, d.nigrpic, d.count, d.xcxcount, d.hong, d.date - g, true, true
+         from generate_series(1, $1) g cross join top join demo d on d.k = g % d.n`,
+      [n],
+    );
+  } finally {
+    await db.close();
+  }
+  return dir;
+}
+
 const server = await startServer();
 const browser = await launch();
 try {
@@ -148,6 +184,28 @@ try {
     }
   } finally {
     await copy.close();
+  }
+
+  // The home feed with thousands of recommended articles, beside the demo's own feed.
+  const demo = ((await (await fetch(server.base + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
+  const bigDir = await manyArticles(2100 - demo);
+  const big = await startServer({ dataDir: bigDir });
+  try {
+    const count = ((await (await fetch(big.base + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
+    const small: Load[] = [];
+    const large: Load[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      small.push(await coldLoad(browser, server.base + '/', false, true));
+      large.push(await coldLoad(browser, big.base + '/', false, true));
+    }
+    const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
+    console.log(`home feed growth, 4x CPU throttling, loopback, median of ${RUNS} cold loads`);
+    console.log(`  ${String(demo).padStart(5)} articles  first cards ${m(small, 'card').toFixed(0).padStart(5)} ms   longest task ${m(small, 'longest').toFixed(0).padStart(4)} ms`);
+    console.log(`  ${String(count).padStart(5)} articles  first cards ${m(large, 'card').toFixed(0).padStart(5)} ms   longest task ${m(large, 'longest').toFixed(0).padStart(4)} ms`);
+    console.log(`  first cards at ${(m(large, 'card') / m(small, 'card')).toFixed(2)}x (target <= 1.2x); longest task target <= 100 ms`);
+  } finally {
+    await big.stop();
+    rmSync(bigDir, { recursive: true, force: true });
   }
 } finally {
   await browser.close();
