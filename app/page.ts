@@ -27,6 +27,9 @@ export abstract class Page<D extends object = Record<string, unknown>> {
   onShow?(): void;
   onHide?(): void;
   onUnload?(): void;
+  /** The user pulled the page down to refresh (pages whose registry entry enables it); the
+   * indicator spins until a returned promise settles. */
+  onPullDownRefresh?(): void | Promise<unknown>;
 
   setData(patch: Partial<D>): void {
     if (!this.alive) return;

@@ -57,6 +57,11 @@ export class ContentServer {
     return new ContentServer(this.http, this.base, alive);
   }
 
+  /** The same client speaking to another origin (the news server). */
+  at(base: string): ContentServer {
+    return new ContentServer(this.http, base, this.alive);
+  }
+
   getJson(path: string, handler: ReplyHandler): void;
   getJson(path: string, fields: Fields, handler: ReplyHandler): void;
   getJson(path: string, a: Fields | ReplyHandler, b?: ReplyHandler): void {

@@ -1,14 +1,20 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Navigator } from './navigator';
 import type { Page } from './page';
 import { viewOf } from './pages';
 import { PageRegistry } from './registry';
 import { TabBar, TitleBar } from '../ui/bars';
+import { PullRefresh } from '../ui/pull-refresh';
 
-function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
+export function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
   const [, setTick] = useState(0);
+  // The data this host last drew: a reply that lands between the first drawing and the
+  // subscription below (two quick replies of a new page) is drawn once subscribed.
+  const drawn = useRef<unknown>(undefined);
+  drawn.current = page.data;
   useEffect(() => {
     page.subscribe(() => setTick((t) => t + 1));
+    if (page.data !== drawn.current) setTick((t) => t + 1);
     return () => page.subscribe(null);
   }, [page]);
   const View = viewOf(page);
@@ -25,7 +31,9 @@ function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; n
       aria-hidden={!visible}
     >
       <TitleBar title={title} entry={entry} canGoBack={!entry?.tab} onBack={() => void nav.back()} />
-      <main class="page-body">{View ? <View page={page} data={page.data} /> : null}</main>
+      <PullRefresh enabled={entry?.pullDown === true} onRefresh={() => page.onPullDownRefresh?.()}>
+        {View ? <View page={page} data={page.data} /> : null}
+      </PullRefresh>
     </section>
   );
 }

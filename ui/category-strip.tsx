@@ -1,4 +1,9 @@
 import type { ComponentChildren } from 'preact';
+import type { Nav } from '../app/context';
+import type { Category } from '../app/records';
+import { text } from '../app/reply';
+import { Link } from './link';
+import { Mongol } from './text';
 
 /** The sideways-scrolling strip of categories fixed to the top of a list screen. */
 export function CategoryStrip({ children }: { children: ComponentChildren }) {
@@ -6,5 +11,18 @@ export function CategoryStrip({ children }: { children: ComponentChildren }) {
     <nav class="category-strip" aria-label="categories">
       {children}
     </nav>
+  );
+}
+
+/** One strip entry per category, in reply order, each opening that category's list. */
+export function CategoryLinks({ nav, categories }: { nav: Nav; categories: Category[] }) {
+  return (
+    <>
+      {categories.map((c) => (
+        <Link key={String(c.id)} nav={nav} to={'/pages/darrl/darrl?darl_id=' + text(c.id)}>
+          <Mongol text={c.name} />
+        </Link>
+      ))}
+    </>
   );
 }

@@ -1,10 +1,10 @@
 import { text } from '../../app/reply';
 import { ArticleCard } from '../../ui/card';
-import { CategoryStrip } from '../../ui/category-strip';
+import { CategoryLinks, CategoryStrip } from '../../ui/category-strip';
 import { LABELS } from '../../ui/labels';
 import { useGrowingCount } from '../../ui/growing';
 import { Link } from '../../ui/link';
-import { Menk, Mongol } from '../../ui/text';
+import { Menk } from '../../ui/text';
 import type IndexPage from './index';
 
 export default function IndexView({ page, data }: { page: IndexPage; data: IndexPage['data'] }) {
@@ -18,11 +18,7 @@ export default function IndexView({ page, data }: { page: IndexPage; data: Index
         <Link nav={nav} to="/pages/xinecon/xinecon" class="strip-first">
           <Menk text={LABELS.latest.codes} />
         </Link>
-        {data.dataMnavs.map((c) => (
-          <Link key={String(c.id)} nav={nav} to={'/pages/darrl/darrl?darl_id=' + text(c.id)}>
-            <Mongol text={c.name} />
-          </Link>
-        ))}
+        <CategoryLinks nav={nav} categories={data.dataMnavs} />
       </CategoryStrip>
       <div class="card-list">
         {data.dataList.slice(0, shown).map((a, i) => {

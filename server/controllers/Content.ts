@@ -1,6 +1,8 @@
 // Articles and their pictures, comments, notes, and publishing.
 import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
-import { articlePictures, openArticle } from '../model/articles';
+import { articlePictures, openArticle, recommendedArticles } from '../model/articles';
+import { topCategories } from '../model/categories';
+import { hotArticles, latestArticles, ownSiteArticles } from '../model/lists';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
 import { TEXT_LIMITS } from '../limits';
@@ -27,6 +29,16 @@ export default defineController('Content', {
   dyappconnew: article(true),
   /** The article, opened again. */
   deappconnew: article(false),
+  /** Every listed article, newest first. */
+  xinelist: list(({ db }) => latestArticles(db)),
+  /** The recommended articles. */
+  dyapplist: list(({ db }) => recommendedArticles(db)),
+  /** The most read articles. */
+  halmsil: list(({ db }) => hotArticles(db)),
+  /** Articles of the site itself. */
+  nengvlan: list(({ db }) => ownSiteArticles(db)),
+  /** Categories of the hot and own-site lists' strips. */
+  grappnavsdd: list(({ db }) => topCategories(db)),
   /** The pictures shown with an article. */
   xcxconpic: list(({ db, id }) => articlePictures(db, id('id'))),
   /** The comments under an article. */

@@ -4,6 +4,8 @@ import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
 import { keptReply } from '../prepared';
 import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
+import { authorArticles, category, categoryArticles, subCategories } from '../model/lists';
+import { newestSongs, OTHER_GROUP, song, songsOfGroup } from '../model/songs';
 import { memberRecord } from '../model/members';
 import { sessionUser } from '../auth/guard';
 
@@ -28,6 +30,8 @@ const like = (step: 1 | -1) => async ({ db, id, params }: ActionContext) => {
 const categories = keptReply('categories', ['categories'], topCategories);
 const recommended = keptReply('recommended', ['articles'], recommendedArticles);
 
+const orNull = <T>(rows: T[]): T[] | null => (rows.length > 0 ? rows : null);
+
 export default defineController('Divizevu', {
   /** Categories of the home strip, the author page and the own-articles filter. */
   grnavsdd: list(({ db }) => categories(db)),
@@ -37,6 +41,31 @@ export default defineController('Divizevu', {
   dianzanyes: like(1),
   /** Takes a like back; the count never goes below 0. */
   dianzanno: like(-1),
+
+  /** Articles of category `id` and of its sub-categories, newest first. */
+  daragall: list(({ db, id }) => categoryArticles(db, id('id'))),
+  /** The sub-categories of category `id`. */
+  dednav: list(({ db, id }) => subCategories(db, id('id'))),
+  /** Category `id` itself, {id, name}; 0 when there is none. */
+  glgnav: reading(async ({ db, id }) => (await category(db, id('id'))) ?? 0),
+  /** The listed articles of member `uid`, for anybody (the author page); null when there are none. */
+  agvlgas: reading(async ({ db, id }) => orNull(await authorArticles(db, id('uid'))), null),
+  /**
+   * The listed articles of member `uid` in category `nid` and its sub-categories; null when there
+   * are none, which the app tells apart from a list and answers with its no-articles message.
+   */
+  mynavcons: reading(async ({ db, id }) => orNull(await authorArticles(db, id('uid'), id('nid'))), null),
+
+  /** Songs: the newest songs of the song index, {id, title}. */
+  xcxdug: list(({ db }) => newestSongs(db)),
+  /** Songs: the songs of index entry `id` (1–16), by title. */
+  xcxgeci: list(({ db, id }) => {
+    const danav = id('id');
+    if (danav < 1 || danav > OTHER_GROUP) throw new Refusal('no such index entry');
+    return songsOfGroup(db, danav);
+  }),
+  /** Songs: one song, {id, title, dtime, content}; 0 when there is none. */
+  duuugess: reading(async ({ db, id }) => (await song(db, id('id'))) ?? 0),
 
   /**
    * A member's record for the my tab, the settings and the author pages. The member's own session

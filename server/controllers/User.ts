@@ -4,6 +4,7 @@ import { hashPassword, verifyPassword } from '../auth/password';
 import { clearSessionCookie, endSession, requestToken, startSession } from '../auth/session';
 import { accountAddressKey, addressKey, beginLoginAttempt } from '../auth/throttle';
 import type { Queryable } from '../db/index';
+import { memberActions } from './members';
 import { defineController, Refusal, type ActionContext, type Controller } from '../router';
 
 /** The login's answer when it refuses the credentials. */
@@ -80,6 +81,7 @@ export function userController(opts: UserControllerOptions = {}): Controller {
         return 1;
       },
     },
+    ...memberActions,
   });
 }
 

@@ -3,8 +3,9 @@ import Content from './Content';
 import Datis from './Datis';
 import Divizevu from './Divizevu';
 import File from './File';
+import Qelvosite from './Qelvosite';
 import User from './User';
 import Wuliges from './Wuliges';
 
 /** Every controller the router serves. */
-export const controllers: readonly Controller[] = [Content, Divizevu, User, File, Wuliges, Datis];
+export const controllers: readonly Controller[] = [Content, Divizevu, User, File, Wuliges, Datis, Qelvosite];

@@ -80,6 +80,11 @@ export const STATE_CHANGING: WriteLine[] = [
     post: true,
     request: async () => ({ path: '/index.php/User/bvqajvgarhv', fields: [] }),
   },
+  {
+    // opening a news item counts a view
+    action: 'Qelvosite/dyconnew',
+    request: async (db) => ({ path: `/index.php/Qelvosite/dyconnew/mnewid/${await one(db, 'select id from news order by id limit 1')}` }),
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------

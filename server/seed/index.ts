@@ -8,6 +8,8 @@ import type { Db, Queryable } from '../db/index';
 import { hashPassword } from '../auth/password';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { seedCalendarIfEmpty } from './calendar';
+import { seedReadingIfEmpty } from './reading';
+import { seedStoriesIfEmpty } from './stories';
 
 const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
@@ -123,8 +125,22 @@ async function advanceIds(tx: Queryable, table: 'categories' | 'users' | 'articl
 }
 
 export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult | null> {
+  const result = await seedContentIfEmpty(db, opts);
+  // The reading screens' content builds on the members and categories.
+  await seedReadingIfEmpty(db, opts.contentDir ?? DEMO_CONTENT_DIR);
+  return result;
+}
+
+async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult | null> {
   // The calendar's texts have tables of their own: loaded whenever those are empty.
   await seedCalendarIfEmpty(db, opts.contentDir ?? DEMO_CONTENT_DIR);
+  // So have the stories, with their audio made on the spot.
+  await seedStoriesIfEmpty(db, {
+    contentDir: opts.contentDir ?? DEMO_CONTENT_DIR,
+    picturesDir: opts.picturesDir ?? DEMO_PICTURES_DIR,
+    uploadsDir: opts.uploadsDir,
+    warn: opts.warn,
+  });
   if (!(await isEmpty(db))) return null;
   const contentDir = opts.contentDir ?? DEMO_CONTENT_DIR;
   const picturesDir = opts.picturesDir ?? DEMO_PICTURES_DIR;

@@ -69,6 +69,30 @@ export const LABEL_SOURCES = {
   riliUnsuitable: 'ᠴᠡᠭᠡᠷᠯᠡᠬᠦ',
   /** Calendar: heading of the server's note for the day ("note of the day"). */
   riliNote: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ',
+  /** Reading tab: the eight entries (recommended, our own, hot articles, member rankings, songs,
+   * calendar, story catalogue, folk tales). */
+  menuRecommended: 'ᠰᠣᠩᠭᠤᠮᠠᠯ ᠨᠡᠢᠲᠡᠯᠡᠯ',
+  menuOwnSite: 'ᠮᠠᠨ\u202fᠤ ᠨᠡᠢᠲᠡᠯᠡᠯ',
+  menuHot: 'ᠬᠠᠯᠠᠮᠰᠢᠯ ᠨᠡᠢᠲᠡᠯᠡᠯ',
+  menuRankings: 'ᠭᠡᠰᠢᠭᠦᠳ\u202fᠦᠨ ᠵᠡᠷᠭᠡ',
+  menuSongs: 'ᠳᠠᠭᠤᠤ',
+  menuCalendar: 'ᠵᠢᠷᠤᠬᠠᠢ',
+  menuStories: 'ᠬᠤᠭᠤᠷ\u202fᠤᠨ ᠦᠯᠢᠭᠡᠷ',
+  menuFolkTales: 'ᠠᠷᠠᠳ\u202fᠤᠨ ᠦᠯᠢᠭᠡᠷ',
+  /** Member rankings: the five buttons (experience, likes, all-round, visitors, recent experience). */
+  rankExp: 'ᠲᠤᠷᠰᠢᠯᠭ\u180eᠠ',
+  rankLikes: 'ᠰᠠᠢᠰᠢᠶᠠᠯ',
+  rankOverall: 'ᠶᠡᠷᠦᠩᠬᠡᠢ',
+  rankVisitors: 'ᠵᠣᠴᠢᠨ',
+  rankRecent: 'ᠰᠢᠨ\u180eᠡ ᠲᠤᠷᠰᠢᠯᠭ\u180eᠠ',
+  /** Filing page: when the register's website cannot be shown inside the app ("the register's
+   * website cannot be opened here"), and the link that opens it in the browser. */
+  filingBlocked: 'ᠪᠦᠷᠢᠳᠭᠡᠯ\u202fᠦᠨ ᠰᠠᠢᠲ ᠢ ᠡᠨᠳᠡ ᠨᠡᠭᠡᠭᠡᠵᠦ ᠳᠡᠢᠯᠦᠭᠰᠡᠨ ᠦᠭᠡᠢ',
+  filingOpen: 'ᠬᠥᠲᠦᠯᠦᠭᠴᠢ ᠪᠡᠷ ᠨᠡᠭᠡᠭᠡᠬᠦ',
+  /** Story catalogue: the entry to the story of the day ("story of the day"). */
+  storyOfDay: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠦᠯᠢᠭᠡᠷ',
+  /** Story of the day: what the screen offers ("a new story to listen to every day"). */
+  storyOfDayAbout: 'ᠡᠳᠦᠷ ᠪᠦᠷᠢ ᠰᠢᠨᠡ ᠦᠯᠢᠭᠡᠷ ᠰᠣᠨᠣᠰᠤᠭᠠᠷᠠᠢ',
 } as const;
 
 /** Labels fixed as glyph codes; kept exactly as given. */

@@ -1,0 +1,1 @@
+export { ArticleListView as default } from '../../ui/article-list';

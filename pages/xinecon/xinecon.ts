@@ -1,0 +1,6 @@
+import { ArticleListPage } from '../../app/article-list';
+
+/** The latest articles. */
+export default class LatestPage extends ArticleListPage {
+  readonly endpoint = '/index.php?s=/Content/xinelist';
+}

@@ -1,0 +1,18 @@
+import { Link } from '../../ui/link';
+import { Menk } from '../../ui/text';
+import type YueduPage from './yuedu';
+import './yuedu.css';
+
+export default function YueduView({ page }: { page: YueduPage; data: YueduPage['data'] }) {
+  const { nav } = page.ctx;
+  return (
+    <div class="reading-menu">
+      {page.entries().map((e) => (
+        <Link key={e.to} nav={nav} to={e.to} class="menu-entry" id={'menu-' + e.icon} label={e.label.unicode}>
+          <Menk class="menu-label" text={e.label.codes} aria-hidden="true" />
+          <img class="menu-icon" src={`/static/menu/${e.icon}.svg`} alt="" />
+        </Link>
+      ))}
+    </div>
+  );
+}

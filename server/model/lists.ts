@@ -1,0 +1,61 @@
+// The article lists of the reading screens: latest, hot, the site's own, a category with its
+// sub-categories, and an author's articles.
+import type { Queryable } from '../db/index';
+import { LISTED, NEWEST_FIRST, SUMMARY_COLUMNS, type ArticleSummary } from './articles';
+import type { Category } from './categories';
+
+/** The longest list one reply carries. */
+export const LIST_LIMIT = 100;
+
+/** Articles of a category: its own and those of its sub-categories. */
+const IN_CATEGORY = (param: string) =>
+  `(a.category_id = ${param} or a.category_id in (select id from categories where parent_id = ${param}))`;
+
+/** Every listed article, newest first. */
+export function latestArticles(db: Queryable): Promise<ArticleSummary[]> {
+  return db.query(`select ${SUMMARY_COLUMNS} from articles a where ${LISTED} order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`);
+}
+
+/** The most read articles first. */
+export function hotArticles(db: Queryable): Promise<ArticleSummary[]> {
+  return db.query(
+    `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} order by a.count desc, ${NEWEST_FIRST} limit ${LIST_LIMIT}`,
+  );
+}
+
+/** Articles of the site itself (no member wrote them), newest first. */
+export function ownSiteArticles(db: Queryable): Promise<ArticleSummary[]> {
+  return db.query(
+    `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid is null order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`,
+  );
+}
+
+/** Articles of a category and its sub-categories, newest first. */
+export function categoryArticles(db: Queryable, categoryId: number): Promise<ArticleSummary[]> {
+  return db.query(
+    `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and ${IN_CATEGORY('$1')}
+      order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`,
+    [categoryId],
+  );
+}
+
+/** A member's listed articles, newest first; with a category, only those in it (and its sub-categories). */
+export function authorArticles(db: Queryable, uid: number, categoryId?: number): Promise<ArticleSummary[]> {
+  return categoryId === undefined
+    ? db.query(`select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 order by ${NEWEST_FIRST}`, [uid])
+    : db.query(
+        `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 and ${IN_CATEGORY('$2')}
+          order by ${NEWEST_FIRST}`,
+        [uid, categoryId],
+      );
+}
+
+/** The sub-categories of a category, in display order. */
+export function subCategories(db: Queryable, parentId: number): Promise<Category[]> {
+  return db.query('select id, name from categories where parent_id = $1 order by sort, id', [parentId]);
+}
+
+/** One category, or undefined. */
+export function category(db: Queryable, id: number): Promise<Category | undefined> {
+  return db.one('select id, name from categories where id = $1', [id]);
+}
