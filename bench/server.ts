@@ -9,6 +9,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import { APP_HEADER, APP_HEADER_VALUE } from '../server/auth/origin';
 import { openDb } from '../server/db/index';
 import { migrate } from '../server/db/migrate';
 import { seedWordsIfEmpty } from '../server/model/words';
@@ -25,7 +26,8 @@ interface Run {
 }
 
 async function load(url: string, connections = CONNECTIONS, headers: Record<string, string> = {}, duration = SECONDS): Promise<Run> {
-  const r = await autocannon({ url, connections, duration, headers });
+  // As the app asks: with its own header, without which a request that counts a view is refused.
+  const r = await autocannon({ url, connections, duration, headers: { [APP_HEADER]: APP_HEADER_VALUE, ...headers } });
   if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx replies, ${r.errors} errors`);
   return { rps: r.requests.average, p99: r.latency.p99 };
 }
