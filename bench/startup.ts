@@ -74,7 +74,7 @@ async function coldLoad(browser: Browser, url: string, slow: boolean, app: boole
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(CARD, { state: 'visible', timeout: 60000 });
     await page.waitForLoadState('networkidle');
-    // Until the whole row is drawn: the last cards come a batch at a time.
+    // Until the load has settled: long tasks after the first cards count too.
     await page.waitForTimeout(1500);
     const { cards, lcp, fcp, longest } = await page.evaluate(() => {
       const w = window as unknown as { __cards?: number; __lcp?: number; __longest?: number };

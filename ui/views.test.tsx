@@ -5,7 +5,7 @@ import { createHarness } from '../app/testing';
 import IndexPage from '../pages/index/index';
 import IndexView from '../pages/index/index.view';
 import { CONFIRM_NO, CONFIRM_YES, ConfirmDialog } from './confirm';
-import { FIRST_BATCH, NEXT_BATCH } from './growing';
+import { FIRST_BATCH } from './growing';
 import { NoticeOverlay } from './notice';
 
 let root: HTMLElement;
@@ -54,23 +54,26 @@ describe('notice overlay and confirmation dialog', () => {
 });
 
 describe('home view', () => {
-  test('a long feed is drawn a batch at a time, in order, to its end', async () => {
+  test('a long feed is drawn as it is scrolled, in order, to its end', async () => {
     const h = createHarness();
-    const rows = Array.from({ length: 130 }, (_, i) => ({ id: i + 1, title: `ᠨᠢᠭᠡ ${i}`, nigrpic: '', date: 0, xcxcount: i }));
+    const rows = Array.from({ length: 70 }, (_, i) => ({ id: i + 1, title: `ᠨᠢᠭᠡ ${i}`, nigrpic: '', date: 0, xcxcount: i }));
     h.platform.http.on('tuijiancon', rows).on('grnavsdd', []);
     const page = await h.open(IndexPage);
     const el = mount(<IndexView page={page} data={page.data} />);
     const ids = () => [...el.querySelectorAll('.card')].map((c) => Number(new URL(c.getAttribute('href')!, 'http://x').searchParams.get('qel_id')));
+    const row = el.querySelector('.card-list') as HTMLElement;
+    // The row's box: 300 px seen of 2,000 px drawn.
+    Object.defineProperties(row, { clientWidth: { value: 300 }, scrollWidth: { value: 2000 }, scrollLeft: { value: 0, writable: true } });
+    const scrollTo = async (left: number) => {
+      row.scrollLeft = left;
+      row.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 0));
+    };
     expect(ids()).toEqual(rows.slice(0, FIRST_BATCH).map((r) => r.id));
-    const seen = [ids().length];
-    // Effects run after the frame is painted; wait for the batches as they come.
-    while (ids().length < rows.length) {
-      await new Promise((r) => setTimeout(r, 5));
-      if (ids().length !== seen[seen.length - 1]) seen.push(ids().length);
-    }
+    await scrollTo(500);
+    expect(ids()).toHaveLength(FIRST_BATCH);
+    for (const left of [1200, 1300, 1400]) await scrollTo(left);
     expect(ids()).toEqual(rows.map((r) => r.id));
-    // each step adds at most a batch
-    for (let i = 1; i < seen.length; i++) expect(seen[i]! - seen[i - 1]!).toBeLessThanOrEqual(NEXT_BATCH);
   });
 
   test('hostile replies: HTML in titles is text, odd types show nothing, empty thumbnails get the default', async () => {

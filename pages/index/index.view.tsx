@@ -2,7 +2,7 @@ import { text } from '../../app/reply';
 import { ArticleCard } from '../../ui/card';
 import { CategoryLinks, CategoryStrip } from '../../ui/category-strip';
 import { LABELS } from '../../ui/labels';
-import { useGrowingCount } from '../../ui/growing';
+import { useGrowingRow } from '../../ui/growing';
 import { Link } from '../../ui/link';
 import { Menk } from '../../ui/text';
 import type IndexPage from './index';
@@ -10,8 +10,8 @@ import type IndexPage from './index';
 export default function IndexView({ page, data }: { page: IndexPage; data: IndexPage['data'] }) {
   const { nav, server, config } = page.ctx;
   const badge = { text: LABELS.badge.codes, background: server.imageUrl('Public/Vandr/img/dianji1.png') };
-  // The row is drawn a batch at a time: with thousands of articles one task would draw them all.
-  const shown = useGrowingCount(data.dataList.length);
+  // The row is drawn as it is scrolled: with thousands of articles one task would draw them all.
+  const [shown, onRowScroll] = useGrowingRow(data.dataList.length);
   return (
     <div class="home">
       <CategoryStrip>
@@ -20,7 +20,7 @@ export default function IndexView({ page, data }: { page: IndexPage; data: Index
         </Link>
         <CategoryLinks nav={nav} categories={data.dataMnavs} />
       </CategoryStrip>
-      <div class="card-list">
+      <div class="card-list" onScroll={onRowScroll}>
         {data.dataList.slice(0, shown).map((a, i) => {
           const thumb = server.cardThumbnail(a.nigrpic);
           return (
