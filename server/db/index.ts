@@ -103,7 +103,7 @@ function pgliteQueryable(conn: PgliteLike, changes: TableVersions, log?: Array<s
 // The embedded database's buffer pool. Its own default (160 MB) is made for a database that lives
 // alone in a browser tab; the server's data fits a fraction of it, and what the pool touches
 // stays in the process's memory.
-const PGLITE_SHARED_BUFFERS = '24MB';
+const PGLITE_SHARED_BUFFERS = '16MB';
 
 /**
  * Creates a new PGlite data directory in a worker thread, so that the memory the creation takes
