@@ -33,10 +33,18 @@ function entries(fields: Fields): Array<readonly [string, string | number]> {
   return Array.isArray(fields) ? [...fields] : Object.entries(fields);
 }
 
+/** Half of a surrogate pair with no other half. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Percent-encodes text as UTF-8; a lone surrogate becomes U+FFFD, as browsers' form encoding does. */
+export function encodeText(value: string): string {
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 /** key=value pairs joined by "&", UTF-8 percent-encoded, in the caller's order. */
 export function encodeForm(fields: Fields): string {
   return entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${encodeText(k)}=${encodeText(String(v))}`)
     .join('&');
 }
 
@@ -88,12 +96,16 @@ export class ContentServer {
     this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true);
   }
 
-  /** Multipart POST of one picture in the part "Filedata"; the handler gets the body as text. */
-  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void): void {
+  /**
+   * Multipart POST of one picture in the part "Filedata"; the handler gets the body as text.
+   * `onFailure` hears of a failed or timed-out upload (a page that shows progress takes it away).
+   */
+  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void, onFailure?: (error: unknown) => void): void {
     this.send(
       { method: 'POST', url: this.base + path, headers: { ...APP_HEADER }, upload: { field: 'Filedata', file }, onProgress },
       handler,
       false,
+      onFailure,
     );
   }
 
@@ -122,13 +134,14 @@ export class ContentServer {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;
   }
 
-  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean): void {
+  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean, onFailure?: (error: unknown) => void): void {
     this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (res) => {
         if (this.alive()) handler(parse ? parseBody(res.text) : res.text);
       },
-      () => {
-        /* no failure path: the page keeps what it shows */
+      (error) => {
+        // No failure path for requests: the page keeps what it shows.
+        if (onFailure && this.alive()) onFailure(error);
       },
     );
   }

@@ -20,6 +20,10 @@ export const TEXT_LIMITS = {
   summary: 1000,
   /** an article's body, picture tags included */
   body: 100000,
+  /** a member's net name */
+  netName: 64,
+  /** a member's address detail */
+  address: 256,
 } as const;
 
 export interface WriteLimit {

@@ -6,6 +6,7 @@
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import type { Queryable } from '../db/index';
 import type { LineRequest } from './member';
+import { PICTURES } from '../test/pictures';
 import { TEXT_LIMITS } from '../limits';
 
 const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
@@ -34,6 +35,8 @@ export interface WriteLine {
   as?: string;
   /** A POST action: also sent as a GET with its fields in the query string, which must be refused. */
   post?: boolean;
+  /** Rows the line needs beyond the fixture, made before `as` logs in (each time; it must not mind that). */
+  setUp?(db: Queryable): Promise<void>;
   request(db: Queryable): Promise<LineRequest>;
 }
 
@@ -72,6 +75,61 @@ export const STATE_CHANGING: WriteLine[] = [
     // opening an article counts a view
     action: 'Content/dyappconnew',
     request: async () => ({ path: '/index.php?s=/Content/dyappconnew/mnewid/11' }),
+  },
+  {
+    action: 'User/appdangsalhu',
+    post: true,
+    request: async () => ({ path: '/index.php/User/appdangsalhu', fields: [['account', 'newmember1'], ['garvtasv', '13900000099'], ['pwd', 'secret-pass']] }),
+  },
+  {
+    action: 'User/appburidgehu',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/User/appburidgehu',
+      fields: [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨᠭᠡᠷᠡᠯ'], ['sex', '1'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ']],
+    }),
+  },
+  {
+    action: 'User/userjasahu',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/User/userjasahu',
+      fields: [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨᠲᠤᠶᠠ'], ['add1', 'ᠣᠷᠳᠣᠰ'], ['add2', 'ᠭᠡᠷ'], ['sex', '0']],
+    }),
+  },
+  {
+    // a member without an account name, who logs in by phone number and sets one
+    action: 'User/yonghumimas',
+    as: '13900000055',
+    post: true,
+    setUp: async (db) => {
+      await db.query(
+        `insert into users (account, phone, username, password_hash)
+         select '', '13900000055', 'ᠲᠤᠶᠠ', password_hash from users where account = 'bayar01'
+          and not exists (select 1 from users where phone = '13900000055')`,
+      );
+    },
+    request: async (db) => ({
+      path: '/index.php/User/yonghumimas',
+      fields: [['userid', String(await one(db, "select id from users where phone = '13900000055'"))], ['account', 'tuya_55'], ['pwd', 'secret-pass']],
+    }),
+  },
+  {
+    action: 'User/gvgarvtasvsvlih',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({ path: '/index.php/User/gvgarvtasvsvlih', fields: [['uid', String(await memberId(db, 'saran02'))], ['garvtasv', '15800000002']] }),
+  },
+  {
+    action: 'File/apptouxiang',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: `/index.php/File/apptouxiang/uid/${await memberId(db, 'saran02')}`,
+      upload: { data: PICTURES.png, filename: 'face.png', type: 'image/png' },
+    }),
   },
   {
     // a forged logout would end the reader's session
@@ -127,6 +185,43 @@ export const MEMBER_NAMED: ForgedLine[] = [
       path: `/index.php/Content/delsdhl/comid/${await one(db, "select m.id from comments m join users u on u.id = m.uid where u.account = 'bayar01' and m.article_id = 12")}`,
     }),
   },
+  {
+    action: 'User/appburidgehu',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/User/appburidgehu',
+      fields: [['uid', String(await memberId(db, 'bayar01'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['sex', '1'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ']],
+    }),
+  },
+  {
+    action: 'User/userjasahu',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/User/userjasahu',
+      fields: [['uid', String(await memberId(db, 'bayar01'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['add1', ''], ['add2', ''], ['sex', '1']],
+    }),
+  },
+  {
+    action: 'User/yonghumimas',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/User/yonghumimas',
+      fields: [['userid', String(await memberId(db, 'bayar01'))], ['account', 'taken_over'], ['pwd', 'secret-pass']],
+    }),
+  },
+  {
+    action: 'User/gvgarvtasvsvlih',
+    as: 'saran02',
+    request: async (db) => ({ path: '/index.php/User/gvgarvtasvsvlih', fields: [['uid', String(await memberId(db, 'bayar01'))], ['garvtasv', '15800000001']] }),
+  },
+  {
+    action: 'File/apptouxiang',
+    as: 'saran02',
+    request: async (db) => ({
+      path: `/index.php/File/apptouxiang/uid/${await memberId(db, 'bayar01')}`,
+      upload: { data: PICTURES.png, filename: 'face.png', type: 'image/png' },
+    }),
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -159,6 +254,38 @@ export const FORMS: InputLine[] = [
   {
     action: 'User/nebteru',
     fields: async () => [['pwd', DEFAULT_DEMO_PASSWORD], ['garvtasv', 'bayar01'], ['unid', '']],
+  },
+  {
+    action: 'User/cheAccounthe',
+    fields: async () => [['account', 'bayar01']],
+  },
+  {
+    action: 'User/cheGarvtshe',
+    fields: async () => [['garvtasv', '13800000001']],
+  },
+  {
+    action: 'User/appdangsalhu',
+    fields: async () => [['account', 'formcheck1'], ['garvtasv', '13900000098'], ['pwd', 'secret-pass']],
+  },
+  {
+    action: 'User/appburidgehu',
+    as: 'saran02',
+    fields: async (db) => [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['sex', '1'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ']],
+  },
+  {
+    action: 'User/userjasahu',
+    as: 'saran02',
+    fields: async (db) => [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ'], ['sex', '1']],
+  },
+  {
+    action: 'User/yonghumimas',
+    as: 'saran02',
+    fields: async (db) => [['userid', String(await memberId(db, 'saran02'))], ['account', 'formcheck2'], ['pwd', 'secret-pass']],
+  },
+  {
+    action: 'User/gvgarvtasvsvlih',
+    as: 'saran02',
+    fields: async (db) => [['uid', String(await memberId(db, 'saran02'))], ['garvtasv', '15800000003']],
   },
 ];
 
@@ -254,4 +381,6 @@ export interface UploadLine {
   path(db: Queryable): Promise<string>;
 }
 
-export const UPLOADS: UploadLine[] = [];
+export const UPLOADS: UploadLine[] = [
+  { action: 'File/apptouxiang', as: 'saran02', path: async (db) => `/index.php/File/apptouxiang/uid/${await memberId(db, 'saran02')}` },
+];

@@ -22,6 +22,8 @@ export const LABEL_SOURCES = {
   deleteComment: 'ᠬᠠᠰᠤᠬᠤ',
   /** Article: shown while there is no article to show ("the article has not appeared"). */
   noArticle: 'ᠨᠡᠢᠲᠡᠯᠡᠯ ᠢᠯᠡᠷᠡᠭᠰᠡᠨ ᠦᠭᠡᠢ',
+  /** Any screen: what a screen says while the reply it waits for has not arrived ("loading"). */
+  loading: 'ᠠᠴᠢᠶᠠᠯᠠᠵᠤ ᠪᠠᠢᠨ\u180eᠠ',
   /** Login: the page's heading and its submit button ("log in"). */
   login: 'ᠨᠡᠪᠲᠡᠷᠡᠬᠦ',
   /** Login: label of the identifier row ("phone number or login name"). */
@@ -69,6 +71,69 @@ export const LABEL_SOURCES = {
   riliUnsuitable: 'ᠴᠡᠭᠡᠷᠯᠡᠬᠦ',
   /** Calendar: heading of the server's note for the day ("note of the day"). */
   riliNote: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ',
+  /** My tab: the five menu entries ("my articles", "publish", "my notes", "my comments", "my settings"). */
+  myArticles: 'ᠮᠢᠨᠤ ᠨᠡᠢᠲᠡᠯᠡᠯ',
+  myPublish: 'ᠨᠡᠢᠲᠡᠯᠡᠬᠦ',
+  myNotes: 'ᠮᠢᠨᠤ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ',
+  myComments: 'ᠮᠢᠨᠤ ᠰᠡᠳᠬᠦᠭᠳᠡᠯ',
+  mySettings: 'ᠮᠢᠨᠤ ᠲᠣᠬᠢᠷᠠᠭᠤᠯᠭ\u180eᠠ',
+  /** Avatar and settings: the hint under the avatar ("tap the picture to change it"). */
+  avatarHint: 'ᠵᠢᠷᠤᠭ ᠳᠡᠭᠡᠷ\u180eᠡ ᠳᠠᠷᠤᠵᠤ ᠰᠣᠯᠢᠭᠠᠷᠠᠢ',
+  /** Registration and settings: label of the account-name row ("login name"). */
+  accountName: 'ᠨᠡᠪᠲᠡᠷᠡᠬᠦ ᠨᠡᠷ\u180eᠡ',
+  /** Registration and settings: label of the phone row ("phone number"). */
+  phoneNumber: 'ᠭᠠᠷ ᠤᠲᠠᠰᠤ',
+  /** Registration and settings: label of the second password row ("password again"). */
+  passwordAgain: 'ᠨᠢᠭᠤᠴᠠ ᠦᠭᠡ ᠳᠠᠬᠢᠨ',
+  /** Registration: the account-name rule ("a Latin letter first, then letters, digits or _, 4-20"). */
+  accountRule: 'ᠯᠠᠲᠢᠨ ᠦᠰᠦᠭ\u202fᠢᠶᠡᠷ ᠡᠬᠢᠯᠡᠭᠡᠳ ᠦᠰᠦᠭ ᠲᠣᠭ\u180eᠠ _ ᠬᠡᠷᠡᠭᠯᠡᠨ᠎ᠡ abc123 4-20',
+  /** Registration: the phone-number rule ("11 digits of a mobile phone"). */
+  phoneRule: 'ᠭᠠᠷ ᠤᠲᠠᠰᠤ\u202fᠶᠢᠨ 11 ᠣᠷᠤᠨ ᠲᠣᠭ\u180eᠠ',
+  /** Registration: the password rule ("any characters, 6-20"). */
+  passwordRule: 'ᠨᠢᠭᠤᠴᠠ ᠦᠭᠡ ᠶᠠᠮᠠᠷ ᠴᠤ ᠦᠰᠦᠭ 6-20',
+  /** Name and address: heading of step 1 ("your net name is how other members see you"). */
+  netNameHeading: 'ᠰᠦᠯᠵᠢᠶᠡᠨ ᠨᠡᠷ\u180eᠡ ᠪᠣᠯ ᠪᠤᠰᠤᠳ ᠬᠦᠮᠦᠨ\u202fᠦ ᠦᠵᠡᠬᠦ ᠨᠡᠷ\u180eᠡ',
+  /** Name and address, settings: label of the net-name row ("net name"). */
+  netName: 'ᠰᠦᠯᠵᠢᠶᠡᠨ ᠨᠡᠷ\u180eᠡ',
+  /** Name and address, settings: label of the gender row ("gender"). */
+  gender: 'ᠬᠦᠢᠰᠦ',
+  /** Name and address: the note of step 1 ("the net name can be changed in the settings later"). */
+  netNameNote: 'ᠰᠦᠯᠵᠢᠶᠡᠨ ᠨᠡᠷ\u180eᠡ\u202fᠶᠢ ᠬᠣᠶᠢᠨ\u180eᠠ ᠰᠣᠯᠢᠵᠤ ᠪᠣᠯᠤᠨ᠎ᠠ',
+  /** Name and address: the next button of step 1 ("next"). */
+  next: 'ᠳᠠᠷᠠᠭᠠᠬᠢ',
+  /** Name and address: heading of step 2, and the address row of the settings ("address"). */
+  address: 'ᠬᠠᠶᠢᠭ',
+  /** Name and address, settings: label of the region row ("region"). */
+  region: 'ᠨᠤᠲᠤᠭ',
+  /** Name and address, settings: label of the address-detail row ("detailed address"). */
+  addressDetail: 'ᠨᠠᠷᠢᠨ ᠬᠠᠶᠢᠭ',
+  /** Forms: the submit button ("confirm"). */
+  submit: 'ᠲᠤᠰᠢᠶᠠᠬᠤ',
+  /** Forms: the cancel button ("cancel"). */
+  cancel: 'ᠪᠤᠯᠢᠬᠤ',
+  /** Settings: the save button of the profile panel ("save"). */
+  save: 'ᠬᠠᠳᠠᠭᠠᠯᠠᠬᠤ',
+  /** Settings: the edit-profile action and the profile panel's heading ("edit the profile"). */
+  editProfile: 'ᠮᠡᠳᠡᠭᠡ ᠵᠠᠰᠠᠬᠤ',
+  /** Settings: the red prompt to set an account name ("set a login name"). */
+  setAccount: 'ᠨᠡᠪᠲᠡᠷᠡᠬᠦ ᠨᠡᠷ\u180eᠡ ᠲᠣᠬᠢᠷᠠᠭᠤᠯᠬᠤ',
+  /** Settings: the blue action beside the phone number ("change"). */
+  change: 'ᠰᠣᠯᠢᠬᠤ',
+  /** Settings: the red prompt when there is no phone number ("add a phone number"). */
+  addPhone: 'ᠭᠠᠷ ᠤᠲᠠᠰᠤ ᠨᠡᠮᠡᠬᠦ',
+  /** Settings: the member's counters. */
+  counterJvqin: 'ᠵᠣᠭᠣᠰ',
+  counterExp: 'ᠲᠤᠷᠰᠢᠯᠭ\u180eᠠ',
+  counterHong: 'ᠤᠯᠠᠭᠠᠨ ᠴᠡᠴᠡᠭ',
+  /** Settings: the dates of registration and of the last login. */
+  registeredOn: 'ᠪᠦᠷᠢᠳᠬᠡᠭᠰᠡᠨ ᠡᠳᠦᠷ',
+  lastLogin: 'ᠰᠡᠭᠦᠯ\u202fᠦᠨ ᠨᠡᠪᠲᠡᠷᠡᠭᠰᠡᠨ ᠡᠳᠦᠷ',
+  /** Settings: the log-out button ("log out"). */
+  logout: 'ᠭᠠᠷᠬᠤ',
+  /** Registration: an account creation the server did not confirm ("the account was not created"). */
+  accountNotCreated: 'ᠳᠠᠩᠰᠠ ᠨᠡᠭᠡᠭᠡᠵᠦ ᠴᠢᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ',
+  /** Name and address, settings: a save the server did not confirm ("it was not saved"). */
+  notSaved: 'ᠬᠠᠳᠠᠭᠠᠯᠠᠵᠤ ᠴᠢᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ',
   /** Reading tab: the eight entries (recommended, our own, hot articles, member rankings, songs,
    * calendar, story catalogue, folk tales). */
   menuRecommended: 'ᠰᠣᠩᠭᠤᠮᠠᠯ ᠨᠡᠢᠲᠡᠯᠡᠯ',
@@ -107,4 +172,7 @@ export const GIVEN_CODES = {
   /** Login notice, long form: the short form, a space and this sentence; shown when opening an editor. */
   loginNoticeMore:
     '\ue30e\ue276\ue2eb\ue277\ue2eb\ue277\ue311 \ue308\ue26c\ue326\ue26c\ue2e9\ue26a \ue2b1\ue27b \ue2fd\ue27e\ue2ed\ue2ac\ue2f5\ue31d\ue27b \ue2fd\ue276\ue314\ue2eb\ue27f\ue2ef\ue313\ue276\ue2f9\ue263\ue27e\ue321\ue277\ue2b5 \ue2a2\ue2ef\ue2ed\ue2ac\ue2eb\ue277\ue326\ue276\ue27b \ue250',
+  /** Name and address, settings: the two genders, male and female. */
+  male: '\ue271\ue326\ue276\ue2ef\ue30b\ue276\ue27b',
+  female: '\ue271\ue2f4\ue276\ue2ef\ue30b\ue276\ue27b',
 } as const;
