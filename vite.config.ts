@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { precompress } from './tools/build/precompress.ts';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fontFaceCss } from './tools/font/faces.ts';
@@ -29,11 +30,13 @@ function fontFaces(): Plugin {
 export default defineConfig({
   root: 'web',
   publicDir: 'public',
-  plugins: [preact(), fontFaces()],
+  plugins: [preact(), fontFaces(), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Read by the server to tell a browser early which modules the home screen needs.
+    manifest: true,
   },
 });

@@ -1,4 +1,4 @@
-import type { Http, PickedFile } from './platform/types';
+import type { Http, HttpRequest, HttpResponse, PickedFile } from './platform/types';
 
 /** Network time-out for every request, upload and download. */
 export const REQUEST_TIMEOUT_MS = 60000;
@@ -87,6 +87,16 @@ export class ContentServer {
     this.send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...APP_HEADER } }, b as ReplyHandler, true, c);
   }
 
+  /**
+   * Sends the GET of `path` now, when the client can keep a reply ahead (EarlyHttp), so that the
+   * page that asks for it next gets it sooner; a no-op otherwise.
+   */
+  prefetchJson(path: string): void {
+    if (this.http instanceof EarlyHttp) {
+      this.http.prefetch({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER }, timeoutMs: REQUEST_TIMEOUT_MS });
+    }
+  }
+
   postForm(path: string, fields: Fields, handler: ReplyHandler, onFailure?: () => void): void {
     this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true, onFailure);
   }
@@ -113,6 +123,17 @@ export class ContentServer {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_THUMBNAIL;
   }
 
+  /**
+   * A card's thumbnail: an uploaded picture in the server's card sizes (the browser picks the
+   * one for its screen density), anything else as `thumbnailUrl` gives it.
+   */
+  cardThumbnail(path: unknown): { src: string; srcset?: string } {
+    const p = typeof path === 'string' ? path.trim().replace(/^\/+/, '') : '';
+    if (!/^Uploads\/[^?#]+$/.test(p) || p.includes('..')) return { src: this.thumbnailUrl(path) };
+    const at = (width: number) => `${this.base}/Cards/${width}/${p}`;
+    return { src: at(250), srcset: `${at(125)} 1x, ${at(250)} 2x, ${at(375)} 3x` };
+  }
+
   /** Image URL of an avatar, with the default for an empty one. */
   avatarUrl(path: unknown): string {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;
@@ -128,6 +149,34 @@ export class ContentServer {
         if (onFailure && this.alive()) onFailure(error);
       },
     );
+  }
+}
+
+/**
+ * Requests sent ahead: at start-up the first page's GETs go out while the store opens, and the
+ * page's own request for the same address takes that reply (once) instead of asking again.
+ */
+export class EarlyHttp implements Http {
+  private readonly pending = new Map<string, Promise<HttpResponse>>();
+
+  constructor(private readonly http: Http) {}
+
+  prefetch(req: HttpRequest): void {
+    if (req.method !== 'GET' || this.pending.has(req.url)) return;
+    const reply = this.http.request(req);
+    reply.catch(() => undefined);
+    this.pending.set(req.url, reply);
+    // A reply nobody takes is not kept past the time-out: a later request asks again.
+    setTimeout(() => {
+      if (this.pending.get(req.url) === reply) this.pending.delete(req.url);
+    }, req.timeoutMs);
+  }
+
+  request(req: HttpRequest): Promise<HttpResponse> {
+    const early = req.method === 'GET' && !req.upload ? this.pending.get(req.url) : undefined;
+    if (!early) return this.http.request(req);
+    this.pending.delete(req.url);
+    return early;
   }
 }
 

@@ -8,7 +8,7 @@ import { loadPage, setView } from '../app/pages';
 import { createBrowserPlatform } from '../app/platform/browser';
 import { createBrowserStorage } from '../app/platform/storage';
 import { PageRegistry } from '../app/registry';
-import { ContentServer } from '../app/server';
+import { ContentServer, EarlyHttp } from '../app/server';
 import { Shell } from '../app/shell';
 import { BackendStore } from '../app/store';
 import '../ui/fonts.css';
@@ -18,12 +18,14 @@ import './styles.css';
 async function boot() {
   const first = routeFromLocation(location);
   const start = first && PageRegistry.get(first.path) ? first : { path: PageRegistry.entry, query: {} };
-  // The first screen's code loads while the store opens.
-  void loadPage(start.path);
   const storage = createBrowserStorage();
   const platform = createBrowserPlatform(storage);
   const config = readConfig(import.meta.env as Record<string, string | undefined>, location.origin);
-  const server = new ContentServer(platform.http, config.serverBase);
+  const server = new ContentServer(new EarlyHttp(platform.http), config.serverBase);
+  // The first screen's code loads, and its first replies are asked for, while the store opens.
+  void loadPage(start.path).then((mod) => {
+    for (const path of mod.Page.early ?? []) server.prefetchJson(path);
+  });
   setContentServerBase(config.serverBase);
   // The store is opened before the first page is created.
   await storage.open().catch(() => undefined);

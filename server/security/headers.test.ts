@@ -24,6 +24,7 @@ describe('headers', () => {
     ['an endpoint', '/index.php/Divizevu/grnavsdd', 'application/json'],
     ['an unknown endpoint', '/index.php/Nothing/here', 'application/json'],
     ['an uploaded picture', '/Uploads/seed/pic1.png', 'image/png'],
+    ['an uploaded picture in a card size', '/Cards/250/Uploads/seed/pic1.png', 'image/webp'],
     ['a default picture', '/Public/Vandr/img/big.jpg', 'image/jpeg'],
     ['nothing', '/no/such/thing', 'text/plain'],
   ])('%s: no framing, no sniffing, no referrer to other sites, a policy', async (_what, address, type) => {
