@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { readConfig } from '../app/config';
 import { pageContext } from '../app/context';
 import { bindHistory, routeFromLocation } from '../app/history';
+import { onLaunch } from '../app/launch';
 import { Navigator } from '../app/navigator';
 import type { Page } from '../app/page';
 import { loadPage, setView } from '../app/pages';
@@ -38,6 +39,8 @@ async function boot() {
   }, () => platform.device.exit());
 
   bindHistory(nav);
+  // once per start, beside the entry page
+  void onLaunch(platform, server, config);
   await nav.start(start);
   render(<Shell nav={nav} />, document.getElementById('root')!);
   requestAnimationFrame(() => document.getElementById('launch')?.remove());

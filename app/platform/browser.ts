@@ -1,7 +1,7 @@
 // Browser implementations of the platform services.
 import type {
-  AudioEvent, AudioTrack, BackgroundAudio, Http, HttpRequest, HttpResponse, ImagePicker, PickedFile,
-  PickOptions, Platform, StorageBackend,
+  AudioEvent, AudioTrack, BackgroundAudio, DownloadedFile, Http, HttpRequest, HttpResponse, ImagePicker,
+  PackageInstaller, PickedFile, PickOptions, Platform, StorageBackend, ToastIcon,
 } from './types';
 
 export const browserHttp: Http = {
@@ -155,10 +155,48 @@ export class BrowserAudio implements BackgroundAudio {
   }
 }
 
-function showToast(text: string, durationMs = 1500): void {
+/**
+ * The browser's download and installation: the package is fetched into memory, and installing it
+ * is the browser's own download of those bytes, after which the system offers the installation.
+ */
+export const browserInstaller: PackageInstaller = {
+  async download(url) {
+    const res = await fetch(url, { credentials: 'same-origin', cache: 'no-store' });
+    if (res.status !== 200) return { status: res.status, file: null };
+    const blob = await res.blob();
+    const file: DownloadedFile = { path: URL.createObjectURL(blob), bytes: () => blob.arrayBuffer() };
+    return { status: 200, file };
+  },
+  async install(file) {
+    const a = document.createElement('a');
+    a.href = file.path;
+    a.download = file.path.startsWith('blob:') ? 'qelvoapp.apk' : '';
+    a.rel = 'noopener';
+    document.body.appendChild(a);
+    try {
+      a.click();
+    } finally {
+      a.remove();
+    }
+  },
+};
+
+/** The network type from the browser's network information; "unknown" where it has none. */
+export function browserNetworkType(nav: { connection?: { type?: string } } = navigator as never): string {
+  return nav.connection?.type || 'unknown';
+}
+
+function showToast(text: string, durationMs = 1500, icon: ToastIcon = 'default'): void {
   const el = document.createElement('div');
   el.className = 'toast';
-  el.textContent = text;
+  if (icon === 'default') {
+    const mark = document.createElement('span');
+    mark.className = 'toast-icon';
+    mark.textContent = '✓';
+    mark.setAttribute('aria-hidden', 'true');
+    el.appendChild(mark);
+  }
+  el.appendChild(document.createTextNode(text));
   el.setAttribute('role', 'status');
   document.body.appendChild(el);
   setTimeout(() => el.remove(), durationMs);
@@ -188,8 +226,9 @@ export function createBrowserPlatform(storage: StorageBackend): Platform {
     toast: { show: showToast },
     device: {
       os: () => (/android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web'),
-      networkType: () => (navigator as { connection?: { effectiveType?: string } }).connection?.effectiveType ?? 'unknown',
+      networkType: () => browserNetworkType(),
       exit: () => history.back(),
+      installer: browserInstaller,
     },
     audio: new BrowserAudio(),
     timers: {
