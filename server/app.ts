@@ -19,6 +19,7 @@ import { registerHeaders } from './headers';
 import { WriteLimiter } from './auth/writes';
 import { sessionUser } from './auth/guard';
 import { SERVED_EXTENSIONS } from './uploads';
+import { registerUpdate } from './update';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -36,6 +37,8 @@ export interface BuildOptions {
   staticDir?: string;
   /** Folder served as /Public/Vandr/. */
   publicDir?: string;
+  /** The operator's update package and its version (update.ts); the data directory's update/ unless given. */
+  updateDir?: string;
   logger?: FastifyServerOptions['logger'];
   /** Time limits of connections; TIME_LIMITS unless given. */
   timeLimits?: Partial<typeof TIME_LIMITS>;
@@ -138,6 +141,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       },
     });
   }
+  registerUpdate(app, opts.updateDir ?? path.join(opts.config.dataDir, 'update'));
   // Uploaded pictures (and the stories' recordings): those types only, never an SVG or a page,
   // with their true type; a file opened on its own runs nothing.
   await app.register(fastifyStatic, {
