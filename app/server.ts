@@ -44,22 +44,27 @@ export function encodeForm(fields: Fields): string {
  * The one client of the content server. It builds URLs on the configured origin, sends GETs,
  * form POSTs and uploads, and calls the reply handler at most once; a failed or timed-out
  * request calls nothing. It keeps no state besides its configuration.
+ *
+ * A form POST or upload that cannot reach the server (like, comment, publish …) calls
+ * `unreachable`, which the app answers with its one "needs a connection" notice; the page keeps
+ * what it shows, unsent texts included.
  */
 export class ContentServer {
   constructor(
     private readonly http: Http,
     readonly base: string,
     private readonly alive: () => boolean = () => true,
+    private readonly unreachable: () => void = () => {},
   ) {}
 
   /** The same client for one page: replies that arrive after the page is gone are dropped. */
   scoped(alive: () => boolean): ContentServer {
-    return new ContentServer(this.http, this.base, alive);
+    return new ContentServer(this.http, this.base, alive, this.unreachable);
   }
 
   /** The same client speaking to another origin (the news server). */
   at(base: string): ContentServer {
-    return new ContentServer(this.http, base, this.alive);
+    return new ContentServer(this.http, base, this.alive, this.unreachable);
   }
 
   getJson(path: string, handler: ReplyHandler): void;
@@ -74,8 +79,13 @@ export class ContentServer {
     this.send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...APP_HEADER } }, b!, true);
   }
 
+  /** A GET that changes something on the server (a like): like a form POST, it says when it cannot reach the server. */
+  actJson(path: string, handler: ReplyHandler): void {
+    this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, handler, true, true);
+  }
+
   postForm(path: string, fields: Fields, handler: ReplyHandler): void {
-    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true);
+    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true, true);
   }
 
   /** Multipart POST of one picture in the part "Filedata"; the handler gets the body as text. */
@@ -84,6 +94,7 @@ export class ContentServer {
       { method: 'POST', url: this.base + path, headers: { ...APP_HEADER }, upload: { field: 'Filedata', file }, onProgress },
       handler,
       false,
+      true,
     );
   }
 
@@ -101,13 +112,15 @@ export class ContentServer {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;
   }
 
-  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean): void {
+  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean, changes = false): void {
     this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (res) => {
         if (this.alive()) handler(parse ? parseBody(res.text) : res.text);
       },
       () => {
-        /* no failure path: the page keeps what it shows */
+        // No failure path: the page keeps what it shows. A change that did not reach the
+        // server says so, rather than nothing.
+        if (changes && this.alive()) this.unreachable();
       },
     );
   }

@@ -11,6 +11,7 @@ import { createBrowserStorage } from '../app/platform/storage';
 import { PageRegistry } from '../app/registry';
 import { ContentServer } from '../app/server';
 import { Shell } from '../app/shell';
+import { ConnectionLayer } from '../ui/connection';
 import { BackendStore } from '../app/store';
 import '../ui/fonts.css';
 import { setContentServerBase } from '../ui/rich-rules';
@@ -24,7 +25,7 @@ async function boot() {
   const storage = createBrowserStorage();
   const platform = createBrowserPlatform(storage);
   const config = readConfig(import.meta.env as Record<string, string | undefined>, location.origin);
-  const server = new ContentServer(platform.http, config.serverBase);
+  const server = new ContentServer(platform.http, config.serverBase, undefined, () => platform.connection.needed());
   setContentServerBase(config.serverBase);
   // The store is opened before the first page is created.
   await storage.open().catch(() => undefined);
@@ -42,7 +43,13 @@ async function boot() {
   // once per start, beside the entry page
   void onLaunch(platform, server, config);
   await nav.start(start);
-  render(<Shell nav={nav} />, document.getElementById('root')!);
+  render(
+    <>
+      <Shell nav={nav} />
+      <ConnectionLayer connection={platform.connection} />
+    </>,
+    document.getElementById('root')!,
+  );
   requestAnimationFrame(() => document.getElementById('launch')?.remove());
 
   if ('serviceWorker' in navigator && import.meta.env.PROD) {

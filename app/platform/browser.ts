@@ -3,23 +3,60 @@ import type {
   AudioEvent, AudioTrack, BackgroundAudio, DownloadedFile, Http, HttpRequest, HttpResponse, ImagePicker,
   PackageInstaller, PickedFile, PickOptions, Platform, StorageBackend, ToastIcon,
 } from './types';
+import { ConnectionState } from './connection';
+
+/** Header the service worker puts on a reply it answers from what it kept, having no network. */
+export const KEPT_REPLY_HEADER = 'x-qelvo-kept';
+
+const browserTimers = {
+  setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
+  clearTimeout: (h: number) => window.clearTimeout(h),
+  setInterval: (fn: () => void, ms: number) => window.setInterval(fn, ms),
+  clearInterval: (h: number) => window.clearInterval(h),
+};
+
+let browserConnection: ConnectionState | undefined;
+/** The connection as the browser's requests find it (one per page). */
+export function connectionState(): ConnectionState {
+  if (!browserConnection) {
+    browserConnection = new ConnectionState(browserTimers, typeof navigator !== 'undefined' && navigator.onLine === false);
+    if (typeof window !== 'undefined') {
+      window.addEventListener('offline', () => browserConnection!.report(true));
+    }
+  }
+  return browserConnection;
+}
 
 export const browserHttp: Http = {
   request(req: HttpRequest): Promise<HttpResponse> {
-    if (req.upload) return uploadWithProgress(req);
-    const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
-    return fetch(req.url, {
-      method: req.method,
-      headers: req.headers,
-      body: req.body,
-      signal: ctrl.signal,
-      credentials: 'same-origin',
-    })
-      .then(async (res) => ({ status: res.status, text: await res.text() }))
-      .finally(() => clearTimeout(timer));
+    const seen: Promise<HttpResponse & { kept?: boolean }> = req.upload ? uploadWithProgress(req) : fetchRequest(req);
+    return seen.then(
+      (res) => {
+        if (typeof window !== 'undefined') connectionState().report(res.kept === true);
+        return { status: res.status, text: res.text };
+      },
+      (err) => {
+        // a time-out is a slow server; anything else is no network
+        if (typeof window !== 'undefined' && (err as Error)?.name !== 'AbortError' && (err as Error)?.message !== 'timeout') connectionState().report(true);
+        throw err;
+      },
+    );
   },
 };
+
+function fetchRequest(req: HttpRequest): Promise<HttpResponse & { kept?: boolean }> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
+  return fetch(req.url, {
+    method: req.method,
+    headers: req.headers,
+    body: req.body,
+    signal: ctrl.signal,
+    credentials: 'same-origin',
+  })
+    .then(async (res) => ({ status: res.status, text: await res.text(), kept: res.headers.get(KEPT_REPLY_HEADER) === '1' }))
+    .finally(() => clearTimeout(timer));
+}
 
 function uploadWithProgress(req: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
@@ -205,6 +242,7 @@ function showToast(text: string, durationMs = 1500, icon: ToastIcon = 'default')
 export function createBrowserPlatform(storage: StorageBackend): Platform {
   return {
     http: browserHttp,
+    connection: connectionState(),
     storage,
     clipboard: {
       readText: () => navigator.clipboard?.readText?.() ?? Promise.resolve(''),
@@ -231,12 +269,7 @@ export function createBrowserPlatform(storage: StorageBackend): Platform {
       installer: browserInstaller,
     },
     audio: new BrowserAudio(),
-    timers: {
-      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-      clearTimeout: (h) => window.clearTimeout(h),
-      setInterval: (fn, ms) => window.setInterval(fn, ms),
-      clearInterval: (h) => window.clearInterval(h),
-    },
+    timers: browserTimers,
     clock: { now: () => Date.now() },
   };
 }

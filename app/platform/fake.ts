@@ -3,6 +3,7 @@ import type {
   AudioEvent, AudioTrack, BackgroundAudio, Clock, DownloadedFile, Geometry, HttpRequest, HttpResponse,
   PackageInstaller, Platform, Rect, StorageBackend, Timers, ToastIcon,
 } from './types';
+import { ConnectionState } from './connection';
 
 export interface SentRequest extends HttpRequest {
   /** Answers the request (any status); a non-string body is sent as JSON. */
@@ -226,6 +227,7 @@ export function createFakePlatform(): FakePlatform {
   const rects = new Map<string, Rect>();
   const fake: FakePlatform = {
     http: new FakeHttp(),
+    connection: new ConnectionState(timers),
     storage: new MemoryStorage(),
     timers,
     clock: timers,

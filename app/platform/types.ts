@@ -157,6 +157,8 @@ export interface Clock {
 
 export interface Platform {
   http: Http;
+  /** Whether the server is reachable, as requests found it. */
+  connection: import('./connection').ConnectionState;
   storage: StorageBackend;
   clipboard: Clipboard;
   vibration: Vibration;

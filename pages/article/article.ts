@@ -145,10 +145,13 @@ export default class ArticlePage extends Page<ArticleData> {
     store.set(key, liked ? UNLIKED : LIKED);
     this.setData({ imgUrl: liked ? ZAN_NO : ZAN_YES });
     const action = liked ? 'dianzanno' : 'dianzanyes';
-    server.getJson(`/index.php/Divizevu/${action}/id/${seg(this.id)}/uid/${seg(article.uid)}`, (reply) => {
-      const r = asRecord<{ hong?: unknown }>(reply);
-      if (r && 'hong' in r) this.setData({ tvga: text(r.hong) });
-    });
+    server.actJson(
+      `/index.php/Divizevu/${action}/id/${seg(this.id)}/uid/${seg(article.uid)}`,
+      (reply) => {
+        const r = asRecord<{ hong?: unknown }>(reply);
+        if (r && 'hong' in r) this.setData({ tvga: text(r.hong) });
+      },
+    );
   }
 
   /** The comment icon: opens the editor, cleared, for a logged-in reader. */
