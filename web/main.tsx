@@ -7,6 +7,7 @@ import { Navigator } from '../app/navigator';
 import type { Page } from '../app/page';
 import { loadPage, setView } from '../app/pages';
 import { createBrowserPlatform } from '../app/platform/browser';
+import { NEW_BUILD_READY, watchBuilds } from '../app/platform/builds';
 import { createBrowserStorage } from '../app/platform/storage';
 import { PageRegistry } from '../app/registry';
 import { ContentServer } from '../app/server';
@@ -52,10 +53,8 @@ async function boot() {
   );
   requestAnimationFrame(() => document.getElementById('launch')?.remove());
 
-  if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-  }
-  (window as unknown as { __qelvo?: unknown }).__qelvo = { nav, store };
+  const builds = import.meta.env.PROD ? watchBuilds(() => platform.toast.show(NEW_BUILD_READY, 3000, 'none')) : null;
+  (window as unknown as { __qelvo?: unknown }).__qelvo = { nav, store, builds };
 }
 
 void boot();
