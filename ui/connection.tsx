@@ -10,7 +10,12 @@ import { Menk } from './text';
  */
 export function ConnectionLayer({ connection }: { connection: ConnectionState }) {
   const [, redraw] = useState(0);
-  useEffect(() => connection.subscribe(() => redraw((n) => n + 1)), [connection]);
+  useEffect(() => {
+    const off = connection.subscribe(() => redraw((n) => n + 1));
+    // what changed before this layer listened (the first replies come early) is drawn too
+    redraw((n) => n + 1);
+    return off;
+  }, [connection]);
   return (
     <>
       {connection.offline() && (

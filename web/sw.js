@@ -116,19 +116,29 @@ async function shellFile(request, clientId) {
   return reply;
 }
 
+/**
+ * The address a reply is kept under: the first and the repeat view of an article answer with the
+ * same article, so an article read once opens again offline, though its next opening asks for
+ * the repeat view.
+ */
+function keptKey(request) {
+  return request.url.replace('/Content/dyappconnew/', '/Content/deappconnew/');
+}
+
 /** The network first; without one, the reply as last seen, marked as kept. */
 async function networkFirst(request, picture) {
   const kept = await caches.open(KEPT);
+  const key = keptKey(request);
   try {
     const reply = await fetch(request);
     if (reply.status === 200 && (!picture || (reply.headers.get('content-type') || '').startsWith('image/'))) {
-      await kept.delete(request, { ignoreVary: true });
-      await kept.put(request, reply.clone());
+      await kept.delete(key, { ignoreVary: true });
+      await kept.put(key, reply.clone());
       trim(kept);
     }
     return reply;
   } catch (err) {
-    const hit = await kept.match(request, { ignoreVary: true });
+    const hit = await kept.match(key, { ignoreVary: true });
     if (!hit) throw err;
     const headers = new Headers(hit.headers);
     headers.set(KEPT_HEADER, '1');

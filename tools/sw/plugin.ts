@@ -45,41 +45,40 @@ export function serviceWorker(opts: ShellOptions): Plugin {
   return {
     name: 'qelvo-service-worker',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const hash = createHash('sha256');
-      const files: string[] = [];
-      for (const name of Object.keys(bundle).sort()) {
-        const item = bundle[name];
-        if (name.endsWith('.map')) continue;
-        files.push(name === 'index.html' ? '/' : '/' + name);
-        hash.update(name + '\n');
-        hash.update(item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : Buffer.from(item.source));
-      }
-      for (const name of filesUnder(opts.publicDir)) {
-        files.push('/' + name);
-        hash.update(name + '\n');
-        hash.update(readFileSync(path.join(opts.publicDir, name)));
-      }
-      for (const name of staticShellFiles(filesUnder(opts.staticDir))) {
-        files.push('/static/' + name);
-        hash.update('static/' + name + '\n');
-        hash.update(readFileSync(path.join(opts.staticDir, name)));
-      }
-      if (opts.picturesDir) {
-        for (const name of filesUnder(opts.picturesDir)) {
-          files.push('/Public/Vandr/img/' + name);
-          hash.update('img/' + name + '\n');
-          hash.update(readFileSync(path.join(opts.picturesDir, name)));
+    enforce: 'post',
+    // after the page itself (index.html) has joined the bundle
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const hash = createHash('sha256');
+        const files: string[] = [];
+        const add = (url: string, key: string, body: string | Uint8Array) => {
+          files.push(url);
+          hash.update(key + '\n');
+          hash.update(body);
+        };
+        for (const name of Object.keys(bundle).sort()) {
+          const item = bundle[name];
+          if (name.endsWith('.map')) continue;
+          add(name === 'index.html' ? '/' : '/' + name, name, item.type === 'chunk' ? item.code : item.source);
         }
-      }
-      const source = readFileSync(opts.source, 'utf8');
-      hash.update(source);
-      const build = hash.digest('hex').slice(0, 16);
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: `const BUILD = ${JSON.stringify(build)};\nconst SHELL = ${JSON.stringify(files)};\n\n${source}`,
-      });
+        if (!files.includes('/')) throw new Error('the build has no index.html for the worker to keep');
+        for (const name of filesUnder(opts.publicDir)) add('/' + name, name, readFileSync(path.join(opts.publicDir, name)));
+        for (const name of staticShellFiles(filesUnder(opts.staticDir))) {
+          add('/static/' + name, 'static/' + name, readFileSync(path.join(opts.staticDir, name)));
+        }
+        for (const name of opts.picturesDir ? filesUnder(opts.picturesDir) : []) {
+          add('/Public/Vandr/img/' + name, 'img/' + name, readFileSync(path.join(opts.picturesDir!, name)));
+        }
+        const source = readFileSync(opts.source, 'utf8');
+        hash.update(source);
+        const build = hash.digest('hex').slice(0, 16);
+        this.emitFile({
+          type: 'asset',
+          fileName: 'sw.js',
+          source: `const BUILD = ${JSON.stringify(build)};\nconst SHELL = ${JSON.stringify(files)};\n\n${source}`,
+        });
+      },
     },
   };
 }
