@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { serviceWorker } from './tools/sw/plugin';
+import { serviceWorker } from './tools/sw/plugin.ts';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fontFaceCss } from './tools/font/faces.ts';
