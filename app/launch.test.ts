@@ -4,6 +4,7 @@ import { readConfig } from './config';
 import { isNewerVersion, onLaunch, UPDATE_MANIFEST, UPDATE_PACKAGE, UPDATE_TEXTS } from './launch';
 import { createFakePlatform, flush, type FakePlatform } from './platform/fake';
 import { ContentServer } from './server';
+import { browserNetworkType } from './platform/browser';
 
 const BASE = 'http://content.test';
 const PACKAGE = new TextEncoder().encode('PK\u0003\u0004 the operator’s package');
@@ -107,4 +108,15 @@ describe('update check at start', () => {
     const p = await start(() => {}, newer);
     expect(p.installer.installed[0].path).toMatch(/^\/cache\/download-1\.apk$/);
   });
+});
+
+describe("the browser's network type", () => {
+  // only a connection the browser names as Wi-Fi counts; a speed estimate says nothing about it
+  test.each([
+    [{ connection: { type: 'wifi' } }, 'wifi'],
+    [{ connection: { type: 'cellular' } }, 'cellular'],
+    [{ connection: { effectiveType: '4g' } }, 'unknown'],
+    [{ connection: { type: '' } }, 'unknown'],
+    [{}, 'unknown'],
+  ])('%j → %s', (nav, want) => expect(browserNetworkType(nav as never)).toBe(want));
 });
