@@ -63,7 +63,7 @@ describe('update check at start', () => {
     { name: '1.0.4 on an unknown network', manifest: newer, network: 'unknown', toasts: [[UPDATE_TEXTS.notWifi, 5000, 'none']] },
   ])('$name: no download', async ({ manifest, network, toasts }) => {
     const p = await start((p) => (p.network = network ?? 'wifi'), manifest);
-    expect(p.toasts.map((t) => [t.text, t.durationMs, t.icon])).toEqual(toasts);
+    expect(p.shownToasts.map((t) => [t.text, t.durationMs, t.icon])).toEqual(toasts);
     expect(p.installer.downloads).toEqual([]);
   });
 
@@ -101,7 +101,7 @@ describe('update check at start', () => {
     }, manifest);
     expect(p.installer.downloads).toEqual([BASE + UPDATE_PACKAGE]);
     expect(p.installer.installed.length).toBe(installs);
-    expect(p.toasts.map((t) => [t.text, t.durationMs, t.icon])).toEqual(toasts);
+    expect(p.shownToasts.map((t) => [t.text, t.durationMs, t.icon])).toEqual(toasts);
   });
 
   test('the installer gets the downloaded file by its path', async () => {

@@ -237,7 +237,9 @@ export interface FakePlatform extends Platform {
   clock: FakeTimers;
   audio: FakeAudio;
   clipboardText: { value: string };
-  toasts: ShownToast[];
+  /** The texts of the toasts shown, in order; `shownToasts` has their times and icons too. */
+  toasts: string[];
+  shownToasts: ShownToast[];
   installer: FakeInstaller;
   /** What the device reports: its operating system and network type. */
   os: string;
@@ -261,6 +263,7 @@ export function createFakePlatform(): FakePlatform {
     audio: new FakeAudio(),
     clipboardText,
     toasts: [],
+    shownToasts: [],
     installer: new FakeInstaller(),
     os: 'web',
     network: 'wifi',
@@ -281,7 +284,12 @@ export function createFakePlatform(): FakePlatform {
       scrollIntoView: (id) => void fake.scrolledTo.push(id),
     } satisfies Geometry,
     picker: { pick: async () => null },
-    toast: { show: (text, durationMs, icon = 'default') => void fake.toasts.push({ text, durationMs, icon }) },
+    toast: {
+      show: (text, durationMs, icon = 'default') => {
+        fake.toasts.push(text);
+        fake.shownToasts.push({ text, durationMs, icon });
+      },
+    },
     device: {
       os: () => fake.os,
       networkType: () => fake.network,
