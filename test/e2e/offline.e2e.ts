@@ -176,7 +176,11 @@ test('home → article, then without a network a reload shows the article, its p
     expect(await pictures()).toEqual(online.map((p) => ({ ...p, shown: true })));
     await page.locator('.offline-mark').waitFor();
     // the fonts came from the shell: glyph-code labels are drawn, not boxes
-    expect(await page.evaluate(() => document.fonts.check('16px "Qelvo Menk"', '\ue2fe'))).toBe(true);
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => /Qelvo Menk|Noto Sans Mongolian/.test(f.family)).map((f) => `${f.family.replace(/"/g, '')} ${f.status}`);
+    });
+    expect(faces.sort()).toEqual(['Noto Sans Mongolian loaded', 'Qelvo Menk loaded']);
     await page.screenshot({ path: shotPath('offline-article.png') });
 
     // a like needs the server: it says so
