@@ -28,6 +28,15 @@ describe('without a connection', () => {
       after: (page: ArticlePage, _h: Harness) => expect(page.data).toMatchObject({ txts: 'ᠰᠠᠢᠨ', nones: true }),
     },
     { name: 'a like', act: (page: ArticlePage) => page.dianzan(), path: 'dianzanyes', after: () => {} },
+    {
+      name: 'deleting a comment',
+      act: (page: ArticlePage) => {
+        page.hasvhusigumj(21);
+        page.hasvhvsend();
+      },
+      path: 'delsdhl/comid/21',
+      after: () => {},
+    },
   ])('$name and shows the notice for its time', async ({ act, path, after }) => {
     const { h, page } = await openArticle();
     const before = h.platform.http.sent.length;

@@ -213,7 +213,7 @@ export default class ArticlePage extends Page<ArticleData> {
   /** "Yes" in the delete dialog. */
   hasvhvsend(): void {
     const articleId = this.id;
-    this.ctx.server.getJson('/index.php/Content/delsdhl/comid/' + seg(this.data.commid), (reply) => {
+    this.ctx.server.actJson('/index.php/Content/delsdhl/comid/' + seg(this.data.commid), (reply) => {
       if (sameStatus(reply, 1)) {
         this.setData({ quern: false });
         void this.ctx.nav.redirect(ARTICLE_PAGE + '?qel_id=' + encodeURIComponent(articleId));
