@@ -188,6 +188,26 @@ describe('content server client', () => {
     expect(got).toBe('{"thumb":"u/1.jpg"}');
   });
 
+  // Which failed requests say that they need a connection: only changes, only while the page lives.
+  const file = { name: 'a.jpg', type: 'image/jpeg', previewUrl: 'blob:x', blob: new Blob(['x']) };
+  test.each([
+    { name: 'a failed form POST', send: (cs: ContentServer) => cs.postForm('/b', { x: 1 }, () => {}), outcome: 'fail', says: 1 },
+    { name: 'a failed upload', send: (cs: ContentServer) => cs.upload('/u', file, () => {}), outcome: 'fail', says: 1 },
+    { name: 'a failed GET (reading keeps quiet)', send: (cs: ContentServer) => cs.getJson('/a', () => {}), outcome: 'fail', says: 0 },
+    { name: 'a POST answered 500', send: (cs: ContentServer) => cs.postForm('/b', { x: 1 }, () => {}), outcome: 'answer', says: 0 },
+    { name: 'a failed POST of a page that is gone', send: (cs: ContentServer) => cs.scoped(() => false).postForm('/b', {}, () => {}), outcome: 'fail', says: 0 },
+    { name: 'a failed POST of a page, scoped', send: (cs: ContentServer) => cs.scoped(() => true).postForm('/b', {}, () => {}), outcome: 'fail', says: 1 },
+    { name: 'a failed POST to the news server', send: (cs: ContentServer) => cs.at('http://news').postForm('/b', {}, () => {}), outcome: 'fail', says: 1 },
+  ])('$name: "needs a connection" $says time(s)', async ({ send, outcome, says }) => {
+    const http = new FakeHttp();
+    let said = 0;
+    send(new ContentServer(http, 'http://s', undefined, () => said++));
+    if (outcome === 'fail') http.sent[0].fail();
+    else http.sent[0].respond('0', 500);
+    await flush();
+    expect(said).toBe(says);
+  });
+
   test('image URLs and the defaults for empty pictures', () => {
     const cs = new ContentServer(new FakeHttp(), 'http://s');
     expect(cs.imageUrl('Uploads/a.jpg')).toBe('http://s/Uploads/a.jpg');

@@ -55,22 +55,27 @@ export function encodeForm(fields: Fields): string {
  * The one client of the content server. It builds URLs on the configured origin, sends GETs,
  * form POSTs and uploads, and calls the reply handler at most once; a failed or timed-out
  * request calls nothing. It keeps no state besides its configuration.
+ *
+ * A form POST or upload that cannot reach the server (like, comment, publish …) calls
+ * `unreachable`, which the app answers with its one "needs a connection" notice; the page keeps
+ * what it shows, unsent texts included.
  */
 export class ContentServer {
   constructor(
     private readonly http: Http,
     readonly base: string,
     private readonly alive: () => boolean = () => true,
+    private readonly unreachable: () => void = () => {},
   ) {}
 
   /** The same client for one page: replies that arrive after the page is gone are dropped. */
   scoped(alive: () => boolean): ContentServer {
-    return new ContentServer(this.http, this.base, alive);
+    return new ContentServer(this.http, this.base, alive, this.unreachable);
   }
 
   /** The same client speaking to another origin (the news server). */
   at(base: string): ContentServer {
-    return new ContentServer(this.http, base, this.alive);
+    return new ContentServer(this.http, base, this.alive, this.unreachable);
   }
 
   // `onFailure`, where given, runs instead of the handler when the request fails or times out;
@@ -97,8 +102,13 @@ export class ContentServer {
     }
   }
 
+  /** A GET that changes something on the server (a like): like a form POST, it says when it cannot reach the server. */
+  actJson(path: string, handler: ReplyHandler): void {
+    this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, handler, true, undefined, true);
+  }
+
   postForm(path: string, fields: Fields, handler: ReplyHandler, onFailure?: () => void): void {
-    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true, onFailure);
+    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true, onFailure, true);
   }
 
   /**
@@ -111,6 +121,7 @@ export class ContentServer {
       handler,
       false,
       onFailure,
+      true,
     );
   }
 
@@ -139,14 +150,23 @@ export class ContentServer {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;
   }
 
-  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean, onFailure?: (error: unknown) => void): void {
+  private send(
+    req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>,
+    handler: ReplyHandler,
+    parse: boolean,
+    onFailure?: (error: unknown) => void,
+    changes = false,
+  ): void {
     this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (res) => {
         if (this.alive()) handler(parse ? parseBody(res.text) : res.text);
       },
       (error) => {
-        // No failure path for requests: the page keeps what it shows.
-        if (onFailure && this.alive()) onFailure(error);
+        // No failure path for requests: the page keeps what it shows. A change that did not
+        // reach the server says so, rather than nothing.
+        if (!this.alive()) return;
+        if (onFailure) onFailure(error);
+        if (changes) this.unreachable();
       },
     );
   }

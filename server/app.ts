@@ -23,6 +23,7 @@ import { sessionUser } from './auth/guard';
 import { SERVED_EXTENSIONS } from './uploads';
 import { homeLinks, opensHome } from './early';
 import { registerCards } from './cards';
+import { registerUpdate } from './update';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -40,6 +41,8 @@ export interface BuildOptions {
   staticDir?: string;
   /** Folder served as /Public/Vandr/. */
   publicDir?: string;
+  /** The operator's update package and its version (update.ts); the data directory's update/ unless given. */
+  updateDir?: string;
   logger?: FastifyServerOptions['logger'];
   /** Time limits of connections; TIME_LIMITS unless given. */
   timeLimits?: Partial<typeof TIME_LIMITS>;
@@ -154,6 +157,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       },
     });
   }
+  registerUpdate(app, opts.updateDir ?? path.join(opts.config.dataDir, 'update'));
   // Uploaded pictures (and the stories' recordings): those types only, never an SVG or a page,
   // with their true type; a file opened on its own runs nothing.
   await app.register(fastifyStatic, {
