@@ -4,8 +4,10 @@ import type { TimerHandle } from '../../app/platform/types';
 import type { ArticleDetail, ArticlePicture, CommentEntry } from '../../app/records';
 import { asList, asRecord, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { formatDay, formatRows } from '../../app/server';
-import { createEditorHost, type EditorHostData } from '../../input/host';
+import type { EditorHost, EditorHostData } from '../../input/host';
+import { loadEditorKit, type EditorKit } from '../../input/view/lazy';
 import type { Awaiting } from '../../ui/loading';
+import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
 
 export const ZAN_YES = 'static/zan_yes.png';
@@ -95,10 +97,11 @@ export default class ArticlePage extends Page<ArticleData> {
   id = '';
   private noticeTimer: TimerHandle | undefined;
 
-  readonly editors = createEditorHost(this, {
-    variant: 'tap',
-    fields: [{ text: 'txts', overlay: 'nones', tishi: COMMENT_TISHI, onConfirm: (t) => this.formSubmit(t), onCancel: () => this.bvlihv() }],
-  });
+  /** The comment editor's code, loaded when the editor first opens; null until then. */
+  editorKit: EditorKit | null = null;
+  /** The comment editor, made when its code has loaded. */
+  editors: EditorHost | null = null;
+  private loadingEditors: Promise<EditorHost | null> | null = null;
 
   onLoad(query: PageQuery): void {
     const id = text(query.qel_id);
@@ -158,10 +161,36 @@ export default class ArticlePage extends Page<ArticleData> {
   }
 
   /** The comment icon: opens the editor, cleared, for a logged-in reader. */
-  commbiqihu(): void {
-    if (noticeIfLoggedOut(this, 'long')) return;
-    this.editors.ddds();
-    this.editors.open('txts', '');
+  commbiqihu(): Promise<void> {
+    if (noticeIfLoggedOut(this, 'long')) return Promise.resolve();
+    return this.loadEditors().then((editors) => {
+      if (!editors) return;
+      editors.ddds();
+      editors.open('txts', '');
+    });
+  }
+
+  /** Loads the editor's code once and makes the comment editor; null if the code cannot be had. */
+  loadEditors(): Promise<EditorHost | null> {
+    if (this.editors) return Promise.resolve(this.editors);
+    if (!this.loadingEditors) {
+      this.loadingEditors = loadEditorKit().then(
+        (kit) => {
+          this.editorKit = kit;
+          this.editors = kit.createEditorHost(this, {
+            variant: 'tap',
+            fields: [{ text: 'txts', overlay: 'nones', tishi: COMMENT_TISHI, onConfirm: (t) => this.formSubmit(t), onCancel: () => this.bvlihv() }],
+          });
+          return this.editors;
+        },
+        () => {
+          this.loadingEditors = null;
+          this.showNotice({ text: LABELS.needConnection.codes, kind: 'error' }, NOTICE_MS.notSaved);
+          return null;
+        },
+      );
+    }
+    return this.loadingEditors;
   }
 
   /** The send button of the comment editor. */
@@ -185,11 +214,11 @@ export default class ArticlePage extends Page<ArticleData> {
       (reply) => {
         if (sameStatus(reply, 1)) {
           this.showNotice({ text: COMMENT_SAVED, kind: 'success' }, NOTICE_MS.saved, () => {
-            this.editors.hideOverlay('txts');
+            this.editors?.hideOverlay('txts');
             void this.ctx.nav.redirect(ARTICLE_PAGE + '?qel_id=' + encodeURIComponent(articleId));
           });
         } else {
-          this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' }, NOTICE_MS.notSaved, () => this.editors.hideOverlay('txts'));
+          this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' }, NOTICE_MS.notSaved, () => this.editors?.hideOverlay('txts'));
         }
       },
     );
@@ -197,7 +226,7 @@ export default class ArticlePage extends Page<ArticleData> {
 
   /** The cancel button of the comment editor: the next opening clears it. */
   bvlihv(): void {
-    this.editors.hideOverlay('txts');
+    this.editors?.hideOverlay('txts');
   }
 
   /** The delete control of one of the reader's own comments: asks first. */

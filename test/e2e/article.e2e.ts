@@ -200,6 +200,8 @@ test('a 5,000-letter word wraps inside its column in the body, in a comment and 
   ]);
 
   await page.tap(`${ARTICLE} .comment-button`);
+  // the editor's code loads at the first opening: the page has its editor once the overlay shows
+  await page.waitForSelector(`${ARTICLE} .editor-overlay`);
   await page.evaluate((w) => (window as any).__qelvo.nav.current().editors.open('txts', w), word);
   await page.waitForSelector(`${ARTICLE} .editor-overlay .biqihu-cell:not(.biqihu-placeholder)`);
   // the cells of the text (the end cell holds only the cursor bar)
