@@ -5,7 +5,7 @@ import type { ArticleDetail, ArticlePicture, CommentEntry } from '../../app/reco
 import { asList, asRecord, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { formatDay, formatRows } from '../../app/server';
 import type { EditorHost, EditorHostData } from '../../input/host';
-import { loadEditorKit, type EditorKit } from '../../input/view/lazy';
+import { LazyEditors, type EditorKit } from '../../input/view/lazy';
 import type { Awaiting } from '../../ui/loading';
 import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
@@ -97,11 +97,24 @@ export default class ArticlePage extends Page<ArticleData> {
   id = '';
   private noticeTimer: TimerHandle | undefined;
 
-  /** The comment editor's code, loaded when the editor first opens; null until then. */
-  editorKit: EditorKit | null = null;
-  /** The comment editor, made when its code has loaded. */
-  editors: EditorHost | null = null;
-  private loadingEditors: Promise<EditorHost | null> | null = null;
+  /** The comment editor, made when it first opens: its code is loaded then. */
+  private readonly lazyEditors = new LazyEditors(
+    (kit) =>
+      kit.createEditorHost(this, {
+        variant: 'tap',
+        fields: [{ text: 'txts', overlay: 'nones', tishi: COMMENT_TISHI, onConfirm: (t) => this.formSubmit(t), onCancel: () => this.bvlihv() }],
+      }),
+    () => this.showNotice({ text: LABELS.needConnection.codes, kind: 'error' }, NOTICE_MS.notSaved),
+  );
+
+  /** The comment editor; null until it first opens. */
+  get editors(): EditorHost | null {
+    return this.lazyEditors.host;
+  }
+
+  get editorKit(): EditorKit | null {
+    return this.lazyEditors.kit;
+  }
 
   onLoad(query: PageQuery): void {
     const id = text(query.qel_id);
@@ -163,34 +176,11 @@ export default class ArticlePage extends Page<ArticleData> {
   /** The comment icon: opens the editor, cleared, for a logged-in reader. */
   commbiqihu(): Promise<void> {
     if (noticeIfLoggedOut(this, 'long')) return Promise.resolve();
-    return this.loadEditors().then((editors) => {
+    return this.lazyEditors.load().then((editors) => {
       if (!editors) return;
       editors.ddds();
       editors.open('txts', '');
     });
-  }
-
-  /** Loads the editor's code once and makes the comment editor; null if the code cannot be had. */
-  loadEditors(): Promise<EditorHost | null> {
-    if (this.editors) return Promise.resolve(this.editors);
-    if (!this.loadingEditors) {
-      this.loadingEditors = loadEditorKit().then(
-        (kit) => {
-          this.editorKit = kit;
-          this.editors = kit.createEditorHost(this, {
-            variant: 'tap',
-            fields: [{ text: 'txts', overlay: 'nones', tishi: COMMENT_TISHI, onConfirm: (t) => this.formSubmit(t), onCancel: () => this.bvlihv() }],
-          });
-          return this.editors;
-        },
-        () => {
-          this.loadingEditors = null;
-          this.showNotice({ text: LABELS.needConnection.codes, kind: 'error' }, NOTICE_MS.notSaved);
-          return null;
-        },
-      );
-    }
-    return this.loadingEditors;
   }
 
   /** The send button of the comment editor. */
