@@ -1,6 +1,6 @@
+import { Timed } from '../../app/timed';
 import { noticeIfLoggedOut, userId } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
-import type { TimerHandle } from '../../app/platform/types';
 import type { ArticleDetail, ArticlePicture, CommentEntry } from '../../app/records';
 import { asList, asRecord, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { formatDay, formatRows } from '../../app/server';
@@ -95,7 +95,7 @@ export default class ArticlePage extends Page<ArticleData> {
 
   /** The article id of the route, as text. */
   id = '';
-  private noticeTimer: TimerHandle | undefined;
+  private readonly notices = new Timed(this);
 
   /** The comment editor, made when it first opens: its code is loaded then. */
   private readonly lazyEditors = new LazyEditors(
@@ -148,10 +148,6 @@ export default class ArticlePage extends Page<ArticleData> {
       if (isEmptyReply(reply)) return;
       this.setData({ commlist: formatRows(asList(reply), 'time') as unknown as CommentEntry[] });
     });
-  }
-
-  onUnload(): void {
-    this.clearTimeout(this.noticeTimer);
   }
 
   /** The like icon: flips the mark and the icon at once, then the reply's count is shown. */
@@ -244,12 +240,6 @@ export default class ArticlePage extends Page<ArticleData> {
 
   /** Shows a notice; after `ms` it is hidden (text emptied) and `then` runs. */
   private showNotice(notice: Notice, ms: number, then?: () => void): void {
-    this.clearTimeout(this.noticeTimer);
-    this.setData({ notice });
-    this.noticeTimer = this.setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.setData({ notice: null });
-      then?.();
-    }, ms);
+    this.notices.show({ notice }, { notice: null }, ms, then);
   }
 }

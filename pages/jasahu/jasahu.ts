@@ -1,6 +1,6 @@
+import { Timed } from '../../app/timed';
 import { ifLoggedIn } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
-import type { TimerHandle } from '../../app/platform/types';
 import type { Category } from '../../app/records';
 import { asList, asRecord, sameStatus, text } from '../../app/reply';
 import { createEditorHost, type EditorHostData } from '../../input/host';
@@ -69,7 +69,7 @@ export default class JasahuPage extends Page<JasahuData> {
     hvss: false,
   };
 
-  private noticeTimer: TimerHandle | undefined;
+  private readonly notices = new Timed(this);
   private sending = false;
 
   readonly editors = createEditorHost(this, {
@@ -89,10 +89,6 @@ export default class JasahuPage extends Page<JasahuData> {
       this.setData({ cid: text(a.id), navid: text(a.nid), turul: text(a.name), garqag: text(a.title), tvbqi: text(a.tvbqi), agvlga2: text(a.content) });
     });
     server.getJson(CATEGORIES_PATH, (reply) => this.setData({ dataMnavs: asList<Category>(reply) }));
-  }
-
-  onUnload(): void {
-    this.clearTimeout(this.noticeTimer);
   }
 
   garqagbiqihu(): void {
@@ -160,12 +156,6 @@ export default class JasahuPage extends Page<JasahuData> {
   }
 
   private showNotice(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
-    this.clearTimeout(this.noticeTimer);
-    this.setData(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' });
-    this.noticeTimer = this.setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.setData({ txtss: '', nei: '' });
-      then?.();
-    }, ms);
+    this.notices.show(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' }, { txtss: '', nei: '' }, ms, then);
   }
 }

@@ -1,6 +1,6 @@
+import { Timed } from '../../app/timed';
 import { ifLoggedIn } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
-import type { TimerHandle } from '../../app/platform/types';
 import { asRecord, sameStatus, text } from '../../app/reply';
 import { createEditorHost, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
@@ -45,7 +45,7 @@ export default class JasahuconPage extends Page<JasahuconData> {
     hvss: false,
   };
 
-  private noticeTimer: TimerHandle | undefined;
+  private readonly notices = new Timed(this);
   private sending = false;
 
   readonly editors = createEditorHost(this, {
@@ -71,7 +71,6 @@ export default class JasahuconPage extends Page<JasahuconData> {
   }
 
   onUnload(): void {
-    this.clearTimeout(this.noticeTimer);
     this.typo.stop();
   }
 
@@ -105,12 +104,6 @@ export default class JasahuconPage extends Page<JasahuconData> {
   }
 
   private showNotice(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
-    this.clearTimeout(this.noticeTimer);
-    this.setData(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' });
-    this.noticeTimer = this.setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.setData({ txtss: '', nei: '' });
-      then?.();
-    }, ms);
+    this.notices.show(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' }, { txtss: '', nei: '' }, ms, then);
   }
 }

@@ -1,6 +1,6 @@
+import { Timed } from '../../app/timed';
 import { userId } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
-import type { TimerHandle } from '../../app/platform/types';
 import { asRecord, sameStatus, text } from '../../app/reply';
 import { formatDay } from '../../app/server';
 import { createEditorHost, type EditorHostData } from '../../input/host';
@@ -50,7 +50,7 @@ export default class JiluPage extends Page<JiluData> {
     hvss: false,
   };
 
-  private noticeTimer: TimerHandle | undefined;
+  private readonly notices = new Timed(this);
 
   readonly editors = createEditorHost(this, {
     variant: 'tap',
@@ -68,10 +68,6 @@ export default class JiluPage extends Page<JiluData> {
       store.set(NOTE_KEY, text(record.con));
       this.setData({ jilu: { ...record, time: formatDay(record.time) } });
     });
-  }
-
-  onUnload(): void {
-    this.clearTimeout(this.noticeTimer);
   }
 
   /** Opens the editor on the note's text. */
@@ -140,11 +136,6 @@ export default class JiluPage extends Page<JiluData> {
   }
 
   private showNotice(notice: Notice): void {
-    this.clearTimeout(this.noticeTimer);
-    this.setData({ notice });
-    this.noticeTimer = this.setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.setData({ notice: null });
-    }, NOTICE_MS);
+    this.notices.show({ notice }, { notice: null }, NOTICE_MS);
   }
 }

@@ -1,6 +1,6 @@
+import { Timed } from '../../app/timed';
 import { noticeIfLoggedOut, userId } from '../../app/gate';
 import { Page } from '../../app/page';
-import type { TimerHandle } from '../../app/platform/types';
 import { asList, sameStatus } from '../../app/reply';
 import { formatRows } from '../../app/server';
 import { createEditorHost, type EditorHostData } from '../../input/host';
@@ -66,7 +66,7 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
     hvss: false,
   };
 
-  private noticeTimer: TimerHandle | undefined;
+  private readonly notices = new Timed(this);
 
   readonly editors = createEditorHost(this, {
     variant: 'tap',
@@ -84,10 +84,6 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
 
   onLoad(): void {
     this.load();
-  }
-
-  onUnload(): void {
-    this.clearTimeout(this.noticeTimer);
   }
 
   /** The start-up steps, run again after a save. */
@@ -185,13 +181,7 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
 
   /** Shows a notice for 3000 ms; then it is hidden (text emptied) and `then` runs. */
   private showNotice(notice: Notice, then?: () => void): void {
-    this.clearTimeout(this.noticeTimer);
-    this.setData({ notice });
-    this.noticeTimer = this.setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.setData({ notice: null });
-      then?.();
-    }, NOTICE_MS);
+    this.notices.show({ notice }, { notice: null }, NOTICE_MS, then);
   }
 }
 

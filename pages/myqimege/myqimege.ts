@@ -1,6 +1,6 @@
+import { Timed } from '../../app/timed';
 import { noticeIfLoggedOut, redirectIfLoggedOut, userId } from '../../app/gate';
 import { Page } from '../../app/page';
-import type { TimerHandle } from '../../app/platform/types';
 import { asList, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { formatRows } from '../../app/server';
 import type { EditorHost, EditorHostData } from '../../input/host';
@@ -79,7 +79,7 @@ export default class MyqimegePage extends Page<MyqimegeData> {
     hvss: false,
   };
 
-  private noticeTimer: TimerHandle | undefined;
+  private readonly notices = new Timed(this);
 
   /** The reply editor, made when it first opens: its code is loaded then. */
   private readonly lazyEditors = new LazyEditors(
@@ -113,10 +113,6 @@ export default class MyqimegePage extends Page<MyqimegeData> {
       if (isEmptyReply(reply)) this.setData({ yamei: NO_COMMENTS });
       else this.setData({ yabvgv: formatRows(asList(reply), 'time') as unknown as MemberComment[] });
     });
-  }
-
-  onUnload(): void {
-    this.clearTimeout(this.noticeTimer);
   }
 
   /** The tab switch: "1" the received tab, anything else the sent tab. */
@@ -194,12 +190,6 @@ export default class MyqimegePage extends Page<MyqimegeData> {
   }
 
   private showNotice(notice: Notice, then?: () => void): void {
-    this.clearTimeout(this.noticeTimer);
-    this.setData({ notice });
-    this.noticeTimer = this.setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.setData({ notice: null });
-      then?.();
-    }, NOTICE_MS);
+    this.notices.show({ notice }, { notice: null }, NOTICE_MS, then);
   }
 }

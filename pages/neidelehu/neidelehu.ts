@@ -1,6 +1,7 @@
+import { Timed } from '../../app/timed';
 import { ifLoggedIn, userId } from '../../app/gate';
 import { Page } from '../../app/page';
-import type { PickedFile, TimerHandle } from '../../app/platform/types';
+import type { PickedFile } from '../../app/platform/types';
 import type { Category } from '../../app/records';
 import { asList, asRecord, isEmptyReply, text } from '../../app/reply';
 import { createEditorHost, type EditorHostData } from '../../input/host';
@@ -100,7 +101,7 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
     hvss: false,
   };
 
-  private noticeTimer: TimerHandle | undefined;
+  private readonly notices = new Timed(this);
   /** A publish request is under way: further taps send nothing. */
   private sending = false;
 
@@ -129,7 +130,6 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
   }
 
   onUnload(): void {
-    this.clearTimeout(this.noticeTimer);
     this.typo.stop();
   }
 
@@ -374,13 +374,7 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
   }
 
   private showNotice(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
-    this.clearTimeout(this.noticeTimer);
-    this.setData(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' });
-    this.noticeTimer = this.setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.setData({ txtss: '', nei: '' });
-      then?.();
-    }, ms);
+    this.notices.show(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' }, { txtss: '', nei: '' }, ms, then);
   }
 }
 
