@@ -83,7 +83,7 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
               lang="mn-Mong"
               onClick={() => editor.tapPanelEntry(entry)}
             >
-              {entry}
+              {GLYPH_CODES.test(entry) ? <span aria-hidden="true">{entry}</span> : entry}
             </button>
           ))}
         </div>

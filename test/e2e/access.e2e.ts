@@ -13,44 +13,48 @@ import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { launch, phone, shotPath } from './browser';
 
 interface Screen {
-  name: string;
-  /** Address the journey starts at. */
-  start: string;
+  /** The screen checked: its page path. */
+  path: string;
+  /** Names this line in the report, when one screen is checked in more than one state. */
+  state?: string;
+  /** Address the journey opens; the screen's own by default. */
+  start?: string;
   login?: boolean;
-  /** Selectors tapped in order, within the visible screen, after it is ready. */
-  taps?: string[];
-  /** Shows the state to check is drawn (within the visible screen). */
+  /** Taps that reach the state to check, in order: a screen's page path and a selector in it. */
+  taps?: [screen: string, selector: string][];
+  /** Shows the state to check is drawn (a selector within the screen). */
   ready: string;
 }
 
+const LETTERS = 'pages/dvvug/dvvug';
 const SCREENS: Screen[] = [
-  { name: 'home', start: '/pages/index/index', ready: '.card' },
-  { name: 'reading tab', start: '/pages/yuedu/yuedu', ready: '.menu-entry' },
-  { name: 'latest articles', start: '/pages/xinecon/xinecon', ready: '.card' },
-  { name: 'category', start: '/pages/index/index', taps: ['.category-strip a[href*="darrl"]'], ready: '.card' },
-  { name: 'recommended', start: '/pages/tuiwens/tuiwens', ready: '.card' },
-  { name: 'own site', start: '/pages/qelvoroom/qelvoroom', ready: '.card' },
-  { name: 'hot articles', start: '/pages/halamsilcon/halamsilcon', ready: '.card' },
-  { name: 'article', start: '/pages/article/article?qel_id=1', ready: '.article-body' },
-  { name: 'article, logged in', start: '/pages/article/article?qel_id=1', login: true, ready: '.comment-button' },
-  { name: 'comment editor', start: '/pages/article/article?qel_id=1', login: true, taps: ['.comment-button'], ready: '.editor-overlay .kb-key' },
-  { name: 'news', start: '/pages/molinews/molinews?mnew_id=1', ready: '.news-date' },
-  { name: 'member rankings', start: '/pages/member/member', ready: '.ranking-member' },
-  { name: 'member', start: '/pages/member/member', taps: ['.ranking-member'], ready: '.author-name' },
-  { name: 'songs', start: '/pages/dvvug/dvvug', ready: '.letter-entry' },
-  { name: 'songs of a letter', start: '/pages/dvvug/dvvug', taps: ['.letter-entry'], ready: '.song-entry' },
-  { name: 'song', start: '/pages/dvvug/dvvug', taps: ['.letter-entry', '.song-entry'], ready: '.rich' },
-  { name: 'calendar', start: '/pages/rili/rili', ready: '.rili-day' },
-  { name: 'story catalogue', start: '/pages/hurens/hurens', ready: '.story-entry' },
-  { name: 'story of the day', start: '/pages/edrgushi/edrgushi', ready: '.player-duration' },
-  { name: 'story series', start: '/pages/hurens/hurens', taps: ['.story-card'], ready: '.story-card' },
-  { name: 'folk tales', start: '/pages/yabagan/yabagan', ready: '.story-card' },
-  { name: 'login', start: '/pages/nebterehu/nebterehu', ready: 'form.login-form' },
-  { name: 'filing', start: '/pages/icpbeian/icpbeian', ready: '.filing-open' },
+  { path: 'pages/index/index', ready: '.card' },
+  { path: 'pages/yuedu/yuedu', ready: '.menu-entry' },
+  { path: 'pages/xinecon/xinecon', ready: '.card' },
+  { path: 'pages/darrl/darrl', start: '/pages/index/index', taps: [['pages/index/index', '.category-strip a[href*="darrl"]']], ready: '.card' },
+  { path: 'pages/tuiwens/tuiwens', ready: '.card' },
+  { path: 'pages/qelvoroom/qelvoroom', ready: '.card' },
+  { path: 'pages/halamsilcon/halamsilcon', ready: '.card' },
+  { path: 'pages/article/article', start: '/pages/article/article?qel_id=1', ready: '.article-body' },
+  { path: 'pages/article/article', state: 'logged in', start: '/pages/article/article?qel_id=1', login: true, ready: '.comment-button' },
+  { path: 'pages/article/article', state: 'comment editor', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key' },
+  { path: 'pages/molinews/molinews', start: '/pages/molinews/molinews?mnew_id=1', ready: '.news-date' },
+  { path: 'pages/member/member', ready: '.ranking-member' },
+  { path: 'pages/gexgud/gexgud', start: '/pages/member/member', taps: [['pages/member/member', '.ranking-member']], ready: '.author-name' },
+  { path: LETTERS, ready: '.letter-entry' },
+  { path: 'pages/dugecon/dugecon', start: '/' + LETTERS, taps: [[LETTERS, '.letter-entry']], ready: '.song-entry' },
+  { path: 'pages/dunuges/dunuges', start: '/' + LETTERS, taps: [[LETTERS, '.letter-entry'], ['pages/dugecon/dugecon', '.song-entry']], ready: '.lyrics-text' },
+  { path: 'pages/rili/rili', ready: '.rili-day' },
+  { path: 'pages/hurens/hurens', ready: '.story-entry' },
+  { path: 'pages/edrgushi/edrgushi', ready: '.player-duration' },
+  { path: 'pages/wulgrcon/wulgrcon', start: '/pages/hurens/hurens', taps: [['pages/hurens/hurens', '.story-card']], ready: '.story-card' },
+  { path: 'pages/yabagan/yabagan', ready: '.story-card' },
+  { path: 'pages/nebterehu/nebterehu', ready: 'form.login-form' },
+  { path: 'pages/icpbeian/icpbeian', ready: '.filing-open' },
 ];
 
 const base = inject('baseUrl');
-const visible = '.page:not([hidden])';
+const shown = (path: string) => `section.page[data-path="${path}"]:not([hidden])`;
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const INTERACTIVE = new Set(['button', 'link', 'textbox', 'searchbox', 'checkbox', 'radio', 'slider', 'spinbutton', 'combobox', 'listbox', 'option', 'tab', 'menuitem', 'switch', 'dialog', 'alertdialog']);
 const GLYPH_CODE = /[\ue000-\uf8ff]/;
@@ -86,7 +90,8 @@ async function unspoken(page: Page): Promise<string[]> {
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
   const found: string[] = [];
   for (const n of nodes) {
-    if (n.ignored) continue;
+    // inline text boxes repeat their text's node
+    if (n.ignored || n.role?.value === 'InlineTextBox') continue;
     const role = n.role?.value ?? '';
     const name = String(n.name?.value ?? '').trim();
     if (INTERACTIVE.has(role) && name === '') {
@@ -101,12 +106,14 @@ async function unspoken(page: Page): Promise<string[]> {
 
 async function describeNode(cdp: import('playwright-core').CDPSession, id: number | undefined): Promise<string> {
   if (id === undefined) return '?';
-  try {
-    const { outerHTML } = (await cdp.send('DOM.getOuterHTML', { backendNodeId: id })) as { outerHTML: string };
-    return outerHTML.slice(0, 160);
-  } catch {
-    return '?';
-  }
+  // a text node is shown by its parent element
+  const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: id })) as { object: { objectId: string } };
+  const { result } = (await cdp.send('Runtime.callFunctionOn', {
+    objectId: object.objectId,
+    functionDeclaration: 'function () { const e = this.nodeType === 1 ? this : this.parentElement; return e ? e.outerHTML.slice(0, 200) : "?"; }',
+    returnByValue: true,
+  })) as { result: { value: string } };
+  return result.value;
 }
 
 async function critical(page: Page): Promise<string[]> {
@@ -121,20 +128,19 @@ async function critical(page: Page): Promise<string[]> {
 
 describe.each([
   ['portrait', { width: 390, height: 844 }],
-] as const)('%s', (_o, viewport) => {
-  test.each(SCREENS)('$name names every control and has no critical violation', async (screen) => {
+  ['landscape', { width: 844, height: 390 }],
+  ['small phone', { width: 360, height: 640 }],
+] as const)('%s', (orientation, viewport) => {
+  test.each(SCREENS.map((s) => ({ ...s, name: s.path + (s.state ? ` (${s.state})` : '') })))('$name names every control and has no critical violation', async (screen) => {
     const context = screen.login ? member : await phone(browser);
     const page = await context.newPage();
     await page.setViewportSize(viewport);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(base + screen.start);
-    for (const tap of screen.taps ?? []) {
-      await page.locator(`${visible} ${tap}`).first().waitFor();
-      await page.locator(`${visible} ${tap}`).first().tap();
-    }
-    await page.locator(`${visible} ${screen.ready}`).first().waitFor({ state: 'attached' });
-    await page.screenshot({ path: shotPath(`access-${screen.name.replace(/\W+/g, '-')}.png`) });
+    await page.goto(base + (screen.start ?? '/' + screen.path));
+    for (const [on, selector] of screen.taps ?? []) await page.locator(`${shown(on)} ${selector}`).first().tap();
+    await page.locator(`${shown(screen.path)} ${screen.ready}`).first().waitFor({ state: 'attached' });
+    await page.screenshot({ path: shotPath(`access-${orientation.replace(' ', '-')}-${screen.name.replace(/\W+/g, '-')}.png`) });
     expect(await unspoken(page)).toEqual([]);
     expect(await critical(page)).toEqual([]);
     expect(errors).toEqual([]);
