@@ -1,6 +1,7 @@
 // What a screen reader gets from each built screen, in Chromium: every interactive element of the
 // accessibility tree has a name, no name or text is left in glyph codes (private-use characters
-// no screen reader can speak), and axe-core finds no critical violation.
+// no screen reader can speak), axe-core finds no critical violation, and every control can be
+// scrolled to and tapped, in portrait, in landscape and on a small phone.
 //
 // A new screen joins by a line of SCREENS: a name, the address it opens at, whether it needs a
 // logged-in member, the taps that reach the state to check (selectors inside the visible screen,
@@ -116,6 +117,35 @@ async function describeNode(cdp: import('playwright-core').CDPSession, id: numbe
   return result.value;
 }
 
+/**
+ * Controls of the screen that cannot be tapped: each is scrolled into view (as a finger would
+ * scroll to it) and must then lie inside the window and be the element under its own middle,
+ * not covered by the keyboard, a bar or another control.
+ */
+async function untappable(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel)!;
+    const overlay = root.querySelector('.editor-overlay, .confirm-layer');
+    const scope = overlay ?? root;
+    const found: string[] = [];
+    for (const el of scope.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select')) {
+      if (el.closest('[aria-hidden="true"], [hidden]') || el.getClientRects().length === 0) continue;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + Math.min(r.height / 2, 20);
+      const what = `${el.tagName.toLowerCase()}.${el.className} ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+      if (r.width < 1 || r.height < 1 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) {
+        found.push(`outside the window: ${what}`);
+        continue;
+      }
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(el === hit || el.contains(hit))) found.push(`covered by ${hit?.tagName.toLowerCase()}.${hit?.className}: ${what}`);
+    }
+    return found;
+  }, shown(screen));
+}
+
 async function critical(page: Page): Promise<string[]> {
   await page.evaluate(AXE);
   const violations = await page.evaluate(async () => {
@@ -131,7 +161,7 @@ describe.each([
   ['landscape', { width: 844, height: 390 }],
   ['small phone', { width: 360, height: 640 }],
 ] as const)('%s', (orientation, viewport) => {
-  test.each(SCREENS.map((s) => ({ ...s, name: s.path + (s.state ? ` (${s.state})` : '') })))('$name names every control and has no critical violation', async (screen) => {
+  test.each(SCREENS.map((s) => ({ ...s, name: s.path + (s.state ? ` (${s.state})` : '') })))('$name names and can tap every control, no critical violation', async (screen) => {
     const context = screen.login ? member : await phone(browser);
     const page = await context.newPage();
     await page.setViewportSize(viewport);
@@ -143,6 +173,7 @@ describe.each([
     await page.screenshot({ path: shotPath(`access-${orientation.replace(' ', '-')}-${screen.name.replace(/\W+/g, '-')}.png`) });
     expect(await unspoken(page)).toEqual([]);
     expect(await critical(page)).toEqual([]);
+    expect(await untappable(page, screen.path)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
     if (!screen.login) await context.close();
