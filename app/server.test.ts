@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { browserHttp } from './platform/browser';
 import { FakeHttp, flush } from './platform/fake';
 import { isEmptyReply, sameStatus, asList } from './reply';
-import { ContentServer, formatDay, REQUEST_TIMEOUT_MS } from './server';
+import { ContentServer, formatDay, REQUEST_TIMEOUT_MS, encodeForm } from './server';
 
 interface Seen {
   method: string;
@@ -91,6 +91,18 @@ describe('content server client on the wire', () => {
   });
 });
 
+describe('form encoding', () => {
+  test.each<[string, string, string]>([
+    ['a pair is one character', 'a\uD835\uDC00', 'a%F0%9D%90%80'],
+    ['a high half alone at the end', 'a\uD835', 'a%EF%BF%BD'],
+    ['a high half alone before a letter', '\uD835b', '%EF%BF%BDb'],
+    ['a low half alone', '\uDC00b', '%EF%BF%BDb'],
+    ['two high halves and a pair', '\uD835\uD835\uDC00', '%EF%BF%BD%F0%9D%90%80'],
+  ])('%s', (_name, value, want) => {
+    expect(encodeForm([['comm', value]])).toBe('comm=' + want);
+  });
+});
+
 describe('content server client', () => {
   test('every request gets the 60000 ms time-out and a failure calls nothing', async () => {
     const http = new FakeHttp();
@@ -103,6 +115,30 @@ describe('content server client', () => {
     http.sent.forEach((r) => r.fail());
     await flush();
     expect(calls).toEqual([]);
+  });
+
+  test('a failure handler, where given, hears of a failure instead of the reply handler, and of nothing else', async () => {
+    const http = new FakeHttp();
+    const cs = new ContentServer(http, 'http://s');
+    const calls: string[] = [];
+    const pick = { name: 'p.jpg', type: 'image/jpeg', previewUrl: '', blob: new Blob(['x']) };
+    cs.getJson('/a', () => calls.push('reply a'), () => calls.push('failed a'));
+    cs.getJson('/b', { q: 1 }, () => calls.push('reply b'), () => calls.push('failed b'));
+    cs.postForm('/c', { x: 1 }, () => calls.push('reply c'), () => calls.push('failed c'));
+    cs.upload('/d', pick, () => calls.push('reply d'), undefined, () => calls.push('failed d'));
+    const [a, b, c, d] = http.sent;
+    a.fail();
+    b.respond(0);
+    c.fail();
+    d.respond('1', 500);
+    await flush();
+    expect(calls).toEqual(['failed a', 'reply b', 'failed c', 'reply d']);
+    // a page that is gone hears nothing
+    const gone = cs.scoped(() => false);
+    gone.postForm('/e', {}, () => calls.push('reply e'), () => calls.push('failed e'));
+    http.sent[4].fail();
+    await flush();
+    expect(calls).toHaveLength(4);
   });
 
   test('upload sends one part named Filedata, reports progress and hands over the body as text', async () => {

@@ -7,6 +7,7 @@ import { openDb } from './db/index';
 import { migrate } from './db/migrate';
 import { seedIfEmpty } from './seed/index';
 import { seedWordsIfEmpty } from './model/words';
+import { operatorSocketPath, startOperatorSocket } from './operator';
 
 const started = performance.now();
 const config = readServerConfig();
@@ -31,6 +32,9 @@ if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(s
 const words = await seedWordsIfEmpty(db);
 if (words) log.info(`keyboard dictionary loaded: ${words} words`);
 
+// The operator's review command reaches the database through this socket while the server runs.
+const operator = await startOperatorSocket(db, operatorSocketPath(config.dataDir));
+
 let closing = false;
 const stop = async (signal: string) => {
   if (closing) return;
@@ -38,6 +42,7 @@ const stop = async (signal: string) => {
   log.info(`${signal}: stopping`);
   try {
     await app.close();
+    await new Promise((resolve) => operator.close(resolve));
   } finally {
     // PGlite writes its last changes to the data directory on close.
     await db.close();

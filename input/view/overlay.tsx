@@ -7,6 +7,12 @@ import { LABELS } from '../../ui/labels';
 import type { EditorHost } from '../host';
 import { HIDE_KEYBOARD, SHOW_KEYBOARD } from '../host';
 import { BiqihuView, type EditorServices } from './biqihu';
+import { Menk } from '../../ui/text';
+
+/** A button label: glyph codes are shown in their font, Unicode Mongolian as it is. */
+function Label({ text }: { text: string }) {
+  return /[\ue000-\uf8ff]/.test(text) ? <Menk text={text} /> : <>{text}</>;
+}
 
 export interface EditorOverlayProps {
   host: EditorHost;
@@ -27,17 +33,17 @@ export function EditorOverlay({ host, field, services }: EditorOverlayProps) {
   useDialogFocus(ref, open);
   if (!open) return null;
   const platform = services ?? host.page.ctx.platform;
-  const onTap = host.variant === 'tap' ? host.tapEditor : undefined;
+  const onTap = host.variant === 'tap' ? host.tapEditor : f.tapToShow ? () => host.ddds() : undefined;
   return (
     <div class="editor-overlay" role="dialog" aria-modal="true" aria-label={f.confirmLabel} lang="mn-Mong" data-field={f.text} ref={ref} tabIndex={-1} data-autofocus>
       <BiqihuView editor={f.editor} services={platform} height={pingheight} onTap={onTap} class="editor-overlay-editor" />
       <div class="editor-overlay-buttons">
         <button type="button" class="editor-confirm" onClick={() => host.confirm(field)}>
-          {f.confirmLabel}
+          <Label text={f.confirmLabel} />
         </button>
         {f.cancelLabel !== null && (
           <button type="button" class="editor-cancel" onClick={() => host.cancel(field)}>
-            {f.cancelLabel}
+            <Label text={f.cancelLabel} />
           </button>
         )}
         {(f.actions ?? []).map((a, i) => (

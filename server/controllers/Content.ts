@@ -1,13 +1,18 @@
 // Articles and their pictures, comments, notes, and publishing.
-import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
+import { defineController, list, parseId, reading, Refusal, rowsOrNothing, type ActionContext } from '../router';
 import { articlePictures, openArticle, recommendedArticles } from '../model/articles';
-import { topCategories } from '../model/categories';
 import { hotArticles, latestArticles, ownSiteArticles } from '../model/lists';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
 import { TEXT_LIMITS } from '../limits';
-import { requireUser } from '../auth/guard';
+import { requireOwner, requireUser } from '../auth/guard';
+import { deleteArticle } from '../model/own';
+import { addNote, deleteNote, memberNotes, noteRecord, updateNote } from '../model/notes';
+import { receivedComments, sentComments } from '../model/comments';
+import { topCategories } from '../model/categories';
 import { receivedCommentCount } from '../model/members';
+import { addArticle, changeArticleBody, changeArticleHead, cleanArticleText, cleanTexts, editableArticle } from '../model/publishing';
+import { deleteLibraryPicture, libraryPictures } from '../pictures';
 
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
@@ -22,6 +27,14 @@ function optionalUser(value: string | undefined): number | null {
   const n = parseId(value.trim());
   if (n === null) throw new Refusal('not a user id');
   return n;
+}
+
+/** A note as it is stored: cleaned like a comment; a note the cleaner empties is refused. */
+function cleanNote(raw: string | undefined, serverBase: string): string {
+  if ((raw ?? '').length > TEXT_LIMITS.note) throw new Refusal('note too long');
+  const con = cleanHtml(raw ?? '', serverBase);
+  if (con.trim() === '') throw new Refusal('nothing left of the note');
+  return con;
 }
 
 export default defineController('Content', {
@@ -78,5 +91,118 @@ export default defineController('Content', {
     const result = await deleteComment(ctx.db, commentId, member);
     if (result === 'not-allowed') throw new Refusal('not the writer or the addressee', 403);
     return result === 'deleted' ? 1 : 0;
+  },
+
+  /** Deletes one of the session member's articles, with its pictures and comments: "1" when deleted. */
+  delaglga: async (ctx) => {
+    const id = ctx.id('cid');
+    await requireOwner(ctx, 'articles', id);
+    return (await deleteArticle(ctx.db, id)) ? '1' : 0;
+  },
+
+  /** The session member's notes, newest first: [{id, time, title}]. */
+  miyjilu: list(async (ctx) => memberNotes(ctx.db, await requireUser(ctx, ctx.params.uid))),
+  /** Writes a note: `uid` the session's member, `con` its text. 1 when stored. */
+  addjilu: {
+    post: true,
+    run: async (ctx) => {
+      const me = await requireUser(ctx, ctx.form.uid);
+      await addNote(ctx.db, me, cleanNote(ctx.form.con, ctx.config.serverBase));
+      return 1;
+    },
+  },
+  /** One of the member's notes, {id, con, time}: path `id` the note, `uid` the session's member. */
+  jilucon: {
+    empty: null,
+    reads: true,
+    run: async (ctx) => {
+      const id = ctx.id('id');
+      await requireUser(ctx, ctx.params.uid);
+      await requireOwner(ctx, 'notes', id);
+      return (await noteRecord(ctx.db, id)) ?? null;
+    },
+  },
+  /** Changes a note: `jiluid`, `uid`, `con`. 1 when changed. */
+  upjilu: {
+    post: true,
+    run: async (ctx) => {
+      const id = ctx.formId('jiluid');
+      await requireUser(ctx, ctx.form.uid);
+      await requireOwner(ctx, 'notes', id);
+      return (await updateNote(ctx.db, id, cleanNote(ctx.form.con, ctx.config.serverBase))) ? 1 : 0;
+    },
+  },
+  /** Deletes one of the session member's notes. 1 when deleted. */
+  deljiju: async (ctx) => {
+    const id = ctx.id('jiluid');
+    await requireOwner(ctx, 'notes', id);
+    return (await deleteNote(ctx.db, id)) ? 1 : 0;
+  },
+
+  /** Comments addressed to the session member; null when there are none. */
+  miycomm: list(async (ctx) => rowsOrNothing(await receivedComments(ctx.db, await requireUser(ctx, ctx.params.uid)))),
+  /** Comments the session member wrote; null when there are none. */
+  yabvcomm: list(async (ctx) => rowsOrNothing(await sentComments(ctx.db, await requireUser(ctx, ctx.params.uid)))),
+  /** The categories a member files an article under. */
+  navturul: list(({ db }) => topCategories(db)),
+
+  /** The member's picture library (`uid`, the session's member). */
+  uconpicapp: list(async (ctx) => libraryPictures(ctx.db, await requireUser(ctx, ctx.params.uid))),
+
+  /** Deletes a picture of the member's library (`hshuid`). 1 when deleted. */
+  hashuconpic: async (ctx) => {
+    const id = ctx.id('hshuid');
+    await requireOwner(ctx, 'pictures', id);
+    await deleteLibraryPicture(ctx.db, ctx.uploadsDir, id);
+    return 1;
+  },
+
+  /**
+   * A new article of the member `uid`: `navid` category, `title`, `tvbqi` summary, `content` body,
+   * each cleaned. It waits unpublished for the operator. Replies the new article's id.
+   */
+  neidesen: {
+    post: true,
+    run: async (ctx) => {
+      const { db, form } = ctx;
+      const me = await requireUser(ctx, form.uid);
+      const categoryId = ctx.formId('navid');
+      return addArticle(db, me, categoryId, cleanTexts(form, ctx.config.serverBase));
+    },
+  },
+
+  /** One of the member's own articles (`cid`) for the edit pages; null for any other. */
+  jasahucon: reading(async (ctx) => {
+    const id = ctx.id('cid');
+    await requireOwner(ctx, 'articles', id);
+    return (await editableArticle(ctx.db, id)) ?? null;
+  }, null),
+
+  /**
+   * New title, category and summary of the member's article `cid`. The body is not changed here
+   * (the typo correction sends it); 1 when saved.
+   */
+  jasahvagvlga: {
+    post: true,
+    run: async (ctx) => {
+      const id = ctx.formId('cid');
+      await requireOwner(ctx, 'articles', id);
+      const categoryId = ctx.formId('navid');
+      const title = cleanArticleText(ctx.form.title, 'title', ctx.config.serverBase);
+      const tvbqi = cleanArticleText(ctx.form.tvbqi, 'summary', ctx.config.serverBase);
+      await changeArticleHead(ctx.db, id, categoryId, { title, tvbqi });
+      return 1;
+    },
+  },
+
+  /** The corrected body (`content`, cleaned) of the member's article `cid`; 1 when saved. */
+  jasahuneirong: {
+    post: true,
+    run: async (ctx) => {
+      const id = ctx.formId('cid');
+      await requireOwner(ctx, 'articles', id);
+      await changeArticleBody(ctx.db, id, cleanArticleText(ctx.form.content, 'body', ctx.config.serverBase));
+      return 1;
+    },
   },
 });

@@ -6,6 +6,7 @@
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import type { Queryable } from '../db/index';
 import type { LineRequest } from './member';
+import { PICTURES } from '../test/pictures';
 import { TEXT_LIMITS } from '../limits';
 
 const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
@@ -14,6 +15,22 @@ const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
   return row.id;
 };
 const memberId = (db: Queryable, account: string) => one(db, 'select id from users where account = $1', [account]);
+/** A note of the member's own. */
+const noteOf = (db: Queryable, account: string) => one(db, 'select n.id from notes n join users u on u.id = n.uid where u.account = $1 order by n.id limit 1', [account]);
+/** An article of the member's own (the unreleased one first). */
+const articleOf = (db: Queryable, account: string) => one(db, 'select a.id from articles a join users u on u.id = a.uid where u.account = $1 order by a.published, a.id limit 1', [account]);
+const picture = { data: PICTURES.png, filename: 'cover.png', type: 'image/png' };
+/** A picture of bayar01's library (the pictures of the articles bayar01 wrote). */
+const bayarPicture = (db: Queryable) => one(db, "select p.id from pictures p join users u on u.id = p.uid where u.account = 'bayar01' order by p.id limit 1");
+const articleForm = async (db: Queryable, account: string, text = 'ᠰᠠᠢᠨ'): Promise<Array<[string, string]>> => [
+  ['uid', String(await memberId(db, account))],
+  ['navid', '5'],
+  ['title', text],
+  ['tvbqi', text],
+  ['content', text],
+];
+const headForm = (cid: string, text = 'ᠰᠢᠨ᠎ᠡ'): Array<[string, string]> => [['cid', cid], ['navid', '9'], ['title', text], ['tvbqi', text], ['content', 'ᠰᠠᠢᠨ']];
+const JPEG = { data: PICTURES.jpg, filename: 'a.jpg', type: 'image/jpeg' };
 
 // ---------------------------------------------------------------------------------------------
 // Requests that change something. (app-only.test.ts)
@@ -34,6 +51,8 @@ export interface WriteLine {
   as?: string;
   /** A POST action: also sent as a GET with its fields in the query string, which must be refused. */
   post?: boolean;
+  /** Rows the line needs beyond the fixture, made before `as` logs in (each time; it must not mind that). */
+  setUp?(db: Queryable): Promise<void>;
   request(db: Queryable): Promise<LineRequest>;
 }
 
@@ -72,6 +91,120 @@ export const STATE_CHANGING: WriteLine[] = [
     // opening an article counts a view
     action: 'Content/dyappconnew',
     request: async () => ({ path: '/index.php?s=/Content/dyappconnew/mnewid/11' }),
+  },
+  {
+    action: 'User/appdangsalhu',
+    post: true,
+    request: async () => ({ path: '/index.php/User/appdangsalhu', fields: [['account', 'newmember1'], ['garvtasv', '13900000099'], ['pwd', 'secret-pass']] }),
+  },
+  {
+    action: 'User/appburidgehu',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/User/appburidgehu',
+      fields: [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨᠭᠡᠷᠡᠯ'], ['sex', '1'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ']],
+    }),
+  },
+  {
+    action: 'User/userjasahu',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/User/userjasahu',
+      fields: [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨᠲᠤᠶᠠ'], ['add1', 'ᠣᠷᠳᠣᠰ'], ['add2', 'ᠭᠡᠷ'], ['sex', '0']],
+    }),
+  },
+  {
+    // a member without an account name, who logs in by phone number and sets one
+    action: 'User/yonghumimas',
+    as: '13900000055',
+    post: true,
+    setUp: async (db) => {
+      await db.query(
+        `insert into users (account, phone, username, password_hash)
+         select '', '13900000055', 'ᠲᠤᠶᠠ', password_hash from users where account = 'bayar01'
+          and not exists (select 1 from users where phone = '13900000055')`,
+      );
+    },
+    request: async (db) => ({
+      path: '/index.php/User/yonghumimas',
+      fields: [['userid', String(await one(db, "select id from users where phone = '13900000055'"))], ['account', 'tuya_55'], ['pwd', 'secret-pass']],
+    }),
+  },
+  {
+    action: 'User/gvgarvtasvsvlih',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({ path: '/index.php/User/gvgarvtasvsvlih', fields: [['uid', String(await memberId(db, 'saran02'))], ['garvtasv', '15800000002']] }),
+  },
+  {
+    action: 'File/apptouxiang',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: `/index.php/File/apptouxiang/uid/${await memberId(db, 'saran02')}`,
+      upload: { data: PICTURES.png, filename: 'face.png', type: 'image/png' },
+    }),
+  },
+  {
+    action: 'Content/addjilu',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']] }),
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠰᠢᠨ᠎ᠡ']],
+    }),
+  },
+  {
+    action: 'Content/deljiju',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/Content/deljiju/jiluid/${await noteOf(db, 'bayar01')}` }),
+  },
+  {
+    action: 'File/apphabisu',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/File/apphabisu/cid/${await articleOf(db, 'bayar01')}`, upload: picture }),
+  },
+  {
+    action: 'Content/delaglga',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/Content/delaglga/cid/${await articleOf(db, 'bayar01')}` }),
+  },
+  {
+    action: 'Content/neidesen',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: '/index.php/Content/neidesen', fields: await articleForm(db, 'bayar01') }),
+  },
+  {
+    action: 'Content/jasahvagvlga',
+    as: 'bayar01',
+    post: true,
+    request: async () => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11') }),
+  },
+  {
+    action: 'Content/jasahuneirong',
+    as: 'bayar01',
+    post: true,
+    request: async () => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', 'ᠰᠢᠨ᠎ᠡ ᠠᠭᠤᠯᠭ᠎ᠠ']] }),
+  },
+  {
+    action: 'Content/hashuconpic',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/Content/hashuconpic/hshuid/${await bayarPicture(db)}` }),
+  },
+  {
+    action: 'File/imageapp',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: `/index.php/File/imageapp/uid/${await memberId(db, 'bayar01')}`, upload: JPEG }),
   },
   {
     // a forged logout would end the reader's session
@@ -127,6 +260,92 @@ export const MEMBER_NAMED: ForgedLine[] = [
       path: `/index.php/Content/delsdhl/comid/${await one(db, "select m.id from comments m join users u on u.id = m.uid where u.account = 'bayar01' and m.article_id = 12")}`,
     }),
   },
+  {
+    action: 'User/appburidgehu',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/User/appburidgehu',
+      fields: [['uid', String(await memberId(db, 'bayar01'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['sex', '1'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ']],
+    }),
+  },
+  {
+    action: 'User/userjasahu',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/User/userjasahu',
+      fields: [['uid', String(await memberId(db, 'bayar01'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['add1', ''], ['add2', ''], ['sex', '1']],
+    }),
+  },
+  {
+    action: 'User/yonghumimas',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/User/yonghumimas',
+      fields: [['userid', String(await memberId(db, 'bayar01'))], ['account', 'taken_over'], ['pwd', 'secret-pass']],
+    }),
+  },
+  {
+    action: 'User/gvgarvtasvsvlih',
+    as: 'saran02',
+    request: async (db) => ({ path: '/index.php/User/gvgarvtasvsvlih', fields: [['uid', String(await memberId(db, 'bayar01'))], ['garvtasv', '15800000001']] }),
+  },
+  {
+    action: 'File/apptouxiang',
+    as: 'saran02',
+    request: async (db) => ({
+      path: `/index.php/File/apptouxiang/uid/${await memberId(db, 'bayar01')}`,
+      upload: { data: PICTURES.png, filename: 'face.png', type: 'image/png' },
+    }),
+  },
+  // notes: another member's list, note, change and deletion, and a note written in another's name
+  { action: 'Content/miyjilu', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miyjilu/uid/${await memberId(db, 'bayar01')}` }) },
+  {
+    action: 'Content/jilucon',
+    as: 'saran02',
+    empty: null,
+    request: async (db) => ({ path: `/index.php/Content/jilucon/id/${await noteOf(db, 'bayar01')}/uid/${await memberId(db, 'saran02')}` }),
+  },
+  {
+    action: 'Content/addjilu',
+    as: 'saran02',
+    request: async (db) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']] }),
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'saran02'))], ['con', 'ᠰᠢᠨ᠎ᠡ']],
+    }),
+  },
+  { action: 'Content/deljiju', as: 'saran02', request: async (db) => ({ path: `/index.php/Content/deljiju/jiluid/${await noteOf(db, 'bayar01')}` }) },
+  // a member's comment lists
+  { action: 'Content/miycomm', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miycomm/uid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Content/yabvcomm', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/yabvcomm/uid/${await memberId(db, 'bayar01')}` }) },
+  // a member's own articles, their covers and their deletion
+  { action: 'Divizevu/neidelegedui', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/neidelegedui/myid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Divizevu/miycons', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/miycons/myid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Divizevu/bqilagvlg', as: 'saran02', empty: null, request: async (db) => ({ path: `/index.php/Divizevu/bqilagvlg/id/${await articleOf(db, 'bayar01')}` }) },
+  {
+    action: 'Divizevu/uidshang',
+    as: 'saran02',
+    empty: null,
+    request: async (db) => ({ path: `/index.php/Divizevu/uidshang?cid=${await articleOf(db, 'bayar01')}&uid=${await memberId(db, 'saran02')}` }),
+  },
+  { action: 'Content/delaglga', as: 'saran02', request: async (db) => ({ path: `/index.php/Content/delaglga/cid/${await articleOf(db, 'bayar01')}` }) },
+  {
+    action: 'File/apphabisu',
+    as: 'saran02',
+    request: async (db) => ({ path: `/index.php/File/apphabisu/cid/${await articleOf(db, 'bayar01')}`, upload: picture }),
+  },
+  // bayar01's picture library, pictures and article 11, and articles in bayar01's name
+  { action: 'Content/uconpicapp', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/uconpicapp/uid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Content/hashuconpic', as: 'saran02', request: async (db) => ({ path: `/index.php/Content/hashuconpic/hshuid/${await bayarPicture(db)}` }) },
+  { action: 'Content/jasahucon', as: 'saran02', empty: null, request: async () => ({ path: '/index.php/Content/jasahucon/cid/11' }) },
+  { action: 'Content/jasahvagvlga', as: 'saran02', request: async () => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11', 'ᠪᠤᠰᠤᠳ') }) },
+  { action: 'Content/jasahuneirong', as: 'saran02', request: async () => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', 'ᠪᠤᠰᠤᠳ']] }) },
+  { action: 'Content/neidesen', as: 'saran02', request: async (db) => ({ path: '/index.php/Content/neidesen', fields: await articleForm(db, 'bayar01') }) },
+  { action: 'File/imageapp', as: 'saran02', request: async (db) => ({ path: `/index.php/File/imageapp/uid/${await memberId(db, 'bayar01')}`, upload: JPEG }) },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -156,9 +375,56 @@ export const FORMS: InputLine[] = [
     as: 'saran02',
     fields: async (db) => [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
   },
+  { action: 'Content/neidesen', as: 'bayar01', fields: (db) => articleForm(db, 'bayar01') },
+  { action: 'Content/jasahvagvlga', as: 'bayar01', fields: async () => headForm('11') },
+  { action: 'Content/jasahuneirong', as: 'bayar01', fields: async () => [['cid', '11'], ['content', 'ᠰᠠᠢᠨ']] },
+  // The login's bad passwords count as failed logins, and once there are enough of them every
+  // later login from this address is held off: the bad-input run takes this line last.
   {
     action: 'User/nebteru',
     fields: async () => [['pwd', DEFAULT_DEMO_PASSWORD], ['garvtasv', 'bayar01'], ['unid', '']],
+  },
+  {
+    action: 'User/cheAccounthe',
+    fields: async () => [['account', 'bayar01']],
+  },
+  {
+    action: 'User/cheGarvtshe',
+    fields: async () => [['garvtasv', '13800000001']],
+  },
+  {
+    action: 'User/appdangsalhu',
+    fields: async () => [['account', 'formcheck1'], ['garvtasv', '13900000098'], ['pwd', 'secret-pass']],
+  },
+  {
+    action: 'User/appburidgehu',
+    as: 'saran02',
+    fields: async (db) => [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['sex', '1'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ']],
+  },
+  {
+    action: 'User/userjasahu',
+    as: 'saran02',
+    fields: async (db) => [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ'], ['sex', '1']],
+  },
+  {
+    action: 'User/yonghumimas',
+    as: 'saran02',
+    fields: async (db) => [['userid', String(await memberId(db, 'saran02'))], ['account', 'formcheck2'], ['pwd', 'secret-pass']],
+  },
+  {
+    action: 'User/gvgarvtasvsvlih',
+    as: 'saran02',
+    fields: async (db) => [['uid', String(await memberId(db, 'saran02'))], ['garvtasv', '15800000003']],
+  },
+  {
+    action: 'Content/addjilu',
+    as: 'bayar01',
+    fields: async (db) => [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']],
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'bayar01',
+    fields: async (db) => [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠰᠢᠨ᠎ᠡ']],
   },
 ];
 
@@ -194,6 +460,44 @@ export const RICH_TEXT: RichTextLine[] = [
     }),
     read: async (db) => (await db.one<{ t: string }>("select m.comment as t from comments m join users u on u.id = m.uid where u.account = 'saran02' order by m.id desc limit 1"))!.t,
   },
+  {
+    action: 'Content/addjilu',
+    as: 'bayar01',
+    store: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', text]] }),
+    read: async (db) => (await db.one<{ t: string }>("select n.con as t from notes n join users u on u.id = n.uid where u.account = 'bayar01' order by n.id desc limit 1"))!.t,
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'bayar01',
+    store: async (db, text) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', text]],
+    }),
+    read: async (db) => (await db.one<{ t: string }>('select con as t from notes where id = $1', [await noteOf(db, 'bayar01')]))!.t,
+  },
+  // a new article's summary and body, and an article's changed summary and body (titles are
+  // cleaned too, but shown as plain text and held to a short length: see LENGTH_LIMITED)
+  ...(['tvbqi', 'content'] as const).map((field): RichTextLine => ({
+    action: 'Content/neidesen ' + field,
+    as: 'bayar01',
+    store: async (db, text) => ({
+      path: '/index.php/Content/neidesen',
+      fields: (await articleForm(db, 'bayar01')).map(([k, v]): [string, string] => [k, k === field ? text : v]),
+    }),
+    read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from articles order by id desc limit 1`))!.t,
+  })),
+  ...(['tvbqi'] as const).map((field): RichTextLine => ({
+    action: 'Content/jasahvagvlga ' + field,
+    as: 'bayar01',
+    store: async (_db, text) => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11').map(([k, v]): [string, string] => [k, k === field ? text : v]) }),
+    read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from articles where id = 11`))!.t,
+  })),
+  {
+    action: 'Content/jasahuneirong',
+    as: 'bayar01',
+    store: async (_db, text) => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', text]] }),
+    read: async (db) => (await db.one<{ t: string }>('select content as t from articles where id = 11'))!.t,
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -226,6 +530,52 @@ export const LENGTH_LIMITED: LengthLine[] = [
       fields: [['comm', text], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
     }),
   },
+  {
+    action: 'Content/addjilu',
+    field: 'con',
+    limit: TEXT_LIMITS.note,
+    as: 'bayar01',
+    request: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', text]] }),
+  },
+  {
+    action: 'Content/upjilu',
+    field: 'con',
+    limit: TEXT_LIMITS.note,
+    as: 'bayar01',
+    request: async (db, text) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', text]],
+    }),
+  },
+  // a new article's title, summary and body; an article's changed title, summary and body
+  ...([['title', TEXT_LIMITS.title], ['tvbqi', TEXT_LIMITS.summary], ['content', TEXT_LIMITS.body]] as const).map(
+    ([field, limit]): LengthLine => ({
+      action: 'Content/neidesen',
+      field,
+      limit,
+      as: 'bayar01',
+      request: async (db, text) => ({
+        path: '/index.php/Content/neidesen',
+        fields: (await articleForm(db, 'bayar01')).map(([k, v]): [string, string] => [k, k === field ? text : v]),
+      }),
+    }),
+  ),
+  ...([['title', TEXT_LIMITS.title], ['tvbqi', TEXT_LIMITS.summary]] as const).map(
+    ([field, limit]): LengthLine => ({
+      action: 'Content/jasahvagvlga',
+      field,
+      limit,
+      as: 'bayar01',
+      request: async (_db, text) => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11').map(([k, v]): [string, string] => [k, k === field ? text : v]) }),
+    }),
+  ),
+  {
+    action: 'Content/jasahuneirong',
+    field: 'content',
+    limit: TEXT_LIMITS.body,
+    as: 'bayar01',
+    request: async (_db, text) => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', text]] }),
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -254,4 +604,6 @@ export interface UploadLine {
   path(db: Queryable): Promise<string>;
 }
 
-export const UPLOADS: UploadLine[] = [];
+export const UPLOADS: UploadLine[] = [
+  { action: 'File/apptouxiang', as: 'saran02', path: async (db) => `/index.php/File/apptouxiang/uid/${await memberId(db, 'saran02')}` },
+];

@@ -8,6 +8,8 @@ import path from 'node:path';
 
 export interface Served {
   base: string;
+  /** The server's data directory (its database, uploads and operator socket). */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function startServer(opts: { logs?: boolean } = {}): Promise<Served
   }
   return {
     base,
+    dataDir,
     stop: async () => {
       if (child.exitCode === null) {
         child.kill('SIGTERM');
