@@ -28,6 +28,8 @@ interface Screen {
 }
 
 const LETTERS = 'pages/dvvug/dvvug';
+const MINE = 'pages/myagvlga/myagvlga';
+const NOTES = 'pages/jilubiqihu/jilubiqihu';
 const SCREENS: Screen[] = [
   { path: 'pages/index/index', ready: '.card' },
   { path: 'pages/yuedu/yuedu', ready: '.menu-entry' },
@@ -51,6 +53,21 @@ const SCREENS: Screen[] = [
   { path: 'pages/wulgrcon/wulgrcon', start: '/pages/hurens/hurens', taps: [['pages/hurens/hurens', '.story-card']], ready: '.story-card' },
   { path: 'pages/yabagan/yabagan', ready: '.story-card' },
   { path: 'pages/nebterehu/nebterehu', ready: 'form.login-form' },
+  { path: 'pages/reg/reg', ready: 'form' },
+  { path: 'pages/my/my', login: true, ready: '.my-user' },
+  { path: 'pages/gesigun/gesigun', login: true, ready: '.settings-row' },
+  { path: 'pages/seguder/seguder', login: true, ready: '.seguder-picture' },
+  { path: 'pages/register/register', login: true, ready: '.profile-row' },
+  { path: MINE, login: true, ready: '.own-published .card' },
+  { path: 'pages/ujehucon/ujehucon', start: '/' + MINE, login: true, taps: [[MINE, '.own-unpublished .card']], ready: '.own-cover' },
+  { path: 'pages/habisu/habisu', start: '/' + MINE, login: true, taps: [[MINE, '.own-unpublished .card'], ['pages/ujehucon/ujehucon', '.own-cover']], ready: '.cover-picture' },
+  { path: 'pages/minucon/minucon', start: '/' + MINE, login: true, taps: [[MINE, '.own-published .card']], ready: '.own-edit' },
+  { path: 'pages/jasahu/jasahu', start: '/' + MINE, login: true, taps: [[MINE, '.own-published .card'], ['pages/minucon/minucon', '.own-edit']], ready: '.publish-typo' },
+  { path: 'pages/jasahucon/jasahucon', start: '/' + MINE, login: true, taps: [[MINE, '.own-published .card'], ['pages/minucon/minucon', '.own-edit'], ['pages/jasahu/jasahu', '.publish-typo']], ready: '.typo-instruction' },
+  { path: 'pages/neidelehu/neidelehu', login: true, ready: '.publish-title' },
+  { path: NOTES, login: true, ready: '.note-pending' },
+  { path: 'pages/jilu/jilu', start: '/' + NOTES, login: true, taps: [[NOTES, '.note-row']], ready: '.note-text' },
+  { path: 'pages/myqimege/myqimege', login: true, ready: '.my-comment' },
   { path: 'pages/icpbeian/icpbeian', ready: '.filing-open' },
 ];
 
