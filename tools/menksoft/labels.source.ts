@@ -255,6 +255,10 @@ export const LABEL_SOURCES = {
    * website cannot be opened here"), and the link that opens it in the browser. */
   filingBlocked: 'ᠪᠦᠷᠢᠳᠭᠡᠯ\u202fᠦᠨ ᠰᠠᠢᠲ ᠢ ᠡᠨᠳᠡ ᠨᠡᠭᠡᠭᠡᠵᠦ ᠳᠡᠢᠯᠦᠭᠰᠡᠨ ᠦᠭᠡᠢ',
   filingOpen: 'ᠬᠥᠲᠦᠯᠦᠭᠴᠢ ᠪᠡᠷ ᠨᠡᠭᠡᠭᠡᠬᠦ',
+  /** Every screen: the mark shown while the app has no connection and shows what it kept ("no network"). */
+  offline: 'ᠰᠦᠯᠵᠢᠶ\u180eᠡ ᠦᠭᠡᠢ',
+  /** Every screen: an action that needs the server was tried without a connection ("connect to the network and try again"). */
+  needConnection: 'ᠰᠦᠯᠵᠢᠶ\u180eᠡ\u202fᠳᠦ ᠵᠠᠯᠭᠠᠭᠠᠳ ᠳᠠᠬᠢᠨ ᠣᠷᠤᠯᠳᠠᠭᠠᠷᠠᠢ',
   /** Story catalogue: the entry to the story of the day ("story of the day"). */
   storyOfDay: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠦᠯᠢᠭᠡᠷ',
   /** Story of the day: what the screen offers ("a new story to listen to every day"). */
