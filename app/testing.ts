@@ -102,3 +102,16 @@ export function mountView<P extends Page<any>>(
     },
   };
 }
+
+/** The text a sighted reader sees: an element's text without the readings kept for screen readers. */
+export function shownText(el: Element | null | undefined): string | null {
+  if (!el) return null;
+  const copy = el.cloneNode(true) as Element;
+  for (const r of copy.querySelectorAll('.sr-only')) r.remove();
+  return copy.textContent;
+}
+
+/** An element's children that are drawn, without the readings kept for screen readers. */
+export function shownChildren(el: Element): Element[] {
+  return [...el.children].filter((c) => !c.classList.contains('sr-only'));
+}

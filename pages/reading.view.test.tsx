@@ -3,7 +3,7 @@ import { render, type ComponentType } from 'preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { PageContext } from '../app/context';
 import type { Page } from '../app/page';
-import { createHarness, TEST_BASE, type Harness } from '../app/testing';
+import { createHarness, shownChildren, shownText, TEST_BASE, type Harness } from '../app/testing';
 import { LABELS } from '../ui/labels';
 import DarrlPage from './darrl/darrl';
 import DarrlView from './darrl/darrl.view';
@@ -49,7 +49,7 @@ async function show<P extends Page<any>>(
 }
 
 const all = (el: Element, sel: string) => [...el.querySelectorAll(sel)];
-const texts = (el: Element, sel: string) => all(el, sel).map((e) => e.textContent);
+const texts = (el: Element, sel: string) => all(el, sel).map((e) => shownText(e));
 
 describe('article lists on screen', () => {
   test('a card per row in order, the default thumbnail for an empty picture, the count counter, opening the article', async () => {
@@ -63,7 +63,7 @@ describe('article lists on screen', () => {
       TEST_BASE + '/Public/Vandr/img/qelvologo.png',
       TEST_BASE + '/Uploads/3.jpg',
     ]);
-    expect(all(el, '.card').map((c) => [c.querySelector('.card-title')!.textContent, ...texts(c, '.meta-text')])).toEqual([
+    expect(all(el, '.card').map((c) => [shownText(c.querySelector('.card-title')), ...texts(c, '.meta-text')])).toEqual([
       ['ᠭᠡᠷ', '1970-01-01', '4'],
       ['ᠮᠣᠷᠢ', '1970-01-02', '9'],
     ]);
@@ -82,8 +82,8 @@ describe('article lists on screen', () => {
   test('category list with no articles: header with its name and the way home stay', async () => {
     const { el, h } = await show(DarrlPage, DarrlView, { daragall: [], glgnav: { id: 30, name: 'ᠡᠮ' }, dednav: [{ id: 31, name: 'ᠳᠠᠷᠤᠢ' }] }, { darl_id: '30' });
     expect([...el.querySelector('.card-list')!.children].map((c) => c.className.trim())).toEqual(['card-spacer', 'list-header', 'home-link']);
-    expect(el.querySelector('.list-header-name')!.textContent).toBe('ᠡᠮ');
-    expect(el.querySelector('.home-link')!.textContent).toBe(LABELS.backHome.codes);
+    expect(shownText(el.querySelector('.list-header-name'))).toBe('ᠡᠮ');
+    expect(shownText(el.querySelector('.home-link'))).toBe(LABELS.backHome.codes);
     (el.querySelector('.home-link') as HTMLElement).click();
     expect(h.nav.last()).toEqual({ kind: 'switchTab', target: '/pages/index/index' });
     expect(texts(el, '.category-strip a')).toEqual(['ᠳᠠᠷᠤᠢ']);
@@ -98,7 +98,7 @@ describe('reading tab on screen', () => {
     const { el } = await show(YueduPage, YueduView, {}, {}, (h) => h.store.set('userid', userid));
     expect(all(el, '.menu-entry')).toHaveLength(n);
     expect(all(el, '.menu-entry').map((a) => [...a.children].map((c) => c.className.trim()))).toEqual(Array(n).fill(['menk menu-label', 'menu-icon']));
-    expect(el.querySelector('.menu-entry .menu-label')!.textContent).toBe(LABELS.menuRecommended.codes);
+    expect(shownText(el.querySelector('.menu-entry .menu-label'))).toBe(LABELS.menuRecommended.codes);
     // named for screen readers by the label's Unicode reading, which they can speak
     expect(el.querySelector('.menu-entry')!.getAttribute('aria-label')).toBe(LABELS.menuRecommended.unicode);
   });
@@ -131,10 +131,10 @@ describe('author page on screen', () => {
 
   test('profile column: name with its marker, address, visitors, the red membership labels', async () => {
     const { el } = await show(GexgudPage, GexgudView, { gesigud: PROFILE, grnavsdd: NAVS, agvlgas: null }, { uid: '4' });
-    expect(el.querySelector('.author-name')!.textContent).toBe('ᠰᠠᠷᠠᠨ ' + QINAR['1']);
-    expect(el.querySelector('.author-address')!.textContent).toBe('ᠰᠢᠯᠢ \ue236 ᠬᠣᠲᠠ');
-    expect(el.querySelector('.author-visitors')!.textContent).toBe('\ue2b1\ue276\ue281\ue30b\ue273 \ue31a\ue291\ue317\ue27e\ue2b5 \ue238 9');
-    expect(all(el, '.author-red').map((e) => e.textContent)).toEqual([VIP_LABEL, MAKER_LABEL]);
+    expect(shownText(el.querySelector('.author-name'))).toBe('ᠰᠠᠷᠠᠨ ' + QINAR['1']);
+    expect(shownText(el.querySelector('.author-address'))).toBe('ᠰᠢᠯᠢ \ue236 ᠬᠣᠲᠠ');
+    expect(shownText(el.querySelector('.author-visitors'))).toBe('\ue2b1\ue276\ue281\ue30b\ue273 \ue31a\ue291\ue317\ue27e\ue2b5 \ue238 9');
+    expect(all(el, '.author-red').map((e) => shownText(e))).toEqual([VIP_LABEL, MAKER_LABEL]);
   });
 
   test.each([
@@ -142,9 +142,9 @@ describe('author page on screen', () => {
     ['', '0', '0'],
   ])('sex %j, vipuser %j: the name alone and the plain membership label', async (sex, vipuser, make) => {
     const { el } = await show(GexgudPage, GexgudView, { gesigud: { ...PROFILE, sex, vipuser, make } }, { uid: '4' });
-    expect(el.querySelector('.author-name')!.textContent).toBe('ᠰᠠᠷᠠᠨ ');
+    expect(shownText(el.querySelector('.author-name'))).toBe('ᠰᠠᠷᠠᠨ ');
     expect(el.querySelector('.author-qinar')).toBeNull();
-    expect(el.querySelector('.author-member')!.textContent).toBe(PLAIN_LABEL);
+    expect(shownText(el.querySelector('.author-member'))).toBe(PLAIN_LABEL);
     expect(all(el, '.author-red')).toEqual([]);
   });
 
@@ -156,7 +156,7 @@ describe('author page on screen', () => {
     (all(el, '.author-chip')[1] as HTMLElement).click();
     await h.flush();
     expect(colours()).toEqual([['#333', '#f9f9f9'], ['#fff', '#04a3ed']]);
-    expect(el.querySelector('.author-chips')!.lastElementChild!.textContent).toBe(NO_ARTICLES);
+    expect(shownText(shownChildren(el.querySelector('.author-chips')!).at(-1))).toBe(NO_ARTICLES);
     expect(all(el, '.card')).toEqual([]);
   });
 });
@@ -164,11 +164,11 @@ describe('author page on screen', () => {
 describe('songs on screen', () => {
   test('the sixteen letter entries in order, then the songs; entry 16 opens group 16', async () => {
     const { el, h } = await show(DvvugPage, DvvugView, { xcxdug: [{ id: 9, title: 'ᠪᠠᠶᠠᠷ' }] });
-    expect(el.querySelector('.songs-header')!.textContent).toBe('\ue308\ue26c\ue2ec\ue291\ue2b5\ue263\ue28d \ue2a2\ue2eb\ue275');
+    expect(shownText(el.querySelector('.songs-header'))).toBe('\ue308\ue26c\ue2ec\ue291\ue2b5\ue263\ue28d \ue2a2\ue2eb\ue275');
     const letters = all(el, '.letter-entry');
     expect(letters).toHaveLength(16);
-    expect(letters[0].textContent).toBe('\ue264');
-    expect(letters[15].textContent).toBe('\ue2c2\ue292\ue302\ue291\ue311');
+    expect(shownText(letters[0])).toBe('\ue264');
+    expect(shownText(letters[15])).toBe('\ue2c2\ue292\ue302\ue291\ue311');
     (letters[15] as HTMLElement).click();
     expect(h.nav.last()).toEqual({ kind: 'navigate', target: '/pages/dugecon/dugecon?danav=16' });
     (el.querySelector('.song-entry') as HTMLElement).click();

@@ -1,12 +1,13 @@
 import type { Nav } from '../app/context';
 import { TAB_BAR, type RegistryEntry } from '../app/registry';
+import { LABELS } from './labels';
 
 /** The title bar: the window title, a back control on pages above a tab, the home page's button. */
 export function TitleBar({ title, entry, canGoBack, onBack }: { title: string; entry: RegistryEntry | undefined; canGoBack: boolean; onBack: () => void }) {
   return (
     <header class="titlebar">
       {canGoBack && (
-        <button type="button" class="titlebar-back" aria-label="返回" onClick={onBack}>
+        <button type="button" class="titlebar-back" aria-label={LABELS.back.unicode} lang="mn-Mong" onClick={onBack}>
           ‹
         </button>
       )}
@@ -20,7 +21,11 @@ export function TitleBar({ title, entry, canGoBack, onBack }: { title: string; e
   );
 }
 
-const TAB_LABELS: Record<string, string> = { 'pages/index/index': '首页', 'pages/yuedu/yuedu': '阅读', 'pages/my/my': '我的' };
+const TAB_LABELS: Record<string, string> = {
+  'pages/index/index': LABELS.tabHome.unicode,
+  'pages/yuedu/yuedu': LABELS.tabReading.unicode,
+  'pages/my/my': LABELS.tabMine.unicode,
+};
 
 /** The bottom tab bar of the three tab pages: icons only. */
 export function TabBar({ nav, current }: { nav: Nav; current: string }) {
@@ -36,6 +41,7 @@ export function TabBar({ nav, current }: { nav: Nav; current: string }) {
             aria-current={selected ? 'page' : undefined}
             data-tab={item.path}
             aria-label={TAB_LABELS[item.path]}
+            lang="mn-Mong"
             onClick={(e) => {
               e.preventDefault();
               void nav.switchTab('/' + item.path);

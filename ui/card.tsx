@@ -22,7 +22,8 @@ export interface CardProps {
 /** One article in a list: thumbnail, vertical title, date and counter. */
 export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badge, eager, state }: CardProps) {
   return (
-    <Link nav={nav} to={to} class="card">
+    // Named by its title: cards scrolled out of sight are not laid out, nor is their text read.
+    <Link nav={nav} to={to} class="card" label={typeof title === 'string' && title.trim() !== '' ? title : undefined}>
       <div class="card-thumb">
         <img src={thumb} srcset={thumbSet} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
         {badge && (

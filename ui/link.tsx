@@ -11,16 +11,19 @@ export interface LinkProps {
   class?: string;
   id?: string;
   label?: string;
+  /** The language of the label, when it is not the page's ("mn-Mong" for Unicode Mongolian). */
+  lang?: string;
 }
 
 /** A tappable element with a navigation target; a real link, so its address can be copied. */
-export function Link({ nav, to, kind = 'navigate', children, class: cls, id, label }: LinkProps) {
+export function Link({ nav, to, kind = 'navigate', children, class: cls, id, label, lang }: LinkProps) {
   return (
     <a
       href={to.startsWith('/') ? to : undefined}
       class={cls}
       id={id}
       aria-label={label}
+      lang={lang}
       onClick={(e) => {
         if (e.ctrlKey || e.metaKey || e.shiftKey) return;
         e.preventDefault();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createHarness } from '../app/testing';
+import { createHarness, shownText } from '../app/testing';
 import { Page } from '../app/page';
 import { LABELS } from './labels';
 import { TYPO_INITIAL, TypoCorrection, type TypoData } from './typo';
@@ -42,7 +42,7 @@ describe('the segment list', () => {
     const { list } = setUp(body);
     expect(list().textContent).toBe(body);
     expect(list().querySelector('img')).toBeNull();
-    expect([...list().querySelectorAll('.seg-space')].map((e) => e.textContent)).toEqual([' ', '\r', '\n', ' ', ' ', ':', '.']);
+    expect([...list().querySelectorAll('.seg-space')].map((e) => shownText(e))).toEqual([' ', '\r', '\n', ' ', ' ', ':', '.']);
   });
 
   test('a long body is drawn in chunks that end at line breaks; those not near the screen yet are empty boxes', () => {
@@ -51,8 +51,8 @@ describe('the segment list', () => {
     const chunks = [...list().querySelectorAll('.seg-chunk')] as HTMLElement[];
     expect(chunks.length).toBe(6);
     const drawn = chunks.filter((c) => c.childElementCount > 0);
-    expect(drawn.map((c) => c.textContent)).toEqual([paragraph]);
-    for (const c of chunks.slice(drawn.length)) expect([c.textContent, c.style.getPropertyValue('block-size')]).toEqual(['', expect.stringMatching(/^\d+(\.\d+)?px$/)]);
+    expect(drawn.map((c) => shownText(c))).toEqual([paragraph]);
+    for (const c of chunks.slice(drawn.length)) expect([shownText(c), c.style.getPropertyValue('block-size')]).toEqual(['', expect.stringMatching(/^\d+(\.\d+)?px$/)]);
   });
 
   test('a replaced word draws only its own segment again; a new body draws the list again', () => {
@@ -101,8 +101,8 @@ describe('the popup', () => {
     draw();
     const popup = root.querySelector('.typo-popup')!;
     expect([...popup.querySelectorAll('button')].map((b) => b.className)).toEqual(buttons);
-    expect(popup.querySelector('.typo-word')?.textContent ?? '').toBe(word);
-    if (buttons[0] === 'typo-edit') expect(popup.querySelector('.typo-edit')?.textContent).toBe(LABELS.typoEdit.codes);
+    expect(shownText(popup.querySelector('.typo-word')) ?? '').toBe(word);
+    if (buttons[0] === 'typo-edit') expect(shownText(popup.querySelector('.typo-edit'))).toBe(LABELS.typoEdit.codes);
   });
 
   test('none without a selection', () => {

@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PageScope } from '../app/back';
-import { createHarness } from '../app/testing';
+import { createHarness, shownText } from '../app/testing';
 import IndexPage from '../pages/index/index';
 import IndexView from '../pages/index/index.view';
 import { CONFIRM_NO, CONFIRM_YES, ConfirmDialog } from './confirm';
@@ -10,6 +10,7 @@ import { FIRST_BATCH } from './growing';
 import { LABELS } from './labels';
 import { Loaded } from './loading';
 import { NoticeOverlay } from './notice';
+import { Menk } from './text';
 
 let root: HTMLElement;
 function mount(node: preact.ComponentChild) {
@@ -47,8 +48,8 @@ describe('notice overlay and confirmation dialog', () => {
     const el = mount(<ConfirmDialog question="\ue2b1" onYes={yes} onNo={no} />);
     const noBtn = el.querySelector('.confirm-no') as HTMLElement;
     const yesBtn = el.querySelector('.confirm-yes') as HTMLElement;
-    expect(noBtn.textContent).toBe(CONFIRM_NO);
-    expect(yesBtn.textContent).toBe(CONFIRM_YES);
+    expect(shownText(noBtn)).toBe(CONFIRM_NO);
+    expect(shownText(yesBtn)).toBe(CONFIRM_YES);
     noBtn.click();
     expect([no.mock.calls.length, yes.mock.calls.length]).toEqual([1, 0]);
     yesBtn.click();
@@ -98,6 +99,42 @@ describe('loading', () => {
   });
 });
 
+describe('what screen readers get of glyph-code text', () => {
+  test.each([
+    ['a worded label: its source wording', LABELS.backHome.codes, LABELS.backHome.unicode],
+    ['a label given in codes: the letters they write', CONFIRM_NO, LABELS.dialogNo.unicode],
+    // glyph text from the server, its exclamation mark included
+    ['other glyph text: the letters it writes', '\ue2f1\ue26c\ue2ec\ue28d \ue250', 'ᠮᠠᠭᠤ !'],
+  ])('%s', (_name, codes, reading) => {
+    const el = mount(<Menk text={codes} />);
+    const shown = el.querySelector('.menk')!;
+    expect([shown.textContent, shown.getAttribute('aria-hidden')]).toEqual([codes, 'true']);
+    const twin = el.querySelector('.sr-only')!;
+    expect([twin.textContent, twin.getAttribute('lang')]).toEqual([reading, 'mn-Mong']);
+  });
+
+  test.each([
+    ['named by its control', { text: LABELS.login.codes, 'aria-hidden': 'true' as const }],
+    ['without glyph codes', { text: '12' }],
+  ])('text %s has no reading of its own', (_name, props) => {
+    const el = mount(<Menk {...props} />);
+    expect(el.querySelector('.sr-only')).toBeNull();
+    expect(el.textContent).toBe(props.text);
+  });
+
+  test('the confirmation takes the focus to its no and gives it back when it goes', () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const el = mount(<ConfirmDialog question={LABELS.deleteComment.codes} onYes={() => {}} onNo={() => {}} />);
+    const dialog = el.querySelector('[role="alertdialog"]')!;
+    expect([dialog.getAttribute('aria-label'), dialog.getAttribute('aria-modal')]).toEqual([LABELS.deleteComment.unicode, 'true']);
+    expect(document.activeElement).toBe(el.querySelector('.confirm-no'));
+    render(null, root);
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
 describe('home view', () => {
   test('a long feed is drawn as it is scrolled, in order, to its end', async () => {
     const h = createHarness();
@@ -142,10 +179,10 @@ describe('home view', () => {
     expect(cards[0].querySelector('img')!.hasAttribute('srcset')).toBe(false);
     expect(cards[1].querySelector('.card-title')!.textContent).toBe('');
     expect(cards[0].getAttribute('href')).toBe('/pages/article/article?qel_id=1');
-    const strip = [...el.querySelectorAll('.category-strip a')].map((a) => [a.getAttribute('href'), a.textContent]);
+    const strip = [...el.querySelectorAll('.category-strip a')].map((a) => [a.getAttribute('href'), shownText(a)]);
     expect(strip[0][0]).toBe('/pages/xinecon/xinecon');
     expect(strip[1]).toEqual(['/pages/darrl/darrl?darl_id=3', '<b>ᠮᠡᠳᠡᠭᠡ</b>']);
-    expect(el.querySelector('.footer-line')!.textContent).toBe('ICP备案：' + h.config.filingNumber);
+    expect(shownText(el.querySelector('.footer-line'))).toBe('ICP备案：' + h.config.filingNumber);
     expect((window as unknown as { __y?: number }).__y).toBeUndefined();
   });
 });

@@ -9,7 +9,10 @@ import { cellId, type BiqihuEditor } from '../editor';
 import { isLineBreak } from '../tokenize';
 import type { Clipboard, Geometry, Timers, Vibration } from '../../app/platform/types';
 import { Keyboard, CandidateBox } from './keyboard';
+import { readingOf } from '../../ui/text';
 import './editor.css';
+
+const GLYPH_CODE = /[\ue000-\uf8ff]/;
 
 /** The platform services an editor view uses; a page's `ctx.platform` fits. */
 export interface EditorServices {
@@ -232,10 +235,19 @@ class TextCells extends Component<TextCellsProps> {
   render({ words, cursor, placeholder, color }: TextCellsProps) {
     // Only the end sentinel: the placeholder stands in its place, the cursor at its top.
     if (words.length <= 1) {
+      // A placeholder in glyph codes is read out in Unicode.
+      const codes = GLYPH_CODE.test(placeholder);
       return (
-        <span id={cellId(0)} class="biqihu-cell biqihu-placeholder biqihu-cursor" style={{ color }}>
-          {placeholder}
-        </span>
+        <>
+          <span id={cellId(0)} class="biqihu-cell biqihu-placeholder biqihu-cursor" style={{ color }} aria-hidden={codes ? 'true' : undefined}>
+            {placeholder}
+          </span>
+          {codes && (
+            <span class="sr-only" lang="mn-Mong">
+              {readingOf(placeholder)}
+            </span>
+          )}
+        </>
       );
     }
     const cells: ComponentChild[] = [];

@@ -4,6 +4,8 @@ import { Component } from 'preact';
 import type { ButtonHTMLAttributes, TargetedTouchEvent } from 'preact';
 import type { BiqihuEditor } from '../editor';
 import type { CandidateItem } from '../keyboard';
+import { LABELS } from '../../ui/labels';
+import { readingOf } from '../../ui/text';
 import { KEY_ROWS, PANEL_BUTTONS, PANELS, type KeyDef, type PanelNumber } from '../keyboard-data';
 
 const GLYPH_CODES = /[\ue234-\ue34f]/;
@@ -21,12 +23,21 @@ function keyHandlers(key: KeyDef, press: () => void): ButtonHTMLAttributes<HTMLB
   };
 }
 
+/** What a screen reader says for the keys that show a sign. */
+const KEY_NAMES: Partial<Record<KeyDef['action'], string>> = {
+  delete: LABELS.keyDelete.unicode,
+  space: LABELS.keySpace.unicode,
+  newline: LABELS.keyNewline.unicode,
+};
+
 function KeyButton({ editor, k }: { editor: BiqihuEditor; k: KeyDef }) {
   const letter = k.action === 'letter';
   const cls = 'kb-key kb-' + k.action + (k.wide ? ' kb-wide' : '');
   return (
-    <button type="button" class={cls} data-key={letter || k.action === 'mark' ? k.value : k.action} {...keyHandlers(k, () => editor.pressKey(k))}>
-      <span class={letter || k.action === 'mark' ? 'kb-glyph' : 'kb-symbol'}>{k.label}</span>
+    <button type="button" class={cls} data-key={letter || k.action === 'mark' ? k.value : k.action} aria-label={KEY_NAMES[k.action]} {...keyHandlers(k, () => editor.pressKey(k))}>
+      <span class={letter || k.action === 'mark' ? 'kb-glyph' : 'kb-symbol'} lang="mn-Mong">
+        {k.label}
+      </span>
       {letter && <span class="kb-value">{k.value}</span>}
     </button>
   );
@@ -71,9 +82,11 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
               key={ungge + ':' + i}
               type="button"
               class={'kb-entry' + (GLYPH_CODES.test(entry) ? ' kb-entry-codes' : VERTICAL_FORMS.test(entry) ? ' kb-entry-form' : '')}
+              aria-label={GLYPH_CODES.test(entry) ? readingOf(entry) : undefined}
+              lang="mn-Mong"
               onClick={() => editor.tapPanelEntry(entry)}
             >
-              {entry}
+              {GLYPH_CODES.test(entry) ? <span aria-hidden="true">{entry}</span> : entry}
             </button>
           ))}
         </div>
@@ -97,7 +110,7 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
 
 export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; english: string; ungge: PanelNumber }) {
   return (
-    <div class="kb" role="group">
+    <div class="kb" role="group" aria-label={LABELS.keyboard.unicode} lang="mn-Mong">
       {english !== '' && (
         <button type="button" class="kb-latin" onClick={() => editor.tapLatinLine()}>
           {english}
@@ -114,7 +127,7 @@ export function CandidateBox({ editor, items, left }: { editor: BiqihuEditor; it
   return (
     // Placed beside the cursor cell, but kept inside the editor: a cursor scrolled out of sight
     // would take the box with it.
-    <div class="biqihu-box" style={left === undefined ? undefined : { '--box-left': left + 'px' }}>
+    <div class="biqihu-box" role="group" aria-label={LABELS.candidates.unicode} lang="mn-Mong" style={left === undefined ? undefined : { '--box-left': left + 'px' }}>
       {items.map((item, i) => (
         <button key={i} type="button" class={'biqihu-item biqihu-item-' + item.kind} onClick={() => editor.tapCandidate(item)}>
           {item.text}

@@ -1,7 +1,9 @@
 // The overlay of one hosted editor: a white layer over the page with the editor on the left and,
 // along the right edge, the confirm and cancel buttons and the keyboard toggle.
 
-import { useLayoutEffect } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useDialogFocus } from '../../ui/dialog';
+import { LABELS } from '../../ui/labels';
 import type { EditorHost } from '../host';
 import { HIDE_KEYBOARD, SHOW_KEYBOARD } from '../host';
 import { BiqihuView, type EditorServices } from './biqihu';
@@ -27,11 +29,13 @@ export function EditorOverlay({ host, field, services }: EditorOverlayProps) {
   const { pingheight, hvr, hvss } = host.state;
   // Hands on anything the page wrote to the shared fields itself.
   useLayoutEffect(() => host.sync());
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogFocus(ref, open);
   if (!open) return null;
   const platform = services ?? host.page.ctx.platform;
   const onTap = host.variant === 'tap' ? host.tapEditor : f.tapToShow ? () => host.ddds() : undefined;
   return (
-    <div class="editor-overlay" role="dialog" aria-modal="true" data-field={f.text}>
+    <div class="editor-overlay" role="dialog" aria-modal="true" aria-label={f.confirmLabel} lang="mn-Mong" data-field={f.text} ref={ref} tabIndex={-1} data-autofocus>
       <BiqihuView editor={f.editor} services={platform} height={pingheight} onTap={onTap} class="editor-overlay-editor" />
       <div class="editor-overlay-buttons">
         <button type="button" class="editor-confirm" onClick={() => host.confirm(field)}>
@@ -48,12 +52,12 @@ export function EditorOverlay({ host, field, services }: EditorOverlayProps) {
           </button>
         ))}
         {hvr !== false && (
-          <button type="button" class="editor-toggle" aria-label="hide keyboard" onClick={() => host.close()}>
+          <button type="button" class="editor-toggle" aria-label={LABELS.hideKeyboard.unicode} onClick={() => host.close()}>
             {HIDE_KEYBOARD}
           </button>
         )}
         {hvss === true && (
-          <button type="button" class="editor-toggle" aria-label="show keyboard" onClick={() => host.ddds()}>
+          <button type="button" class="editor-toggle" aria-label={LABELS.showKeyboard.unicode} onClick={() => host.ddds()}>
             {SHOW_KEYBOARD}
           </button>
         )}

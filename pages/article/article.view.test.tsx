@@ -2,7 +2,7 @@
 // (jsdom: the view renders sanitised rich text, and DOMPurify does not support happy-dom)
 import { render } from 'preact';
 import { afterEach, describe, expect, test } from 'vitest';
-import { createHarness, TEST_BASE } from '../../app/testing';
+import { createHarness, shownText, TEST_BASE } from '../../app/testing';
 import { LABELS } from '../../ui/labels';
 import ArticlePage, { DELS, FROM_SUFFIX } from './article';
 import ArticleView from './article.view';
@@ -33,20 +33,20 @@ async function show(opts: { userid?: string; article?: unknown; comments?: unkno
   return { h, page, el: root };
 }
 
-const texts = (el: Element, sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent);
+const texts = (el: Element, sel: string) => [...el.querySelectorAll(sel)].map((e) => shownText(e));
 
 describe('the article on screen', () => {
   test('header, title, author, summary, counter, date, body and pictures', async () => {
     const { el } = await show();
-    expect(el.querySelector('.article-header')?.textContent).toBe('ᠰᠤᠷᠭᠠᠭᠤᠯᠢ');
-    expect(el.querySelector('.article-home')?.textContent).toBe(LABELS.backHome.codes);
-    expect(el.querySelector('.article-title')?.textContent).toBe('ᠭᠡᠷ');
+    expect(shownText(el.querySelector('.article-header'))).toBe('ᠰᠤᠷᠭᠠᠭᠤᠯᠢ');
+    expect(shownText(el.querySelector('.article-home'))).toBe(LABELS.backHome.codes);
+    expect(shownText(el.querySelector('.article-title'))).toBe('ᠭᠡᠷ');
     expect(el.querySelector('.article-author img')?.getAttribute('src')).toBe(TEST_BASE + '/Uploads/f.png');
-    expect(el.querySelector('.article-count')?.textContent).toBe(LABELS.readCount.codes + '  12');
-    expect(el.querySelector('.article-date')?.textContent).toBe('2023-11-14');
-    expect(el.querySelector('.article-body')?.textContent).toBe('ᠨᠢᠭᠡ');
+    expect(shownText(el.querySelector('.article-count'))).toBe(LABELS.readCount.codes + '  12');
+    expect(shownText(el.querySelector('.article-date'))).toBe('2023-11-14');
+    expect(shownText(el.querySelector('.article-body'))).toBe('ᠨᠢᠭᠡ');
     expect([...el.querySelectorAll('.article-pictures img')].map((i) => i.getAttribute('src'))).toEqual([TEST_BASE + '/Uploads/p1.png', TEST_BASE + '/Uploads/p2.png']);
-    expect(el.querySelector('.article-footer')?.textContent).toContain('ICP备案：');
+    expect(shownText(el.querySelector('.article-footer'))).toContain('ICP备案：');
   });
 
   test('the back-to-home link switches to the home tab', async () => {
@@ -58,8 +58,8 @@ describe('the article on screen', () => {
   test('no author block without a name; a withdrawn article shows the notice instead of its body', async () => {
     const { el } = await show({ article: { ...ARTICLE, username: '', del: 1 }, userid: '8' });
     expect(el.querySelector('.article-author')).toBeNull();
-    expect(el.querySelector('.article-withdrawn')?.textContent).toBe(DELS);
-    expect(el.querySelector('.article-body')?.textContent).not.toContain('ᠨᠢᠭᠡ');
+    expect(shownText(el.querySelector('.article-withdrawn'))).toBe(DELS);
+    expect(shownText(el.querySelector('.article-body'))).not.toContain('ᠨᠢᠭᠡ');
     expect(el.querySelectorAll('.article-pictures img')).toHaveLength(2);
     expect(el.querySelectorAll('.comment')).toHaveLength(2);
     expect(el.querySelector('.like-button')).not.toBeNull();
@@ -84,14 +84,14 @@ describe('the article on screen', () => {
 
   test('no article: only the fixed message', async () => {
     const { el } = await show({ article: 0 });
-    expect(el.querySelector('.article-missing')?.textContent).toBe(LABELS.noArticle.codes);
+    expect(shownText(el.querySelector('.article-missing'))).toBe(LABELS.noArticle.codes);
     expect(el.querySelector('.article-title, .like-button, .comments')).toBeNull();
   });
 
   test('a reader who is not logged in sees the like control, but no comment icon, count or comments', async () => {
     const { el } = await show();
     expect(el.querySelector('.like-button img')?.getAttribute('src')).toBe('/static/zan_no.png');
-    expect(el.querySelector('.like-count')?.textContent).toBe('4');
+    expect(shownText(el.querySelector('.like-count'))).toBe('4');
     expect(el.querySelector('.comment-button, .comment-count, .comments')).toBeNull();
   });
 });
@@ -99,14 +99,14 @@ describe('the article on screen', () => {
 describe('the comments of a logged-in reader', () => {
   test('avatar, name line, date; the delete control on the reader\'s own comments only', async () => {
     const { el } = await show({ userid: '3' });
-    expect(el.querySelector('.comment-count')?.textContent).toBe('2');
+    expect(shownText(el.querySelector('.comment-count'))).toBe('2');
     const [theirs, mine] = [...el.querySelectorAll('.comment')];
     // addressed to the reader: the label instead of the name; either way the suffix follows
-    expect(theirs.querySelector('.comment-name')?.textContent).toBe(LABELS.myReader.codes + ' ' + FROM_SUFFIX);
+    expect(shownText(theirs.querySelector('.comment-name'))).toBe(LABELS.myReader.codes + ' ' + FROM_SUFFIX);
     expect(theirs.querySelector('.avatar')?.getAttribute('src')).toBe(TEST_BASE + '/Public/Vandr/img/big.jpg');
-    expect(theirs.querySelector('.comment-time')?.textContent).toBe('2023-11-15');
+    expect(shownText(theirs.querySelector('.comment-time'))).toBe('2023-11-15');
     expect(theirs.querySelector('.comment-delete')).toBeNull();
-    expect(mine.querySelector('.comment-name')?.textContent).toBe('ᠪᠠᠶᠠᠷ ' + FROM_SUFFIX);
+    expect(shownText(mine.querySelector('.comment-name'))).toBe('ᠪᠠᠶᠠᠷ ' + FROM_SUFFIX);
     expect(mine.querySelector('.avatar')?.getAttribute('src')).toBe(TEST_BASE + '/Uploads/f.png');
     expect(mine.querySelector('.comment-delete')).not.toBeNull();
   });

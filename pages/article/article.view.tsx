@@ -65,13 +65,13 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
               </div>
             )}
             <div class="article-likes">
-              <button type="button" class="like-button" aria-pressed={data.imgUrl.endsWith('zan_yes.png')} onClick={() => page.dianzan()}>
+              <button type="button" class="like-button" aria-label={LABELS.like.unicode} lang="mn-Mong" aria-pressed={data.imgUrl.endsWith('zan_yes.png')} onClick={() => page.dianzan()}>
                 <img src={'/' + data.imgUrl} alt="" />
               </button>
               <span class="like-count">{data.tvga}</span>
               {me !== '' && (
                 <>
-                  <button type="button" class="comment-button" onClick={() => page.commbiqihu()}>
+                  <button type="button" class="comment-button" aria-label={LABELS.writeComment.unicode} lang="mn-Mong" onClick={() => page.commbiqihu()}>
                     <img src="/static/comment.png" alt="" />
                   </button>
                   <span class="comment-count">{text(article.comm)}</span>

@@ -18,7 +18,11 @@ export default function GexgudView({ page, data }: { page: GexgudPage; data: Gex
             <Mongol text={text(p.username) + ' '} />
             {p.qinar !== '' && <Menk class="author-qinar" text={p.qinar} />}
           </span>
-          <Mongol class="author-line author-address" text={text(p.add1) + ' \ue236 ' + text(p.add2)} />
+          <span class="mongol author-line author-address">
+            {text(p.add1) + ' '}
+            <span aria-hidden="true">{'\ue236'}</span>
+            {' ' + text(p.add2)}
+          </span>
           <span class="author-line author-visitors">
             <Menk text={VISITORS_LABEL} />
             <span>{text(p.jvqin)}</span>

@@ -8,7 +8,7 @@ export default function HabisuView({ page, data }: { page: HabisuPage; data: Hab
   const uploading = data.progress !== null;
   return (
     <div class="cover-screen">
-      <button type="button" class="cover-picture" aria-busy={uploading} onClick={() => void page.uploads()}>
+      <button type="button" class="cover-picture" aria-label={LABELS.coverChoose.unicode} lang="mn-Mong" aria-busy={uploading} onClick={() => void page.uploads()}>
         <img src={data.habisuUrl} alt="" />
       </button>
       {uploading && (

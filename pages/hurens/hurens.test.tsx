@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { createHarness, mountView, TEST_BASE } from '../../app/testing';
+import { createHarness, mountView, shownText, TEST_BASE } from '../../app/testing';
 import { LABELS } from '../../ui/labels';
 import { FOLK_TALES } from '../../ui/stories';
 import HurensPage from './hurens';
@@ -25,7 +25,7 @@ describe('story catalogue', () => {
       { id: 8, title: '\ue2b1', habisu: '', wulgruser: '\ue2d0', hitdgarqg: '', count: '0', blgtoo: 0 },
     ]);
     expect(h.platform.http.sent.map((r) => r.url)).toEqual([TEST_BASE + '/index.php/Wuliges/hvgvrwulgr']);
-    const entries = [...el.querySelectorAll('.story-entry')].map((a) => [a.getAttribute('href'), a.textContent]);
+    const entries = [...el.querySelectorAll('.story-entry')].map((a) => [a.getAttribute('href'), shownText(a)]);
     expect(entries).toEqual([
       ['/pages/edrgushi/edrgushi', LABELS.storyOfDay.codes],
       ['/pages/yabagan/yabagan', FOLK_TALES],
@@ -33,11 +33,11 @@ describe('story catalogue', () => {
     const cards = [...el.querySelectorAll('a.story-card')].map((a) => ({
       href: a.getAttribute('href'),
       picture: a.querySelector('.story-card-picture img')?.getAttribute('src') ?? null,
-      line: a.querySelector('.story-line')?.textContent,
-      mono: a.querySelector('.story-mono')?.textContent ?? null,
+      line: shownText(a.querySelector('.story-line')),
+      mono: shownText(a.querySelector('.story-mono')) ?? null,
       mark: a.querySelector('.story-counter img')?.getAttribute('src'),
-      count: a.querySelector('.story-count')?.textContent,
-      after: a.querySelector('.story-count-after')?.textContent,
+      count: shownText(a.querySelector('.story-count')),
+      after: shownText(a.querySelector('.story-count-after')),
     }));
     const mark = TEST_BASE + '/Public/Vandr/img/kan.png';
     expect(cards).toEqual([

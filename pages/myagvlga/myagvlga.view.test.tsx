@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { afterEach, describe, expect, test } from 'vitest';
-import { createHarness, TEST_BASE } from '../../app/testing';
+import { createHarness, shownText, TEST_BASE } from '../../app/testing';
 import { LABELS } from '../../ui/labels';
 import MyagvlgaPage, { NO_ARTICLES } from './myagvlga';
 import MyagvlgaView from './myagvlga.view';
@@ -36,7 +36,7 @@ describe('my articles on screen', () => {
     ['a VIP member with the mark', { vipuser: '1', make: 1 }, 'VIP ' + LABELS.memberVip.codes, true],
   ])('%s', async (_name, member, kind, marked) => {
     const { el } = await show({ member });
-    const lines = [...el.querySelectorAll('.own-member-line')].map((l) => l.textContent);
+    const lines = [...el.querySelectorAll('.own-member-line')].map((l) => shownText(l));
     expect(lines[0]).toBe('ᠪᠠᠶᠠᠷ \ue253 \ue271\ue326\ue276\ue2ef\ue30b\ue276\ue27b \ue254');
     expect(lines[1]).toBe('ᠬᠥᠬᠡᠬᠣᠲᠠ \ue236 ᠰᠢᠨ᠎ᠡ');
     expect(lines[2]).toBe(LABELS.memberGuests.codes + ' 12');
@@ -48,7 +48,7 @@ describe('my articles on screen', () => {
     const { el } = await show();
     const draft = el.querySelector('.own-unpublished .card')!;
     expect(draft.getAttribute('href')).toBe('/pages/ujehucon/ujehucon?qel_id=14');
-    expect(draft.querySelector('.card-state')?.textContent).toBe(LABELS.unpublishedState.codes);
+    expect(shownText(draft.querySelector('.card-state'))).toBe(LABELS.unpublishedState.codes);
     expect(draft.querySelector('img')?.getAttribute('src')).toBe(TEST_BASE + '/Public/Vandr/img/qelvologo.png');
     const released = el.querySelector('.own-published .card')!;
     expect(released.getAttribute('href')).toBe('/pages/minucon/minucon?qel_id=11');
@@ -57,7 +57,7 @@ describe('my articles on screen', () => {
 
   test('the chosen category is marked; with no articles the message shows under the bar', async () => {
     const { h, page, el, draw } = await show({ released: null });
-    expect(el.querySelector('.own-categories .own-message')?.textContent).toBe(NO_ARTICLES);
+    expect(shownText(el.querySelector('.own-categories .own-message'))).toBe(NO_ARTICLES);
     h.platform.http.on('mynavcons', [{ id: 11, title: 'ᠨᠢᠭᠡ', nigrpic: '', date: 0, xcxcount: 5 }]);
     page.navclick(5);
     await h.flush();
@@ -69,6 +69,6 @@ describe('my articles on screen', () => {
 
   test('without a login only the message shows', async () => {
     const { el } = await show({ userid: '' });
-    expect(el.textContent).toBe(LABELS.notLoggedIn.codes);
+    expect(shownText(el)).toBe(LABELS.notLoggedIn.codes);
   });
 });

@@ -2,7 +2,7 @@
 // (jsdom: the view renders sanitised rich text, and DOMPurify does not support happy-dom)
 import { render } from 'preact';
 import { afterEach, describe, expect, test } from 'vitest';
-import { createHarness, TEST_BASE } from '../../app/testing';
+import { createHarness, shownText, TEST_BASE } from '../../app/testing';
 import { LABELS } from '../../ui/labels';
 import MyqimegePage, { NO_COMMENTS } from './myqimege';
 import MyqimegeView from './myqimege.view';
@@ -31,7 +31,7 @@ async function show(opts: { userid: string; received?: unknown; sent?: unknown }
   return { h, page, el: root, draw };
 }
 
-const heads = (el: Element) => [...el.querySelectorAll('.my-comment-head')].map((e) => e.textContent);
+const heads = (el: Element) => [...el.querySelectorAll('.my-comment-head')].map((e) => shownText(e));
 
 describe('my comments on screen', () => {
   test('received: the writer in blue with "from", the own-comment header for the member\'s own, reply and delete', async () => {
@@ -43,7 +43,7 @@ describe('my comments on screen', () => {
     ]);
     expect(el.querySelectorAll('.my-comment-reply')).toHaveLength(2);
     expect(el.querySelectorAll('.my-comment-delete')).toHaveLength(2);
-    expect(el.querySelector('.my-comments-tab.active')?.textContent).toBe(LABELS.commentsReceived.codes);
+    expect(shownText(el.querySelector('.my-comments-tab.active'))).toBe(LABELS.commentsReceived.codes);
   });
 
   test('sent: the addressee with "to", no reply action', async () => {
@@ -57,7 +57,7 @@ describe('my comments on screen', () => {
 
   test('an empty body shows the message; an empty list shows an empty tab', async () => {
     const { page, el, draw } = await show({ userid: '4', received: '', sent: [] });
-    expect(el.querySelector('.my-comments-none')?.textContent).toBe(NO_COMMENTS);
+    expect(shownText(el.querySelector('.my-comments-none'))).toBe(NO_COMMENTS);
     page.xuanqime('0');
     draw();
     expect(el.querySelector('.my-comments-none')).toBeNull();
@@ -68,6 +68,6 @@ describe('my comments on screen', () => {
     const { el } = await show({ userid: '4', received: [{ id: 1, face: '', username: 'x', uid: 8, conid: 5, comment: '<img src=x onerror="alert(1)"><b>ᠰᠠᠢᠨ</b>', title: 't', time: 0 }] });
     const text = el.querySelector('.my-comment-text')!;
     expect(text.innerHTML).not.toContain('onerror');
-    expect(text.querySelector('b')?.textContent).toBe('ᠰᠠᠢᠨ');
+    expect(shownText(text.querySelector('b'))).toBe('ᠰᠠᠢᠨ');
   });
 });

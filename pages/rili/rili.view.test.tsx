@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { afterEach, describe, expect, test } from 'vitest';
-import { createHarness } from '../../app/testing';
+import { createHarness, shownChildren, shownText } from '../../app/testing';
 import { LABELS } from '../../ui/labels';
 import RiliPage, { type RiliInfo } from './rili';
 import RiliView from './rili.view';
@@ -38,7 +38,7 @@ describe('calendar view', () => {
   ])('qiid %j: weekend %s', async (qiid, weekend) => {
     const { page, el } = await show({ mrili: { qiid, bri: '\ue2b1\ue27b' } });
     const big = part(el, 'lunar-day')!;
-    expect(big.textContent).toBe(weekend ? page.data.info!.lDay : '\ue2b1\ue27b');
+    expect(shownText(big)).toBe(weekend ? page.data.info!.lDay : '\ue2b1\ue27b');
     expect(big.classList.contains('rili-red')).toBe(weekend);
     expect(el.querySelector('.rili-day')!.classList.contains('rili-red')).toBe(weekend);
   });
@@ -64,7 +64,7 @@ describe('calendar view', () => {
 
   test('attribute lines carry their labels, the colon glyph and the server texts', async () => {
     const { page, el } = await show({ mrili: { sagvdal: '\ue2f1', uqrl: '\ue2b1' } }, { sTermOrder: '', sFestival: '', lFestival: '', bFestival: '' });
-    const lines = [...part(el, 'attributes')!.children].map((c) => c.textContent);
+    const lines = shownChildren(part(el, 'attributes')!).map((c) => shownText(c));
     const info = page.data.info!;
     expect(lines).toHaveLength(14);
     expect(lines[0]).toBe(LABELS.riliDirWealth.codes + '\ue238 ' + info.zEd);
@@ -74,7 +74,7 @@ describe('calendar view', () => {
       LABELS.riliConjunction.codes + '\ue238 \ue2b1',
     ]);
     const withOrder = await show({}, { sTermOrder: '\ue2b1', sFestival: '', lFestival: '', bFestival: '' });
-    expect(part(withOrder.el, 'attributes')!.children).toHaveLength(15);
+    expect(shownChildren(part(withOrder.el, 'attributes')!)).toHaveLength(15);
   });
 
   test('the grid: blanks before day 1, cells in reply order, today highlighted, festival only when given, a tap opens the day', async () => {
@@ -85,12 +85,12 @@ describe('calendar view', () => {
     ];
     const { h, el } = await show({ richeng: cells });
     expect(el.querySelectorAll('.rili-weekday')).toHaveLength(7);
-    expect([...el.querySelectorAll('.rili-weekday.rili-accent')].map((w) => [...w.parentElement!.children].indexOf(w))).toEqual([0, 6]);
+    expect([...el.querySelectorAll('.rili-weekday.rili-accent')].map((w) => shownChildren(w.parentElement!).indexOf(w))).toEqual([0, 6]);
     expect(el.querySelectorAll('.rili-blank')).toHaveLength(1); // July 2024 begins on a Monday
     const shown = [...el.querySelectorAll('button.rili-cell')] as HTMLElement[];
-    expect(shown.map((c) => c.querySelector('.rili-ari')!.textContent)).toEqual(['4', '5', '6']);
+    expect(shown.map((c) => shownText(c.querySelector('.rili-ari')))).toEqual(['4', '5', '6']);
     expect(shown.map((c) => c.classList.contains('rili-today-cell'))).toEqual([false, true, false]);
-    expect(shown.map((c) => c.querySelector('.rili-jieri')?.textContent ?? null)).toEqual([null, 'F', null]);
+    expect(shown.map((c) => shownText(c.querySelector('.rili-jieri')) ?? null)).toEqual([null, 'F', null]);
     shown[1]!.click();
     expect(h.nav.last()).toEqual({ kind: 'navigate', target: '/pages/rilicon/rilicon?edr_id=12' });
   });

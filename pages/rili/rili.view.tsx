@@ -3,7 +3,9 @@ import { WeekdayNames } from '../../calendar/tables';
 import { asRecord, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { LABELS } from '../../ui/labels';
 import { RichText } from '../../ui/richtext';
+import { useScrollCue } from '../../ui/scroll-cue';
 import { Menk } from '../../ui/text';
+import { useRef } from 'preact/hooks';
 import type RiliPage from './rili';
 import './rili.css';
 
@@ -14,6 +16,8 @@ function Line({ label, value, class: cls = '' }: { label: string; value: string;
 
 export default function RiliView({ page, data }: { page: RiliPage; data: RiliPage['data'] }) {
   const { info, year, month, day } = data;
+  const attrs = useRef<HTMLDivElement>(null);
+  useScrollCue(attrs);
   const rili = asRecord(data.rili) ?? {};
   const uge = asRecord(data.uge) ?? {};
   const ugeer = asRecord(data.ugeer) ?? {};
@@ -69,7 +73,7 @@ export default function RiliView({ page, data }: { page: RiliPage; data: RiliPag
           <div class="rili-text columns" data-part="ugeer">
             <RichText html={ugeer.uges} />
           </div>
-          <div class="rili-attrs" data-part="attributes">
+          <div class="rili-attrs" data-part="attributes" ref={attrs}>
             <Line label={L.riliDirWealth.codes} value={info.zEd} />
             <Line label={L.riliDirJoy.codes} value={info.zBa} />
             <Line label={L.riliDirBlessing.codes} value={info.zBu} />

@@ -3,7 +3,7 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import { LOGIN_PAGE } from '../../app/gate';
-import { createHarness, TEST_BASE } from '../../app/testing';
+import { createHarness, shownText, TEST_BASE } from '../../app/testing';
 import { LABELS } from '../../ui/labels';
 import MinuconPage from '../minucon/minucon';
 import MinuconView from '../minucon/minucon.view';
@@ -42,19 +42,19 @@ describe('an own article', () => {
   ])('%s: asks for the record, shows its parts, the body cleaned', async (_name, released) => {
     const { h, el } = await show({ released });
     expect(h.platform.http.sent.map((r) => r.url.slice(TEST_BASE.length))).toEqual(['/index.php/Divizevu/bqilagvlg/id/14']);
-    expect(el.querySelector('.own-article-category')?.textContent).toBe('ᠲᠡᠦᠬᠡ');
-    expect(el.querySelector('.own-article-title')?.textContent).toBe('ᠳᠦᠷᠪᠡ');
-    expect(el.querySelector('.own-readers')?.textContent).toBe('3');
-    expect(el.querySelector('.own-article-date')?.textContent).toBe('2023-11-14');
+    expect(shownText(el.querySelector('.own-article-category'))).toBe('ᠲᠡᠦᠬᠡ');
+    expect(shownText(el.querySelector('.own-article-title'))).toBe('ᠳᠦᠷᠪᠡ');
+    expect(shownText(el.querySelector('.own-readers'))).toBe('3');
+    expect(shownText(el.querySelector('.own-article-date'))).toBe('2023-11-14');
     expect(el.querySelector('.own-article-body')?.innerHTML).not.toContain('onerror');
-    expect(el.querySelector('.own-count')?.textContent ?? null).toBe(released ? '40' : null);
-    expect(el.querySelector('.own-article-counters')?.textContent ?? null).toBe(released ? '72' + LABELS.likesLabel.codes : null);
+    expect(shownText(el.querySelector('.own-count')) ?? null).toBe(released ? '40' : null);
+    expect(shownText(el.querySelector('.own-article-counters')) ?? null).toBe(released ? '72' + LABELS.likesLabel.codes : null);
   });
 
   test('without a cover: the default thumbnail and the red note; a tap opens the cover page', async () => {
     const { h, el } = await show();
     expect(el.querySelector('.own-cover img')?.getAttribute('src')).toBe(TEST_BASE + '/Public/Vandr/img/qelvologo.png');
-    expect(el.querySelector('.own-cover-missing')?.textContent).toBe(LABELS.coverChoose.codes);
+    expect(shownText(el.querySelector('.own-cover-missing'))).toBe(LABELS.coverChoose.codes);
     click(el, '.own-cover');
     expect(h.nav.last()).toEqual({ kind: 'navigate', target: COVER_PAGE + '?cid=14' });
   });
@@ -63,7 +63,7 @@ describe('an own article', () => {
     const { el } = await show({ record: { ...RECORD, nigrpic: 'Uploads/covers/c.jpg' } });
     expect(el.querySelector('.own-cover img')?.getAttribute('src')).toBe(TEST_BASE + '/Uploads/covers/c.jpg');
     expect(el.querySelector('.own-cover-missing')).toBeNull();
-    expect(el.querySelector('.own-cover-note')?.textContent).toBe(LABELS.coverChange.codes);
+    expect(shownText(el.querySelector('.own-cover-note'))).toBe(LABELS.coverChange.codes);
   });
 
   test('the released page shows nothing while the record has no title', async () => {

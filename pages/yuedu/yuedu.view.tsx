@@ -8,7 +8,7 @@ export default function YueduView({ page }: { page: YueduPage; data: YueduPage['
   return (
     <div class="reading-menu">
       {page.entries().map((e) => (
-        <Link key={e.to} nav={nav} to={e.to} class="menu-entry" id={'menu-' + e.icon} label={e.label.unicode}>
+        <Link key={e.to} nav={nav} to={e.to} class="menu-entry" id={'menu-' + e.icon} label={e.label.unicode} lang="mn-Mong">
           <Menk class="menu-label" text={e.label.codes} aria-hidden="true" />
           <img class="menu-icon" src={`/static/menu/${e.icon}.svg`} alt="" />
         </Link>

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { MongolianCalendar, Words } from '../../calendar/index';
 import { LABELS } from '../../ui/labels';
-import { launch, shotPath } from './browser';
+import { launch, phone, shotPath } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -90,4 +90,44 @@ test('calendar screen on 5 July 2024: title, day panel, server texts, month grid
   expect(new URL(page.url()).pathname).toBe('/pages/rili/rili');
   expect(await page.locator(screen).count()).toBe(1);
   expect(errors).toEqual([]);
+});
+
+// A month whose festival names are long, beside today's highlight (the 23rd, between the 22nd
+// with three texts and the 24th and 25th with festivals).
+test.each([
+  ['portrait', 390, 844],
+  ['small phone', 360, 640],
+  ['landscape', 844, 390],
+])('%s: the month grid keeps each text in its cell, and the attributes show they scroll', async (_name, width, height) => {
+  const context = await phone(browser);
+  const p = await context.newPage();
+  await p.setViewportSize({ width, height });
+  await p.clock.setFixedTime(new Date('2026-12-23T10:00:00+08:00'));
+  await p.goto(base + '/pages/rili/rili');
+  await p.waitForSelector(`${screen} .rili-today-cell`);
+  const spills = await p.evaluate((sel) => {
+    const found: string[] = [];
+    const cells = [...document.querySelectorAll(`${sel} button.rili-cell`)];
+    const today = document.querySelector(`${sel} .rili-today-cell`)!.getBoundingClientRect();
+    for (const cell of cells) {
+      const c = cell.getBoundingClientRect();
+      for (const t of cell.querySelectorAll('.rili-ari, .rili-cell-texts .menk')) {
+        const r = t.getBoundingClientRect();
+        const day = cell.querySelector('.rili-ari')!.textContent;
+        if (r.left < c.left - 0.5 || r.right > c.right + 0.5 || r.top < c.top - 0.5 || r.bottom > c.bottom + 0.5) found.push(`day ${day}: ${t.className} leaves its cell`);
+        const overToday = cell !== cells.find((x) => x.classList.contains('rili-today-cell')) && r.right > today.left && r.left < today.right && r.bottom > today.top && r.top < today.bottom;
+        if (overToday) found.push(`day ${day}: ${t.className} lies over today`);
+      }
+    }
+    return found;
+  }, screen);
+  expect(spills).toEqual([]);
+  // more columns than fit: the area says so until it is scrolled to its end
+  const attrs = p.locator(`${screen} [data-part="attributes"]`);
+  await attrs.scrollIntoViewIfNeeded();
+  expect(await attrs.evaluate((el) => [el.scrollWidth > el.clientWidth, el.hasAttribute('data-more')])).toEqual([true, true]);
+  await p.screenshot({ path: shotPath(`calendar-${width}x${height}.png`) });
+  await attrs.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect.poll(() => attrs.evaluate((el) => el.hasAttribute('data-more'))).toBe(false);
+  await context.close();
 });

@@ -263,6 +263,23 @@ export const LABEL_SOURCES = {
   storyOfDay: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠦᠯᠢᠭᠡᠷ',
   /** Story of the day: what the screen offers ("a new story to listen to every day"). */
   storyOfDayAbout: 'ᠡᠳᠦᠷ ᠪᠦᠷᠢ ᠰᠢᠨᠡ ᠦᠯᠢᠭᠡᠷ ᠰᠣᠨᠣᠰᠤᠭᠠᠷᠠᠢ',
+  /** Names read out by screen readers for controls that show an icon or a sign: the three tabs
+   * (first page, reading, mine), like, write a comment, the categories strip. */
+  tabHome: 'ᠲᠡᠷᠢᠭᠦᠨ ᠨᠢᠭᠤᠷ',
+  tabReading: 'ᠤᠩᠰᠢᠬᠤ',
+  tabMine: 'ᠮᠢᠨᠤ',
+  like: 'ᠰᠠᠢᠰᠢᠶᠠᠬᠤ',
+  writeComment: 'ᠰᠡᠳᠬᠡᠭᠳᠡᠯ ᠪᠢᠴᠢᠬᠦ',
+  categories: 'ᠲᠥᠷᠥᠯ',
+  /** Editor: the soft keyboard, its hide and show buttons, its delete, space and new-line keys,
+   * and the candidate words. */
+  keyboard: 'ᠳᠠᠷᠤᠭᠤᠯ',
+  hideKeyboard: 'ᠳᠠᠷᠤᠭᠤᠯ ᠨᠢᠭᠤᠬᠤ',
+  showKeyboard: 'ᠳᠠᠷᠤᠭᠤᠯ ᠭᠠᠷᠭᠠᠬᠤ',
+  keyDelete: 'ᠤᠰᠠᠳᠬᠠᠬᠤ',
+  keySpace: 'ᠵᠠᠢ',
+  keyNewline: 'ᠮᠥᠷ ᠰᠣᠯᠢᠬᠤ',
+  candidates: 'ᠰᠣᠩᠭᠣᠬᠤ ᠦᠭᠡ',
 } as const;
 
 /** Labels fixed as glyph codes; kept exactly as given. */

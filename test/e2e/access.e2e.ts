@@ -1,0 +1,198 @@
+// What a screen reader gets from each built screen, in Chromium: every interactive element of the
+// accessibility tree has a name, no name or text is left in glyph codes (private-use characters
+// no screen reader can speak), axe-core finds no critical violation, and every control can be
+// scrolled to and tapped, in portrait, in landscape and on a small phone.
+//
+// A new screen joins by a line of SCREENS: a name, the address it opens at, whether it needs a
+// logged-in member, the taps that reach the state to check (selectors inside the visible screen,
+// tapped in order; each waits for its element), and the selector that shows the screen is ready.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
+import { launch, phone, shotPath } from './browser';
+
+interface Screen {
+  /** The screen checked: its page path. */
+  path: string;
+  /** Names this line in the report, when one screen is checked in more than one state. */
+  state?: string;
+  /** Address the journey opens; the screen's own by default. */
+  start?: string;
+  login?: boolean;
+  /** Taps that reach the state to check, in order: a screen's page path and a selector in it. */
+  taps?: [screen: string, selector: string][];
+  /** Shows the state to check is drawn (a selector within the screen). */
+  ready: string;
+}
+
+const LETTERS = 'pages/dvvug/dvvug';
+const MINE = 'pages/myagvlga/myagvlga';
+const NOTES = 'pages/jilubiqihu/jilubiqihu';
+const SCREENS: Screen[] = [
+  { path: 'pages/index/index', ready: '.card' },
+  { path: 'pages/yuedu/yuedu', ready: '.menu-entry' },
+  { path: 'pages/xinecon/xinecon', ready: '.card' },
+  { path: 'pages/darrl/darrl', start: '/pages/index/index', taps: [['pages/index/index', '.category-strip a[href*="darrl"]']], ready: '.card' },
+  { path: 'pages/tuiwens/tuiwens', ready: '.card' },
+  { path: 'pages/qelvoroom/qelvoroom', ready: '.card' },
+  { path: 'pages/halamsilcon/halamsilcon', ready: '.card' },
+  { path: 'pages/article/article', start: '/pages/article/article?qel_id=1', ready: '.article-body' },
+  { path: 'pages/article/article', state: 'logged in', start: '/pages/article/article?qel_id=1', login: true, ready: '.comment-button' },
+  { path: 'pages/article/article', state: 'comment editor', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key' },
+  { path: 'pages/molinews/molinews', start: '/pages/molinews/molinews?mnew_id=1', ready: '.news-date' },
+  { path: 'pages/member/member', ready: '.ranking-member' },
+  { path: 'pages/gexgud/gexgud', start: '/pages/member/member', taps: [['pages/member/member', '.ranking-member']], ready: '.author-name' },
+  { path: LETTERS, ready: '.letter-entry' },
+  { path: 'pages/dugecon/dugecon', start: '/' + LETTERS, taps: [[LETTERS, '.letter-entry']], ready: '.song-entry' },
+  { path: 'pages/dunuges/dunuges', start: '/' + LETTERS, taps: [[LETTERS, '.letter-entry'], ['pages/dugecon/dugecon', '.song-entry']], ready: '.lyrics-text' },
+  { path: 'pages/rili/rili', ready: '.rili-day' },
+  { path: 'pages/hurens/hurens', ready: '.story-entry' },
+  { path: 'pages/edrgushi/edrgushi', ready: '.player-duration' },
+  { path: 'pages/wulgrcon/wulgrcon', start: '/pages/hurens/hurens', taps: [['pages/hurens/hurens', '.story-card']], ready: '.story-card' },
+  { path: 'pages/yabagan/yabagan', ready: '.story-card' },
+  { path: 'pages/nebterehu/nebterehu', ready: 'form.login-form' },
+  { path: 'pages/reg/reg', ready: 'form' },
+  { path: 'pages/my/my', login: true, ready: '.my-user' },
+  { path: 'pages/gesigun/gesigun', login: true, ready: '.settings-row' },
+  { path: 'pages/seguder/seguder', login: true, ready: '.seguder-picture' },
+  { path: 'pages/register/register', login: true, ready: '.profile-row' },
+  { path: MINE, login: true, ready: '.own-published .card' },
+  { path: 'pages/ujehucon/ujehucon', start: '/' + MINE, login: true, taps: [[MINE, '.own-unpublished .card']], ready: '.own-cover' },
+  { path: 'pages/habisu/habisu', start: '/' + MINE, login: true, taps: [[MINE, '.own-unpublished .card'], ['pages/ujehucon/ujehucon', '.own-cover']], ready: '.cover-picture' },
+  { path: 'pages/minucon/minucon', start: '/' + MINE, login: true, taps: [[MINE, '.own-published .card']], ready: '.own-edit' },
+  { path: 'pages/jasahu/jasahu', start: '/' + MINE, login: true, taps: [[MINE, '.own-published .card'], ['pages/minucon/minucon', '.own-edit']], ready: '.publish-typo' },
+  { path: 'pages/jasahucon/jasahucon', start: '/' + MINE, login: true, taps: [[MINE, '.own-published .card'], ['pages/minucon/minucon', '.own-edit'], ['pages/jasahu/jasahu', '.publish-typo']], ready: '.typo-instruction' },
+  { path: 'pages/neidelehu/neidelehu', login: true, ready: '.publish-title' },
+  { path: NOTES, login: true, ready: '.note-pending' },
+  { path: 'pages/jilu/jilu', start: '/' + NOTES, login: true, taps: [[NOTES, '.note-row']], ready: '.note-text' },
+  { path: 'pages/myqimege/myqimege', login: true, ready: '.my-comment' },
+  { path: 'pages/icpbeian/icpbeian', ready: '.filing-open' },
+];
+
+const base = inject('baseUrl');
+const shown = (path: string) => `section.page[data-path="${path}"]:not([hidden])`;
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const INTERACTIVE = new Set(['button', 'link', 'textbox', 'searchbox', 'checkbox', 'radio', 'slider', 'spinbutton', 'combobox', 'listbox', 'option', 'tab', 'menuitem', 'switch', 'dialog', 'alertdialog']);
+const GLYPH_CODE = /[\ue000-\uf8ff]/;
+
+let browser: Browser;
+let member: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launch();
+  member = await phone(browser);
+  const page = await member.newPage();
+  await page.goto(base + '/pages/nebterehu/nebterehu');
+  await page.fill('input[name="garvtasv"]', 'saruul');
+  await page.fill('input[name="pwd"]', DEFAULT_DEMO_PASSWORD);
+  await page.click('.login-submit');
+  await page.waitForURL(/\/pages\/my\/my/);
+  await page.close();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface AxNode {
+  role?: { value?: string };
+  name?: { value?: string };
+  ignored?: boolean;
+  backendDOMNodeId?: number;
+}
+
+/** Interactive elements without a name, and names or texts still in glyph codes. */
+async function unspoken(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  const found: string[] = [];
+  for (const n of nodes) {
+    // inline text boxes repeat their text's node
+    if (n.ignored || n.role?.value === 'InlineTextBox') continue;
+    const role = n.role?.value ?? '';
+    const name = String(n.name?.value ?? '').trim();
+    if (INTERACTIVE.has(role) && name === '') {
+      const html = await describeNode(cdp, n.backendDOMNodeId);
+      found.push(`${role} without a name: ${html}`);
+    }
+    if (GLYPH_CODE.test(name)) found.push(`${role} in glyph codes: ${await describeNode(cdp, n.backendDOMNodeId)}`);
+  }
+  await cdp.detach();
+  return found;
+}
+
+async function describeNode(cdp: import('playwright-core').CDPSession, id: number | undefined): Promise<string> {
+  if (id === undefined) return '?';
+  // a text node is shown by its parent element
+  const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: id })) as { object: { objectId: string } };
+  const { result } = (await cdp.send('Runtime.callFunctionOn', {
+    objectId: object.objectId,
+    functionDeclaration: 'function () { const e = this.nodeType === 1 ? this : this.parentElement; return e ? e.outerHTML.slice(0, 200) : "?"; }',
+    returnByValue: true,
+  })) as { result: { value: string } };
+  return result.value;
+}
+
+/**
+ * Controls of the screen that cannot be tapped: each is scrolled into view (as a finger would
+ * scroll to it) and must then lie inside the window and be the element under its own middle,
+ * not covered by the keyboard, a bar or another control.
+ */
+async function untappable(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel)!;
+    const overlay = root.querySelector('.editor-overlay, .confirm-layer');
+    const scope = overlay ?? root;
+    const found: string[] = [];
+    for (const el of scope.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select')) {
+      if (el.closest('[aria-hidden="true"], [hidden]') || el.getClientRects().length === 0) continue;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + Math.min(r.height / 2, 20);
+      const what = `${el.tagName.toLowerCase()}.${el.className} ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+      if (r.width < 1 || r.height < 1 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) {
+        found.push(`outside the window: ${what}`);
+        continue;
+      }
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(el === hit || el.contains(hit))) found.push(`covered by ${hit?.tagName.toLowerCase()}.${hit?.className}: ${what}`);
+    }
+    return found;
+  }, shown(screen));
+}
+
+async function critical(page: Page): Promise<string[]> {
+  await page.evaluate(AXE);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { html: string }[] }[] }> } }).axe;
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return r.violations.filter((v) => v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+  });
+  return violations;
+}
+
+describe.each([
+  ['portrait', { width: 390, height: 844 }],
+  ['landscape', { width: 844, height: 390 }],
+  ['small phone', { width: 360, height: 640 }],
+] as const)('%s', (orientation, viewport) => {
+  test.each(SCREENS.map((s) => ({ ...s, name: s.path + (s.state ? ` (${s.state})` : '') })))('$name names and can tap every control, no critical violation', async (screen) => {
+    const context = screen.login ? member : await phone(browser);
+    const page = await context.newPage();
+    await page.setViewportSize(viewport);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(base + (screen.start ?? '/' + screen.path));
+    for (const [on, selector] of screen.taps ?? []) await page.locator(`${shown(on)} ${selector}`).first().tap();
+    await page.locator(`${shown(screen.path)} ${screen.ready}`).first().waitFor({ state: 'attached' });
+    await page.screenshot({ path: shotPath(`access-${orientation.replace(' ', '-')}-${screen.name.replace(/\W+/g, '-')}.png`) });
+    expect(await unspoken(page)).toEqual([]);
+    expect(await critical(page)).toEqual([]);
+    expect(await untappable(page, screen.path)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+    if (!screen.login) await context.close();
+  });
+});
