@@ -1,0 +1,173 @@
+// The main journeys, each written once against the tab interface and run in every engine.
+import { readFileSync } from 'node:fs';
+import { expect } from 'vitest';
+import { MongolianCalendar, Words } from '../../../calendar/index';
+import { DEFAULT_DEMO_PASSWORD } from '../../../server/config';
+import { LABELS } from '../../../ui/labels';
+import type { Tab } from './tab';
+
+/** The demo dictionary the server serves at Datis/ugesang. */
+const DICTIONARY: unknown[] = JSON.parse(readFileSync(new URL('../../../server/seed/dictionary.json', import.meta.url), 'utf8'));
+
+const visible = (path: string) => `section.page[data-path="${path}"]:not([hidden])`;
+const HOME = visible('pages/index/index');
+const ARTICLE = visible('pages/article/article');
+const LOGIN = visible('pages/nebterehu/nebterehu');
+const MY = visible('pages/my/my');
+const CALENDAR = visible('pages/rili/rili');
+
+export interface Journey {
+  name: string;
+  run(tab: Tab, base: string): Promise<void>;
+}
+
+const count = (tab: Tab, selector: string) => tab.evaluate((s) => document.querySelectorAll(s).length, selector);
+const text = (tab: Tab, selector: string) => tab.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
+const attribute = (tab: Tab, selector: string, name: string) => tab.evaluate((s, n) => document.querySelector(s)?.getAttribute(n) ?? null, selector, name);
+const stored = (tab: Tab, key: string) => tab.evaluate((k) => localStorage.getItem('qelvo:' + k), key);
+const pathOf = async (tab: Tab) => {
+  const u = new URL(await tab.url());
+  return u.pathname + u.search;
+};
+
+/** Logs the demo member in on the login screen and waits for the my tab. */
+async function logIn(tab: Tab, base: string, password = DEFAULT_DEMO_PASSWORD) {
+  await tab.open(`${base}/pages/nebterehu/nebterehu`);
+  await tab.waitFor(`${LOGIN} form.login-form`);
+  await tab.type(`${LOGIN} input[name="garvtasv"]`, 'saruul');
+  await tab.type(`${LOGIN} input[name="pwd"]`, password);
+  await tab.tap(`${LOGIN} button[type="submit"]`);
+}
+
+const homeToLike: Journey = {
+  name: 'home → article → like and unlike',
+  async run(tab, base) {
+    await tab.open(base + '/');
+    await tab.waitFor(`${HOME} .card`);
+    expect(await count(tab, `${HOME} .category-strip a`)).toBeGreaterThanOrEqual(9);
+    expect(await text(tab, `${HOME} .footer-line`)).toContain('ICP备案：');
+    await tab.screenshot('home');
+
+    const href = (await attribute(tab, `${HOME} .card`, 'href'))!;
+    expect(href).toMatch(/^\/pages\/article\/article\?qel_id=\d+$/);
+    await tab.tap(`${HOME} .card`);
+    await tab.waitFor(`${ARTICLE} .article-title`);
+    expect(await pathOf(tab)).toBe(href);
+    await tab.screenshot('article');
+
+    const likes = Number(await text(tab, `${ARTICLE} .like-count`));
+    await tab.tap(`${ARTICLE} .like-button`);
+    await tab.waitFor(`${ARTICLE} .like-count`, { text: String(likes + 1) });
+    expect(await attribute(tab, `${ARTICLE} .like-button img`, 'src')).toBe('/static/zan_yes.png');
+    await tab.tap(`${ARTICLE} .like-button`);
+    await tab.waitFor(`${ARTICLE} .like-count`, { text: String(likes) });
+    expect(await attribute(tab, `${ARTICLE} .like-button img`, 'src')).toBe('/static/zan_no.png');
+
+    // the browser's back button is the back action
+    await tab.back();
+    await tab.waitFor(ARTICLE, { gone: true });
+    await tab.waitFor(`${HOME} .card`);
+    expect(await pathOf(tab)).toBe('/pages/index/index');
+  },
+};
+
+const login: Journey = {
+  name: 'log in: a wrong password is refused, the right one lands on the my tab',
+  async run(tab, base) {
+    await logIn(tab, base, 'not-the-password');
+    await tab.waitFor('.notice-layer .notice-error');
+    await tab.screenshot('login-refused');
+    await tab.waitFor('.notice-layer', { gone: true });
+    expect(await tab.evaluate((s) => (document.querySelector(s) as HTMLInputElement).value, `${LOGIN} input[name="garvtasv"]`)).toBe('saruul');
+    expect(await stored(tab, 'userid')).toBeNull();
+
+    await tab.type(`${LOGIN} input[name="pwd"]`, DEFAULT_DEMO_PASSWORD);
+    await tab.screenshot('login');
+    await tab.tap(`${LOGIN} button[type="submit"]`);
+    await tab.waitFor(MY);
+    expect(await pathOf(tab)).toBe('/pages/my/my');
+    expect(await stored(tab, 'userid')).toMatch(/^=\d+$/);
+    expect(await tab.evaluate(() => Object.entries(localStorage).join('\n'))).not.toContain(DEFAULT_DEMO_PASSWORD);
+    await tab.waitFor('.notice-layer', { gone: true });
+    await tab.screenshot('my');
+  },
+};
+
+const comment: Journey = {
+  name: 'comment with the soft keyboard by taps, then delete it',
+  async run(tab, base) {
+    await logIn(tab, base);
+    await tab.waitFor(MY);
+    // the keyboard's dictionary in the store, as the my tab keeps it
+    await tab.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+    await tab.open(base + '/');
+    await tab.waitFor(`${HOME} .card`);
+    await tab.tap(`${HOME} .card`);
+    await tab.waitFor(`${ARTICLE} .comment-button`);
+    const comments = await count(tab, `${ARTICLE} .comment`);
+
+    await tab.tap(`${ARTICLE} .comment-button`);
+    await tab.waitFor(`${ARTICLE} .editor-overlay .biqihu-placeholder`);
+    await tab.screenshot('editor');
+    for (const v of ['s', 'a', 'i', 'n']) await tab.tap(`${ARTICLE} .kb-key[data-key="${v}"]`);
+    await tab.waitFor(`${ARTICLE} .kb-latin`, { text: 'sain' });
+    const word = `${ARTICLE} .biqihu-item-word`;
+    expect(await text(tab, word)).toBe('ᠰᠠᠢᠢᠨ');
+    await tab.screenshot('editor-candidates');
+    await tab.tap(word);
+    await tab.tap(`${ARTICLE} .editor-confirm`);
+    await tab.waitFor(`${ARTICLE} .notice-success`);
+    await tab.waitFor(`${ARTICLE} .notice-layer`, { gone: true });
+    // the page opens itself again and shows the new comment first
+    await tab.waitFor(`${ARTICLE} .comment .comment-text`, { text: 'ᠰᠠᠢᠢᠨ' });
+    expect(await count(tab, `${ARTICLE} .comment`)).toBe(comments + 1);
+    await tab.screenshot('article-comments');
+
+    await tab.tap(`${ARTICLE} .comment .comment-delete`);
+    await tab.waitFor(`${ARTICLE} .confirm-layer`);
+    await tab.tap(`${ARTICLE} .confirm-yes`);
+    await tab.waitFor(`${ARTICLE} .confirm-layer`, { gone: true });
+    await tab.waitFor(`${ARTICLE} .comment:nth-of-type(${comments + 1})`, { gone: true });
+    expect(await count(tab, `${ARTICLE} .comment`)).toBe(comments);
+  },
+};
+
+const calendar: Journey = {
+  name: 'the calendar: today in the title, the day panel, the month grid and the picture',
+  async run(tab, base) {
+    await tab.open(base + '/pages/rili/rili');
+    await tab.waitFor(`${CALENDAR} button.rili-cell`);
+    await tab.waitFor(`${CALENDAR} [data-part="rizhi"]`);
+    // the page's own day, read from its title, so that a run across midnight checks one day
+    const title = (await text(tab, `${CALENDAR} .titlebar-title`))!;
+    const [y, m, d] = title.split('-').map(Number) as [number, number, number];
+    expect(await tab.evaluate(() => document.title)).toBe(title);
+    const [day] = new MongolianCalendar().setDayInfo(y, m - 1, d - 1, 12);
+    const lunar = await tab.evaluate((s) => [...document.querySelectorAll(s)].map((e) => e.textContent), `${CALENDAR} .rili-lunar .menk`);
+    expect(lunar[0]).toBe(`${day.lYear} ${LABELS.riliYear.codes} ${day.lMonth}  ${Words.txtTimeOpen} ${day.lMonthAnimal} ${Words.txtMonth} ${Words.txtTimeClose}`);
+    expect(lunar[2]).toBe(`${day.cDay} ${LABELS.riliDay.codes}`);
+    expect(await text(tab, `${CALENDAR} .rili-day`)).toBe(String(d));
+
+    // the month grid: blanks before the first, one cell a day, today marked
+    const days = new Date(Date.UTC(y, m, 0)).getUTCDate();
+    expect(await count(tab, `${CALENDAR} .rili-blank`)).toBe(new Date(Date.UTC(y, m - 1, 1)).getUTCDay());
+    expect(await count(tab, `${CALENDAR} button.rili-cell`)).toBe(days);
+    expect(await text(tab, `${CALENDAR} .rili-today-cell .rili-ari`)).toBe(String(d));
+    // the picture of the day loads
+    await tab.waitFor(`${CALENDAR} .rili-esi img`);
+    const loaded = await tab.evaluate(
+      (s) =>
+        new Promise<number>((resolve) => {
+          const img = document.querySelector(s) as HTMLImageElement;
+          if (img.complete) resolve(img.naturalWidth);
+          else img.addEventListener('loadend' in img ? 'loadend' : 'load', () => resolve(img.naturalWidth), { once: true });
+          img.addEventListener('error', () => resolve(0), { once: true });
+        }),
+      `${CALENDAR} .rili-esi img`,
+    );
+    expect(loaded).toBeGreaterThan(0);
+    await tab.screenshot('calendar');
+  },
+};
+
+export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar];
