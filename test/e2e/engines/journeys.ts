@@ -30,6 +30,28 @@ const pathOf = async (tab: Tab) => {
   return u.pathname + u.search;
 };
 
+/**
+ * Checks the screen under `root` and keeps its picture: every shown control that holds text or a
+ * picture takes room (an engine that lays a control out in another writing mode than the text it
+ * stands in can squeeze it to nothing, out of reach of a finger).
+ */
+async function screen(tab: Tab, name: string, root: string) {
+  const squeezed = await tab.evaluate(
+    (r) =>
+      [...document.querySelectorAll(`${r} button, ${r} a`)]
+        .filter((el) => (el.textContent ?? '').trim() !== '' || el.querySelector('img'))
+        .filter((el) => getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0)
+        .filter((el) => {
+          const b = el.getBoundingClientRect();
+          return b.width < 1 || b.height < 1;
+        })
+        .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} (${getComputedStyle(el).writingMode})`),
+    root,
+  );
+  expect(squeezed, `controls squeezed to nothing on ${name}`).toEqual([]);
+  await tab.screenshot(name);
+}
+
 /** Logs the demo member in on the login screen and waits for the my tab. */
 async function logIn(tab: Tab, base: string, password = DEFAULT_DEMO_PASSWORD) {
   await tab.open(`${base}/pages/nebterehu/nebterehu`);
@@ -46,14 +68,14 @@ const homeToLike: Journey = {
     await tab.waitFor(`${HOME} .card`);
     expect(await count(tab, `${HOME} .category-strip a`)).toBeGreaterThanOrEqual(9);
     expect(await text(tab, `${HOME} .footer-line`)).toContain('ICP备案：');
-    await tab.screenshot('home');
+    await screen(tab, 'home', HOME);
 
     const href = (await attribute(tab, `${HOME} .card`, 'href'))!;
     expect(href).toMatch(/^\/pages\/article\/article\?qel_id=\d+$/);
     await tab.tap(`${HOME} .card`);
     await tab.waitFor(`${ARTICLE} .article-title`);
     expect(await pathOf(tab)).toBe(href);
-    await tab.screenshot('article');
+    await screen(tab, 'article', ARTICLE);
 
     const likes = Number(await text(tab, `${ARTICLE} .like-count`));
     await tab.tap(`${ARTICLE} .like-button`);
@@ -76,20 +98,20 @@ const login: Journey = {
   async run(tab, base) {
     await logIn(tab, base, 'not-the-password');
     await tab.waitFor('.notice-layer .notice-error');
-    await tab.screenshot('login-refused');
+    await screen(tab, 'login-refused', LOGIN);
     await tab.waitFor('.notice-layer', { gone: true });
     expect(await tab.evaluate((s) => (document.querySelector(s) as HTMLInputElement).value, `${LOGIN} input[name="garvtasv"]`)).toBe('saruul');
     expect(await stored(tab, 'userid')).toBeNull();
 
     await tab.type(`${LOGIN} input[name="pwd"]`, DEFAULT_DEMO_PASSWORD);
-    await tab.screenshot('login');
+    await screen(tab, 'login', LOGIN);
     await tab.tap(`${LOGIN} button[type="submit"]`);
     await tab.waitFor(MY);
     expect(await pathOf(tab)).toBe('/pages/my/my');
     expect(await stored(tab, 'userid')).toMatch(/^=\d+$/);
     expect(await tab.evaluate(() => Object.entries(localStorage).join('\n'))).not.toContain(DEFAULT_DEMO_PASSWORD);
     await tab.waitFor('.notice-layer', { gone: true });
-    await tab.screenshot('my');
+    await screen(tab, 'my', MY);
   },
 };
 
@@ -104,16 +126,18 @@ const comment: Journey = {
     await tab.waitFor(`${HOME} .card`);
     await tab.tap(`${HOME} .card`);
     await tab.waitFor(`${ARTICLE} .comment-button`);
+    // the first article of the demo content has comments of others, which stay when ours goes
     const comments = await count(tab, `${ARTICLE} .comment`);
+    expect(comments).toBeGreaterThan(0);
 
     await tab.tap(`${ARTICLE} .comment-button`);
     await tab.waitFor(`${ARTICLE} .editor-overlay .biqihu-placeholder`);
-    await tab.screenshot('editor');
+    await screen(tab, 'editor', ARTICLE);
     for (const v of ['s', 'a', 'i', 'n']) await tab.tap(`${ARTICLE} .kb-key[data-key="${v}"]`);
     await tab.waitFor(`${ARTICLE} .kb-latin`, { text: 'sain' });
     const word = `${ARTICLE} .biqihu-item-word`;
     expect(await text(tab, word)).toBe('ᠰᠠᠢᠢᠨ');
-    await tab.screenshot('editor-candidates');
+    await screen(tab, 'editor-candidates', ARTICLE);
     await tab.tap(word);
     await tab.tap(`${ARTICLE} .editor-confirm`);
     await tab.waitFor(`${ARTICLE} .notice-success`);
@@ -121,14 +145,17 @@ const comment: Journey = {
     // the page opens itself again and shows the new comment first
     await tab.waitFor(`${ARTICLE} .comment .comment-text`, { text: 'ᠰᠠᠢᠢᠨ' });
     expect(await count(tab, `${ARTICLE} .comment`)).toBe(comments + 1);
-    await tab.screenshot('article-comments');
+    await screen(tab, 'article-comments', ARTICLE);
 
+    const mine = (await attribute(tab, `${ARTICLE} .comment`, 'data-comment'))!;
     await tab.tap(`${ARTICLE} .comment .comment-delete`);
     await tab.waitFor(`${ARTICLE} .confirm-layer`);
     await tab.tap(`${ARTICLE} .confirm-yes`);
-    await tab.waitFor(`${ARTICLE} .confirm-layer`, { gone: true });
-    await tab.waitFor(`${ARTICLE} .comment:nth-of-type(${comments + 1})`, { gone: true });
+    // the page opens itself again: the old one goes, the new one shows the comments left
+    await tab.waitFor(`${ARTICLE} .comment[data-comment="${mine}"]`, { gone: true });
+    await tab.waitFor(`${ARTICLE} .comment`);
     expect(await count(tab, `${ARTICLE} .comment`)).toBe(comments);
+    expect(await count(tab, `${ARTICLE} .confirm-layer`)).toBe(0);
   },
 };
 
@@ -166,7 +193,7 @@ const calendar: Journey = {
       `${CALENDAR} .rili-esi img`,
     );
     expect(loaded).toBeGreaterThan(0);
-    await tab.screenshot('calendar');
+    await screen(tab, 'calendar', CALENDAR);
   },
 };
 
