@@ -70,7 +70,7 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
               class={'kb-entry' + (GLYPH_CODES.test(entry) ? ' kb-entry-codes' : '')}
               onClick={() => editor.tapPanelEntry(entry)}
             >
-              {entry}
+              <span class="vtext">{entry}</span>
             </button>
           ))}
         </div>
@@ -83,7 +83,7 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
               aria-pressed={b.panel === ungge}
               onClick={() => editor.selectPanel(b.panel)}
             >
-              {b.label}
+              {b.panel === 1 ? <span class="vtext">{b.label}</span> : b.label}
             </button>
           ))}
         </div>
@@ -114,7 +114,7 @@ export function CandidateBox({ editor, items, left }: { editor: BiqihuEditor; it
     <div class="biqihu-box" style={left === undefined ? undefined : { '--box-left': left + 'px' }}>
       {items.map((item, i) => (
         <button key={i} type="button" class={'biqihu-item biqihu-item-' + item.kind} onClick={() => editor.tapCandidate(item)}>
-          {item.text}
+          <span class="vtext">{item.text}</span>
         </button>
       ))}
     </div>

@@ -29,16 +29,16 @@ export function EditorOverlay({ host, field, services }: EditorOverlayProps) {
       <BiqihuView editor={f.editor} services={platform} height={pingheight} onTap={onTap} class="editor-overlay-editor" />
       <div class="editor-overlay-buttons">
         <button type="button" class="editor-confirm" onClick={() => host.confirm(field)}>
-          {f.confirmLabel}
+          <span class="vtext">{f.confirmLabel}</span>
         </button>
         {f.cancelLabel !== null && (
           <button type="button" class="editor-cancel" onClick={() => host.cancel(field)}>
-            {f.cancelLabel}
+            <span class="vtext">{f.cancelLabel}</span>
           </button>
         )}
         {(f.actions ?? []).map((a, i) => (
           <button key={i} type="button" class="editor-action" onClick={() => a.onTap()}>
-            {a.label}
+            <span class="vtext">{a.label}</span>
           </button>
         ))}
         {hvr !== false && (

@@ -31,24 +31,47 @@ const pathOf = async (tab: Tab) => {
 };
 
 /**
- * Checks the screen under `root` and keeps its picture: every shown control that holds text or a
- * picture takes room (an engine that lays a control out in another writing mode than the text it
- * stands in can squeeze it to nothing, out of reach of a finger).
+ * Checks the screen under `root` and keeps its picture. Mongolian text stands in vertical columns
+ * (text laid in a horizontal line lies on its side), and every shown control that holds text or a
+ * picture takes room and holds what it shows (an engine that lays a control out in another writing
+ * mode than the text in it can squeeze it to nothing, out of reach of a finger).
  */
 async function screen(tab: Tab, name: string, root: string) {
-  const squeezed = await tab.evaluate(
-    (r) =>
-      [...document.querySelectorAll(`${r} button, ${r} a`)]
-        .filter((el) => (el.textContent ?? '').trim() !== '' || el.querySelector('img'))
-        .filter((el) => getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0)
-        .filter((el) => {
-          const b = el.getBoundingClientRect();
-          return b.width < 1 || b.height < 1;
-        })
-        .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} (${getComputedStyle(el).writingMode})`),
-    root,
-  );
-  expect(squeezed, `controls squeezed to nothing on ${name}`).toEqual([]);
+  const faults = await tab.evaluate((r) => {
+    const found: string[] = [];
+    const describe = (el: Element) => `${el.tagName.toLowerCase()}${[...el.classList].map((c) => '.' + c).join('')}`;
+    const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+    for (const top of document.querySelectorAll(r)) {
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement!;
+        if (/[\u1800-\u18af\ue234-\ue34f]/.test(n.textContent ?? '') && shown(el) && getComputedStyle(el).writingMode === 'horizontal-tb') {
+          found.push(`Mongolian text in a horizontal line: ${describe(el)} "${(n.textContent ?? '').trim().slice(0, 12)}"`);
+        }
+      }
+      for (const el of top.querySelectorAll('button, a')) {
+        if (!shown(el) || ((el.textContent ?? '').trim() === '' && !el.querySelector('img'))) continue;
+        // a control that clips what it holds is drawn as its author sized it
+        const clips = getComputedStyle(el).overflow !== 'visible';
+        const b = el.getBoundingClientRect();
+        // what a person sees: controls scrolled out of the viewport are checked where they come in
+        if (b.right <= 0 || b.left >= innerWidth || b.bottom <= 0 || b.top >= innerHeight) continue;
+        if (b.width < 1 || b.height < 1) {
+          found.push(`control squeezed to nothing: ${describe(el)}`);
+          continue;
+        }
+        for (const child of el.children) {
+          const c = child.getBoundingClientRect();
+          if (!clips && c.width > 0 && (c.left < b.left - 1 || c.right > b.right + 1 || c.top < b.top - 1 || c.bottom > b.bottom + 1)) {
+            const box = (x: DOMRect) => [x.left, x.top, x.right, x.bottom].map(Math.round).join(',');
+            found.push(`control smaller than what it shows: ${describe(el)} [${box(b)}] > ${describe(child)} [${box(c)}]`);
+          }
+        }
+      }
+    }
+    return found;
+  }, root);
+  expect(faults, `layout faults on ${name}`).toEqual([]);
   await tab.screenshot(name);
 }
 

@@ -81,6 +81,8 @@ class WebDriverTab implements Tab {
   }
   async screenshot(name: string) {
     const file = screenPath(this.engine, name);
+    // The driver copies the last frame drawn: let the page draw what it has changed first.
+    await this.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     writeFileSync(file, Buffer.from(await this.call<string>('GET', '/screenshot'), 'base64'));
     return file;
   }
