@@ -1,10 +1,35 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import { fontFaceCss } from './tools/font/faces.ts';
+
+/**
+ * The @font-face rules for the font files that are in static/fonts/ (served by the server, outside
+ * the bundle), the operator's font only when its files are there: written at build time as a style
+ * sheet of their own (named by its content, so it is cached like the rest of the build), linked
+ * from the page after the build's own processing, so nothing tries to bundle the font files.
+ */
+function fontFaces(): Plugin {
+  const css = () => fontFaceCss(path.resolve(import.meta.dirname, 'static/fonts'));
+  const fileName = (text: string) => `assets/font-faces-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.css`;
+  return {
+    name: 'qelvo-font-faces',
+    generateBundle() {
+      const text = css();
+      this.emitFile({ type: 'asset', fileName: fileName(text), source: text });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'link', attrs: { rel: 'stylesheet', href: '/' + fileName(css()) }, injectTo: 'head-prepend' }],
+    },
+  };
+}
 
 export default defineConfig({
   root: 'web',
   publicDir: 'public',
-  plugins: [preact()],
+  plugins: [preact(), fontFaces()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

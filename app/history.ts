@@ -1,69 +1,124 @@
-import { formatRoute, type Navigator, type NavChange, type Route } from './navigator';
+import { formatRoute, parseQuery, type Navigator, type NavChange, type Route } from './navigator';
+import { Page } from './page';
 
 /**
  * Keeps the browser's address and history in step with the page stack: each page has its own
  * address (reload restores it, a copied address opens the same page), and the browser's back
- * button is the system back action. History entries carry the stack depth they stand for.
+ * button is the system back action. Each history entry of the app carries the stack depth it
+ * stands for: the tab at 0, the pages above it at 1, 2, … The address always names the page
+ * shown.
+ *
+ * On a tab page the browser's back would leave the app before the app hears of it, so while
+ * something is open over a tab page (an editor, a dialog) a guard entry of the same depth is put
+ * on top: going back from it is the app's back action, which closes what is open, or leaves the
+ * app when nothing is open any more.
  */
 export function bindHistory(nav: Navigator): void {
+  /** The depth of the entry the browser is on, and whether that entry is a guard. */
   let depth = 0;
-  // Set while we rewind the browser history ourselves (switch tab, relaunch).
+  let onGuard = false;
+  // Set while we move the browser through its history ourselves (switch tab, relaunch).
   let rewinding: Route | null = null;
   // Back actions we issued because the browser already went back.
   let popBacks = 0;
 
   const url = (r: Route) => formatRoute(r);
+  const state = (d: number, guard: boolean) => (guard ? { depth: d, guard: true } : { depth: d });
+  const replace = (d: number, r: Route) => history.replaceState(state(d, onGuard), '', url(r));
+  /** Moves the browser to the entry of depth `d`, which then names `r`. */
+  const goTo = (d: number, r: Route) => {
+    if (d === depth) return replace(d, r);
+    rewinding = r;
+    history.go(d - depth);
+    depth = d;
+  };
+  /** Brings the browser's entries up to the app's depth. */
+  const reach = (c: NavChange) => {
+    if (c.depth > depth) {
+      for (let d = depth + 1; d <= c.depth; d++) history.pushState(state(d, false), '', url(c.route));
+      depth = c.depth;
+      onGuard = false;
+    } else goTo(c.depth, c.route);
+  };
+
+  /** Puts a guard on top while something is open over the tab page shown. */
+  const guard = () => {
+    if (depth !== 0 || onGuard || rewinding || popBacks > 0 || !nav.current()?.hasBackHandler) return;
+    const here = nav.currentRoute();
+    if (!here) return;
+    history.pushState(state(0, true), '', url(here));
+    onGuard = true;
+  };
+  Page.backHandlerAdded = (page) => {
+    if (page === nav.current()) guard();
+  };
 
   nav.onChange((c: NavChange) => {
-    const target = url(c.route);
     if (c.kind === 'start') {
-      if (c.depth > 0) {
-        history.replaceState({ depth: 0 }, '', '/' + nav.currentTab);
-        history.pushState({ depth: c.depth }, '', target);
-      } else history.replaceState({ depth: 0 }, '', target);
-    } else if (c.kind === 'back') {
-      if (popBacks > 0) popBacks--;
-      else {
-        rewinding = c.route;
-        history.go(c.depth - depth);
+      // A reload finds the browser on an entry of the app already: the entries below it stay
+      // as they are, none is added.
+      const was = history.state?.depth;
+      if (typeof was === 'number' && was >= 0) {
+        depth = was;
+        onGuard = history.state?.guard === true;
+        reach(c);
+      } else if (c.depth > 0) {
+        replace(0, { path: nav.currentTab, query: {} });
+        depth = 0;
+        reach(c);
+      } else {
+        replace(0, c.route);
+        depth = 0;
       }
-    } else if (c.depth > depth) {
-      for (let d = depth + 1; d <= c.depth; d++) history.pushState({ depth: d }, '', target);
-    } else if (c.depth === depth) {
-      history.replaceState({ depth }, '', target);
+    } else if (c.kind === 'back' && popBacks > 0) {
+      // The browser is already where it went; the app catches up, one back at a time. A back
+      // that only closed something open over the page leaves the page: its entry comes back.
+      popBacks--;
+      if (popBacks === 0) {
+        reach(c);
+        // one of several things open closed: the next back still belongs to the app
+        guard();
+      }
     } else {
-      rewinding = c.route;
-      history.go(c.depth - depth);
+      popBacks = 0;
+      reach(c);
     }
-    depth = c.depth;
   });
 
   addEventListener('popstate', (e) => {
     const d = typeof e.state?.depth === 'number' ? e.state.depth : 0;
+    const isGuard = e.state?.guard === true;
     if (rewinding) {
-      history.replaceState({ depth: d }, '', url(rewinding));
+      onGuard = isGuard;
+      history.replaceState(state(d, isGuard), '', url(rewinding));
       rewinding = null;
+      depth = d;
       return;
     }
-    if (d < depth) {
-      // One back action per step the browser went back.
-      for (let i = depth; i > d; i--) {
-        popBacks++;
-        void nav.back();
-      }
+    if (d < depth || (d === depth && onGuard && !isGuard)) {
+      // One back action per step the browser went back; leaving a guard is one step too.
+      const steps = depth - d + (d === depth ? 1 : 0);
+      depth = d;
+      onGuard = isGuard;
+      popBacks += steps;
+      for (let i = 0; i < steps; i++) void nav.back();
     } else if (d > depth) {
       // Forward is not a page action: stay where we are.
-      history.go(depth - d);
-      rewinding = nav.currentRoute();
+      const here = nav.currentRoute();
+      const back = depth;
+      depth = d;
+      if (here) goTo(back, here);
+    } else {
+      onGuard = isGuard;
+      const here = nav.currentRoute();
+      if (here) replace(d, here);
     }
   });
 }
 
-/** The route the browser's address names, or null when it names no page. */
-export function routeFromLocation(loc: Location): Route | null {
+/** The route the browser's address names, or null when it names no page. Values keep their text. */
+export function routeFromLocation(loc: Pick<Location, 'pathname' | 'search'>): Route | null {
   const path = loc.pathname.replace(/^\/+/, '').replace(/\/+$/, '');
   if (!path) return null;
-  const query: Record<string, string> = {};
-  new URLSearchParams(loc.search).forEach((v, k) => (query[k] = v));
-  return { path, query };
+  return { path, query: parseQuery(loc.search.replace(/^\?/, '')) };
 }

@@ -126,6 +126,50 @@ describe('navigation', () => {
   });
 });
 
+describe('showing and back', () => {
+  const home = (nav: Navigator) => nav.tabs.get('pages/index/index') as Probe;
+  test.each<[string, Step[], number]>([
+    ['back from a page above it', [(n) => n.navigate('/pages/article/article?qel_id=1'), (n) => n.back()], 2],
+    ['switching to it from a page above it', [(n) => n.navigate('/pages/article/article?qel_id=1'), (n) => n.switchTab('/pages/index/index')], 2],
+    ['switching to it from two pages above it', [(n) => n.navigate('/pages/article/article?qel_id=1'), (n) => n.navigate('/pages/article/article?qel_id=2'), (n) => n.switchTab('../index/index')], 2],
+    ['switching to it from another tab', [(n) => n.switchTab('/pages/yuedu/yuedu'), (n) => n.switchTab('/pages/index/index')], 2],
+    ['switching to it while it is shown', [(n) => n.switchTab('/pages/index/index')], 1],
+  ])('the home tab is shown again: %s', async (_name, steps, shows) => {
+    const { nav } = setup();
+    await nav.start({ path: PageRegistry.entry, query: {} });
+    for (const s of steps) await s(nav);
+    expect(home(nav).log.filter((l) => l === 'show')).toHaveLength(shows);
+  });
+
+  test('back closes what is open over the page first, the last opened first, then the page', async () => {
+    const { nav, view, exits } = setup();
+    await nav.start({ path: PageRegistry.entry, query: {} });
+    await nav.navigate('/pages/article/article?qel_id=1');
+    const page = nav.current()!;
+    const closed: string[] = [];
+    page.addBackHandler(() => closed.push('editor'));
+    const release = page.addBackHandler(() => closed.push('dialog'));
+    release();
+    page.addBackHandler(() => closed.push('dialog again'));
+    await nav.back();
+    expect(closed).toEqual(['dialog again']);
+    expect(page.alive).toBe(true);
+    await nav.back();
+    expect(closed).toEqual(['dialog again', 'editor']);
+    expect(view().stack).toEqual(['pages/article/article?qel_id=1']);
+    await nav.back();
+    expect(page.alive).toBe(false);
+    expect(view()).toEqual({ tab: 'pages/index/index', stack: [] });
+    // on a tab page too, the open thing closes and the app stays
+    home(nav).addBackHandler(() => closed.push('tab dialog'));
+    await nav.back();
+    expect(closed.at(-1)).toBe('tab dialog');
+    expect(exits()).toBe(0);
+    await nav.back();
+    expect(exits()).toBe(1);
+  });
+});
+
 describe('targets', () => {
   test.each<[string, string, Route | null]>([
     ['/pages/article/article?qel_id=5', 'pages/index/index', { path: 'pages/article/article', query: { qel_id: '5' } }],
@@ -134,6 +178,7 @@ describe('targets', () => {
     ['../../../x', 'pages/a/a', null],
     ['', 'pages/a/a', null],
     ['/pages/dugecon/dugecon?danav=01&empty=', 'pages/dvvug/dvvug', { path: 'pages/dugecon/dugecon', query: { danav: '01', empty: '' } }],
+    ['/pages/article/article?qel_id=1+2&t=a%2Bb%20c', 'pages/index/index', { path: 'pages/article/article', query: { qel_id: '1+2', t: 'a+b c' } }],
   ])('%s from %s', (target, from, want) => {
     expect(resolveTarget(target, from)).toEqual(want);
   });

@@ -1,3 +1,4 @@
+import { encodeText } from './server';
 import type { Page, PageQuery } from './page';
 import { PageRegistry } from './registry';
 
@@ -18,9 +19,10 @@ export interface NavChange {
   route: Route;
 }
 
+/** A query value keeps its text: "+" stays "+", only percent escapes are decoded. */
 function decode(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, ' '));
+    return decodeURIComponent(s);
   } catch {
     return s;
   }
@@ -39,7 +41,7 @@ export function parseQuery(q: string): PageQuery {
 
 export function formatRoute(route: Route): string {
   const q = Object.entries(route.query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .map(([k, v]) => `${encodeText(k)}=${encodeText(v)}`)
     .join('&');
   return '/' + route.path + (q ? '?' + q : '');
 }
@@ -168,6 +170,11 @@ export class Navigator {
   /** The system back action: returns to the page below, or leaves the app on a tab page. */
   back(): Promise<void> {
     return this.run(async () => {
+      // Something open over the page (an editor, a dialog) closes first; the page stays.
+      if (this.current()?.handleBack()) {
+        this.emit('back');
+        return;
+      }
       const top = this.stack.pop();
       if (!top) {
         this.exitApp();
@@ -183,10 +190,12 @@ export class Navigator {
 
   private async switchTabNow(path: string): Promise<boolean> {
     if (!PageRegistry.isTab(path)) return false;
+    // A tab that pages above it covered is shown again when they close.
+    const covered = this.stack.length > 0;
     for (const p of this.stack.splice(0).reverse()) p.destroy();
     const prev = this.tabs.get(this.currentTab);
     if (this.currentTab !== path) prev?.onHide?.();
-    return this.showTab(path, {}, this.currentTab !== path || !prev);
+    return this.showTab(path, {}, this.currentTab !== path || !prev || covered);
   }
 
   private async showTab(path: string, query: PageQuery, show = true): Promise<boolean> {

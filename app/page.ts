@@ -20,6 +20,12 @@ export abstract class Page<D extends object = Record<string, unknown>> {
   private readonly timeouts = new Set<TimerHandle>();
   private readonly intervals = new Set<TimerHandle>();
   private listener: (() => void) | null = null;
+  private readonly backHandlers: Array<() => void> = [];
+  /**
+   * Told when something opens over a page: the browser binding makes sure the next press of the
+   * browser's back button reaches the app even on a tab page, whose back would leave it.
+   */
+  static backHandlerAdded: ((page: Page<any>) => void) | null = null;
 
   constructor(readonly ctx: PageContext) {}
 
@@ -45,6 +51,35 @@ export abstract class Page<D extends object = Record<string, unknown>> {
   /** The view layer subscribes here; one listener per page. */
   subscribe(listener: (() => void) | null): void {
     this.listener = listener;
+  }
+
+  /**
+   * While something is open over the page (an editor overlay, a dialog), the system back action
+   * closes it instead of the page: register its close action when it opens and call the returned
+   * function when it closes. The last one opened closes first.
+   */
+  addBackHandler(close: () => void): () => void {
+    const entry = () => close();
+    this.backHandlers.push(entry);
+    Page.backHandlerAdded?.(this);
+    return () => {
+      const i = this.backHandlers.lastIndexOf(entry);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  /** True while something open over the page takes the back action. */
+  get hasBackHandler(): boolean {
+    return this.backHandlers.length > 0;
+  }
+
+  /** The system back action, asked before the page closes: true when something open took it. */
+  handleBack(): boolean {
+    // Taken off first: one back action closes one thing, and a close that fails is no trap.
+    const close = this.backHandlers.pop();
+    if (!close) return false;
+    close();
+    return true;
   }
 
   setTimeout(fn: () => void, ms: number): TimerHandle {
@@ -88,6 +123,7 @@ export abstract class Page<D extends object = Record<string, unknown>> {
       this.timeouts.clear();
       this.intervals.clear();
       this.listener = null;
+      this.backHandlers.length = 0;
     }
   }
 }

@@ -1,4 +1,5 @@
 import { Page } from './page';
+import { PageRegistry } from './registry';
 
 /** Stands in for a screen that is registered but not built yet: says so and offers a way back. */
 export class PlaceholderPage extends Page<{ path: string }> {
@@ -6,8 +7,10 @@ export class PlaceholderPage extends Page<{ path: string }> {
   onLoad(): void {
     this.setData({ path: this.path });
   }
+  /** Back to the page below; a tab page has none, so back goes home instead of leaving the app. */
   goBack = () => {
-    void this.ctx.nav.back();
+    if (PageRegistry.isTab(this.path)) void this.ctx.nav.switchTab('/' + PageRegistry.entry);
+    else void this.ctx.nav.back();
   };
   goHome = () => {
     void this.ctx.nav.switchTab('/pages/index/index');

@@ -69,3 +69,40 @@ export interface CommentEntry {
   /** The comment as rich text. */
   comment: string;
 }
+
+/** A story collection: an epic of the catalogue or a folk-tale collection. Pictures are relative paths. */
+export interface StoryCollection {
+  /** Passed on as `wlgr_id`. */
+  id: number | string;
+  title: string;
+  habisu: string;
+  /** The teller's name. */
+  wulgruser: string;
+  /** A second title line (catalogue only). */
+  hitdgarqg?: string;
+  count?: number | string;
+  blgtoo?: number | string;
+}
+
+/** One episode of a collection; passed on as `wlgrs_id`. */
+export interface StoryEpisode {
+  id: number | string;
+  blgnum: number | string;
+  kan: number | string;
+}
+
+/** A narrator; the id is passed on as `gushi_id` to the narrator screen. */
+export interface Narrator {
+  id: number | string;
+  touxiang: string;
+  shuoshu: string;
+  jianli: string;
+}
+
+/** A story a narrator tells; the id is passed on as `gushi_id` to the story player. */
+export interface NarratedStory {
+  id: number | string;
+  habisu: string;
+  ytitle: string;
+  kan: number | string;
+}

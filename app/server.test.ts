@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { browserHttp } from './platform/browser';
 import { FakeHttp, flush } from './platform/fake';
 import { isEmptyReply, sameStatus, asList } from './reply';
-import { ContentServer, formatDay, REQUEST_TIMEOUT_MS } from './server';
+import { ContentServer, formatDay, REQUEST_TIMEOUT_MS, encodeForm } from './server';
 
 interface Seen {
   method: string;
@@ -88,6 +88,18 @@ describe('content server client on the wire', () => {
       .request({ method: 'GET', url: base + '/slow', headers: {}, timeoutMs: 100 })
       .then(() => (called = true), () => undefined);
     expect(called).toBe(false);
+  });
+});
+
+describe('form encoding', () => {
+  test.each<[string, string, string]>([
+    ['a pair is one character', 'a\uD835\uDC00', 'a%F0%9D%90%80'],
+    ['a high half alone at the end', 'a\uD835', 'a%EF%BF%BD'],
+    ['a high half alone before a letter', '\uD835b', '%EF%BF%BDb'],
+    ['a low half alone', '\uDC00b', '%EF%BF%BDb'],
+    ['two high halves and a pair', '\uD835\uD835\uDC00', '%EF%BF%BD%F0%9D%90%80'],
+  ])('%s', (_name, value, want) => {
+    expect(encodeForm([['comm', value]])).toBe('comm=' + want);
   });
 });
 

@@ -33,10 +33,18 @@ function entries(fields: Fields): Array<readonly [string, string | number]> {
   return Array.isArray(fields) ? [...fields] : Object.entries(fields);
 }
 
+/** Half of a surrogate pair with no other half. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Percent-encodes text as UTF-8; a lone surrogate becomes U+FFFD, as browsers' form encoding does. */
+export function encodeText(value: string): string {
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 /** key=value pairs joined by "&", UTF-8 percent-encoded, in the caller's order. */
 export function encodeForm(fields: Fields): string {
   return entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${encodeText(k)}=${encodeText(String(v))}`)
     .join('&');
 }
 

@@ -1,19 +1,38 @@
-import { useEffect, useState } from 'preact/hooks';
-import type { Navigator } from './navigator';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { PageScope } from './back';
+import { formatRoute, type Navigator } from './navigator';
 import type { Page } from './page';
 import { viewOf } from './pages';
 import { PageRegistry } from './registry';
+import { keepScroll, type ScrollKeeper } from './scroll';
 import { TabBar, TitleBar } from '../ui/bars';
 import { PullRefresh } from '../ui/pull-refresh';
 
-function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
+export function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; nav: Navigator }) {
   const [, setTick] = useState(0);
-  useEffect(() => {
-    page.subscribe(() => setTick((t) => t + 1));
-    // Replies that arrived between the first draw and this subscription are drawn now.
-    setTick((t) => t + 1);
+  // What this host last drew: a change that lands between the first drawing and the
+  // subscription below (two quick replies of a new page) is drawn once subscribed.
+  const drawn = useRef({ data: page.data as unknown, title: page.windowTitle });
+  drawn.current = { data: page.data, title: page.windowTitle };
+  useLayoutEffect(() => {
+    const redraw = () => setTick((t) => t + 1);
+    page.subscribe(redraw);
+    if (drawn.current.data !== page.data || drawn.current.title !== page.windowTitle) redraw();
     return () => page.subscribe(null);
   }, [page]);
+  // The reading position survives a reload; a page that closes forgets it.
+  const section = useRef<HTMLElement>(null);
+  const keeper = useRef<ScrollKeeper | null>(null);
+  useLayoutEffect(() => {
+    keeper.current = section.current ? keepScroll(section.current, formatRoute({ path: page.path, query: page.query })) : null;
+    return () => keeper.current?.stop(!page.alive);
+  }, [page]);
+  useLayoutEffect(() => keeper.current?.retry());
+  const wasVisible = useRef(visible);
+  useLayoutEffect(() => {
+    if (visible && !wasVisible.current) keeper.current?.shown();
+    wasVisible.current = visible;
+  }, [visible]);
   const View = viewOf(page);
   const entry = PageRegistry.get(page.path);
   const title = page.windowTitle ?? PageRegistry.title(page.path);
@@ -22,6 +41,7 @@ function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; n
   }, [visible, title]);
   return (
     <section
+      ref={section}
       class={'page' + (entry?.tab ? ' tab-page' : '')}
       data-path={page.path}
       hidden={!visible}
@@ -29,7 +49,7 @@ function PageHost({ page, visible, nav }: { page: Page<any>; visible: boolean; n
     >
       <TitleBar title={title} entry={entry} canGoBack={!entry?.tab} onBack={() => void nav.back()} />
       <PullRefresh enabled={entry?.pullDown === true} onRefresh={() => page.onPullDownRefresh?.()}>
-        {View ? <View page={page} data={page.data} /> : null}
+        <PageScope.Provider value={page}>{View ? <View page={page} data={page.data} /> : null}</PageScope.Provider>
       </PullRefresh>
     </section>
   );

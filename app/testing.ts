@@ -1,4 +1,5 @@
 // Builds pages on the fake platform for tests: what a page sends, shows and where it navigates.
+import { createElement, render, type VNode } from 'preact';
 import { readConfig, type AppConfig } from './config';
 import { pageContext, type Nav, type PageContext } from './context';
 import type { Page, PageClass, PageQuery } from './page';
@@ -78,3 +79,26 @@ export function createHarness(platform: FakePlatform = createFakePlatform()): Ha
 }
 
 export type { PageClass };
+
+/**
+ * Draws a page's view into a new element of the document, and again after every change of the
+ * page's data, as the shell does. Needs a DOM test environment.
+ */
+export function mountView<P extends Page<any>>(
+  View: (props: { page: P; data: P['data'] }) => VNode | null,
+  page: P,
+): { el: HTMLElement; unmount(): void } {
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const draw = () => render(createElement(View, { page, data: page.data }), el);
+  page.subscribe(draw);
+  draw();
+  return {
+    el,
+    unmount() {
+      page.subscribe(null);
+      render(null, el);
+      el.remove();
+    },
+  };
+}

@@ -149,6 +149,22 @@ describe('del', () => {
     expect(events).toEqual([]);
   });
 
+  test.each<[string, string, number | null, string[]]>([
+    // "𝐀" is no emoji: its two halves load as two elements
+    ['the last character, outside the basic plane', 'a\uD835\uDC00', null, ['a', '']],
+    ['the only character', '\uD835\uDC00', null, ['']],
+    ['with the cursor between its halves', '\uD835\uDC00b', 1, ['b', '']],
+    ['before a letter', '\uD835\uDC00b', 2, ['b', '']],
+    ['an emoji, one element', 'a\uD83D\uDE00', null, ['a', '']],
+    ['a lone half already broken', 'a\uDC00', null, ['a', '']],
+  ])('removes a whole character: %s', (_name, loaded, cursor, want) => {
+    const { ed, run } = editor();
+    run('addtext', loaded);
+    if (cursor !== null) ed.buffer.setCursor(cursor);
+    run('del');
+    expect(ed.wordList).toEqual(want);
+  });
+
   test('removes only one space when the element before it is a space too', () => {
     const { ed, run } = editor();
     run('addtext', 'ᠠ');

@@ -80,10 +80,20 @@ export class EditorBuffer {
     }
   }
 
-  /** Removes the element before the cursor, and a space left before it. */
+  /**
+   * Removes the element before the cursor, and a space left before it. A character outside the
+   * basic plane that is no emoji loads as two elements, one per half; both go together, so no
+   * half is left behind to break the text.
+   */
   private del(): void {
     if (this.cursor === 0) return;
-    this.wordList.splice(--this.cursor, 1);
+    const [removed] = this.wordList.splice(--this.cursor, 1);
+    const last = removed.charCodeAt(removed.length - 1);
+    if (isLow(removed.charCodeAt(0)) && this.cursor > 0 && isLoneHigh(this.wordList[this.cursor - 1])) {
+      this.wordList.splice(--this.cursor, 1);
+    } else if (isHigh(last) && isLoneLow(this.wordList[this.cursor])) {
+      this.wordList.splice(this.cursor, 1);
+    }
     if (this.cursor > 0 && this.wordList[this.cursor - 1] === SPACE) this.wordList.splice(--this.cursor, 1);
     this.listener.inputchange?.(this.value);
     this.listener.deleted?.(this.cursor > 0 ? this.wordList[this.cursor - 1] : undefined);
@@ -93,3 +103,8 @@ export class EditorBuffer {
     this.wordList.splice(this.cursor++, 0, element);
   }
 }
+
+const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
+const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+const isLoneHigh = (e: string | undefined) => e !== undefined && e.length === 1 && isHigh(e.charCodeAt(0));
+const isLoneLow = (e: string | undefined) => e !== undefined && e.length === 1 && isLow(e.charCodeAt(0));

@@ -80,6 +80,34 @@ describe('one editor', () => {
   });
 });
 
+describe('the system back action', () => {
+  test('closes the open overlay as its cancel would; the typed text stays; then the page may close', () => {
+    const cancelled: string[] = [];
+    const { page, host } = hostPage({
+      fields: ['txt', { text: 'txts', onCancel: () => (cancelled.push('txts'), host.hideOverlay('txts')) }],
+    });
+    expect(page.handleBack()).toBe(false);
+    host.open('txts', 'ᠭᠡᠷ');
+    expect(page.handleBack()).toBe(true);
+    expect(cancelled).toEqual(['txts']);
+    expect(page.data).toMatchObject({ nones2: false, txts: 'ᠭᠡᠷ' });
+    // nothing open any more: back is the page's again
+    expect(page.handleBack()).toBe(false);
+  });
+
+  test('an overlay whose cancel leaves it open, or one the page opened itself, is closed too', () => {
+    const { page, host } = hostPage({ fields: [{ text: 'txt', onCancel: () => undefined }, 'nere'] });
+    host.open('txt', 'ᠭᠡᠷ');
+    expect(page.handleBack()).toBe(true);
+    expect(page.data.nones).toBe(false);
+    page.setData({ nones2: true });
+    host.sync();
+    expect(page.handleBack()).toBe(true);
+    expect(page.data.nones2).toBe(false);
+    expect(page.handleBack()).toBe(false);
+  });
+});
+
 describe('several editors on one page', () => {
   const fields = ['txt', 'txt2', 'txt3'];
 

@@ -95,6 +95,8 @@ export interface HostPage {
   data: object;
   setData(patch: any): void;
   ctx: { platform: Pick<Platform, 'screen' | 'vibration' | 'geometry' | 'clipboard' | 'timers'>; store: Pick<LocalStore, 'get'> };
+  /** The system back action closes an open overlay first (see Page). */
+  addBackHandler?(close: () => void): () => void;
 }
 
 export interface ResolvedField extends HostedField {
@@ -111,6 +113,8 @@ const DICTIONARY_KEY = 'uginsang';
 export class EditorHost {
   readonly variant: HostVariant;
   readonly fields: readonly ResolvedField[];
+  /** Set while an overlay is open: takes its back handler off the page. */
+  private releaseBack: (() => void) | null = null;
 
   constructor(readonly page: HostPage, options: EditorHostOptions) {
     this.variant = options.variant ?? 'plain';
@@ -260,6 +264,25 @@ export class EditorHost {
     }
     // Every editor runs the command, hidden ones too; each reports to its own text copy.
     for (const f of this.fields) f.editor.setAtos(usuge);
+    this.watchBack();
+  }
+
+  /** While an overlay is open, the system back action closes it as its cancel button would. */
+  private watchBack(): void {
+    const open = this.fields.find((f) => this.data[f.overlay] === true);
+    if (open && !this.releaseBack && this.page.addBackHandler) {
+      this.releaseBack = this.page.addBackHandler(() => {
+        this.releaseBack = null;
+        const shown = this.fields.find((f) => this.data[f.overlay] === true);
+        if (!shown) return;
+        this.cancel(shown.text);
+        // A cancel that leaves the overlay open would make back a trap: it closes here.
+        if (this.isOpen(shown.text)) this.hideOverlay(shown.text);
+      });
+    } else if (!open && this.releaseBack) {
+      this.releaseBack();
+      this.releaseBack = null;
+    }
   }
 
   /** Writes the fields that change (a tap on the keyboard need not draw the page again). */

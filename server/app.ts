@@ -106,8 +106,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20 } });
   await app.register(fastifyCookie);
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number; headers?: Record<string, unknown> }, request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    // A byte range past the end of a file is refused with the file's length, so that a media
+    // player can ask again within it.
+    const range = err.headers?.['Content-Range'];
+    if (status === 416 && typeof range === 'string') reply.header('content-range', range);
     if (status >= 500) request.log.error({ err }, 'request failed');
     if (request.url.startsWith('/index.php')) {
       return reply.code(status).type('application/json; charset=utf-8').send('0');

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { PageScope } from '../app/back';
 import { createHarness } from '../app/testing';
 import IndexPage from '../pages/index/index';
 import IndexView from '../pages/index/index.view';
 import { CONFIRM_NO, CONFIRM_YES, ConfirmDialog } from './confirm';
+import { LABELS } from './labels';
+import { Loaded } from './loading';
 import { NoticeOverlay } from './notice';
 
 let root: HTMLElement;
@@ -49,6 +52,48 @@ describe('notice overlay and confirmation dialog', () => {
     expect([no.mock.calls.length, yes.mock.calls.length]).toEqual([1, 0]);
     yesBtn.click();
     expect(yes).toHaveBeenCalledTimes(1);
+  });
+
+  test('back while the dialog is shown answers no; once it is gone back is the page\'s again', async () => {
+    const h = createHarness();
+    const page = await h.open(IndexPage);
+    const yes = vi.fn();
+    const no = vi.fn();
+    const el = mount(
+      <PageScope.Provider value={page}>
+        <ConfirmDialog question="\ue2b1" onYes={yes} onNo={no} />
+      </PageScope.Provider>,
+    );
+    expect(page.handleBack()).toBe(true);
+    expect([no.mock.calls.length, yes.mock.calls.length]).toEqual([1, 0]);
+    // a dialog taken away by its own buttons takes its back handler with it
+    render(null, el);
+    render(
+      <PageScope.Provider value={page}>
+        <ConfirmDialog question="\ue2b1" onYes={yes} onNo={no} />
+      </PageScope.Provider>,
+      el,
+    );
+    render(null, el);
+    expect(page.handleBack()).toBe(false);
+    expect(no).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading', () => {
+  test.each<[string, string | null | undefined, string]>([
+    ['waiting: the loading mark, announced', undefined, 'status'],
+    ['the reply says there is none: the message', null, 'none'],
+    ['the reply came: the content', 'ᠭᠡᠷ', 'ᠭᠡᠷ'],
+  ])('%s', (_name, value, want) => {
+    const el = mount(
+      <Loaded value={value} missing={<p>none</p>}>
+        {(v) => <p>{v}</p>}
+      </Loaded>,
+    );
+    const status = el.querySelector('[role="status"]');
+    expect(status ? 'status' : el.textContent).toBe(want);
+    if (status) expect(status.getAttribute('aria-label')).toBe(LABELS.loading.unicode);
   });
 });
 

@@ -96,47 +96,119 @@ async function prepare(file: File, options: PickOptions): Promise<PickedFile> {
   return { name, type: 'image/jpeg', blob, previewUrl: URL.createObjectURL(blob) };
 }
 
+/**
+ * One audio element for the whole application, made on first use and never attached to a page,
+ * so that it plays on whatever screen is shown. The Media Session gets the track's names and the
+ * lock-screen controls (play, pause, seek, skip by 10 s) and follows the position.
+ */
 export class BrowserAudio implements BackgroundAudio {
   private el: HTMLAudioElement | null = null;
   private current: AudioTrack | null = null;
   private handlers = new Map<AudioEvent, Set<() => void>>();
 
+  private emit(event: AudioEvent): void {
+    for (const h of [...(this.handlers.get(event) ?? [])]) h();
+  }
+
   private audio(): HTMLAudioElement {
     if (!this.el) {
-      this.el = new Audio();
-      this.el.preload = 'metadata';
-      for (const ev of ['timeupdate', 'error', 'ended', 'play', 'pause'] as AudioEvent[]) {
-        this.el.addEventListener(ev, () => this.handlers.get(ev)?.forEach((h) => h()));
-      }
+      const el = new Audio();
+      el.preload = 'metadata';
+      for (const ev of ['timeupdate', 'ended', 'play', 'pause'] as AudioEvent[]) el.addEventListener(ev, () => this.emit(ev));
+      // An element without a source reports no error of its own.
+      el.addEventListener('error', () => {
+        if (el.getAttribute('src')) this.emit('error');
+      });
+      el.addEventListener('timeupdate', () => this.positionState());
+      el.addEventListener('play', () => this.playbackState('playing'));
+      el.addEventListener('pause', () => this.playbackState('paused'));
+      this.el = el;
+      this.mediaControls();
     }
     return this.el;
+  }
+
+  private session(): MediaSession | null {
+    return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+  }
+
+  private mediaControls(): void {
+    const ms = this.session();
+    if (!ms) return;
+    const handlers: Array<[MediaSessionAction, MediaSessionActionHandler]> = [
+      ['play', () => this.play()],
+      ['pause', () => this.pause()],
+      ['seekto', (d) => d.seekTime !== undefined && this.seek(d.seekTime)],
+      ['seekbackward', (d) => this.seek(Math.max(0, this.position() - (d.seekOffset ?? 10)))],
+      ['seekforward', (d) => this.seek(Math.min(this.duration() || Infinity, this.position() + (d.seekOffset ?? 10)))],
+    ];
+    for (const [action, handler] of handlers) {
+      try {
+        ms.setActionHandler(action, handler);
+      } catch {
+        /* an action this browser does not know */
+      }
+    }
+  }
+
+  private playbackState(state: MediaSessionPlaybackState): void {
+    const ms = this.session();
+    if (ms) ms.playbackState = state;
+  }
+
+  private positionState(): void {
+    const ms = this.session();
+    const d = this.duration();
+    if (!ms?.setPositionState || !(d > 0)) return;
+    try {
+      ms.setPositionState({ duration: d, position: Math.min(this.position(), d), playbackRate: this.el?.playbackRate || 1 });
+    } catch {
+      /* a position the browser refuses */
+    }
   }
 
   load(track: AudioTrack): void {
     this.current = track;
     const a = this.audio();
-    a.src = track.src;
-    if ('mediaSession' in navigator && typeof MediaMetadata !== 'undefined') {
-      navigator.mediaSession.metadata = new MediaMetadata({
-        title: track.episode || track.title,
-        album: track.title,
+    if (track.src === '') {
+      a.pause();
+      a.removeAttribute('src');
+      a.load();
+    } else if (a.getAttribute('src') !== track.src) {
+      // The same source again (play after pause) goes on where it was.
+      a.src = track.src;
+    }
+    const ms = this.session();
+    if (ms && typeof MediaMetadata !== 'undefined') {
+      ms.metadata = new MediaMetadata({
+        title: track.title,
+        artist: track.episode,
+        album: track.episode,
         artwork: track.cover ? [{ src: track.cover }] : [],
       });
-      navigator.mediaSession.setActionHandler('play', () => this.play());
-      navigator.mediaSession.setActionHandler('pause', () => this.pause());
     }
   }
   track(): AudioTrack | null {
     return this.current;
   }
   play(): void {
-    this.audio().play().catch(() => this.handlers.get('error')?.forEach((h) => h()));
+    const a = this.audio();
+    if (!a.getAttribute('src')) return;
+    a.play().catch((err: unknown) => {
+      const name = (err as { name?: string } | null)?.name;
+      // A new source interrupts the start of the old one (AbortError); a source that cannot be
+      // played reports itself through the element's error event (NotSupportedError).
+      if (name === 'AbortError' || name === 'NotSupportedError') return;
+      this.emit('error');
+    });
   }
   pause(): void {
     this.audio().pause();
   }
   seek(seconds: number): void {
-    this.audio().currentTime = seconds;
+    const a = this.audio();
+    if (!a.getAttribute('src') || !Number.isFinite(seconds)) return;
+    a.currentTime = Math.max(0, seconds);
   }
   position(): number {
     return this.el?.currentTime ?? 0;

@@ -129,20 +129,32 @@ export class MemoryStorage implements StorageBackend {
   }
 }
 
+/**
+ * The background audio player of tests: the test sets the position and length and fires the
+ * player's events. Like the browser's, it plays nothing without a source.
+ */
 export class FakeAudio implements BackgroundAudio {
   current: AudioTrack | null = null;
   pos = 0;
   length = 0;
   isPaused = true;
+  /** Every track loaded, in order. */
+  loaded: AudioTrack[] = [];
   private handlers = new Map<AudioEvent, Set<() => void>>();
   load(track: AudioTrack): void {
+    const same = track.src !== '' && track.src === this.current?.src;
     this.current = track;
+    this.loaded.push(track);
+    if (same) return;
     this.pos = 0;
+    this.length = 0;
+    if (track.src === '') this.isPaused = true;
   }
   track(): AudioTrack | null {
     return this.current;
   }
   play(): void {
+    if (!this.current?.src) return;
     this.isPaused = false;
     this.fire('play');
   }
@@ -151,7 +163,7 @@ export class FakeAudio implements BackgroundAudio {
     this.fire('pause');
   }
   seek(s: number): void {
-    this.pos = s;
+    if (this.current?.src) this.pos = s;
   }
   position(): number {
     return this.pos;
@@ -167,8 +179,23 @@ export class FakeAudio implements BackgroundAudio {
     this.handlers.get(event)!.add(handler);
     return () => this.handlers.get(event)!.delete(handler);
   }
+  /** How many handlers listen to the event. */
+  listeners(event: AudioEvent): number {
+    return this.handlers.get(event)?.size ?? 0;
+  }
   fire(event: AudioEvent): void {
-    for (const h of this.handlers.get(event) ?? []) h();
+    for (const h of [...(this.handlers.get(event) ?? [])]) h();
+  }
+  /** The player reports progress: position and length in seconds. */
+  progress(pos: number, length = this.length): void {
+    this.pos = pos;
+    this.length = length;
+    this.fire('timeupdate');
+  }
+  /** The story comes to its end. */
+  end(): void {
+    this.isPaused = true;
+    this.fire('ended');
   }
 }
 

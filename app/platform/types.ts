@@ -102,15 +102,22 @@ export interface Device {
 }
 
 export interface AudioTrack {
+  /** Title and episode name, both shown by the system's media controls. */
   title: string;
   episode: string;
+  /** The audio address; empty stops the player and leaves it without a source. */
   src: string;
+  /** A picture for the media controls. */
   cover?: string;
 }
 
 export type AudioEvent = 'timeupdate' | 'error' | 'ended' | 'play' | 'pause';
 
-/** The one background audio player, which keeps playing after its screen closes. */
+/**
+ * The one background audio player, which keeps playing after its screen closes and while the
+ * phone's screen is off. Loading a track replaces whatever was playing; loading the source that
+ * is already there keeps its position. Positions are seconds.
+ */
 export interface BackgroundAudio {
   load(track: AudioTrack): void;
   track(): AudioTrack | null;

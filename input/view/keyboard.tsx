@@ -53,6 +53,9 @@ class KeyRows extends Component<{ editor: BiqihuEditor }> {
   }
 }
 
+/** Punctuation already shaped for vertical text (︽ ︾ ︖ ︕ ︵ …): drawn as it is, not turned again. */
+const VERTICAL_FORMS = /^[\uFE10-\uFE19\uFE30-\uFE4F]+$/;
+
 /** The panel strip and its selector buttons, drawn again only when another panel is chosen. */
 class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
   shouldComponentUpdate(next: { editor: BiqihuEditor; ungge: PanelNumber }): boolean {
@@ -67,7 +70,7 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
             <button
               key={ungge + ':' + i}
               type="button"
-              class={'kb-entry' + (GLYPH_CODES.test(entry) ? ' kb-entry-codes' : '')}
+              class={'kb-entry' + (GLYPH_CODES.test(entry) ? ' kb-entry-codes' : VERTICAL_FORMS.test(entry) ? ' kb-entry-form' : '')}
               onClick={() => editor.tapPanelEntry(entry)}
             >
               <span class="vtext">{entry}</span>

@@ -102,7 +102,8 @@ describe('start-up replies', () => {
     comms.respond(COMMENTS);
     await h.flush();
     expect(page.data.commlist.map((c) => c.time)).toEqual(['2023-11-15', '1970-01-01']);
-    expect(page.data.data).toBeNull();
+    // still waiting for the article: not the same as "there is none"
+    expect(page.data.data).toBeUndefined();
     pics.respond([{ id: 1, vandrpic: 'Uploads/p1.png' }]);
     art.respond(ARTICLE);
     await h.flush();
@@ -114,6 +115,9 @@ describe('start-up replies', () => {
     ['null', null],
     ['0', 0],
     ['a record without id', { id: '', title: 'x' }],
+    ['a record with the id 0', { ...ARTICLE, id: 0 }],
+    ['a record with the id "0"', { ...ARTICLE, id: '0' }],
+    ['a record with the id null', { ...ARTICLE, id: null }],
     ['a list', [ARTICLE]],
     ['a page of HTML', '<html>500</html>'],
   ])('an article reply of %s leaves no article and no mark', async (_name, reply) => {
@@ -146,7 +150,7 @@ describe('start-up replies', () => {
     page.destroy();
     h.platform.http.pending()[0].respond(ARTICLE);
     await h.flush();
-    expect(page.data.data).toBeNull();
+    expect(page.data.data).toBeUndefined();
     expect(h.store.get('qel_5')).toBe('');
   });
 });

@@ -5,6 +5,7 @@ import type { ArticleDetail, ArticlePicture, CommentEntry } from '../../app/reco
 import { asList, asRecord, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { formatDay, formatRows } from '../../app/server';
 import { createEditorHost, type EditorHostData } from '../../input/host';
+import type { Awaiting } from '../../ui/loading';
 import type { Notice } from '../../ui/notice';
 
 export const ZAN_YES = 'static/zan_yes.png';
@@ -38,8 +39,8 @@ export const NOT_DELETED =
 export const NOTICE_MS = { empty: 3000, saved: 1000, notSaved: 1000, notDeleted: 3000 } as const;
 
 export interface ArticleData extends EditorHostData {
-  /** The article; null until its reply arrives, and when there is none. */
-  data: ArticleDetail | null;
+  /** The article; undefined until its reply arrives, null when there is none. */
+  data: Awaiting<ArticleDetail>;
   vandrpic: ArticlePicture[];
   commlist: CommentEntry[];
   /** The like icon shown and the like count shown. */
@@ -70,7 +71,7 @@ const seg = (value: unknown) => encodeURIComponent(text(value));
 /** An article with its pictures, likes and, for a logged-in reader, its comments. */
 export default class ArticlePage extends Page<ArticleData> {
   data: ArticleData = {
-    data: null,
+    data: undefined,
     vandrpic: [],
     commlist: [],
     imgUrl: ZAN_NO,
@@ -115,8 +116,10 @@ export default class ArticlePage extends Page<ArticleData> {
     const action = firstView ? 'dyappconnew' : 'deappconnew';
     server.getJson(`/index.php?s=/Content/${action}/mnewid/${seg(id)}`, (reply) => {
       const record = asRecord<ArticleDetail>(reply);
-      if (firstView && record && text(record.id) !== '') store.set('qel_' + id, record.id);
-      if (!record || text(record.id) === '') {
+      // An empty id (0 included) names no article.
+      const found = record !== null && !isEmptyReply(record.id) && text(record.id) !== '' && !sameStatus(record.id, 0);
+      if (firstView && found) store.set('qel_' + id, record.id);
+      if (!found) {
         this.setData({ data: null });
         return;
       }

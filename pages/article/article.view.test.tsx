@@ -65,6 +65,23 @@ describe('the article on screen', () => {
     expect(el.querySelector('.like-button')).not.toBeNull();
   });
 
+  test('until the article arrives the page shows that it is loading, not that there is none', async () => {
+    const h = createHarness();
+    const page = await h.open(ArticlePage, { qel_id: '5' });
+    root = document.createElement('div');
+    document.body.appendChild(root);
+    const draw = () => render(<ArticleView page={page} data={page.data} />, root!);
+    draw();
+    expect(root.querySelector('.loading[role="status"]')).not.toBeNull();
+    expect(root.querySelector('.article-missing, .article-title')).toBeNull();
+    const [art] = h.platform.http.pending();
+    art.respond(0);
+    await h.flush();
+    draw();
+    expect(root.querySelector('.loading')).toBeNull();
+    expect(root.querySelector('.article-missing')?.textContent).toBe(LABELS.noArticle.codes);
+  });
+
   test('no article: only the fixed message', async () => {
     const { el } = await show({ article: 0 });
     expect(el.querySelector('.article-missing')?.textContent).toBe(LABELS.noArticle.codes);

@@ -2,6 +2,7 @@ import { text } from '../../app/reply';
 import { EditorOverlay } from '../../input/view/overlay';
 import { ConfirmDialog } from '../../ui/confirm';
 import { LABELS } from '../../ui/labels';
+import { Loading } from '../../ui/loading';
 import { Link } from '../../ui/link';
 import { NoticeOverlay } from '../../ui/notice';
 import { RichText } from '../../ui/richtext';
@@ -17,7 +18,9 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
   return (
     <div class="article-screen">
       <div class="columns article">
-        {!article ? (
+        {article === undefined ? (
+          <Loading class="article-loading" />
+        ) : article === null ? (
           <Menk class="article-missing" text={LABELS.noArticle.codes} />
         ) : (
           <>

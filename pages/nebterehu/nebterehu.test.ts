@@ -107,12 +107,14 @@ describe('login replies', () => {
     ['0', 0],
     ['a record', { id: 3 }],
     ['an error page', '<html>Bad gateway</html>'],
-  ])('%s is not taken for an id: nothing is stored or shown', async (_name, reply) => {
+  ])('%s is not taken for an id: nothing is stored, and the failure notice says so', async (_name, reply) => {
     const { h, page } = await open((h) => h.platform.http.on(LOGIN_PATH, reply, 502));
     page.formSubmit({ garvtasv: 'bayar01', pwd: 'qelvo-demo' });
     await h.flush();
     expect(h.store.get('userid')).toBe('');
-    expect(page.data).toMatchObject({ nones: 'none', hao: 'none' });
+    expect(page.data).toMatchObject({ nones: 'block', txt: MESSAGES.E5.text, hao: 'none' });
+    h.platform.timers.advance(MESSAGES.E5.ms);
+    expect(page.data).toMatchObject({ nones: 'none', txt: '' });
     h.platform.timers.advance(5000);
     expect(h.nav.calls).toEqual([]);
   });

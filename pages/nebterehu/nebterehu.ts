@@ -103,9 +103,10 @@ export default class NebterehuPage extends Page<NebterehuData> {
   private loggedIn(reply: unknown): void {
     if (sameStatus(reply, -9)) return this.showError(MESSAGES.E5);
     if (sameStatus(reply, LOGIN_HELD_BACK)) return this.showError(MESSAGES.WAIT);
-    // Anything else that is not an id (an empty reply, an error page) is a failed request: storing
-    // it would leave the phone "logged in" as nobody.
-    if (!isUserId(reply)) return;
+    // Anything else that is not an id (an empty reply, an error page) is a failed login: storing
+    // it would leave the phone "logged in" as nobody, and saying nothing would leave the user
+    // waiting, so the failure notice shows.
+    if (!isUserId(reply)) return this.showError(MESSAGES.E5);
     this.ctx.store.set('userid', reply);
     this.clearTimeout(this.successTimer);
     this.setData({ hao: 'block', nei: MESSAGES.S1.text });

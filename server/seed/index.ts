@@ -9,6 +9,7 @@ import { hashPassword } from '../auth/password';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { seedCalendarIfEmpty } from './calendar';
 import { seedReadingIfEmpty } from './reading';
+import { seedStoriesIfEmpty } from './stories';
 
 const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
@@ -133,6 +134,13 @@ export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
 async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult | null> {
   // The calendar's texts have tables of their own: loaded whenever those are empty.
   await seedCalendarIfEmpty(db, opts.contentDir ?? DEMO_CONTENT_DIR);
+  // So have the stories, with their audio made on the spot.
+  await seedStoriesIfEmpty(db, {
+    contentDir: opts.contentDir ?? DEMO_CONTENT_DIR,
+    picturesDir: opts.picturesDir ?? DEMO_PICTURES_DIR,
+    uploadsDir: opts.uploadsDir,
+    warn: opts.warn,
+  });
   if (!(await isEmpty(db))) return null;
   const contentDir = opts.contentDir ?? DEMO_CONTENT_DIR;
   const picturesDir = opts.picturesDir ?? DEMO_PICTURES_DIR;

@@ -44,7 +44,7 @@ export interface TestDatabase {
 async function fingerprint(seed: boolean): Promise<string> {
   const hash = createHash('sha256');
   hash.update(`seed=${seed}\n`);
-  const files: string[] = [path.join(HERE, '..', 'db', 'migrate.ts'), path.join(HERE, '..', 'seed', 'index.ts'), path.join(HERE, '..', 'seed', 'calendar.ts'), path.join(HERE, '..', 'seed', 'reading.ts')];
+  const files: string[] = [path.join(HERE, '..', 'db', 'migrate.ts'), ...['index.ts', 'calendar.ts', 'reading.ts', 'stories.ts', 'audio.ts'].map((f) => path.join(HERE, '..', 'seed', f))];
   for (const dir of [MIGRATIONS_DIR, ...(seed ? [FIXTURE_CONTENT_DIR, FIXTURE_PICTURES_DIR] : [])]) {
     for (const f of (await readdir(dir)).sort()) files.push(path.join(dir, f));
   }

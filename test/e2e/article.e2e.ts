@@ -148,3 +148,44 @@ test('markup in an article body or a comment runs nothing', async () => {
   // the handlers were reported by the policy only where the cleaner parsed them
   expect(takeCleanerReports()).toEqual([]);
 });
+
+test('a 5,000-letter word wraps inside its column in the body, in a comment and in the comment editor', async () => {
+  const { context, page, errors } = await newPage();
+  const word = 'ᠮᠣᠩᠭᠣᠯ'.repeat(834).slice(0, 5000);
+  const article = { id: 1, title: 'ᠭᠡᠷ', name: 'x', username: 'ᠪᠠᠶᠠᠷ', face: '', uid: 3, tvbqi: '', count: 1, date: 0, del: 0, content: '<p>' + word + '</p>', hong: 0, comm: 1 };
+  const comments = [{ id: 5, uid: 7, showid: 3, username: 'ᠰᠠᠷᠠᠨ', face: '', time: 0, comment: word }];
+  await page.route(/appconnew/, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(article) }));
+  await page.route(/getscomm/, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(comments) }));
+  await page.goto(base + '/');
+  await page.evaluate(() => localStorage.setItem('qelvo:userid', '="7"'));
+  await page.goto(base + '/pages/article/article?qel_id=1');
+  await page.waitForSelector(`${ARTICLE} .comment-text`);
+
+  /** How far each element's own content or box reaches below `within`'s bottom, in px. */
+  const overrun = (selectors: string[], within: string) =>
+    page.evaluate(
+      ([sels, w]) => {
+        const bottom = document.querySelector(w)!.getBoundingClientRect().bottom;
+        return sels.map((s) => {
+          const els = [...document.querySelectorAll(s)] as HTMLElement[];
+          return [s, Math.max(0, ...els.map((e) => Math.round(Math.max(e.getBoundingClientRect().bottom - bottom, e.scrollHeight - e.clientHeight))))];
+        });
+      },
+      [selectors, within] as const,
+    );
+  expect(await overrun([`${ARTICLE} .article-body`, `${ARTICLE} .comment`, `${ARTICLE} .comment-text`], `${ARTICLE} .columns.article`)).toEqual([
+    [`${ARTICLE} .article-body`, 0],
+    [`${ARTICLE} .comment`, 0],
+    [`${ARTICLE} .comment-text`, 0],
+  ]);
+
+  await page.tap(`${ARTICLE} .comment-button`);
+  await page.evaluate((w) => (window as any).__qelvo.nav.current().editors.open('txts', w), word);
+  await page.waitForSelector(`${ARTICLE} .editor-overlay .biqihu-cell:not(.biqihu-placeholder)`);
+  // the cells of the text (the end cell holds only the cursor bar)
+  const cells = `${ARTICLE} .editor-overlay .biqihu-cell:not(.biqihu-cursor)`;
+  expect(await overrun([cells], `${ARTICLE} .editor-overlay .biqihu-area`)).toEqual([[cells, 0]]);
+  await page.screenshot({ path: shotPath('article-long-word.png') });
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -193,3 +193,68 @@ describe('two editors on one page', () => {
     await context.close();
   });
 });
+
+describe('the panel row', () => {
+  /** Rows of the element's ink, from its top, as fractions of its height: first, last, middle. */
+  async function inkRows(page: Page, selector: string): Promise<[number, number, number][]> {
+    const boxes = await page.locator(selector).all();
+    const out: [number, number, number][] = [];
+    for (const box of boxes) {
+      const png = (await box.screenshot()).toString('base64');
+      out.push(
+        await page.evaluate(async (b64) => {
+          const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+          const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(bmp.width, bmp.height);
+          const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+          ctx.drawImage(bmp, 0, 0);
+          const d = ctx.getImageData(0, 0, bmp.width, bmp.height).data;
+          let first = -1, last = -1, sum = 0, ink = 0;
+          for (let y = 0; y < bmp.height; y++)
+            for (let x = 0; x < bmp.width; x++) {
+              const dark = 255 - d[(y * bmp.width + x) * 4 + 1]!;
+              if (dark < 96) continue;
+              if (first < 0) first = y;
+              last = y;
+              sum += y * dark;
+              ink += dark;
+            }
+          return [first / bmp.height, last / bmp.height, ink ? sum / ink / bmp.height : -1] as [number, number, number];
+        }, png),
+      );
+    }
+    return out;
+  }
+
+  test('the selector labels stay inside their keys; the marks of panel 2 stand on one line', async () => {
+    const { context, page } = await open('?fields=1&variant=tap');
+    await page.tap('.open-field[data-field="txt"]');
+    await page.waitForSelector('.kb-panel-row');
+    const inside = await page.$$eval('.kb-selector', (keys) =>
+      keys.map((k) => {
+        const r = k.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(k);
+        const t = range.getBoundingClientRect();
+        return [k.textContent, t.top >= r.top - 0.5 && t.bottom <= r.bottom + 0.5];
+      }),
+    );
+    expect(inside).toEqual([
+      ['ᠲᠠᠭᠠᠪᠤᠷᠢ', true],
+      ['︖︕', true],
+      ['123', true],
+    ]);
+
+    await page.tap('.kb-selector >> nth=1');
+    await page.waitForSelector('.kb-strip-2');
+    const marks = await page.$$eval('.kb-strip-2 .kb-entry', (els) => els.map((e) => e.textContent));
+    const rows = await inkRows(page, '.kb-strip-2 .kb-entry');
+    // the middle of the ink of ︽ and ︾, against the middle of the others' ink: the key's middle
+    const middle = (mark: string) => rows[marks.indexOf(mark)][2];
+    const others = marks.flatMap((m, i) => (['︽', '︾'].includes(m!) || rows[i][2] < 0 ? [] : [rows[i][2]])).sort((a, b) => a - b);
+    const usual = others[Math.floor(others.length / 2)];
+    expect(Math.abs(middle('︽') - usual)).toBeLessThan(0.12);
+    expect(Math.abs(middle('︾') - usual)).toBeLessThan(0.12);
+    await context.close();
+  });
+});

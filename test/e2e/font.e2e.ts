@@ -1,13 +1,15 @@
 // Glyph-code text in the browser: every fixed label and every app text, set as `.menk` glyph codes
 // in our font stack, must draw nearly the same picture as its Unicode twin set in Noto Sans
 // Mongolian. Served from a small local HTTP server with ui/fonts.css and static/fonts/ as the app
-// serves them; Menksoft2012 files are absent, as on a machine without the licence.
+// serves them (with the font faces the build writes into the page); Menksoft2012 files are
+// absent, as on a machine without the licence.
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fontFaceCss } from '../../tools/font/faces';
 import { decode } from '../../tools/menksoft/decode';
 import { LABELS } from '../../ui/labels';
 import { launch, shotPath } from './browser';
@@ -22,6 +24,7 @@ const pairs = words.map((codes) => ({ codes, unicode: decode(codes) }));
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 const PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <link rel="stylesheet" href="/ui/fonts.css">
+<style>${fontFaceCss(path.join(root, 'static/fonts'))}</style>
 <style>
   body { margin: 8px; background: #fff; color: #000; display: flex; flex-wrap: wrap; gap: 6px; align-items: flex-start; }
   .pair { display: flex; gap: 2px; border: 1px solid #ccc; }

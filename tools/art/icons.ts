@@ -125,6 +125,42 @@ const back = () =>
     '0 0 32 32',
   );
 
+// ---- story player (48-unit grid; the controls are shown 64 px wide, drawn for 3x screens) ----
+
+export const PLAYER_BLUE = '#4c9dee';
+
+/** Play: a white triangle on the player's blue disc, its centre of mass on the disc's centre. */
+const play = () =>
+  svgDoc(
+    192,
+    192,
+    `<circle cx="24" cy="24" r="22" fill="${PLAYER_BLUE}"/>` +
+      `<path d="M19.4 14.6 L34 24 L19.4 33.4 Z" fill="#fff" stroke="#fff" stroke-width="2.4" stroke-linejoin="round"/>`,
+    '0 0 48 48',
+  );
+
+/** Pause: two rounded white bars on the same disc. */
+const pause = () =>
+  svgDoc(
+    192,
+    192,
+    `<circle cx="24" cy="24" r="22" fill="${PLAYER_BLUE}"/>` +
+      `<rect x="16.6" y="14.4" width="5.2" height="19.2" rx="1.6" fill="#fff"/>` +
+      `<rect x="26.2" y="14.4" width="5.2" height="19.2" rx="1.6" fill="#fff"/>`,
+    '0 0 48 48',
+  );
+
+/** Listening counter: headphones, in the grey of the other counters. */
+const listen = () =>
+  svgDoc(
+    48,
+    48,
+    `<path d="M4.6 15.4 V12.6 C4.6 8 7.9 4.6 12 4.6 C16.1 4.6 19.4 8 19.4 12.6 V15.4" ${line(META, 1.8)}/>` +
+      `<rect x="3.4" y="13.2" width="4.6" height="6.8" rx="1.6" fill="${META}"/>` +
+      `<rect x="16" y="13.2" width="4.6" height="6.8" rx="1.6" fill="${META}"/>`,
+    '0 0 24 24',
+  );
+
 // ---- header ornament ----
 
 /**
@@ -254,4 +290,7 @@ export const ICONS: Record<string, { svg: () => string; out: string }> = {
   'avatar': { out: 'server/public/Vandr/img/big.jpg', svg: avatar },
   'badge': { out: 'server/public/Vandr/img/dianji1.png', svg: badge },
   'views': { out: 'server/public/Vandr/img/kan.png', svg: () => eye('#9A9A9A') },
+  'play': { out: 'static/play.png', svg: play },
+  'pause': { out: 'static/pause.png', svg: pause },
+  'listen': { out: 'static/listen.png', svg: listen },
 };

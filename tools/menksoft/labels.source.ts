@@ -22,6 +22,8 @@ export const LABEL_SOURCES = {
   deleteComment: 'ᠬᠠᠰᠤᠬᠤ',
   /** Article: shown while there is no article to show ("the article has not appeared"). */
   noArticle: 'ᠨᠡᠢᠲᠡᠯᠡᠯ ᠢᠯᠡᠷᠡᠭᠰᠡᠨ ᠦᠭᠡᠢ',
+  /** Any screen: what a screen says while the reply it waits for has not arrived ("loading"). */
+  loading: 'ᠠᠴᠢᠶᠠᠯᠠᠵᠤ ᠪᠠᠢᠨ\u180eᠠ',
   /** Login: the page's heading and its submit button ("log in"). */
   login: 'ᠨᠡᠪᠲᠡᠷᠡᠬᠦ',
   /** Login: label of the identifier row ("phone number or login name"). */
@@ -89,6 +91,10 @@ export const LABEL_SOURCES = {
    * website cannot be opened here"), and the link that opens it in the browser. */
   filingBlocked: 'ᠪᠦᠷᠢᠳᠭᠡᠯ\u202fᠦᠨ ᠰᠠᠢᠲ ᠢ ᠡᠨᠳᠡ ᠨᠡᠭᠡᠭᠡᠵᠦ ᠳᠡᠢᠯᠦᠭᠰᠡᠨ ᠦᠭᠡᠢ',
   filingOpen: 'ᠬᠥᠲᠦᠯᠦᠭᠴᠢ ᠪᠡᠷ ᠨᠡᠭᠡᠭᠡᠬᠦ',
+  /** Story catalogue: the entry to the story of the day ("story of the day"). */
+  storyOfDay: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠦᠯᠢᠭᠡᠷ',
+  /** Story of the day: what the screen offers ("a new story to listen to every day"). */
+  storyOfDayAbout: 'ᠡᠳᠦᠷ ᠪᠦᠷᠢ ᠰᠢᠨᠡ ᠦᠯᠢᠭᠡᠷ ᠰᠣᠨᠣᠰᠤᠭᠠᠷᠠᠢ',
 } as const;
 
 /** Labels fixed as glyph codes; kept exactly as given. */

@@ -1,0 +1,121 @@
+// The behaviour the story player screens share: load the screen's record, play its audio on the
+// application's one background player, follow the player's position, pause and seek. Each screen
+// names its request and the record's fields that hold the audio, the title and the cover.
+import { Page, type PageQuery } from './page';
+import { asRecord, text } from './reply';
+
+/** What the system's media controls show for every story. */
+export const MEDIA_TITLE = 'hurenwuligeer';
+/** The toast of an audio error, and how long it stays. */
+export const AUDIO_ERROR = '网络出错，稍后再试';
+export const AUDIO_ERROR_MS = 2000;
+/** The progress bar moves by this many seconds. */
+export const SEEK_STEP = 2;
+
+export interface StoryPlayerData {
+  /** The screen's record as the server sent it; null until it arrives. */
+  duudata: Record<string, unknown> | null;
+  /** The audio address from the record, unchanged; empty once the story has ended. */
+  src: string;
+  title: string;
+  /** Playing: the pause control is shown. */
+  isOpen: boolean;
+  starttime: string;
+  duration: string;
+  /** Position and length in whole seconds: the progress bar's value and maximum. */
+  offset?: number;
+  max?: number;
+}
+
+export interface PlayerSource {
+  /** The request path of the record. */
+  path: string;
+  audioField: string;
+  titleField: string;
+  /** The record's picture field, shown by the media controls. */
+  coverField: string;
+}
+
+const two = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** Whole seconds as minutes:seconds, each part of two digits at least: 125 -> "02:05". */
+export function clockText(seconds: number): string {
+  const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  return two(Math.floor(s / 60)) + ':' + two(s % 60);
+}
+
+export function initialPlayerData(): StoryPlayerData {
+  return { duudata: null, src: '', title: '', isOpen: false, starttime: '00:00', duration: '00:00', offset: undefined, max: undefined };
+}
+
+/** A player screen. Subclasses give the request of their record and its field names. */
+export abstract class StoryPlayer<D extends StoryPlayerData = StoryPlayerData> extends Page<D> {
+  protected abstract source(query: PageQuery): PlayerSource;
+  private fields: PlayerSource | null = null;
+  private subscriptions: Array<() => void> | null = null;
+
+  onLoad(query: PageQuery): void {
+    const source = this.source(query);
+    this.fields = source;
+    this.ctx.server.getJson(source.path, (reply) => {
+      const record = asRecord(reply);
+      if (!record) return;
+      this.setData({ src: text(record[source.audioField]), title: text(record[source.titleField]), duudata: record } as Partial<D>);
+    });
+  }
+
+  onUnload(): void {
+    // The story plays on; only this screen stops listening.
+    for (const off of this.subscriptions ?? []) off();
+    this.subscriptions = null;
+  }
+
+  /** The play control. */
+  bofang(): void {
+    const { audio, server } = this.ctx;
+    const cover = text(this.data.duudata?.[this.fields?.coverField ?? '']);
+    audio.load({ title: MEDIA_TITLE, episode: MEDIA_TITLE, src: this.data.src, cover: cover === '' ? undefined : server.imageUrl(cover) });
+    audio.play();
+    this.setData({ isOpen: true } as Partial<D>);
+    this.listen();
+  }
+
+  /** The pause control. */
+  zanting(): void {
+    this.ctx.audio.pause();
+    this.setData({ isOpen: false } as Partial<D>);
+  }
+
+  /** The progress bar let go at `value` seconds: playback goes on from there. */
+  sliderchange(value: number): void {
+    const { audio } = this.ctx;
+    audio.play();
+    audio.seek(Math.floor(Number.isFinite(value) ? value : 0));
+    this.setData({ isOpen: true } as Partial<D>);
+  }
+
+  private listen(): void {
+    if (this.subscriptions) return;
+    const { audio } = this.ctx;
+    this.subscriptions = [
+      audio.on('timeupdate', () => this.onTimeUpdate()),
+      audio.on('error', () => this.onAudioError()),
+      audio.on('ended', () => this.onEnded()),
+    ];
+  }
+
+  private onTimeUpdate(): void {
+    const { audio } = this.ctx;
+    const s = Math.floor(audio.position());
+    const n = Math.floor(audio.duration());
+    this.setData({ starttime: clockText(s), duration: clockText(n), offset: s, max: n } as Partial<D>);
+  }
+
+  private onAudioError(): void {
+    this.ctx.platform.toast.show(AUDIO_ERROR, AUDIO_ERROR_MS);
+  }
+
+  private onEnded(): void {
+    this.setData({ isOpen: false, src: '', duration: '' } as Partial<D>);
+  }
+}
