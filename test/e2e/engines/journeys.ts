@@ -220,4 +220,74 @@ const calendar: Journey = {
   },
 };
 
-export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar];
+interface Heard {
+  count: number;
+  src: string;
+  paused: boolean;
+  time: number;
+  error: number | null;
+}
+
+/** What the app's audio elements are doing (see watchAudio). */
+const heard = (tab: Tab) =>
+  tab.evaluate((): Heard => {
+    const all = (window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? [];
+    const a = all[0];
+    return { count: all.length, src: a?.src ?? '', paused: a?.paused ?? true, time: a?.currentTime ?? 0, error: a?.error?.code ?? null };
+  });
+
+const story: Journey = {
+  name: 'a story plays on after its screen closes',
+  async run(tab, base) {
+    await tab.open(base + '/pages/hurens/hurens');
+    const catalogue = visible('pages/hurens/hurens');
+    await tab.waitFor(`${catalogue} a.story-card img`);
+    // The app makes its one audio element on first use, outside the document: keep a hand on
+    // every element made from now on, to see what plays after the screens are gone.
+    await tab.evaluate(() => {
+      const w = window as unknown as { Audio: typeof Audio; __audios: HTMLAudioElement[] };
+      const Real = w.Audio;
+      w.__audios = [];
+      const Watched = function (src?: string) {
+        const el = new Real(src);
+        w.__audios.push(el);
+        return el;
+      } as unknown as typeof Audio;
+      Watched.prototype = Real.prototype;
+      w.Audio = Watched;
+    });
+    await screen(tab, 'stories', catalogue);
+    await tab.tap(`${catalogue} a.story-card`);
+    const collection = visible('pages/wulgrcon/wulgrcon');
+    await tab.waitFor(`${collection} a.story-card`);
+    await tab.tap(`${collection} a.story-card`);
+    const player = visible('pages/narnavvlg/narnavvlg');
+    await tab.waitFor(`${player} .player-title:not(:empty)`);
+    await tab.tap(`${player} .player-play`);
+    await tab.waitFor(`${player} .player-pause`);
+    await screen(tab, 'player', player);
+    const playing = await heard(tab);
+    expect(playing).toMatchObject({ count: 1, paused: false, error: null });
+
+    // leave the screen: the story plays on
+    await tab.back();
+    await tab.waitFor(visible('pages/narnavvlg/narnavvlg'), { gone: true });
+    await tab.waitFor(collection);
+    const from = (await heard(tab)).time;
+    await tab.evaluate(
+      (t) =>
+        new Promise<void>((resolve) => {
+          const a = (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0]!;
+          const check = () => {
+            if (a.currentTime > t + 1) resolve();
+            else a.addEventListener('timeupdate', check, { once: true });
+          };
+          check();
+        }),
+      from,
+    );
+    expect(await heard(tab)).toMatchObject({ count: 1, src: playing.src, paused: false, error: null });
+  },
+};
+
+export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story];
