@@ -265,6 +265,10 @@ const story: Journey = {
     await tab.waitFor(`${player} .player-title:not(:empty)`);
     await tab.tap(`${player} .player-play`);
     await tab.waitFor(`${player} .player-pause`);
+    // the position moves, and the story's length (minutes) is shown once known
+    await tab.waitFor(`${player} .player-starttime`, { notText: '00:00' });
+    await tab.waitFor(`${player} .player-duration`, { notText: '00:00' });
+    expect(await text(tab, `${player} .player-duration`)).toMatch(/^0[3-9]:\d\d$/);
     await screen(tab, 'player', player);
     const playing = await heard(tab);
     expect(playing).toMatchObject({ count: 1, paused: false, error: null });

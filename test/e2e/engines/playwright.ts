@@ -26,10 +26,14 @@ class PlaywrightTab implements Tab {
     const timeout = opts.timeout ?? DEFAULT_TIMEOUT;
     if (opts.gone) {
       await this.page.waitForSelector(selector, { state: 'detached', timeout });
-    } else if (opts.text !== undefined) {
+    } else if (opts.text !== undefined || opts.notText !== undefined) {
       await this.page.waitForFunction(
-        ([s, t]) => (document.querySelector(s)?.textContent ?? '').trim() === t,
-        [selector, opts.text] as const,
+        ([s, t, not]) => {
+          const el = document.querySelector(s);
+          const shown = (el?.textContent ?? '').trim();
+          return el !== null && (t === null || shown === t) && (not === null || shown !== not);
+        },
+        [selector, opts.text ?? null, opts.notText ?? null] as const,
         { timeout },
       );
     } else {

@@ -8,6 +8,8 @@ export interface WaitOptions {
   gone?: boolean;
   /** Wait until the first matching element's text, trimmed, is this. */
   text?: string;
+  /** Wait until the first matching element's text, trimmed, is no longer this. */
+  notText?: string;
   /** How long before the wait fails, in ms (default 15 s). */
   timeout?: number;
 }

@@ -61,15 +61,16 @@ class WebDriverTab implements Tab {
   }
   async waitFor(selector: string, opts: WaitOptions = {}) {
     const deadline = Date.now() + (opts.timeout ?? DEFAULT_TIMEOUT);
-    const probe = (s: string, gone: boolean, text: string | null) => {
+    const probe = (s: string, gone: boolean, text: string | null, not: string | null) => {
       const el = document.querySelector(s);
       if (gone) return el === null;
-      return el !== null && (text === null || (el.textContent ?? '').trim() === text);
+      const shown = (el?.textContent ?? '').trim();
+      return el !== null && (text === null || shown === text) && (not === null || shown !== not);
     };
     for (;;) {
-      if (await this.evaluate(probe, selector, !!opts.gone, opts.text ?? null)) return;
+      if (await this.evaluate(probe, selector, !!opts.gone, opts.text ?? null, opts.notText ?? null)) return;
       if (Date.now() > deadline) {
-        const what = opts.gone ? 'to be gone' : opts.text !== undefined ? `to show ${JSON.stringify(opts.text)}` : 'to appear';
+        const what = opts.gone ? 'to be gone' : opts.text !== undefined ? `to show ${JSON.stringify(opts.text)}` : opts.notText !== undefined ? `to stop showing ${JSON.stringify(opts.notText)}` : 'to appear';
         throw new Error(`waiting for ${selector} ${what}: timed out`);
       }
       await new Promise((r) => setTimeout(r, 50));
