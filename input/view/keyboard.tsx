@@ -73,7 +73,7 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
               class={'kb-entry' + (GLYPH_CODES.test(entry) ? ' kb-entry-codes' : VERTICAL_FORMS.test(entry) ? ' kb-entry-form' : '')}
               onClick={() => editor.tapPanelEntry(entry)}
             >
-              <span class="vtext">{entry}</span>
+              {VERTICAL_FORMS.test(entry) ? entry : <span class="vtext">{entry}</span>}
             </button>
           ))}
         </div>
