@@ -176,6 +176,7 @@ const comment: Journey = {
     const mine = (await attribute(tab, `${ARTICLE} .comment`, 'data-comment'))!;
     await tab.tap(`${ARTICLE} .comment .comment-delete`);
     await tab.waitFor(`${ARTICLE} .confirm-layer`);
+    await screen(tab, 'confirm-delete', ARTICLE);
     await tab.tap(`${ARTICLE} .confirm-yes`);
     // the page opens itself again: the old one goes, the new one shows the comments left
     await tab.waitFor(`${ARTICLE} .comment[data-comment="${mine}"]`, { gone: true });
