@@ -29,6 +29,20 @@ const pathOf = async (tab: Tab) => {
   const u = new URL(await tab.url());
   return u.pathname + u.search;
 };
+/**
+ * Waits for the address to name `path`: the app moves the address after it shows the page (going
+ * back in the browser's history to the tab is answered later, by the browser's popstate).
+ */
+const addressIs = (tab: Tab, path: string) =>
+  tab.evaluate(
+    (want) =>
+      new Promise<string>((resolve) => {
+        const at = () => location.pathname + location.search;
+        const check = () => (at() === want ? resolve(at()) : requestAnimationFrame(check));
+        check();
+      }),
+    path,
+  );
 
 /**
  * Checks the screen under `root` and keeps its picture. Mongolian text stands in vertical columns
@@ -133,6 +147,7 @@ const login: Journey = {
     await screen(tab, 'login', LOGIN);
     await tab.tap(`${LOGIN} button[type="submit"]`);
     await tab.waitFor(MY);
+    await addressIs(tab, '/pages/my/my');
     expect(await pathOf(tab)).toBe('/pages/my/my');
     expect(await stored(tab, 'userid')).toMatch(/^=\d+$/);
     expect(await tab.evaluate(() => Object.entries(localStorage).join('\n'))).not.toContain(DEFAULT_DEMO_PASSWORD);
