@@ -6,10 +6,13 @@ import { callSource, DEFAULT_TIMEOUT, type Engine, type PageFunction, type Tab, 
 
 class PlaywrightTab implements Tab {
   readonly engine = 'chromium' as const;
+  private readonly uncaught: string[] = [];
   constructor(
     private readonly context: BrowserContext,
     private readonly page: Page,
-  ) {}
+  ) {
+    page.on('pageerror', (e) => this.uncaught.push(String(e)));
+  }
 
   async open(url: string) {
     await this.page.goto(url);
@@ -50,6 +53,9 @@ class PlaywrightTab implements Tab {
   }
   async setViewport(width: number, height: number) {
     await this.page.setViewportSize({ width, height });
+  }
+  async errors() {
+    return [...this.uncaught];
   }
   async url() {
     return this.page.url();

@@ -33,6 +33,11 @@ export interface Tab {
   screenshot(name: string): Promise<string>;
   /** Sets the viewport (the page's inner size) in CSS px. */
   setViewport(width: number, height: number): Promise<void>;
+  /**
+   * Errors the page's scripts left uncaught (and promises rejected unhandled) since the tab
+   * opened. Over WebDriver they are heard from the moment each load ends, not during it.
+   */
+  errors(): Promise<string[]>;
   /** The page's current address. */
   url(): Promise<string>;
   reload(): Promise<void>;

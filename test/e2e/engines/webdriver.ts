@@ -47,8 +47,32 @@ class WebDriverTab implements Tab {
     return found[ELEMENT];
   }
 
+  /** Errors of pages before the one loaded now, which took their listeners with them. */
+  private earlier: string[] = [];
+
   async open(url: string) {
+    await this.keepErrors();
     await this.call('POST', '/url', { url });
+    await this.listen();
+  }
+  private async keepErrors() {
+    this.earlier.push(...(await this.pageErrors()));
+  }
+  private pageErrors() {
+    return this.evaluate(() => (window as unknown as { __uncaught?: string[] }).__uncaught ?? []);
+  }
+  /** Hears the loaded page's uncaught errors from now on. */
+  private async listen() {
+    await this.evaluate(() => {
+      const w = window as unknown as { __uncaught?: string[] };
+      if (w.__uncaught) return;
+      const heard: string[] = (w.__uncaught = []);
+      addEventListener('error', (e) => heard.push(`${e.message} (${e.filename}:${e.lineno})`));
+      addEventListener('unhandledrejection', (e) => heard.push(`unhandled rejection: ${String(e.reason)}`));
+    });
+  }
+  async errors() {
+    return [...this.earlier, ...(await this.pageErrors())];
   }
   async tap(selector: string) {
     // WebKitGTK's driver has no touch input; the app's controls act on click, which a tap also sends.
@@ -98,10 +122,14 @@ class WebDriverTab implements Tab {
     return this.call<string>('GET', '/url');
   }
   async reload() {
+    await this.keepErrors();
     await this.call('POST', '/refresh', {});
+    await this.listen();
   }
   async back() {
     await this.call('POST', '/back', {});
+    // going back within the app keeps the document; back to another one loads it anew
+    await this.listen();
   }
   async close() {
     await this.call('DELETE', '');
