@@ -70,6 +70,38 @@ export interface CommentEntry {
   comment: string;
 }
 
+/** The member data: reply of "/index.php/Divizevu/qelvohuiyuan/id/" + user id; the fields the app uses. */
+export interface MemberRecord {
+  /** Avatar path relative to the server root; may be empty. */
+  face: string;
+  /** Net name; empty while the name-and-address step of registration is not done. */
+  username: string;
+  account: string;
+  garvtasv: string;
+  /** "0" male, "1" female, anything else not given. */
+  sex: string;
+  add1: string;
+  add2: string;
+  vipuser: number | string;
+  make: number | string;
+  jvqin: number | string;
+  exp: number | string;
+  hong: number | string;
+  registime: number | string;
+  logintime: number | string;
+  /** The gender's label in brackets, added by the pages that show it. */
+  qinar?: string;
+}
+
+export const GENDER_FEMALE = '\ue253 \ue271\ue2f4\ue276\ue2ef\ue30b\ue276\ue27b \ue254';
+export const GENDER_MALE = '\ue253 \ue271\ue326\ue276\ue2ef\ue30b\ue276\ue27b \ue254';
+
+/** The gender's label in brackets, for `qinar`: empty when the gender is not given. */
+export function genderText(sex: unknown): string {
+  const code = typeof sex === 'number' ? String(sex) : typeof sex === 'string' ? sex.trim() : '';
+  return code === '1' ? GENDER_FEMALE : code === '0' ? GENDER_MALE : '';
+}
+
 /** A story collection: an epic of the catalogue or a folk-tale collection. Pictures are relative paths. */
 export interface StoryCollection {
   /** Passed on as `wlgr_id`. */

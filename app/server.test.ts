@@ -117,6 +117,30 @@ describe('content server client', () => {
     expect(calls).toEqual([]);
   });
 
+  test('a failure handler, where given, hears of a failure instead of the reply handler, and of nothing else', async () => {
+    const http = new FakeHttp();
+    const cs = new ContentServer(http, 'http://s');
+    const calls: string[] = [];
+    const pick = { name: 'p.jpg', type: 'image/jpeg', previewUrl: '', blob: new Blob(['x']) };
+    cs.getJson('/a', () => calls.push('reply a'), () => calls.push('failed a'));
+    cs.getJson('/b', { q: 1 }, () => calls.push('reply b'), () => calls.push('failed b'));
+    cs.postForm('/c', { x: 1 }, () => calls.push('reply c'), () => calls.push('failed c'));
+    cs.upload('/d', pick, () => calls.push('reply d'), undefined, () => calls.push('failed d'));
+    const [a, b, c, d] = http.sent;
+    a.fail();
+    b.respond(0);
+    c.fail();
+    d.respond('1', 500);
+    await flush();
+    expect(calls).toEqual(['failed a', 'reply b', 'failed c', 'reply d']);
+    // a page that is gone hears nothing
+    const gone = cs.scoped(() => false);
+    gone.postForm('/e', {}, () => calls.push('reply e'), () => calls.push('failed e'));
+    http.sent[4].fail();
+    await flush();
+    expect(calls).toHaveLength(4);
+  });
+
   test('upload sends one part named Filedata, reports progress and hands over the body as text', async () => {
     const http = new FakeHttp();
     const cs = new ContentServer(http, 'http://s');

@@ -3,6 +3,9 @@ import type { Http, PickedFile } from './platform/types';
 /** Network time-out for every request, upload and download. */
 export const REQUEST_TIMEOUT_MS = 60000;
 
+/** Largest picture the app uploads: 16 MiB. */
+export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
+
 export const DEFAULT_THUMBNAIL = '/Public/Vandr/img/qelvologo.png';
 export const DEFAULT_AVATAR = '/Public/Vandr/img/big.jpg';
 
@@ -70,28 +73,34 @@ export class ContentServer {
     return new ContentServer(this.http, base, this.alive);
   }
 
-  getJson(path: string, handler: ReplyHandler): void;
-  getJson(path: string, fields: Fields, handler: ReplyHandler): void;
-  getJson(path: string, a: Fields | ReplyHandler, b?: ReplyHandler): void {
+  // `onFailure`, where given, runs instead of the handler when the request fails or times out;
+  // pages use it only to let a guarded action be tried again, never to show anything.
+  getJson(path: string, handler: ReplyHandler, onFailure?: () => void): void;
+  getJson(path: string, fields: Fields, handler: ReplyHandler, onFailure?: () => void): void;
+  getJson(path: string, a: Fields | ReplyHandler, b?: ReplyHandler | (() => void), c?: () => void): void {
     if (typeof a === 'function') {
-      this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, a, true);
+      this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, a, true, b as (() => void) | undefined);
       return;
     }
     const query = encodeForm(a);
     const url = this.base + path + (query ? (path.includes('?') ? '&' : '?') + query : '');
-    this.send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...APP_HEADER } }, b!, true);
+    this.send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...APP_HEADER } }, b as ReplyHandler, true, c);
   }
 
-  postForm(path: string, fields: Fields, handler: ReplyHandler): void {
-    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true);
+  postForm(path: string, fields: Fields, handler: ReplyHandler, onFailure?: () => void): void {
+    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true, onFailure);
   }
 
-  /** Multipart POST of one picture in the part "Filedata"; the handler gets the body as text. */
-  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void): void {
+  /**
+   * Multipart POST of one picture in the part "Filedata"; the handler gets the body as text.
+   * `onFailure` hears of a failed or timed-out upload (a page that shows progress takes it away).
+   */
+  upload(path: string, file: PickedFile, handler: ReplyHandler, onProgress?: (fraction: number) => void, onFailure?: (error: unknown) => void): void {
     this.send(
       { method: 'POST', url: this.base + path, headers: { ...APP_HEADER }, upload: { field: 'Filedata', file }, onProgress },
       handler,
       false,
+      onFailure,
     );
   }
 
@@ -109,13 +118,14 @@ export class ContentServer {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;
   }
 
-  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean): void {
+  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean, onFailure?: (error: unknown) => void): void {
     this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (res) => {
         if (this.alive()) handler(parse ? parseBody(res.text) : res.text);
       },
-      () => {
-        /* no failure path: the page keeps what it shows */
+      (error) => {
+        // No failure path for requests: the page keeps what it shows.
+        if (onFailure && this.alive()) onFailure(error);
       },
     );
   }

@@ -79,6 +79,8 @@ export interface HostedField {
   onConfirm?(text: string): void;
   /** Without it, cancel hides the overlay. */
   onCancel?(): void;
+  /** A tap anywhere on this editor shows the keyboard, whatever the host's variant. */
+  tapToShow?: boolean;
   /** Called with the text after every change the editor reports. */
   onInput?(text: string): void;
   actions?: OverlayAction[];

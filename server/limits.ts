@@ -12,14 +12,18 @@ export const FORM_BODY_LIMIT = 1024 * 1024;
 export const TEXT_LIMITS = {
   /** a comment, as sent (markup included) */
   comment: 2000,
-  /** a note */
-  note: 20000,
+  /** a note, as sent (markup included): a long note of 100,000 code units is kept whole */
+  note: 100000,
   /** an article's title */
   title: 200,
   /** an article's summary */
   summary: 1000,
   /** an article's body, picture tags included */
   body: 100000,
+  /** a member's net name */
+  netName: 64,
+  /** a member's address detail */
+  address: 256,
 } as const;
 
 export interface WriteLimit {

@@ -96,6 +96,14 @@ export function defineController(
   return { name, actions: map };
 }
 
+/**
+ * The rows of a list whose screen shows a message when there are none: no rows answer null,
+ * which the app reads as "nothing", while an empty list would show only an empty area.
+ */
+export function rowsOrNothing<T>(rows: T[]): T[] | null {
+  return rows.length > 0 ? rows : null;
+}
+
 /** A list endpoint: refused or failed requests answer with an empty list. It changes nothing. */
 export function list(run: ActionDef['run']): ActionDef {
   return { empty: [], reads: true, run };

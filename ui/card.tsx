@@ -13,10 +13,12 @@ export interface CardProps {
   badge?: { text: string; background: string };
   /** Cards on the first screen load their picture at once; the rest when scrolled near. */
   eager?: boolean;
+  /** Glyph-code label of the article's state, shown above the date. */
+  state?: string;
 }
 
 /** One article in a list: thumbnail, vertical title, date and counter. */
-export function ArticleCard({ nav, to, thumb, title, date, count, badge, eager }: CardProps) {
+export function ArticleCard({ nav, to, thumb, title, date, count, badge, eager, state }: CardProps) {
   return (
     <Link nav={nav} to={to} class="card">
       <div class="card-thumb">
@@ -29,6 +31,7 @@ export function ArticleCard({ nav, to, thumb, title, date, count, badge, eager }
       </div>
       <Mongol class="card-title" text={title} />
       <div class="card-meta">
+        {state && <Menk class="card-state" text={state} />}
         <span class="meta-item">
           <img class="meta-icon" src="/static/date.png" alt="" />
           <span class="meta-text">{typeof date === 'string' ? date : ''}</span>

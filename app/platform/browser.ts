@@ -86,12 +86,18 @@ async function prepare(file: File, options: PickOptions): Promise<PickedFile> {
     }
   }
   const maxEdge = options.maxEdge ?? 1600;
-  const scale = Math.min(1, maxEdge / Math.max(sw, sh));
+  const scale =
+    options.crop?.resize === false
+      ? 1
+      : options.crop?.resize === true
+        ? options.crop.width / sw
+        : Math.min(1, maxEdge / Math.max(sw, sh));
+  const quality = options.crop?.quality !== undefined ? Math.min(100, Math.max(1, options.crop.quality)) / 100 : 0.85;
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(sw * scale);
   canvas.height = Math.round(sh * scale);
   canvas.getContext('2d')!.drawImage(bitmap, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
-  const blob: Blob = await new Promise((r, j) => canvas.toBlob((b) => (b ? r(b) : j(new Error('encode'))), 'image/jpeg', 0.85));
+  const blob: Blob = await new Promise((r, j) => canvas.toBlob((b) => (b ? r(b) : j(new Error('encode'))), 'image/jpeg', quality));
   const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
   return { name, type: 'image/jpeg', blob, previewUrl: URL.createObjectURL(blob) };
 }

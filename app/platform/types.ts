@@ -34,8 +34,11 @@ export interface PickedFile {
 }
 
 export interface PickOptions {
-  /** Square crop edge in px, or none. */
-  crop?: { width: number; height: number };
+  /**
+   * Crop to the shape width x height, or none. `quality` (1-100) of the encoded picture; with
+   * `resize` false the cropped picture keeps its own size instead of being scaled to width x height.
+   */
+  crop?: { width: number; height: number; quality?: number; resize?: boolean };
   /** Longest edge in px after compression. */
   maxEdge?: number;
 }

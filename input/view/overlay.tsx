@@ -23,7 +23,7 @@ export function EditorOverlay({ host, field, services }: EditorOverlayProps) {
   useLayoutEffect(() => host.sync());
   if (!open) return null;
   const platform = services ?? host.page.ctx.platform;
-  const onTap = host.variant === 'tap' ? host.tapEditor : undefined;
+  const onTap = host.variant === 'tap' ? host.tapEditor : f.tapToShow ? () => host.ddds() : undefined;
   return (
     <div class="editor-overlay" role="dialog" aria-modal="true" data-field={f.text}>
       <BiqihuView editor={f.editor} services={platform} height={pingheight} onTap={onTap} class="editor-overlay-editor" />

@@ -32,6 +32,7 @@ export const OWNER_COLUMNS = {
   articles: 'uid',
   comments: 'uid',
   pictures: 'uid',
+  notes: 'uid',
 } as const satisfies Record<string, string>;
 
 export type OwnedTable = keyof typeof OWNER_COLUMNS;

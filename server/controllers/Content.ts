@@ -1,12 +1,15 @@
 // Articles and their pictures, comments, notes, and publishing.
-import { defineController, list, parseId, Refusal, type ActionContext } from '../router';
+import { defineController, list, parseId, Refusal, rowsOrNothing, type ActionContext } from '../router';
 import { articlePictures, openArticle, recommendedArticles } from '../model/articles';
 import { topCategories } from '../model/categories';
 import { hotArticles, latestArticles, ownSiteArticles } from '../model/lists';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
 import { TEXT_LIMITS } from '../limits';
-import { requireUser } from '../auth/guard';
+import { requireOwner, requireUser } from '../auth/guard';
+import { deleteArticle } from '../model/own';
+import { addNote, deleteNote, memberNotes, noteRecord, updateNote } from '../model/notes';
+import { receivedComments, sentComments } from '../model/comments';
 import { receivedCommentCount } from '../model/members';
 
 /** An article for the article screen, counting the view; null when there is none. */
@@ -22,6 +25,14 @@ function optionalUser(value: string | undefined): number | null {
   const n = parseId(value.trim());
   if (n === null) throw new Refusal('not a user id');
   return n;
+}
+
+/** A note as it is stored: cleaned like a comment; a note the cleaner empties is refused. */
+function cleanNote(raw: string | undefined, serverBase: string): string {
+  if ((raw ?? '').length > TEXT_LIMITS.note) throw new Refusal('note too long');
+  const con = cleanHtml(raw ?? '', serverBase);
+  if (con.trim() === '') throw new Refusal('nothing left of the note');
+  return con;
 }
 
 export default defineController('Content', {
@@ -79,4 +90,55 @@ export default defineController('Content', {
     if (result === 'not-allowed') throw new Refusal('not the writer or the addressee', 403);
     return result === 'deleted' ? 1 : 0;
   },
+
+  /** Deletes one of the session member's articles, with its pictures and comments: "1" when deleted. */
+  delaglga: async (ctx) => {
+    const id = ctx.id('cid');
+    await requireOwner(ctx, 'articles', id);
+    return (await deleteArticle(ctx.db, id)) ? '1' : 0;
+  },
+
+  /** The session member's notes, newest first: [{id, time, title}]. */
+  miyjilu: list(async (ctx) => memberNotes(ctx.db, await requireUser(ctx, ctx.params.uid))),
+  /** Writes a note: `uid` the session's member, `con` its text. 1 when stored. */
+  addjilu: {
+    post: true,
+    run: async (ctx) => {
+      const me = await requireUser(ctx, ctx.form.uid);
+      await addNote(ctx.db, me, cleanNote(ctx.form.con, ctx.config.serverBase));
+      return 1;
+    },
+  },
+  /** One of the member's notes, {id, con, time}: path `id` the note, `uid` the session's member. */
+  jilucon: {
+    empty: null,
+    reads: true,
+    run: async (ctx) => {
+      const id = ctx.id('id');
+      await requireUser(ctx, ctx.params.uid);
+      await requireOwner(ctx, 'notes', id);
+      return (await noteRecord(ctx.db, id)) ?? null;
+    },
+  },
+  /** Changes a note: `jiluid`, `uid`, `con`. 1 when changed. */
+  upjilu: {
+    post: true,
+    run: async (ctx) => {
+      const id = ctx.formId('jiluid');
+      await requireUser(ctx, ctx.form.uid);
+      await requireOwner(ctx, 'notes', id);
+      return (await updateNote(ctx.db, id, cleanNote(ctx.form.con, ctx.config.serverBase))) ? 1 : 0;
+    },
+  },
+  /** Deletes one of the session member's notes. 1 when deleted. */
+  deljiju: async (ctx) => {
+    const id = ctx.id('jiluid');
+    await requireOwner(ctx, 'notes', id);
+    return (await deleteNote(ctx.db, id)) ? 1 : 0;
+  },
+
+  /** Comments addressed to the session member; null when there are none. */
+  miycomm: list(async (ctx) => rowsOrNothing(await receivedComments(ctx.db, await requireUser(ctx, ctx.params.uid)))),
+  /** Comments the session member wrote; null when there are none. */
+  yabvcomm: list(async (ctx) => rowsOrNothing(await sentComments(ctx.db, await requireUser(ctx, ctx.params.uid)))),
 });

@@ -1,12 +1,13 @@
 // Reading: categories, article lists, likes, member data, songs and calendar texts.
-import { defineController, list, parseId, reading, Refusal, type ActionContext } from '../router';
+import { defineController, list, parseId, reading, Refusal, rowsOrNothing, type ActionContext } from '../router';
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
+import { publishedArticles, unpublishedArticles, articleCover, ownArticle } from '../model/own';
 import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
 import { authorArticles, category, categoryArticles, subCategories } from '../model/lists';
 import { newestSongs, OTHER_GROUP, song, songsOfGroup } from '../model/songs';
 import { memberRecord } from '../model/members';
-import { sessionUser } from '../auth/guard';
+import { requireOwner, requireUser, sessionUser } from '../auth/guard';
 
 /**
  * A like or its withdrawal, for anybody: `id` the article, `uid` its author as the article gave
@@ -37,6 +38,31 @@ export default defineController('Divizevu', {
   /** Takes a like back; the count never goes below 0. */
   dianzanno: like(-1),
 
+  /** My articles: the session member's articles not released yet; `myid` must be that member. */
+  neidelegedui: list(async (ctx) => unpublishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid))),
+  /** My articles: the session member's released articles; null when there are none. */
+  miycons: list(async (ctx) => rowsOrNothing(await publishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid)))),
+  /** One of the session member's own articles, released or not; null for any other. */
+  bqilagvlg: {
+    empty: null,
+    reads: true,
+    run: async (ctx) => {
+      const id = ctx.id('id');
+      await requireOwner(ctx, 'articles', id);
+      return (await ownArticle(ctx.db, id)) ?? null;
+    },
+  },
+  /** The cover of one of the member's articles, {id, nigrpic}; fields `cid` and `uid`. */
+  uidshang: {
+    empty: null,
+    reads: true,
+    run: async (ctx) => {
+      const id = ctx.formId('cid');
+      await requireUser(ctx, ctx.form.uid);
+      await requireOwner(ctx, 'articles', id);
+      return (await articleCover(ctx.db, id)) ?? null;
+    },
+  },
   /** Articles of category `id` and of its sub-categories, newest first. */
   daragall: list(({ db, id }) => categoryArticles(db, id('id'))),
   /** The sub-categories of category `id`. */

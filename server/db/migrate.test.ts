@@ -30,10 +30,10 @@ describe('migrations', () => {
   it('apply new files in number order, not name order', async () => {
     const { db } = base();
     const dir = await migrationsDir({
-      '10_second.sql': 'insert into probe_order values (2);',
-      '9_first.sql': 'create table probe_order (n integer); insert into probe_order values (1);',
+      '10000_second.sql': 'insert into probe_order values (2);',
+      '9999_first.sql': 'create table probe_order (n integer); insert into probe_order values (1);',
     });
-    expect(await migrate(db, dir)).toEqual([9, 10]);
+    expect(await migrate(db, dir)).toEqual([9999, 10000]);
     expect(await db.query('select n from probe_order')).toEqual([{ n: 1 }, { n: 2 }]);
     expect(await migrate(db, dir)).toEqual([]);
   });
@@ -41,12 +41,12 @@ describe('migrations', () => {
   it('leave nothing behind when one of them fails', async () => {
     const { db } = base();
     const dir = await migrationsDir({
-      '20_good.sql': 'create table probe_partial (n integer);',
-      '21_bad.sql': 'insert into no_such_table values (1);',
+      '20000_good.sql': 'create table probe_partial (n integer);',
+      '20001_bad.sql': 'insert into no_such_table values (1);',
     });
     await expect(migrate(db, dir)).rejects.toThrow();
     expect(await db.one("select to_regclass('probe_partial') as t")).toEqual({ t: null });
-    expect(await db.one('select count(*)::int as n from schema_migrations where version >= 20')).toEqual({ n: 0 });
+    expect(await db.one('select count(*)::int as n from schema_migrations where version >= 20000')).toEqual({ n: 0 });
   });
 
   it.each([

@@ -74,3 +74,42 @@ export async function deleteComment(db: Queryable, commentId: number, member: nu
   const exists = await db.one('select 1 from comments where id = $1', [commentId]);
   return exists ? 'not-allowed' : 'missing';
 }
+
+/** A comment as the member's own comment lists give it; `username` and `face` are the other member's. */
+export interface MemberComment {
+  id: number;
+  face: string;
+  username: string;
+  comment: string;
+  title: string;
+  time: number;
+}
+
+/**
+ * Comments addressed to the member, newest first, with their writer (`uid`, name and avatar) and
+ * the article they belong to (`conid`, its title).
+ */
+export function receivedComments(db: Queryable, member: number): Promise<Array<MemberComment & { uid: number; conid: number }>> {
+  return db.query(
+    `select m.id, u.face, u.username, m.uid, m.article_id as conid, m.comment, a.title, m.time
+       from comments m
+       join users u on u.id = m.uid
+       join articles a on a.id = m.article_id
+      where m.showid = $1
+      order by m.time desc, m.id desc`,
+    [member],
+  );
+}
+
+/** Comments the member wrote, newest first, with the member each is addressed to (`showid`, name and avatar). */
+export function sentComments(db: Queryable, member: number): Promise<Array<MemberComment & { showid: number | null }>> {
+  return db.query(
+    `select m.id, coalesce(u.face, '') as face, coalesce(u.username, '') as username, m.showid, m.comment, a.title, m.time
+       from comments m
+       left join users u on u.id = m.showid
+       join articles a on a.id = m.article_id
+      where m.uid = $1
+      order by m.time desc, m.id desc`,
+    [member],
+  );
+}

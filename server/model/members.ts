@@ -42,3 +42,33 @@ export async function receivedCommentCount(db: Queryable, id: number): Promise<n
   const row = await db.one<{ n: number }>('select count(*)::int as n from comments where showid = $1 and uid <> $1', [id]);
   return row?.n ?? 0;
 }
+
+/** Account names: an ASCII letter, then 3 to 19 ASCII letters, digits or underscores. */
+export const ACCOUNT_RULE = /^[A-Za-z][A-Za-z0-9_]{3,19}$/;
+/** Mobile phone numbers: 11 digits beginning with 13, 14, 15, 17 or 18. */
+export const PHONE_RULE = /^1[34578][0-9]{9}$/;
+/** Passwords: 6 to 20 UTF-16 code units, any characters. */
+export const isPasswordOk = (pwd: string) => pwd.length >= 6 && pwd.length <= 20;
+
+/** True when another member already logs in with this account name (in any case). */
+export async function accountTaken(db: Queryable, account: string): Promise<boolean> {
+  return (await db.one("select 1 from users where account <> '' and lower(account) = lower($1)", [account])) !== undefined;
+}
+
+export async function phoneTaken(db: Queryable, phone: string): Promise<boolean> {
+  return (await db.one("select 1 from users where phone <> '' and phone = $1", [phone])) !== undefined;
+}
+
+/** The region list, in order. */
+export function regions(db: Queryable): Promise<Array<{ id: number; name: string }>> {
+  return db.query('select id, name from regions order by sort, id');
+}
+
+export async function isRegion(db: Queryable, name: string): Promise<boolean> {
+  return (await db.one('select 1 from regions where name = $1', [name])) !== undefined;
+}
+
+/** True for the error of an insert or update that broke a unique index. */
+export function isUniqueViolation(err: unknown): boolean {
+  return (err as { code?: unknown } | null)?.code === '23505';
+}

@@ -50,6 +50,7 @@ describe('state changes only from the app', () => {
 
   it.each(cases)('%s %s is refused and changes nothing', async (_a, _f, line: WriteLine, forgery: Forgery) => {
     const s = server();
+    await line.setUp?.(s.db);
     const cookie = line.as ? await loginCookie(s, line.as) : undefined;
     const req = await line.request(s.db);
     const before = await digest(s.db);
@@ -60,6 +61,7 @@ describe('state changes only from the app', () => {
 
   it.each(STATE_CHANGING.map((line) => [line.action, line] as const))('%s as the app sends it takes effect', async (_a, line) => {
     const s = server();
+    await line.setUp?.(s.db);
     const cookie = line.as ? await loginCookie(s, line.as) : undefined;
     const req = await line.request(s.db);
     const before = await digest(s.db);

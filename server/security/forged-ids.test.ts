@@ -20,7 +20,7 @@ describe('forged ids', () => {
     const before = await digest(s.db);
     const r = await send(s, req, { cookie });
     expect([401, 403, 404]).toContain(r.status);
-    expect(r.json()).toEqual(line.empty ?? 0);
+    expect(r.json()).toEqual('empty' in line ? line.empty : 0);
     expect(await digest(s.db)).toEqual(before);
   });
 });

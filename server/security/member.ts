@@ -11,8 +11,8 @@ export const APP_HEADERS = { 'X-AjaxPro-Method': 'ShowList' } as const;
 export interface LineRequest {
   path: string;
   fields?: Array<[string, string]>;
-  /** A multipart upload: the file's bytes in the part "Filedata". */
-  upload?: { data: Buffer; filename: string; type: string };
+  /** A multipart upload: the file's bytes in the part "Filedata" (or `field`). */
+  upload?: { data: Buffer; filename: string; type: string; field?: string };
 }
 
 /** The session cookie of a fixture member (password of the demo accounts). */
@@ -45,7 +45,7 @@ export async function send(s: TestServer, req: LineRequest, opts: SendOptions = 
   if (req.upload && !opts.asGet) {
     method = 'POST';
     const form = new FormData();
-    form.append('Filedata', new Blob([new Uint8Array(req.upload.data)], { type: req.upload.type }), req.upload.filename);
+    form.append(req.upload.field ?? 'Filedata', new Blob([new Uint8Array(req.upload.data)], { type: req.upload.type }), req.upload.filename);
     body = form;
   } else if (req.fields) {
     const encoded = new URLSearchParams(req.fields).toString();

@@ -6,6 +6,7 @@
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import type { Queryable } from '../db/index';
 import type { LineRequest } from './member';
+import { PICTURES } from '../test/pictures';
 import { TEXT_LIMITS } from '../limits';
 
 const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
@@ -14,6 +15,11 @@ const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
   return row.id;
 };
 const memberId = (db: Queryable, account: string) => one(db, 'select id from users where account = $1', [account]);
+/** A note of the member's own. */
+const noteOf = (db: Queryable, account: string) => one(db, 'select n.id from notes n join users u on u.id = n.uid where u.account = $1 order by n.id limit 1', [account]);
+/** An article of the member's own (the unreleased one first). */
+const articleOf = (db: Queryable, account: string) => one(db, 'select a.id from articles a join users u on u.id = a.uid where u.account = $1 order by a.published, a.id limit 1', [account]);
+const picture = { data: PICTURES.png, filename: 'cover.png', type: 'image/png' };
 
 // ---------------------------------------------------------------------------------------------
 // Requests that change something. (app-only.test.ts)
@@ -34,6 +40,8 @@ export interface WriteLine {
   as?: string;
   /** A POST action: also sent as a GET with its fields in the query string, which must be refused. */
   post?: boolean;
+  /** Rows the line needs beyond the fixture, made before `as` logs in (each time; it must not mind that). */
+  setUp?(db: Queryable): Promise<void>;
   request(db: Queryable): Promise<LineRequest>;
 }
 
@@ -72,6 +80,91 @@ export const STATE_CHANGING: WriteLine[] = [
     // opening an article counts a view
     action: 'Content/dyappconnew',
     request: async () => ({ path: '/index.php?s=/Content/dyappconnew/mnewid/11' }),
+  },
+  {
+    action: 'User/appdangsalhu',
+    post: true,
+    request: async () => ({ path: '/index.php/User/appdangsalhu', fields: [['account', 'newmember1'], ['garvtasv', '13900000099'], ['pwd', 'secret-pass']] }),
+  },
+  {
+    action: 'User/appburidgehu',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/User/appburidgehu',
+      fields: [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨᠭᠡᠷᠡᠯ'], ['sex', '1'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ']],
+    }),
+  },
+  {
+    action: 'User/userjasahu',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/User/userjasahu',
+      fields: [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨᠲᠤᠶᠠ'], ['add1', 'ᠣᠷᠳᠣᠰ'], ['add2', 'ᠭᠡᠷ'], ['sex', '0']],
+    }),
+  },
+  {
+    // a member without an account name, who logs in by phone number and sets one
+    action: 'User/yonghumimas',
+    as: '13900000055',
+    post: true,
+    setUp: async (db) => {
+      await db.query(
+        `insert into users (account, phone, username, password_hash)
+         select '', '13900000055', 'ᠲᠤᠶᠠ', password_hash from users where account = 'bayar01'
+          and not exists (select 1 from users where phone = '13900000055')`,
+      );
+    },
+    request: async (db) => ({
+      path: '/index.php/User/yonghumimas',
+      fields: [['userid', String(await one(db, "select id from users where phone = '13900000055'"))], ['account', 'tuya_55'], ['pwd', 'secret-pass']],
+    }),
+  },
+  {
+    action: 'User/gvgarvtasvsvlih',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({ path: '/index.php/User/gvgarvtasvsvlih', fields: [['uid', String(await memberId(db, 'saran02'))], ['garvtasv', '15800000002']] }),
+  },
+  {
+    action: 'File/apptouxiang',
+    as: 'saran02',
+    post: true,
+    request: async (db) => ({
+      path: `/index.php/File/apptouxiang/uid/${await memberId(db, 'saran02')}`,
+      upload: { data: PICTURES.png, filename: 'face.png', type: 'image/png' },
+    }),
+  },
+  {
+    action: 'Content/addjilu',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']] }),
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠰᠢᠨ᠎ᠡ']],
+    }),
+  },
+  {
+    action: 'Content/deljiju',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/Content/deljiju/jiluid/${await noteOf(db, 'bayar01')}` }),
+  },
+  {
+    action: 'File/apphabisu',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/File/apphabisu/cid/${await articleOf(db, 'bayar01')}`, upload: picture }),
+  },
+  {
+    action: 'Content/delaglga',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/Content/delaglga/cid/${await articleOf(db, 'bayar01')}` }),
   },
   {
     // a forged logout would end the reader's session
@@ -127,6 +220,84 @@ export const MEMBER_NAMED: ForgedLine[] = [
       path: `/index.php/Content/delsdhl/comid/${await one(db, "select m.id from comments m join users u on u.id = m.uid where u.account = 'bayar01' and m.article_id = 12")}`,
     }),
   },
+  {
+    action: 'User/appburidgehu',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/User/appburidgehu',
+      fields: [['uid', String(await memberId(db, 'bayar01'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['sex', '1'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ']],
+    }),
+  },
+  {
+    action: 'User/userjasahu',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/User/userjasahu',
+      fields: [['uid', String(await memberId(db, 'bayar01'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['add1', ''], ['add2', ''], ['sex', '1']],
+    }),
+  },
+  {
+    action: 'User/yonghumimas',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/User/yonghumimas',
+      fields: [['userid', String(await memberId(db, 'bayar01'))], ['account', 'taken_over'], ['pwd', 'secret-pass']],
+    }),
+  },
+  {
+    action: 'User/gvgarvtasvsvlih',
+    as: 'saran02',
+    request: async (db) => ({ path: '/index.php/User/gvgarvtasvsvlih', fields: [['uid', String(await memberId(db, 'bayar01'))], ['garvtasv', '15800000001']] }),
+  },
+  {
+    action: 'File/apptouxiang',
+    as: 'saran02',
+    request: async (db) => ({
+      path: `/index.php/File/apptouxiang/uid/${await memberId(db, 'bayar01')}`,
+      upload: { data: PICTURES.png, filename: 'face.png', type: 'image/png' },
+    }),
+  },
+  // notes: another member's list, note, change and deletion, and a note written in another's name
+  { action: 'Content/miyjilu', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miyjilu/uid/${await memberId(db, 'bayar01')}` }) },
+  {
+    action: 'Content/jilucon',
+    as: 'saran02',
+    empty: null,
+    request: async (db) => ({ path: `/index.php/Content/jilucon/id/${await noteOf(db, 'bayar01')}/uid/${await memberId(db, 'saran02')}` }),
+  },
+  {
+    action: 'Content/addjilu',
+    as: 'saran02',
+    request: async (db) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']] }),
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'saran02',
+    request: async (db) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'saran02'))], ['con', 'ᠰᠢᠨ᠎ᠡ']],
+    }),
+  },
+  { action: 'Content/deljiju', as: 'saran02', request: async (db) => ({ path: `/index.php/Content/deljiju/jiluid/${await noteOf(db, 'bayar01')}` }) },
+  // a member's comment lists
+  { action: 'Content/miycomm', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miycomm/uid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Content/yabvcomm', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/yabvcomm/uid/${await memberId(db, 'bayar01')}` }) },
+  // a member's own articles, their covers and their deletion
+  { action: 'Divizevu/neidelegedui', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/neidelegedui/myid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Divizevu/miycons', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/miycons/myid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Divizevu/bqilagvlg', as: 'saran02', empty: null, request: async (db) => ({ path: `/index.php/Divizevu/bqilagvlg/id/${await articleOf(db, 'bayar01')}` }) },
+  {
+    action: 'Divizevu/uidshang',
+    as: 'saran02',
+    empty: null,
+    request: async (db) => ({ path: `/index.php/Divizevu/uidshang?cid=${await articleOf(db, 'bayar01')}&uid=${await memberId(db, 'saran02')}` }),
+  },
+  { action: 'Content/delaglga', as: 'saran02', request: async (db) => ({ path: `/index.php/Content/delaglga/cid/${await articleOf(db, 'bayar01')}` }) },
+  {
+    action: 'File/apphabisu',
+    as: 'saran02',
+    request: async (db) => ({ path: `/index.php/File/apphabisu/cid/${await articleOf(db, 'bayar01')}`, upload: picture }),
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -159,6 +330,48 @@ export const FORMS: InputLine[] = [
   {
     action: 'User/nebteru',
     fields: async () => [['pwd', DEFAULT_DEMO_PASSWORD], ['garvtasv', 'bayar01'], ['unid', '']],
+  },
+  {
+    action: 'User/cheAccounthe',
+    fields: async () => [['account', 'bayar01']],
+  },
+  {
+    action: 'User/cheGarvtshe',
+    fields: async () => [['garvtasv', '13800000001']],
+  },
+  {
+    action: 'User/appdangsalhu',
+    fields: async () => [['account', 'formcheck1'], ['garvtasv', '13900000098'], ['pwd', 'secret-pass']],
+  },
+  {
+    action: 'User/appburidgehu',
+    as: 'saran02',
+    fields: async (db) => [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['sex', '1'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ']],
+  },
+  {
+    action: 'User/userjasahu',
+    as: 'saran02',
+    fields: async (db) => [['uid', String(await memberId(db, 'saran02'))], ['username', 'ᠰᠠᠷᠠᠨ'], ['add1', 'ᠬᠥᠬᠡᠬᠣᠲᠠ'], ['add2', 'ᠭᠡᠷ'], ['sex', '1']],
+  },
+  {
+    action: 'User/yonghumimas',
+    as: 'saran02',
+    fields: async (db) => [['userid', String(await memberId(db, 'saran02'))], ['account', 'formcheck2'], ['pwd', 'secret-pass']],
+  },
+  {
+    action: 'User/gvgarvtasvsvlih',
+    as: 'saran02',
+    fields: async (db) => [['uid', String(await memberId(db, 'saran02'))], ['garvtasv', '15800000003']],
+  },
+  {
+    action: 'Content/addjilu',
+    as: 'bayar01',
+    fields: async (db) => [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']],
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'bayar01',
+    fields: async (db) => [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠰᠢᠨ᠎ᠡ']],
   },
 ];
 
@@ -194,6 +407,21 @@ export const RICH_TEXT: RichTextLine[] = [
     }),
     read: async (db) => (await db.one<{ t: string }>("select m.comment as t from comments m join users u on u.id = m.uid where u.account = 'saran02' order by m.id desc limit 1"))!.t,
   },
+  {
+    action: 'Content/addjilu',
+    as: 'bayar01',
+    store: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', text]] }),
+    read: async (db) => (await db.one<{ t: string }>("select n.con as t from notes n join users u on u.id = n.uid where u.account = 'bayar01' order by n.id desc limit 1"))!.t,
+  },
+  {
+    action: 'Content/upjilu',
+    as: 'bayar01',
+    store: async (db, text) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', text]],
+    }),
+    read: async (db) => (await db.one<{ t: string }>('select con as t from notes where id = $1', [await noteOf(db, 'bayar01')]))!.t,
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -226,6 +454,23 @@ export const LENGTH_LIMITED: LengthLine[] = [
       fields: [['comm', text], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
     }),
   },
+  {
+    action: 'Content/addjilu',
+    field: 'con',
+    limit: TEXT_LIMITS.note,
+    as: 'bayar01',
+    request: async (db, text) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', text]] }),
+  },
+  {
+    action: 'Content/upjilu',
+    field: 'con',
+    limit: TEXT_LIMITS.note,
+    as: 'bayar01',
+    request: async (db, text) => ({
+      path: '/index.php/Content/upjilu',
+      fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', text]],
+    }),
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -254,4 +499,6 @@ export interface UploadLine {
   path(db: Queryable): Promise<string>;
 }
 
-export const UPLOADS: UploadLine[] = [];
+export const UPLOADS: UploadLine[] = [
+  { action: 'File/apptouxiang', as: 'saran02', path: async (db) => `/index.php/File/apptouxiang/uid/${await memberId(db, 'saran02')}` },
+];

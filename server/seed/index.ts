@@ -8,6 +8,7 @@ import type { Db, Queryable } from '../db/index';
 import { hashPassword } from '../auth/password';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { seedCalendarIfEmpty } from './calendar';
+import { seedOwnContent } from './own';
 import { seedReadingIfEmpty } from './reading';
 import { seedStoriesIfEmpty } from './stories';
 
@@ -282,6 +283,7 @@ async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
       ]);
     }
     for (const table of ['categories', 'users', 'articles'] as const) await advanceIds(tx, table);
+    await seedOwnContent(tx, contentDir, userIds, picture);
     return {
       categories: categories.length,
       users: users.length,

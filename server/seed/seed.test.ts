@@ -29,6 +29,14 @@ describe('the demo content on a new database', () => {
       expect.objectContaining({ id: 11, category_id: 3, count: 120, xcxcount: 120, hong: 7, date: Date.parse('2024-03-01T08:00:00Z') / 1000, recommended: true, published: true, del: 0, account: 'bayar01' }),
       expect.objectContaining({ id: 12, category_id: 5, account: null, recommended: true }),
       expect.objectContaining({ id: 13, category_id: 5, account: 'saran02', recommended: false }),
+      // own.json: an article not released yet, after the ids of the released ones
+      expect.objectContaining({ id: 14, category_id: 5, account: 'bayar01', published: false, date: Date.parse('2024-06-01T08:00:00Z') / 1000 }),
+    ]);
+    expect(
+      await db.query('select u.account, n.con, n.time from notes n join users u on u.id = n.uid order by n.id'),
+    ).toEqual([
+      { account: 'bayar01', con: 'ᠨᠢᠭᠡ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ', time: Date.parse('2024-06-02T08:00:00Z') / 1000 },
+      { account: 'saran02', con: '<b>ᠰᠠᠷᠠᠨ</b>', time: Date.parse('2024-06-03T08:00:00Z') / 1000 },
     ]);
     expect(await db.query('select id, name from categories order by sort')).toEqual([
       { id: 3, name: 'ᠰᠤᠷᠭᠠᠭᠤᠯᠢ' },
@@ -60,6 +68,7 @@ describe('the demo content on a new database', () => {
       { content: 'ᠨᠢᠭᠡ ᠳᠦᠭᠡᠷ\r\nᠬᠣᠶᠠᠳᠤᠭᠠᠷ\r\n' },
       { content: 'ᠭᠠᠭᠴᠠ ᠳᠣᠭᠠᠷ\r\n' },
       { content: 'ᠭᠤᠷᠪᠠᠳᠤᠭᠠᠷ\r\n' },
+      { content: 'ᠳᠥᠷᠪᠡᠳᠦᠭᠡᠷ\r\n' },
     ]);
   });
 

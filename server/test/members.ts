@@ -1,5 +1,8 @@
-// A member's side of the test server: logs a member in and sends requests with the session.
+// A member's side of the test server for controller tests: logs a member in (any identifier and
+// password) and sends requests with the session, as the app's fetch does (through the security
+// suite's `send`).
 import { DEFAULT_DEMO_PASSWORD } from '../config';
+import { APP_HEADERS, send } from '../security/member';
 import type { TestReply, TestServer } from './harness';
 
 export interface MemberClient {
@@ -7,43 +10,28 @@ export interface MemberClient {
   cookie: string;
   get(path: string): Promise<TestReply>;
   post(path: string, fields: Record<string, string> | Array<[string, string]>): Promise<TestReply>;
-  /** A multipart upload with the file in `field` ("Filedata" unless given). */
-  upload(path: string, file: { data: Uint8Array<ArrayBuffer>; name: string; type: string }, field?: string): Promise<TestReply>;
-}
-
-async function toReply(res: Response): Promise<TestReply> {
-  const text = await res.text();
-  return { status: res.status, headers: res.headers, text, json: () => JSON.parse(text) };
+  /** A multipart upload with the file in the part "Filedata" (or `field`). */
+  upload(path: string, file: { data: Uint8Array; name: string; type: string }, field?: string): Promise<TestReply>;
 }
 
 /** Cookies a reply sets, as a Cookie header. */
 export const cookiesOf = (headers: Headers) => headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
 
-/** A client that sends `cookie` (the empty text: none) with every request, as the app's fetch does. */
+/** A client that sends `cookie` (the empty text: none) with every request. */
 export function clientWith(s: TestServer, cookie: string): MemberClient {
-  const headers = (extra: Record<string, string> = {}) => (cookie ? { ...extra, cookie } : extra);
-  const formHeaders = { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList' };
+  const opts = cookie ? { cookie } : {};
   return {
     cookie,
-    get: async (p) => toReply(await fetch(s.url + p, { headers: headers() })),
-    post: async (p, fields) =>
-      toReply(await fetch(s.url + p, { method: 'POST', headers: headers(formHeaders), body: new URLSearchParams(fields).toString() })),
-    upload: async (p, file, field = 'Filedata') => {
-      const body = new FormData();
-      body.append(field, new Blob([file.data], { type: file.type }), file.name);
-      return toReply(await fetch(s.url + p, { method: 'POST', headers: headers({ 'X-AjaxPro-Method': 'ShowList' }), body }));
-    },
+    get: (path) => send(s, { path }, opts),
+    post: (path, fields) => send(s, { path, fields: Array.isArray(fields) ? fields : Object.entries(fields) }, opts),
+    upload: (path, file, field) => send(s, { path, upload: { data: Buffer.from(file.data), filename: file.name, type: file.type, field } }, opts),
   };
 }
 
 /** Logs a member in by account name or phone number (the demo password unless given). */
 export async function loginAs(s: TestServer, identifier: string, password = DEFAULT_DEMO_PASSWORD): Promise<MemberClient> {
-  const r = await fetch(s.url + '/index.php/User/nebteru', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList' },
-    body: new URLSearchParams({ pwd: password, garvtasv: identifier, unid: '' }).toString(),
-  });
+  const r = await send(s, { path: '/index.php/User/nebteru', fields: [['pwd', password], ['garvtasv', identifier], ['unid', '']] }, { headers: { ...APP_HEADERS } });
   const cookie = cookiesOf(r.headers);
-  if (cookie === '') throw new Error(`login of ${identifier} failed`);
+  if (cookie === '') throw new Error(`login of ${identifier} failed: ${r.status} ${r.text}`);
   return clientWith(s, cookie);
 }

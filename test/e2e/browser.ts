@@ -27,8 +27,8 @@ const FLAGS = [
 export const policyViolations: string[] = [];
 
 /** A browser with a profile on disk, for tests that close the browser and open it again. */
-export async function launchWithProfile(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: FLAGS });
+export async function launchWithProfile(profile: string, options: Parameters<typeof chromium.launchPersistentContext>[1] = {}): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, { ...options, executablePath: chromiumPath(), args: FLAGS });
 }
 
 /** A phone-sized context: 375 x 740 CSS px at 2x, touch enabled. */

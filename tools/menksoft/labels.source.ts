@@ -71,6 +71,119 @@ export const LABEL_SOURCES = {
   riliUnsuitable: 'ᠴᠡᠭᠡᠷᠯᠡᠬᠦ',
   /** Calendar: heading of the server's note for the day ("note of the day"). */
   riliNote: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ',
+  /** My tab: the five menu entries ("my articles", "publish", "my notes", "my comments", "my settings"). */
+  myArticles: 'ᠮᠢᠨᠤ ᠨᠡᠢᠲᠡᠯᠡᠯ',
+  myPublish: 'ᠨᠡᠢᠲᠡᠯᠡᠬᠦ',
+  myNotes: 'ᠮᠢᠨᠤ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ',
+  myComments: 'ᠮᠢᠨᠤ ᠰᠡᠳᠬᠦᠭᠳᠡᠯ',
+  mySettings: 'ᠮᠢᠨᠤ ᠲᠣᠬᠢᠷᠠᠭᠤᠯᠭ\u180eᠠ',
+  /** Avatar and settings: the hint under the avatar ("tap the picture to change it"). */
+  avatarHint: 'ᠵᠢᠷᠤᠭ ᠳᠡᠭᠡᠷ\u180eᠡ ᠳᠠᠷᠤᠵᠤ ᠰᠣᠯᠢᠭᠠᠷᠠᠢ',
+  /** Registration and settings: label of the account-name row ("login name"). */
+  accountName: 'ᠨᠡᠪᠲᠡᠷᠡᠬᠦ ᠨᠡᠷ\u180eᠡ',
+  /** Registration and settings: label of the phone row ("phone number"). */
+  phoneNumber: 'ᠭᠠᠷ ᠤᠲᠠᠰᠤ',
+  /** Registration and settings: label of the second password row ("password again"). */
+  passwordAgain: 'ᠨᠢᠭᠤᠴᠠ ᠦᠭᠡ ᠳᠠᠬᠢᠨ',
+  /** Registration: the account-name rule ("a Latin letter first, then letters, digits or _, 4-20"). */
+  accountRule: 'ᠯᠠᠲᠢᠨ ᠦᠰᠦᠭ\u202fᠢᠶᠡᠷ ᠡᠬᠢᠯᠡᠭᠡᠳ ᠦᠰᠦᠭ ᠲᠣᠭ\u180eᠠ _ ᠬᠡᠷᠡᠭᠯᠡᠨ᠎ᠡ abc123 4-20',
+  /** Registration: the phone-number rule ("11 digits of a mobile phone"). */
+  phoneRule: 'ᠭᠠᠷ ᠤᠲᠠᠰᠤ\u202fᠶᠢᠨ 11 ᠣᠷᠤᠨ ᠲᠣᠭ\u180eᠠ',
+  /** Registration: the password rule ("any characters, 6-20"). */
+  passwordRule: 'ᠨᠢᠭᠤᠴᠠ ᠦᠭᠡ ᠶᠠᠮᠠᠷ ᠴᠤ ᠦᠰᠦᠭ 6-20',
+  /** Name and address: heading of step 1 ("your net name is how other members see you"). */
+  netNameHeading: 'ᠰᠦᠯᠵᠢᠶᠡᠨ ᠨᠡᠷ\u180eᠡ ᠪᠣᠯ ᠪᠤᠰᠤᠳ ᠬᠦᠮᠦᠨ\u202fᠦ ᠦᠵᠡᠬᠦ ᠨᠡᠷ\u180eᠡ',
+  /** Name and address, settings: label of the net-name row ("net name"). */
+  netName: 'ᠰᠦᠯᠵᠢᠶᠡᠨ ᠨᠡᠷ\u180eᠡ',
+  /** Name and address, settings: label of the gender row ("gender"). */
+  gender: 'ᠬᠦᠢᠰᠦ',
+  /** Name and address: the note of step 1 ("the net name can be changed in the settings later"). */
+  netNameNote: 'ᠰᠦᠯᠵᠢᠶᠡᠨ ᠨᠡᠷ\u180eᠡ\u202fᠶᠢ ᠬᠣᠶᠢᠨ\u180eᠠ ᠰᠣᠯᠢᠵᠤ ᠪᠣᠯᠤᠨ᠎ᠠ',
+  /** Name and address: the next button of step 1 ("next"). */
+  next: 'ᠳᠠᠷᠠᠭᠠᠬᠢ',
+  /** Name and address: heading of step 2, and the address row of the settings ("address"). */
+  address: 'ᠬᠠᠶᠢᠭ',
+  /** Name and address, settings: label of the region row ("region"). */
+  region: 'ᠨᠤᠲᠤᠭ',
+  /** Name and address, settings: label of the address-detail row ("detailed address"). */
+  addressDetail: 'ᠨᠠᠷᠢᠨ ᠬᠠᠶᠢᠭ',
+  /** Forms: the submit button ("confirm"). */
+  submit: 'ᠲᠤᠰᠢᠶᠠᠬᠤ',
+  /** Forms: the cancel button ("cancel"). */
+  cancel: 'ᠪᠤᠯᠢᠬᠤ',
+  /** Settings: the save button of the profile panel ("save"). */
+  save: 'ᠬᠠᠳᠠᠭᠠᠯᠠᠬᠤ',
+  /** Settings: the edit-profile action and the profile panel's heading ("edit the profile"). */
+  editProfile: 'ᠮᠡᠳᠡᠭᠡ ᠵᠠᠰᠠᠬᠤ',
+  /** Settings: the red prompt to set an account name ("set a login name"). */
+  setAccount: 'ᠨᠡᠪᠲᠡᠷᠡᠬᠦ ᠨᠡᠷ\u180eᠡ ᠲᠣᠬᠢᠷᠠᠭᠤᠯᠬᠤ',
+  /** Settings: the blue action beside the phone number ("change"). */
+  change: 'ᠰᠣᠯᠢᠬᠤ',
+  /** Settings: the red prompt when there is no phone number ("add a phone number"). */
+  addPhone: 'ᠭᠠᠷ ᠤᠲᠠᠰᠤ ᠨᠡᠮᠡᠬᠦ',
+  /** Settings: the member's counters. */
+  counterJvqin: 'ᠵᠣᠭᠣᠰ',
+  counterExp: 'ᠲᠤᠷᠰᠢᠯᠭ\u180eᠠ',
+  counterHong: 'ᠤᠯᠠᠭᠠᠨ ᠴᠡᠴᠡᠭ',
+  /** Settings: the dates of registration and of the last login. */
+  registeredOn: 'ᠪᠦᠷᠢᠳᠬᠡᠭᠰᠡᠨ ᠡᠳᠦᠷ',
+  lastLogin: 'ᠰᠡᠭᠦᠯ\u202fᠦᠨ ᠨᠡᠪᠲᠡᠷᠡᠭᠰᠡᠨ ᠡᠳᠦᠷ',
+  /** Settings: the log-out button ("log out"). */
+  logout: 'ᠭᠠᠷᠬᠤ',
+  /** Registration: an account creation the server did not confirm ("the account was not created"). */
+  accountNotCreated: 'ᠳᠠᠩᠰᠠ ᠨᠡᠭᠡᠭᠡᠵᠦ ᠴᠢᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ',
+  /** Name and address, settings: a save the server did not confirm ("it was not saved"). */
+  notSaved: 'ᠬᠠᠳᠠᠭᠠᠯᠠᠵᠤ ᠴᠢᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ',
+  /** Own pages: shown in place of a screen that needs a login, until the login page opens ("not logged in"). */
+  notLoggedIn: 'ᠨᠡᠪᠲᠡᠷᠡᠭᠰᠡᠨ ᠦᠭᠡᠢ',
+  /** My articles: the label before the member's visitor counter ("guests"). */
+  memberGuests: 'ᠵᠣᠴᠢᠨ',
+  /** My articles: the state label of an article not released yet ("not published"). */
+  unpublishedState: 'ᠨᠡᠢᠢᠳᠡᠯᠡᠭᠳᠡᠭᠡ ᠦᠭᠡᠢ',
+  /** Own article: the note beside a cover ("change the cover picture"). */
+  coverChange: 'ᠨᠢᠭᠤᠷ ᠵᠢᠷᠤᠭ ᠢ ᠰᠣᠯᠢᠬᠤ',
+  /** Own article without a cover, in red, and the cover page's hint ("please choose a cover picture"). */
+  coverChoose: 'ᠨᠢᠭᠤᠷ ᠵᠢᠷᠤᠭ ᠰᠣᠩᠭᠣᠭᠠᠷᠠᠢ',
+  /** Released article: the label of the like counters ("approvals"). */
+  likesLabel: 'ᠰᠠᠢᠰᠢᠶᠠᠯ',
+  /** Own article: the label before `xcxcount` ("readers"). */
+  readersLabel: 'ᠤᠩᠰᠢᠭᠴᠢ',
+  /** Own article and note: the edit action ("edit"). */
+  editAction: 'ᠵᠠᠰᠠᠬᠤ',
+  /** Own article, note, comments: the delete action ("delete"). */
+  deleteAction: 'ᠬᠠᠰᠤᠬᠤ',
+  /** Own article: the delete dialog's question ("delete this article?"). */
+  deleteArticleQuestion: 'ᠡᠨᠡ ᠨᠡᠢᠲᠡᠯᠡᠯ ᠢ ᠬᠠᠰᠤᠬᠤ ᠤᠤ ?',
+  /** Notes: the heading of the pending note ("new note"). */
+  notesHeading: 'ᠰᠢᠨᠡ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ',
+  /** Notes: the tap area while no note is pending ("write a note"). */
+  noteWrite: 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ᠪᠢᠴᠢᠬᠦ',
+  /** Notes: the clear action ("clear"). */
+  noteClear: 'ᠠᠷᠢᠯᠭᠠᠬᠤ',
+  /** Notes: the save action ("save"). */
+  noteSave: 'ᠬᠠᠳᠠᠭᠠᠯᠠᠬᠤ',
+  /** Notes: the clear dialog's question ("clear the note?"). */
+  noteClearQuestion: 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ᠢ ᠠᠷᠢᠯᠭᠠᠬᠤ ᠤᠤ ?',
+  /** Notes: the discard dialog's question ("drop what you wrote?"). */
+  noteDiscardQuestion: 'ᠪᠢᠴᠢᠭᠰᠡᠨ ᠢᠶᠡᠨ ᠬᠠᠶᠠᠬᠤ ᠤᠤ ?',
+  /** Note: the delete dialog's question ("delete the note?"). */
+  noteDeleteQuestion: 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ᠢ ᠬᠠᠰᠤᠬᠤ ᠤᠤ ?',
+  /** Notes: a save the server did not take ("the note was not saved"). */
+  noteNotSaved: 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ᠬᠠᠳᠠᠭᠠᠯᠠᠭᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ !',
+  /** Note: an update the server did not take ("the note was not changed"). */
+  noteNotChanged: 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ᠵᠠᠰᠠᠭᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ !',
+  /** My comments: the tabs ("received comments", "sent comments"). */
+  commentsReceived: 'ᠢᠷᠡᠭᠰᠡᠨ ᠰᠡᠳᠭᠢᠭᠳᠡᠯ',
+  commentsSent: 'ᠶᠠᠪᠤᠭᠰᠠᠨ ᠰᠡᠳᠭᠢᠭᠳᠡᠯ',
+  /** My comments: the header of a comment of the member's own ("my comment"). */
+  ownComment: 'ᠮᠢᠨᠤ ᠰᠡᠳᠭᠢᠭᠳᠡᠯ',
+  /** My comments: after the writer's name ("from") and after the addressee's name ("to"). */
+  commentFrom: 'ᠡᠴᠡ',
+  commentTo: 'ᠳᠤ',
+  /** My comments: the reply action ("answer"). */
+  replyAction: 'ᠬᠠᠷᠢᠭᠤᠯᠬᠤ',
+  /** My comments: the delete dialog's question ("delete the comment?"). */
+  commentDeleteQuestion: 'ᠰᠡᠳᠭᠢᠭᠳᠡᠯ ᠢ ᠬᠠᠰᠤᠬᠤ ᠤᠤ ?',
   /** Reading tab: the eight entries (recommended, our own, hot articles, member rankings, songs,
    * calendar, story catalogue, folk tales). */
   menuRecommended: 'ᠰᠣᠩᠭᠤᠮᠠᠯ ᠨᠡᠢᠲᠡᠯᠡᠯ',
@@ -109,4 +222,12 @@ export const GIVEN_CODES = {
   /** Login notice, long form: the short form, a space and this sentence; shown when opening an editor. */
   loginNoticeMore:
     '\ue30e\ue276\ue2eb\ue277\ue2eb\ue277\ue311 \ue308\ue26c\ue326\ue26c\ue2e9\ue26a \ue2b1\ue27b \ue2fd\ue27e\ue2ed\ue2ac\ue2f5\ue31d\ue27b \ue2fd\ue276\ue314\ue2eb\ue27f\ue2ef\ue313\ue276\ue2f9\ue263\ue27e\ue321\ue277\ue2b5 \ue2a2\ue2ef\ue2ed\ue2ac\ue2eb\ue277\ue326\ue276\ue27b \ue250',
+  /** Name and address, settings: the two genders, male and female. */
+  male: '\ue271\ue326\ue276\ue2ef\ue30b\ue276\ue27b',
+  female: '\ue271\ue2f4\ue276\ue2ef\ue30b\ue276\ue27b',
+  /** Member kind: the word after "VIP", and the label of an ordinary member. */
+  memberVip: '\ue2e3\ue277\ue301\ue27e\ue2ed\ue2ac\ue2b5',
+  memberOrdinary: '\ue271\ue2bb\ue263\ue2ab\ue2b5 \ue2e3\ue277\ue301\ue27e\ue2ed\ue2ac\ue2b5',
+  /** The red mark of a member with `make` 1. */
+  memberMark: '\ue253 \ue2fd\ue27e\ue2fb\ue27e\ue313\ue276\ue2e8 \ue2b1\ue26c\ue281\ue326\ue26c\ue2ec\ue291\ue2fb\ue291\ue2ee\ue317\ue27b \ue254',
 } as const;

@@ -1,0 +1,189 @@
+import { noticeIfLoggedOut, redirectIfLoggedOut, userId } from '../../app/gate';
+import { Page } from '../../app/page';
+import type { TimerHandle } from '../../app/platform/types';
+import { asList, isEmptyReply, sameStatus, text } from '../../app/reply';
+import { formatRows } from '../../app/server';
+import { createEditorHost, type EditorHostData } from '../../input/host';
+import type { Notice } from '../../ui/notice';
+import { COMMENT_NOT_SAVED, COMMENT_SAVED, EMPTY_COMMENT, NOT_DELETED } from '../article/article';
+
+export const MY_COMMENTS_PAGE = '/pages/myqimege/myqimege';
+export const REPLY_TISHI = 'ᠰᠡᠳᠭᠢᠭᠳᠡᠯ ᠵᠢᠡᠨ ᠡᠨᠳᠡ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ︕';
+/** Shown in a tab whose list came back empty. */
+export const NO_COMMENTS = '\ue315\ue27e\ue2f4\ue276\ue2eb\ue275 \ue2c1\ue26d\ue281\ue2dc\ue28d \ue2a2\ue2eb\ue277\ue27b \ue250';
+export const NOTICE_MS = 3000;
+/** Comment kind of an answer sent from this page. */
+export const ANSWER = 1;
+
+/** A row of either list; `uid` and `conid` come with received rows, `showid` with sent ones. */
+export interface MemberComment {
+  id: number | string;
+  face: string;
+  username: string;
+  uid?: number | string;
+  showid?: number | string | null;
+  conid?: number | string;
+  comment: string;
+  title: string;
+  time: string;
+}
+
+export interface MyqimegeData extends EditorHostData {
+  irehu: MemberComment[];
+  yabvgv: MemberComment[];
+  yimei: string;
+  yamei: string;
+  /** The active tab: "1" received, "0" sent. */
+  select: '1' | '0';
+  userid: string;
+  /** The reply editor's overlay and text copy. */
+  biqihu: boolean;
+  comm: string;
+  /** Whom the reply goes to, and on which article. */
+  showid: string;
+  conid: string;
+  /** The comment the delete dialog asks about. */
+  commid: string;
+  quern: boolean;
+  notice: Notice | null;
+  /** A reply or a deletion is under way. */
+  sending: boolean;
+}
+
+const seg = (value: unknown) => encodeURIComponent(text(value));
+
+/** The member's received and sent comments: answer and delete them. */
+export default class MyqimegePage extends Page<MyqimegeData> {
+  data: MyqimegeData = {
+    irehu: [],
+    yabvgv: [],
+    yimei: '',
+    yamei: '',
+    select: '1',
+    userid: '',
+    biqihu: false,
+    comm: '',
+    showid: '',
+    conid: '',
+    commid: '',
+    quern: false,
+    notice: null,
+    sending: false,
+    usuge: null,
+    consid: '',
+    biqigur: true,
+    pingheight: undefined,
+    hvr: true,
+    hvss: false,
+  };
+
+  private noticeTimer: TimerHandle | undefined;
+
+  readonly editors = createEditorHost(this, {
+    variant: 'tap',
+    fields: [{ text: 'comm', overlay: 'biqihu', tishi: REPLY_TISHI, onConfirm: (t) => this.clickcomm(t), onCancel: () => this.bvlihvs() }],
+  });
+
+  onLoad(): void {
+    const { store, server, platform } = this.ctx;
+    this.setData({ pingheight: platform.screen.height() - 400, userid: userId(store) });
+    if (redirectIfLoggedOut(this)) return;
+    const uid = seg(userId(store));
+    server.getJson('/index.php/Content/miycomm/uid/' + uid, (reply) => {
+      if (isEmptyReply(reply)) this.setData({ yimei: NO_COMMENTS });
+      else this.setData({ irehu: formatRows(asList(reply), 'time') as unknown as MemberComment[] });
+    });
+    server.getJson('/index.php/Content/yabvcomm/uid/' + uid, (reply) => {
+      if (isEmptyReply(reply)) this.setData({ yamei: NO_COMMENTS });
+      else this.setData({ yabvgv: formatRows(asList(reply), 'time') as unknown as MemberComment[] });
+    });
+  }
+
+  onUnload(): void {
+    this.clearTimeout(this.noticeTimer);
+  }
+
+  /** The tab switch: "1" the received tab, anything else the sent tab. */
+  xuanqime(item: string): void {
+    this.setData({ select: item === '1' ? '1' : '0' });
+  }
+
+  /** The reply action of a received comment: opens the editor, empty, for an answer to its writer. */
+  harigvbiqihu(row: Pick<MemberComment, 'uid' | 'conid'>): void {
+    if (noticeIfLoggedOut(this, 'long')) return;
+    this.setData({ showid: text(row.uid), conid: text(row.conid) });
+    this.editors.open('comm', '');
+  }
+
+  /** The reply editor's cancel. */
+  bvlihvs(): void {
+    this.editors.hideOverlay('comm');
+  }
+
+  /** Sends the answer; a second tap while it is under way sends nothing more. */
+  clickcomm(t: string = this.data.comm): void {
+    const comm = t.trim();
+    if (noticeIfLoggedOut(this, 'short')) return;
+    if (comm === '') return this.showNotice({ text: EMPTY_COMMENT, kind: 'error' });
+    if (this.data.sending) return;
+    this.setData({ sending: true });
+    this.ctx.server.postForm(
+      '/index.php/Content/commadd',
+      [
+        ['comm', comm],
+        ['uid', userId(this.ctx.store)],
+        ['conid', this.data.conid],
+        ['showid', this.data.showid],
+        ['h', ANSWER],
+      ],
+      (reply) => {
+        this.setData({ sending: false });
+        if (sameStatus(reply, 1)) {
+          this.showNotice({ text: COMMENT_SAVED, kind: 'success' }, () => void this.ctx.nav.redirect(MY_COMMENTS_PAGE));
+        } else {
+          this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' });
+        }
+      },
+      () => this.setData({ sending: false }),
+    );
+  }
+
+  /** The delete action of a comment in either tab: asks first. */
+  hasvhusigumj(id: unknown): void {
+    this.setData({ commid: text(id), quern: true });
+  }
+
+  /** "No" in the delete dialog. */
+  ugeibisi(): void {
+    this.setData({ quern: false });
+  }
+
+  /** "Yes" in the delete dialog. */
+  hasvhvsend(): void {
+    if (this.data.sending) return;
+    this.setData({ sending: true });
+    this.ctx.server.getJson(
+      '/index.php/Content/delsdhl/comid/' + seg(this.data.commid),
+      (reply) => {
+        this.setData({ sending: false });
+        if (sameStatus(reply, 1)) {
+          this.setData({ quern: false });
+          void this.ctx.nav.redirect(MY_COMMENTS_PAGE);
+        } else {
+          this.showNotice({ text: NOT_DELETED, kind: 'error' });
+        }
+      },
+      () => this.setData({ sending: false }),
+    );
+  }
+
+  private showNotice(notice: Notice, then?: () => void): void {
+    this.clearTimeout(this.noticeTimer);
+    this.setData({ notice });
+    this.noticeTimer = this.setTimeout(() => {
+      this.noticeTimer = undefined;
+      this.setData({ notice: null });
+      then?.();
+    }, NOTICE_MS);
+  }
+}
