@@ -29,6 +29,18 @@ const pathOf = async (tab: Tab) => {
   const u = new URL(await tab.url());
   return u.pathname + u.search;
 };
+/** Waits, frame by frame in the page, until `selector` matches exactly `n` elements. */
+const countIs = (tab: Tab, selector: string, n: number) =>
+  tab.evaluate(
+    (sel, want) =>
+      new Promise<void>((resolve) => {
+        const check = () => (document.querySelectorAll(sel).length === want ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    selector,
+    n,
+  );
+
 /**
  * Waits for the address to name `path`: the app moves the address after it shows the page (going
  * back in the browser's history to the tab is answered later, by the browser's popstate).
@@ -36,9 +48,8 @@ const pathOf = async (tab: Tab) => {
 const addressIs = (tab: Tab, path: string) =>
   tab.evaluate(
     (want) =>
-      new Promise<string>((resolve) => {
-        const at = () => location.pathname + location.search;
-        const check = () => (at() === want ? resolve(at()) : requestAnimationFrame(check));
+      new Promise<void>((resolve) => {
+        const check = () => (location.pathname + location.search === want ? resolve() : requestAnimationFrame(check));
         check();
       }),
     path,
@@ -59,6 +70,8 @@ async function screen(tab: Tab, name: string, root: string) {
       const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const el = n.parentElement!;
+        // the title bar is the phone's own, with the page's title in a line
+        if (el.closest('.titlebar')) continue;
         if (/[\u1800-\u18af\ue234-\ue34f]/.test(n.textContent ?? '') && shown(el) && getComputedStyle(el).writingMode === 'horizontal-tb') {
           found.push(`Mongolian text in a horizontal line: ${describe(el)} "${(n.textContent ?? '').trim().slice(0, 12)}"`);
         }
@@ -342,4 +355,53 @@ const tour: Journey = {
   },
 };
 
-export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour];
+const NOTES = visible('pages/jilubiqihu/jilubiqihu');
+const NOTE = visible('pages/jilu/jilu');
+
+const note: Journey = {
+  name: 'a note written on the soft keyboard is kept across a reload, then saved and deleted',
+  async run(tab, base) {
+    await logIn(tab, base);
+    await tab.waitFor(MY);
+    await tab.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+    await tab.open(base + '/pages/jilubiqihu/jilubiqihu');
+    await tab.waitFor(`${NOTES} .note-pending-text`);
+    await tab.tap(`${NOTES} .note-pending-text`);
+    await tab.waitFor(`${NOTES} .editor-overlay`);
+    // a note is saved from 100 code units on: each word with its space is 6 of them
+    for (let i = 0; i < 18; i++) {
+      const word = i === 1 ? 'ger' : 'sain';
+      for (const k of word) await tab.tap(`${NOTES} .kb-key[data-key="${k}"]`);
+      await tab.tap(`${NOTES} .biqihu-item-word`);
+    }
+    await tab.tap(`${NOTES} .editor-confirm`);
+    await tab.waitFor(`${NOTES} .editor-overlay`, { gone: true });
+    const pending = (await text(tab, `${NOTES} .note-pending-text`))!.trim();
+    expect(pending).toMatch(/^ᠰᠠᠢᠢᠨ ᠭᠡᠷ ᠰᠠᠢᠢᠨ/);
+    expect(pending.length).toBeGreaterThanOrEqual(100);
+
+    await tab.reload();
+    await tab.waitFor(`${NOTES} .note-pending-text`, { text: pending });
+    await screen(tab, 'notes', NOTES);
+    await tab.waitFor(`${NOTES} .note-row`);
+    const rows = await count(tab, `${NOTES} .note-row`);
+    await tab.tap(`${NOTES} .note-save`);
+    await tab.waitFor(`${NOTES} .notice-success`);
+    await tab.waitFor(`${NOTES} .notice-layer`, { gone: true });
+    await countIs(tab, `${NOTES} .note-row`, rows + 1);
+    expect(await stored(tab, 'temdeglel')).toBeNull();
+
+    // the new note, first in the list, opens and goes
+    await tab.tap(`${NOTES} .note-row`);
+    await tab.waitFor(`${NOTE} .note-text`);
+    expect((await text(tab, `${NOTE} .note-text`))!.trim()).toBe(pending);
+    await screen(tab, 'note', NOTE);
+    await tab.tap(`${NOTE} .note-delete`);
+    await tab.waitFor(`${NOTE} .confirm-layer`);
+    await tab.tap(`${NOTE} .confirm-yes`);
+    await tab.waitFor(NOTE, { gone: true });
+    await countIs(tab, `${NOTES} .note-row`, rows);
+  },
+};
+
+export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note];
