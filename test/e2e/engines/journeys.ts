@@ -404,4 +404,67 @@ const note: Journey = {
   },
 };
 
-export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note];
+const REG = visible('pages/reg/reg');
+const REGISTER = visible('pages/register/register');
+
+/** Types a word on the soft keyboard of the open editor under `scope` and takes its first candidate. */
+async function typeWord(tab: Tab, scope: string, keys: string): Promise<string> {
+  for (const k of keys) await tab.tap(`${scope} .kb-key[data-key="${k}"]`);
+  await tab.waitFor(`${scope} .kb-latin`, { text: keys });
+  const word = (await text(tab, `${scope} .biqihu-item-word`))!;
+  await tab.tap(`${scope} .biqihu-item-word`);
+  return word;
+}
+
+const registration: Journey = {
+  name: 'registration: the account, then the net name and the address on the soft keyboard',
+  async run(tab, base) {
+    // a fresh installation: the my tab fetches the dictionary and sends the user to the login
+    await tab.open(`${base}/pages/my/my`);
+    await tab.waitFor(LOGIN);
+    await tab.tap(`${LOGIN} .login-register`);
+    await tab.waitFor(`${REG} form`);
+    // an account of this engine's own, as both engines register on one server
+    const engine = tab.engine === 'webkit' ? 2 : 1;
+    await tab.type(`${REG} input[name="account"]`, `engine_${engine}`);
+    await tab.type(`${REG} input[name="garvtasv"]`, `1391234990${engine}`);
+    await tab.type(`${REG} input[name="pwd"]`, 'secret-pass');
+    // the second password left out: the notice, nothing sent
+    await tab.tap(`${REG} .login-submit`);
+    await tab.waitFor(`${REG} .notice-error`);
+    await screen(tab, 'registration-refused', REG);
+    await tab.waitFor(`${REG} .notice-layer`, { gone: true });
+    expect(await stored(tab, 'userid')).toBeNull();
+    await tab.type(`${REG} input[name="pwded"]`, 'secret-pass');
+    await tab.tap(`${REG} .login-submit`);
+    await tab.waitFor(`${REG} .notice-success`);
+    await tab.waitFor(`${REGISTER} [data-step="1"]`);
+    expect(await stored(tab, 'userid')).toMatch(/^=\d+$/);
+    expect(await stored(tab, 'uginsang')).not.toBeNull();
+
+    // step 1: the net name
+    await tab.tap(`${REGISTER} [data-row="username"]`);
+    await tab.waitFor(`${REGISTER} .editor-overlay .biqihu-placeholder`);
+    const name = await typeWord(tab, REGISTER, 'nere');
+    await tab.tap(`${REGISTER} .editor-confirm`);
+    await tab.waitFor(`${REGISTER} [data-row="username"] .profile-value`, { text: name });
+    await screen(tab, 'registration-name', REGISTER);
+    await tab.tap(`${REGISTER} [data-action="next"]`);
+
+    // step 2: a region from the list, the address detail on the keyboard
+    await tab.tap(`${REGISTER} [data-row="add1"]`);
+    await tab.tap(`${REGISTER} .region-entry`);
+    await tab.tap(`${REGISTER} [data-row="add2"]`);
+    await tab.waitFor(`${REGISTER} .editor-overlay[data-field="gajars"]`);
+    await typeWord(tab, REGISTER, 'sain');
+    await tab.tap(`${REGISTER} .editor-confirm`);
+    await tab.waitFor(`${REGISTER} .editor-overlay`, { gone: true });
+    await screen(tab, 'registration-address', REGISTER);
+    await tab.tap(`${REGISTER} [data-action="submit"]`);
+    // saved: on to the avatar
+    await tab.waitFor(visible('pages/seguder/seguder'));
+    await screen(tab, 'avatar', visible('pages/seguder/seguder'));
+  },
+};
+
+export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note, registration];
