@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { precompress } from './tools/build/precompress.ts';
+import { serviceWorker } from './tools/sw/plugin.ts';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fontFaceCss } from './tools/font/faces.ts';
@@ -29,11 +31,25 @@ function fontFaces(): Plugin {
 export default defineConfig({
   root: 'web',
   publicDir: 'public',
-  plugins: [preact(), fontFaces()],
+  plugins: [
+    preact(),
+    fontFaces(),
+    serviceWorker({
+      source: 'web/sw.js',
+      publicDir: 'web/public',
+      staticDir: 'static',
+      // the server's default pictures, when the app is served by the content server itself
+      picturesDir: process.env.VITE_SERVER_BASE ? undefined : 'server/public/Vandr/img',
+    }),
+    // last: it compresses what the others wrote
+    precompress(),
+  ],
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Read by the server to tell a browser early which modules the home screen needs.
+    manifest: true,
   },
 });

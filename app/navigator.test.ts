@@ -121,8 +121,25 @@ describe('navigation', () => {
     const { nav, view } = setup();
     await nav.start({ path: 'pages/article/article', query: { qel_id: '3' } });
     expect(view()).toEqual({ tab: 'pages/index/index', stack: ['pages/article/article?qel_id=3'] });
+    // The entry tab's page is made when it is first shown, not before.
+    expect(Probe.made.map((p) => p.path)).toEqual(['pages/article/article']);
     await nav.back();
     expect(view()).toEqual({ tab: 'pages/index/index', stack: [] });
+    expect(Probe.made.map((p) => p.path)).toEqual(['pages/article/article', 'pages/index/index']);
+    expect(Probe.made[1]!.log).toEqual(['load:{}', 'show']);
+  });
+
+  test.each<[string, Step]>([
+    ['its tab', (nav) => nav.switchTab('/pages/index/index')],
+    ['a relaunch', (nav) => nav.relaunch('/pages/index/index')],
+    ['a redirect to it', (nav) => nav.redirect('/pages/index/index')],
+  ])('after a start above the tabs the entry tab comes up once by %s', async (_name, step) => {
+    const { nav, view } = setup();
+    await nav.start({ path: 'pages/article/article', query: { qel_id: '3' } });
+    await step(nav);
+    expect(view()).toEqual({ tab: 'pages/index/index', stack: [] });
+    expect(Probe.made.filter((p) => p.path === 'pages/index/index')).toHaveLength(1);
+    expect(nav.current()?.path).toBe('pages/index/index');
   });
 });
 

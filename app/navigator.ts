@@ -104,15 +104,21 @@ export class Navigator {
     return this.queue.then(() => undefined);
   }
 
-  /** Shows the first screen: a tab page alone, or another page above the entry tab. */
+  /**
+   * Shows the first screen: a tab page alone, or another page above the entry tab. The entry
+   * tab's page is then made only when it is first shown (back, or its tab), so that a link to a
+   * page opens without loading the home screen's code and data first.
+   */
   start(route: Route): Promise<void> {
     return this.run(async () => {
       if (PageRegistry.isTab(route.path)) {
         if (!(await this.showTab(route.path, route.query))) await this.showTab(PageRegistry.entry, {});
       } else {
-        await this.showTab(PageRegistry.entry, {});
         const page = PageRegistry.get(route.path) ? await this.make(route) : null;
-        if (page) this.push(page);
+        if (page) {
+          this.currentTab = PageRegistry.entry;
+          this.push(page);
+        } else await this.showTab(PageRegistry.entry, {});
       }
       this.emit('start');
     });

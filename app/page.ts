@@ -128,4 +128,7 @@ export abstract class Page<D extends object = Record<string, unknown>> {
   }
 }
 
-export type PageClass = new (ctx: PageContext) => Page<any>;
+export type PageClass = (new (ctx: PageContext) => Page<any>) & {
+  /** Addresses the page GETs as soon as it is made; asked for ahead when it is the first page. */
+  readonly early?: readonly string[];
+};

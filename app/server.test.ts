@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { browserHttp } from './platform/browser';
 import { FakeHttp, flush } from './platform/fake';
 import { isEmptyReply, sameStatus, asList } from './reply';
-import { ContentServer, formatDay, REQUEST_TIMEOUT_MS, encodeForm } from './server';
+import { ContentServer, EarlyHttp, formatDay, REQUEST_TIMEOUT_MS, encodeForm } from './server';
 
 interface Seen {
   method: string;
@@ -141,6 +141,36 @@ describe('content server client', () => {
     expect(calls).toHaveLength(4);
   });
 
+  test('a GET sent ahead is taken once by the page asking for it; nothing else is sent ahead', async () => {
+    const http = new FakeHttp();
+    const cs = new ContentServer(new EarlyHttp(http), 'http://s');
+    cs.prefetchJson('/feed');
+    cs.prefetchJson('/feed');
+    expect(http.sent.map((r) => [r.method, r.url, r.headers['X-AjaxPro-Method']])).toEqual([['GET', 'http://s/feed', 'ShowList']]);
+    const got: unknown[] = [];
+    // A page's own client (scoped) takes the reply sent ahead, even before it has come.
+    cs.scoped(() => true).getJson('/feed', (r) => got.push(['first', r]));
+    expect(http.sent).toHaveLength(1);
+    http.sent[0]!.respond([{ id: 1 }]);
+    await flush();
+    cs.getJson('/feed', (r) => got.push(['again', r]));
+    cs.getJson('/feed', { page: 2 }, (r) => got.push(['other', r]));
+    cs.postForm('/feed', { x: 1 }, (r) => got.push(['post', r]));
+    expect(http.sent.map((r) => [r.method, r.url])).toEqual([
+      ['GET', 'http://s/feed'],
+      ['GET', 'http://s/feed'],
+      ['GET', 'http://s/feed?page=2'],
+      ['POST', 'http://s/feed'],
+    ]);
+    for (const r of http.sent.slice(1)) r.respond([{ id: 2 }]);
+    await flush();
+    expect(got).toEqual([['first', [{ id: 1 }]], ['again', [{ id: 2 }]], ['other', [{ id: 2 }]], ['post', [{ id: 2 }]]]);
+    // Without the early client nothing goes out ahead.
+    const plain = new FakeHttp();
+    new ContentServer(plain, 'http://s').prefetchJson('/feed');
+    expect(plain.sent).toEqual([]);
+  });
+
   test('upload sends one part named Filedata, reports progress and hands over the body as text', async () => {
     const http = new FakeHttp();
     const cs = new ContentServer(http, 'http://s');
@@ -156,6 +186,26 @@ describe('content server client', () => {
     await flush();
     expect(progress).toEqual([0.5]);
     expect(got).toBe('{"thumb":"u/1.jpg"}');
+  });
+
+  // Which failed requests say that they need a connection: only changes, only while the page lives.
+  const file = { name: 'a.jpg', type: 'image/jpeg', previewUrl: 'blob:x', blob: new Blob(['x']) };
+  test.each([
+    { name: 'a failed form POST', send: (cs: ContentServer) => cs.postForm('/b', { x: 1 }, () => {}), outcome: 'fail', says: 1 },
+    { name: 'a failed upload', send: (cs: ContentServer) => cs.upload('/u', file, () => {}), outcome: 'fail', says: 1 },
+    { name: 'a failed GET (reading keeps quiet)', send: (cs: ContentServer) => cs.getJson('/a', () => {}), outcome: 'fail', says: 0 },
+    { name: 'a POST answered 500', send: (cs: ContentServer) => cs.postForm('/b', { x: 1 }, () => {}), outcome: 'answer', says: 0 },
+    { name: 'a failed POST of a page that is gone', send: (cs: ContentServer) => cs.scoped(() => false).postForm('/b', {}, () => {}), outcome: 'fail', says: 0 },
+    { name: 'a failed POST of a page, scoped', send: (cs: ContentServer) => cs.scoped(() => true).postForm('/b', {}, () => {}), outcome: 'fail', says: 1 },
+    { name: 'a failed POST to the news server', send: (cs: ContentServer) => cs.at('http://news').postForm('/b', {}, () => {}), outcome: 'fail', says: 1 },
+  ])('$name: "needs a connection" $says time(s)', async ({ send, outcome, says }) => {
+    const http = new FakeHttp();
+    let said = 0;
+    send(new ContentServer(http, 'http://s', undefined, () => said++));
+    if (outcome === 'fail') http.sent[0].fail();
+    else http.sent[0].respond('0', 500);
+    await flush();
+    expect(said).toBe(says);
   });
 
   test('image URLs and the defaults for empty pictures', () => {

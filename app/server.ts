@@ -1,4 +1,4 @@
-import type { Http, PickedFile } from './platform/types';
+import type { Http, HttpRequest, HttpResponse, PickedFile } from './platform/types';
 
 /** Network time-out for every request, upload and download. */
 export const REQUEST_TIMEOUT_MS = 60000;
@@ -55,22 +55,27 @@ export function encodeForm(fields: Fields): string {
  * The one client of the content server. It builds URLs on the configured origin, sends GETs,
  * form POSTs and uploads, and calls the reply handler at most once; a failed or timed-out
  * request calls nothing. It keeps no state besides its configuration.
+ *
+ * A form POST or upload that cannot reach the server (like, comment, publish …) calls
+ * `unreachable`, which the app answers with its one "needs a connection" notice; the page keeps
+ * what it shows, unsent texts included.
  */
 export class ContentServer {
   constructor(
     private readonly http: Http,
     readonly base: string,
     private readonly alive: () => boolean = () => true,
+    private readonly unreachable: () => void = () => {},
   ) {}
 
   /** The same client for one page: replies that arrive after the page is gone are dropped. */
   scoped(alive: () => boolean): ContentServer {
-    return new ContentServer(this.http, this.base, alive);
+    return new ContentServer(this.http, this.base, alive, this.unreachable);
   }
 
   /** The same client speaking to another origin (the news server). */
   at(base: string): ContentServer {
-    return new ContentServer(this.http, base, this.alive);
+    return new ContentServer(this.http, base, this.alive, this.unreachable);
   }
 
   // `onFailure`, where given, runs instead of the handler when the request fails or times out;
@@ -87,8 +92,23 @@ export class ContentServer {
     this.send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...APP_HEADER } }, b as ReplyHandler, true, c);
   }
 
+  /**
+   * Sends the GET of `path` now, when the client can keep a reply ahead (EarlyHttp), so that the
+   * page that asks for it next gets it sooner; a no-op otherwise.
+   */
+  prefetchJson(path: string): void {
+    if (this.http instanceof EarlyHttp) {
+      this.http.prefetch({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER }, timeoutMs: REQUEST_TIMEOUT_MS });
+    }
+  }
+
+  /** A GET that changes something on the server (a like): like a form POST, it says when it cannot reach the server. */
+  actJson(path: string, handler: ReplyHandler): void {
+    this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, handler, true, undefined, true);
+  }
+
   postForm(path: string, fields: Fields, handler: ReplyHandler, onFailure?: () => void): void {
-    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true, onFailure);
+    this.send({ method: 'POST', url: this.base + path, headers: { ...FORM_HEADERS }, body: encodeForm(fields) }, handler, true, onFailure, true);
   }
 
   /**
@@ -101,6 +121,7 @@ export class ContentServer {
       handler,
       false,
       onFailure,
+      true,
     );
   }
 
@@ -113,21 +134,69 @@ export class ContentServer {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_THUMBNAIL;
   }
 
+  /**
+   * A card's thumbnail: an uploaded picture in the server's card sizes (the browser picks the
+   * one for its screen density), anything else as `thumbnailUrl` gives it.
+   */
+  cardThumbnail(path: unknown): { src: string; srcset?: string } {
+    const p = typeof path === 'string' ? path.trim().replace(/^\/+/, '') : '';
+    if (!/^Uploads\/[^?#]+$/.test(p) || p.includes('..')) return { src: this.thumbnailUrl(path) };
+    const at = (width: number) => `${this.base}/Cards/${width}/${p}`;
+    return { src: at(250), srcset: `${at(125)} 1x, ${at(250)} 2x, ${at(375)} 3x` };
+  }
+
   /** Image URL of an avatar, with the default for an empty one. */
   avatarUrl(path: unknown): string {
     return typeof path === 'string' && path.trim() !== '' ? this.imageUrl(path) : this.base + DEFAULT_AVATAR;
   }
 
-  private send(req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>, handler: ReplyHandler, parse: boolean, onFailure?: (error: unknown) => void): void {
+  private send(
+    req: Omit<Parameters<Http['request']>[0], 'timeoutMs'>,
+    handler: ReplyHandler,
+    parse: boolean,
+    onFailure?: (error: unknown) => void,
+    changes = false,
+  ): void {
     this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (res) => {
         if (this.alive()) handler(parse ? parseBody(res.text) : res.text);
       },
       (error) => {
-        // No failure path for requests: the page keeps what it shows.
-        if (onFailure && this.alive()) onFailure(error);
+        // No failure path for requests: the page keeps what it shows. A change that did not
+        // reach the server says so, rather than nothing.
+        if (!this.alive()) return;
+        if (onFailure) onFailure(error);
+        if (changes) this.unreachable();
       },
     );
+  }
+}
+
+/**
+ * Requests sent ahead: at start-up the first page's GETs go out while the store opens, and the
+ * page's own request for the same address takes that reply (once) instead of asking again.
+ */
+export class EarlyHttp implements Http {
+  private readonly pending = new Map<string, Promise<HttpResponse>>();
+
+  constructor(private readonly http: Http) {}
+
+  prefetch(req: HttpRequest): void {
+    if (req.method !== 'GET' || this.pending.has(req.url)) return;
+    const reply = this.http.request(req);
+    reply.catch(() => undefined);
+    this.pending.set(req.url, reply);
+    // A reply nobody takes is not kept past the time-out: a later request asks again.
+    setTimeout(() => {
+      if (this.pending.get(req.url) === reply) this.pending.delete(req.url);
+    }, req.timeoutMs);
+  }
+
+  request(req: HttpRequest): Promise<HttpResponse> {
+    const early = req.method === 'GET' && !req.upload ? this.pending.get(req.url) : undefined;
+    if (!early) return this.http.request(req);
+    this.pending.delete(req.url);
+    return early;
   }
 }
 

@@ -50,7 +50,7 @@ export interface Harness {
 
 export function createHarness(platform: FakePlatform = createFakePlatform()): Harness {
   const config = readConfig({}, TEST_BASE);
-  const server = new ContentServer(platform.http, config.serverBase);
+  const server = new ContentServer(platform.http, config.serverBase, undefined, () => platform.connection.needed());
   const store = new BackendStore(platform.storage);
   const nav = new RecordingNav();
   const h: Harness = {

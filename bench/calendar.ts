@@ -1,6 +1,7 @@
 // The calendar engine next to tyme4ts on the same days, in one run:
-//   1. every Gregorian month 1900–2100 built with `calendar` (73,414 days), against the oracle
-//      converting each of those days to its lunar date;
+//   1. every Gregorian month 1900–2100 built with `calendar` (73,414 days), against tyme4ts used
+//      a month at a time (the lunar date of the month's first day, then the days of its lunar
+//      months in turn: the fair comparison), and against it converting each day on its own;
 //   2. `setDayInfo` for every day of a year, against the oracle converting the same days to the
 //      lunar date with the sexagenary day, its officer and its mansion.
 //
@@ -39,6 +40,29 @@ const months = time(() => {
       const t = calendar(y, m0);
       sink += t[t.length - 1]!.lDay;
       days += t.length;
+    }
+  }
+  return days;
+});
+
+const oracleByMonth = time(() => {
+  let days = 0;
+  for (let y = 1900; y <= 2100; y++) {
+    for (let m0 = 0; m0 < 12; m0++) {
+      const n = solarMonthDays(y, m0);
+      const first = SolarDay.fromYmd(y, m0 + 1, 1).getLunarDay();
+      let month = first.getLunarMonth();
+      let lunarDays = month.getDays();
+      let k = first.getDay() - 1;
+      for (let d = 1; d <= n; d++) {
+        if (k >= lunarDays.length) {
+          month = month.next(1);
+          lunarDays = month.getDays();
+          k = 0;
+        }
+        sink += lunarDays[k++]!.getDay();
+      }
+      days += n;
     }
   }
   return days;
@@ -86,10 +110,14 @@ const row = (label: string, r: { ms: number; work: number }, unit: string) =>
   `${label.padEnd(44)} ${r.ms.toFixed(1).padStart(9)} ms  ${((r.ms * 1000) / r.work).toFixed(2).padStart(8)} µs/${unit}  (${r.work} ${unit}s)`;
 
 console.log(`median of ${ROUNDS} rounds, Node ${process.version}`);
-console.log(row('calendar: every month 1900–2100', months, 'day'));
-console.log(row('oracle: lunar date of the same days', oracleMonths, 'day'));
-console.log(`  ratio oracle / engine: ${(oracleMonths.ms / months.ms).toFixed(1)}×; one month: ${((months.ms * 1000) / 2412).toFixed(1)} µs`);
-console.log(row(`setDayInfo: every day of ${YEAR}`, dayInfo, 'day'));
+console.log(row('calendar: every month 1900–2100', months, 'day') + '   (target <= 40 ms)');
+console.log(row('tyme4ts a month at a time', oracleByMonth, 'day'));
+console.log(row('tyme4ts converting each day', oracleMonths, 'day'));
+console.log(
+  `  ratio tyme4ts month at a time / engine: ${(oracleByMonth.ms / months.ms).toFixed(1)}× (target >= 10×); ` +
+    `each day: ${(oracleMonths.ms / months.ms).toFixed(1)}×; one month: ${((months.ms * 1000) / 2412).toFixed(1)} µs`,
+);
+console.log(row(`setDayInfo: every day of ${YEAR}`, dayInfo, 'day') + '   (target <= 10 µs/day)');
 console.log(row(`oracle: lunar date, day pair, officer, mansion`, oracleDays, 'day'));
 console.log(`  ratio oracle / engine: ${(oracleDays.ms / dayInfo.ms).toFixed(1)}×`);
 if (sink === 0.5) console.log(sink);

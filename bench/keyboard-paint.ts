@@ -5,6 +5,10 @@
 // callbacks, style, layout and paint), and the time from the touch's time stamp to that frame,
 // which adds the waits: the slowed thread taking the touch late, and the next refresh of the screen.
 //
+// First of all it types one key 150 ms after the editor opens, on a page that has not touched
+// the stored dictionary yet, with 100,000 and 400,000 entries: that key waits for whatever the
+// dictionary still needs (decoding, indexing).
+//
 //   npx tsx bench/keyboard-paint.ts [entries] [presses]
 
 import type { Page } from 'playwright-core';
@@ -23,6 +27,8 @@ interface Sample {
   fromTouch: number;
   /** The frame showed the candidates of the composition typed so far. */
   fresh: boolean;
+  /** When the frame was painted, in ms since 1970 (the machine's clock, as the driver's). */
+  paintedAt: number;
 }
 
 declare global {
@@ -62,7 +68,7 @@ async function instrument(page: Page) {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             const now = performance.now();
-            window.paintSamples.push({ work: press.drawn - press.start + (now - frame), fromTouch: now - stamp, fresh });
+            window.paintSamples.push({ work: press.drawn - press.start + (now - frame), fromTouch: now - stamp, fresh, paintedAt: performance.timeOrigin + now });
           };
           channel.port2.postMessage(0);
         });
@@ -83,10 +89,74 @@ async function instrument(page: Page) {
   }, FRAME_MS);
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+const centre = (b: { x: number; y: number; width: number; height: number }): Point => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+/** Where the editor's field and the letter key are, from a page that has opened the editor once. */
+async function places(browser: Awaited<ReturnType<typeof launch>>, url: string): Promise<{ field: Point; key: Point }> {
+  const context = await phone(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}?fields=1&variant=tap&dict=fixture`);
+    await page.waitForFunction(() => 'harness' in window);
+    const field = centre((await (await page.$('.open-field'))!.boundingBox())!);
+    await page.tap('.open-field');
+    await page.waitForSelector('.kb');
+    const key = centre((await (await page.$('.kb-key[data-key="m"]'))!.boundingBox())!);
+    return { field, key };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The first key, typed `delay` ms after the touch that opens the editor, on a fresh page at 4x.
+ * Both touches go to places known beforehand: asking the page where the key is would wait for
+ * the page, and with it for whatever work it is doing.
+ */
+async function firstKey(browser: Awaited<ReturnType<typeof launch>>, url: string, size: number, delay: number, at: { field: Point; key: Point }): Promise<Sample> {
+  const context = await phone(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}?fields=1&variant=tap&dict=synthetic:${size}`);
+    // The harness stores the dictionary as its text; nothing of it is decoded yet.
+    await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 180_000 });
+    const cdp = await context.newCDPSession(page);
+    await instrument(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const opened = Date.now();
+    await page.touchscreen.tap(at.field.x, at.field.y);
+    await new Promise((r) => setTimeout(r, Math.max(0, opened + delay - Date.now())));
+    // Timed from the driver sending the touch: a page busy decoding takes it late, and the
+    // touch's own time stamp is only given when the page takes it.
+    const sent = Date.now();
+    await page.touchscreen.tap(at.key.x, at.key.y);
+    await page.waitForFunction(() => window.paintSamples.length >= 1, undefined, { timeout: 120_000 });
+    const sample = (await page.evaluate(() => window.paintSamples))[0]!;
+    return { ...sample, fromTouch: sample.paintedAt - sent };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const served = await serveEditorHarness();
   const browser = await launch();
   try {
+    console.log(`first key 150 ms after the editor opens, CPU ${THROTTLE}x (target: < 50 ms at 100,000 entries, < 100 ms at 400,000)`);
+    const at = await places(browser, served.url);
+    for (const size of [SIZE, 4 * SIZE]) {
+      const s = await firstKey(browser, served.url, size, 150, at);
+      console.log(
+        `  ${size.toLocaleString('en').padStart(9)} entries: from the touch sent to the painted frame ${s.fromTouch.toFixed(1)} ms ` +
+          `(the key's own work ${s.work.toFixed(1)} ms; candidates shown: ${s.fresh ? 'yes' : 'no'})`,
+      );
+    }
+
     const context = await phone(browser);
     const page = await context.newPage();
     await page.goto(`${served.url}?fields=1&variant=tap&dict=synthetic:${SIZE}`);

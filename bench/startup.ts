@@ -1,53 +1,213 @@
-// Cold start of the home tab in Chromium with 4x CPU throttling on loopback: the time from the
-// start of navigation until the first frame that shows the home cards is drawn (median of 10 cold
-// loads), and the JavaScript loaded for it, gzipped.
-// Run: npx vite build && npx tsx bench/startup.ts
-import { gzipSync } from 'node:zlib';
+// Cold start of the home tab in Chromium with 4x CPU throttling, on loopback and on a slow link
+// (150 ms round trip, 1.6 Mbps down, 750 kbps up), beside a static copy of the same screen
+// without JavaScript (the app's own drawing of it, saved as HTML, with the same styles, fonts
+// and pictures) in the same run:
+//   - the first frame that shows the home cards (for the static copy: its first contentful paint,
+//     when its cards are drawn),
+//   - the largest contentful paint, as the browser reports it,
+//   - the bytes on the wire of the first load, and the JavaScript loaded for it;
+// and the home feed with 2,100 recommended articles beside the demo's feed: first cards and the
+// longest task.
+// Run: npx vite build && npx tsx bench/startup.ts [runs]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { openDb } from '../server/db/index';
+import type { Browser } from 'playwright-core';
 import { launch } from '../test/e2e/browser';
 import { startServer } from '../test/e2e/server';
 
-const RUNS = 10;
-const server = await startServer();
-const browser = await launch();
-const times: number[] = [];
-let jsGzip = 0;
-let jsFiles: string[] = [];
-try {
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+const RUNS = Number(process.argv[2] ?? 7);
+const CARD = 'section.page[data-path="pages/index/index"] .card';
+const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+
+interface Load {
+  /** The longest task until the load settled. */
+  longest: number;
+  card: number;
+  lcp: number;
+  bytes: number;
+  jsBytes: number;
+  jsFiles: number;
+}
+
+/** One cold load of url; `app` says whether the page draws its cards itself (the app) or comes with them. */
+async function coldLoad(browser: Browser, url: string, slow: boolean, app: boolean): Promise<Load> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  try {
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts = new Map<string, Buffer>();
-    page.on('response', async (res) => {
-      if (res.request().resourceType() === 'script') scripts.set(res.url(), await res.body().catch(() => Buffer.alloc(0)));
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW);
+    let bytes = 0, jsBytes = 0, jsFiles = 0;
+    const scripts = new Set<string>();
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Script') scripts.add(e.requestId);
     });
-    // The moment the first frame with the cards is drawn, taken inside the page: waiting from
-    // outside would add the test driver's own polling, itself slowed by the throttling.
-    await page.addInitScript(() => {
+    cdp.on('Network.loadingFinished', (e) => {
+      bytes += e.encodedDataLength;
+      if (scripts.has(e.requestId)) {
+        jsBytes += e.encodedDataLength;
+        jsFiles++;
+      }
+    });
+    // Taken inside the page by the browser's own clock; polling from outside would add the
+    // driver's own delays, themselves slowed by the throttling.
+    await page.addInitScript((card: string) => {
+      const w = window as unknown as { __cards?: number; __lcp?: number; __longest?: number };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__lcp = e.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest!, e.duration);
+      }).observe({ type: 'longtask', buffered: true });
       new MutationObserver((_, obs) => {
-        if (!document.querySelector('section.page[data-path="pages/index/index"] .card')) return;
+        if (!document.querySelector(card)) return;
         obs.disconnect();
-        requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __cardsPainted: number }).__cardsPainted = performance.now())));
+        requestAnimationFrame(() => setTimeout(() => (w.__cards ??= performance.now())));
       }).observe(document, { childList: true, subtree: true });
+    }, CARD);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForSelector(CARD, { state: 'visible', timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    // Until the load has settled: long tasks after the first cards count too.
+    await page.waitForTimeout(1500);
+    const { cards, lcp, fcp, longest } = await page.evaluate(() => {
+      const w = window as unknown as { __cards?: number; __lcp?: number; __longest?: number };
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return { cards: w.__cards, lcp: w.__lcp ?? NaN, fcp: paint ? paint.startTime : NaN, longest: w.__longest ?? NaN };
     });
-    await page.goto(server.base + '/', { waitUntil: 'commit' });
-    await page.waitForSelector('section.page[data-path="pages/index/index"] .card', { state: 'visible', timeout: 30000 });
-    await page.waitForFunction(() => (window as unknown as { __cardsPainted?: number }).__cardsPainted !== undefined);
-    times.push(await page.evaluate(() => (window as unknown as { __cardsPainted: number }).__cardsPainted));
-    if (i === 0) {
-      jsFiles = [...scripts.keys()].map((u) => new URL(u).pathname);
-      jsGzip = [...scripts.values()].reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
-    }
+    return { card: app ? cards ?? NaN : fcp, lcp, bytes, jsBytes, jsFiles, longest };
+  } finally {
     await ctx.close();
+  }
+}
+
+/** The home screen as the app draws it, without scripts or module preloads. */
+async function staticCopy(browser: Browser, base: string): Promise<string> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  try {
+    const page = await ctx.newPage();
+    await page.goto(base + '/');
+    await page.waitForSelector(CARD, { state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    const html = await page.evaluate(() => {
+      document.querySelectorAll('script, link[rel="modulepreload"], #launch').forEach((e) => e.remove());
+      return '<!doctype html>' + document.documentElement.outerHTML;
+    });
+    return html;
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** Serves the static copy at "/" and passes every other request on to the server. */
+async function serveCopy(html: string, base: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
+    if (req.url === '/' || req.url === '/static-copy') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+      res.end(html);
+      return;
+    }
+    const upstream = await fetch(base + req.url, { headers: { 'accept-encoding': String(req.headers['accept-encoding'] ?? '') } });
+    const headers: Record<string, string> = {};
+    upstream.headers.forEach((v, k) => {
+      if (!['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(k)) headers[k] = v;
+    });
+    res.writeHead(upstream.status, headers);
+    res.end(Buffer.from(await upstream.arrayBuffer()));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((r) => {
+      server.closeAllConnections();
+      server.close(() => r());
+    }),
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+
+/** A data directory with the demo content and `n` more recommended articles, copies of the demo's. */
+async function manyArticles(n: number): Promise<string> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'qelvo-bench-feed-'));
+  const first = await startServer({ dataDir: dir });
+  await first.stop();
+  const db = await openDb({ pgliteDir: path.join(dir, 'pglite') });
+  try {
+    await db.query(
+      `with demo as (select *, row_number() over (order by id) - 1 as k, count(*) over () as n
+                      from articles where recommended and published),
+            top as (select max(id) as id from articles)
+       insert into articles (id, uid, category_id, title, summary, content, nigrpic, count, xcxcount, hong, date, recommended, published)
+       select top.id + g, d.uid, d.category_id, d.title, d.summary, d.content, d.nigrpic, d.count, d.xcxcount, d.hong, d.date - g, true, true
+         from generate_series(1, $1) g cross join top join demo d on d.k = g % d.n`,
+      [n],
+    );
+  } finally {
+    await db.close();
+  }
+  return dir;
+}
+
+const server = await startServer();
+const browser = await launch();
+try {
+  const copy = await serveCopy(await staticCopy(browser, server.base), server.base);
+  try {
+    for (const slow of [false, true]) {
+      const app: Load[] = [];
+      const ref: Load[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await coldLoad(browser, server.base + '/', slow, true));
+        ref.push(await coldLoad(browser, copy.url, slow, false));
+      }
+      const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
+      const cardRatio = m(app, 'card') / m(ref, 'card');
+      console.log(`home cards, 4x CPU throttling, ${slow ? 'slow link (150 ms RTT, 1.6 Mbps)' : 'loopback'}, median of ${RUNS} cold loads`);
+      console.log(`  app          first cards ${m(app, 'card').toFixed(0).padStart(5)} ms   LCP ${m(app, 'lcp').toFixed(0).padStart(5)} ms   ${(m(app, 'bytes') / 1024).toFixed(1)} KB on the wire`);
+      console.log(`  static copy  first cards ${m(ref, 'card').toFixed(0).padStart(5)} ms   LCP ${m(ref, 'lcp').toFixed(0).padStart(5)} ms   ${(m(ref, 'bytes') / 1024).toFixed(1)} KB on the wire`);
+      console.log(
+        `  first cards at ${cardRatio.toFixed(2)}x the static copy` +
+          (slow ? ' (target <= 1.15x); LCP target < 1,200 ms' : '') +
+          `; JavaScript ${(m(app, 'jsBytes') / 1024).toFixed(1)} KB on the wire in ${m(app, 'jsFiles')} files`,
+      );
+    }
+  } finally {
+    await copy.close();
+  }
+
+  // The home feed with thousands of recommended articles, beside the demo's own feed.
+  const demo = ((await (await fetch(server.base + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
+  const bigDir = await manyArticles(2100 - demo);
+  const big = await startServer({ dataDir: bigDir });
+  try {
+    const count = ((await (await fetch(big.base + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
+    const small: Load[] = [];
+    const large: Load[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      small.push(await coldLoad(browser, server.base + '/', false, true));
+      large.push(await coldLoad(browser, big.base + '/', false, true));
+    }
+    const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
+    console.log(`home feed growth, 4x CPU throttling, loopback, median of ${RUNS} cold loads`);
+    console.log(`  ${String(demo).padStart(5)} articles  first cards ${m(small, 'card').toFixed(0).padStart(5)} ms   longest task ${m(small, 'longest').toFixed(0).padStart(4)} ms`);
+    console.log(`  ${String(count).padStart(5)} articles  first cards ${m(large, 'card').toFixed(0).padStart(5)} ms   longest task ${m(large, 'longest').toFixed(0).padStart(4)} ms`);
+    console.log(`  first cards at ${(m(large, 'card') / m(small, 'card')).toFixed(2)}x (target <= 1.2x); longest task target <= 100 ms`);
+  } finally {
+    await big.stop();
+    rmSync(bigDir, { recursive: true, force: true });
   }
 } finally {
   await browser.close();
   await server.stop();
 }
-times.sort((a, b) => a - b);
-const median = (times[4] + times[5]) / 2;
-console.log(`home cards visible, 4x CPU throttling, ${RUNS} cold loads`);
-console.log(`  median ${median.toFixed(0)} ms   min ${times[0].toFixed(0)} ms   max ${times[RUNS - 1].toFixed(0)} ms   (target < 800 ms)`);
-console.log(`start-up JavaScript: ${(jsGzip / 1024).toFixed(1)} KB gzip in ${jsFiles.length} files   (target < 50 KB)`);
-for (const f of jsFiles) console.log('  ' + f);

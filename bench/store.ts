@@ -1,4 +1,4 @@
-// The local store in chromium with a 100,000-entry keyboard dictionary stored: how long opening
+// The local store in chromium at 4x CPU throttling with a 100,000-entry keyboard dictionary stored: how long opening
 // the store takes at start-up (after a reload and after a browser restart), the first read of the
 // dictionary (decoding it), and each later read, which the keyboard does on every letter key.
 //
@@ -15,6 +15,7 @@ const SIZE = Number(process.argv[2] ?? 100_000);
 const RELOADS = 9;
 const RESTARTS = 3;
 const CALLS = 1_000_000;
+const THROTTLE = 4;
 
 type Entry = DictionaryRecord;
 
@@ -39,6 +40,8 @@ async function main() {
   const start = async (): Promise<Page> => {
     context = await launchWithProfile(profile);
     const page = context.pages()[0] ?? (await context.newPage());
+    // A phone's CPU: slowed 4x from before the first navigation; it holds across reloads.
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(served.url);
     return page;
   };
@@ -104,7 +107,7 @@ async function main() {
     }
 
     const line = (label: string, value: string, extra = '') => console.log('  ' + label.padEnd(46) + value + (extra ? '   ' + extra : ''));
-    console.log(`local store in chromium, dictionary of ${reads.entries} entries (${(written.chars / 1e6).toFixed(1)} M chars of JSON)`);
+    console.log(`local store in chromium at ${THROTTLE}x CPU throttling, dictionary of ${reads.entries} entries (${(written.chars / 1e6).toFixed(1)} M chars of JSON)`);
     line('set("uginsang")', ms(written.set), `on disk ${ms(written.disk)} later`);
     line(`open after a reload (median of ${RELOADS})`, ms(median(reloads.map((r) => r.open))), `store ready ${ms(median(reloads.map((r) => r.ready)))} after navigation`);
     line(`open after a browser restart (median of ${RESTARTS})`, ms(median(restarts.map((r) => r.open))), `store ready ${ms(median(restarts.map((r) => r.ready)))} after navigation`);

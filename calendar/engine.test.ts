@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendar, lunarDayName, lunarMonthName, MongolianCalendar, termDay } from './index';
+import { epochDay, fromEpochDay } from './lunar';
 import {
   BranchAnimals,
   festivalKey,
@@ -228,5 +229,36 @@ describe('short lunar date', () => {
       cMonth: `${lunarMonthName(1)} ${w.txtMonthOf} `,
       cDay: lunarDayName(15),
     });
+  });
+});
+
+describe('one calendar asked day after day', () => {
+  // What a calendar keeps between calls (month tables, period lists) must never change an
+  // answer: each day is asked of one long-lived calendar and of a fresh one.
+  it.each([
+    [2024, 0, 366],
+    [1999, 10, 120],
+    [2100, 9, 92],
+    [1900, 0, 62],
+  ])('from %i-%i for %i days, every hour group', (year, month0, days) => {
+    const kept = new MongolianCalendar();
+    let e = epochDay(year, month0 + 1, 1);
+    for (let i = 0; i < days; i++, e++) {
+      const d = fromEpochDay(e);
+      const hour = (i * 5) % 25;
+      expect(kept.setDayInfo(d.year, d.month - 1, d.day - 1, hour)).toEqual(new MongolianCalendar().setDayInfo(d.year, d.month - 1, d.day - 1, hour));
+      expect(kept.setNongli(d.year, d.month - 1, d.day - 1)).toEqual(new MongolianCalendar().setNongli(d.year, d.month - 1, d.day - 1));
+    }
+  });
+
+  it('answers as before after the caller changed the lists and a table it was given', () => {
+    const cal = new MongolianCalendar();
+    const before = cal.setDayInfo(2024, 6, 20, 9);
+    cal.calendar(2024, 6)[20]!.lDay = 99;
+    cal.setFu(2023);
+    cal.setYos(2010);
+    expect(cal.setDayInfo(2024, 6, 20, 9)).toEqual(before);
+    cal.fuList = [];
+    expect(cal.setDayInfo(2024, 6, 20, 9)).toEqual(before);
   });
 });

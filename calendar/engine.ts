@@ -19,7 +19,7 @@ import {
   NineSayings,
   OrdinalWords,
 } from './tables';
-import { type MenksoftText, Words } from './words';
+import { type DayClassLabel, type MenksoftText, Words } from './words';
 
 export interface FuRecord {
   /** Y-M-D, numbers without leading zeros */
@@ -116,6 +116,41 @@ export function julianDay(year: number, month: number, day: number): number {
   return epochDay(year, month, day) + 2440588;
 }
 
+/** Hour group (0–11) of each clock hour 0–24. */
+const HourGroupOf: readonly number[] = Array.from({ length: 25 }, (_, hour) =>
+  HourGroups.findIndex((g) => g.split(',').map(Number).includes(hour)),
+);
+/** Day class (0–2) of each lunar month 1–12, at index month - 1. */
+const MonthClassOf: readonly number[] = Array.from({ length: 12 }, (_, m) =>
+  MonthClasses.findIndex((months) => months.includes(String(m + 1))),
+);
+/** For each day class: the first label whose days hold a sexagenary day name. */
+const DayClassLabelOf: readonly ReadonlyMap<string, DayClassLabel>[] = [0, 1, 2].map((c) => {
+  const map = new Map<string, DayClassLabel>();
+  for (const label of DayClassOrder) for (const name of DayClasses[label][c]!) if (!map.has(name)) map.set(name, label);
+  return map;
+});
+
+const FavourableHoursOf = new Map<string, string>();
+
+/** The favourable hours of a day without those its lunar month excludes, joined for display. */
+function favourableHours(ulzii: string, lMonth: number): string {
+  const key = `${lMonth}|${ulzii}`;
+  let text = FavourableHoursOf.get(key);
+  if (text === undefined) {
+    const excluded = HourExclusions[lMonth - 1]!;
+    text = ulzii
+      .split(',')
+      .filter((w) => !excluded.includes(w))
+      .join('\u1802 ');
+    FavourableHoursOf.set(key, text);
+  }
+  return text;
+}
+
+/** Month tables kept by a calendar for its own reading (never handed out: callers may change theirs). */
+const KEPT_MONTHS = 24;
+
 function record(table: MonthTable, dayIndex: number): DayRecord {
   if (!Number.isInteger(dayIndex) || dayIndex < 0 || dayIndex >= table.length) {
     throw new RangeError(`day index ${dayIndex} is outside the month (0–${table.length - 1})`);
@@ -136,6 +171,21 @@ export class MongolianCalendar {
 
   calendar(year: number, month0: number): MonthTable {
     return calendar(year, month0);
+  }
+
+  private readonly months = new Map<number, MonthTable>();
+  private periods: { key: number; nine: NineRecord[]; fu: FuRecord[]; nineDays: number[]; fuDays: number[] } | undefined;
+
+  /** The month's table, built once and kept for the next days asked of it. */
+  private month(year: number, month0: number): MonthTable {
+    const key = year * 12 + month0;
+    let table = this.months.get(key);
+    if (!table) {
+      table = calendar(year, month0);
+      if (this.months.size >= KEPT_MONTHS) this.months.delete(this.months.keys().next().value!);
+      this.months.set(key, table);
+    }
+    return table;
   }
 
   formatTime(date: Date | number): string {
@@ -167,17 +217,40 @@ export class MongolianCalendar {
   }
 
   private refillPeriods(year: number, month0: number): void {
+    // The same lists as last time, untouched since: nothing to build again.
+    const key = year * 2 + (month0 <= 2 ? 1 : 0);
+    const p = this.periods;
+    if (p && p.key === key && p.nine === this.nineList && p.fu === this.fuList && p.nine.length === 10 && p.fu.length === 4) {
+      return;
+    }
     this.nineList = [];
     this.setYos(month0 <= 2 ? year - 1 : year);
     this.fuList = [];
     this.setFu(year);
+    this.periods = {
+      key,
+      nine: this.nineList,
+      fu: this.fuList,
+      nineDays: this.nineList.map(epochOf),
+      fuDays: this.fuList.map(epochOf),
+    };
+  }
+
+  /** The epoch day of entry k of the nine-day or hot period list. */
+  private periodDay(list: 'nine' | 'fu', k: number): number {
+    const p = this.periods;
+    const current = list === 'nine' ? this.nineList : this.fuList;
+    if (p && p[list] === current && current.length === (list === 'nine' ? 10 : 4)) {
+      return (list === 'nine' ? p.nineDays : p.fuDays)[k]!;
+    }
+    return epochOf(current[k]!);
   }
 
   /** Period text of a day from the current lists: [full text, short text, nine-period start]. */
   private periodText(e: number): { full: string; short: string; nineStart?: number; fuStart?: number } {
     const { txtOnDay, txtNine, txtNineOf, txtBegins, txtDay, txtOf } = Words;
     for (let k = 0; k < 9 && k < this.nineList.length; k++) {
-      const j = e - epochOf(this.nineList[k]!);
+      const j = e - this.periodDay('nine', k);
       if (j === 0) {
         const short = `${NineNames[k]} ${txtNine} ${txtBegins}`;
         return { full: `${txtOnDay} ${short}`, short, nineStart: k };
@@ -188,7 +261,7 @@ export class MongolianCalendar {
       }
     }
     if (this.fuList.length >= 3) {
-      const starts = [0, 1, 2].map((k) => epochOf(this.fuList[k]!));
+      const starts = [0, 1, 2].map((k) => this.periodDay('fu', k));
       const ends = [starts[1]!, starts[2]!, starts[2]! + 10];
       for (let k = 0; k < 3; k++) {
         const j = e - starts[k]!;
@@ -207,7 +280,7 @@ export class MongolianCalendar {
 
   /** The full description of day dayIndex (0-based) of month month0 at a clock hour 0–23. */
   setDayInfo(year: number, month0: number, dayIndex: number, hour: number): [DayInfo] {
-    const r = record(calendar(year, month0), dayIndex);
+    const r = record(this.month(year, month0), dayIndex);
     this.refillPeriods(year, month0);
     const { txtLeap, txtMonth, txtSmall, txtBig, txtFeb28, txtFeb29, txtWeek, txtWeekOf, txtSep } = Words;
 
@@ -216,18 +289,14 @@ export class MongolianCalendar {
       : `${lunarMonthName(r.lMonth)} ${txtMonth} ${lunarMonthDays(r.lYear, r.lMonth) === 29 ? txtSmall : txtBig}`;
     const monthSize = { 31: txtBig, 30: txtSmall, 29: txtFeb29, 28: txtFeb28 }[plainMonthDays(year, month0 + 1)]!;
 
-    const h = HourGroups.findIndex((g) => g.split(',').map(Number).includes(hour));
+    const h = Number.isInteger(hour) && hour >= 0 && hour <= 24 ? HourGroupOf[hour]! : -1;
     if (h < 0) throw new RangeError(`hour ${hour} is not a clock hour 0–23`);
     const lHour = `${HourStemRows[yearStem(r.lYear) % 5]![h]} ${BranchAnimals[h]}`;
 
-    const excluded = HourExclusions[r.lMonth - 1]!;
-    const uTs = r.ulzii
-      .split(',')
-      .filter((w) => !excluded.includes(w))
-      .join('\u1802 ');
+    const uTs = favourableHours(r.ulzii, r.lMonth);
 
-    const c = MonthClasses.findIndex((months) => months.includes(String(r.lMonth)));
-    const label = DayClassOrder.find((l) => DayClasses[l][c]!.includes(r.cDay));
+    const c = MonthClassOf[r.lMonth - 1]!;
+    const label = DayClassLabelOf[c]!.get(r.cDay);
 
     const e = epochDay(year, month0 + 1, dayIndex + 1);
     const period = this.periodText(e);
@@ -279,7 +348,7 @@ export class MongolianCalendar {
 
   /** The month grid cell of day dayIndex (0-based) of month month0. */
   setNongli(year: number, month0: number, dayIndex: number): [GridCell] {
-    const r = record(calendar(year, month0), dayIndex);
+    const r = record(this.month(year, month0), dayIndex);
     this.refillPeriods(year, month0);
     const period = this.periodText(epochDay(year, month0 + 1, dayIndex + 1));
 
@@ -314,7 +383,7 @@ export class MongolianCalendar {
 
   /** The short lunar date of day dayIndex (0-based) of month month0. */
   setLunar(year: number, month0: number, dayIndex: number): [ShortLunarDate] {
-    const r = record(calendar(year, month0), dayIndex);
+    const r = record(this.month(year, month0), dayIndex);
     return [
       {
         y: r.lYear,

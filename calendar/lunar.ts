@@ -72,6 +72,13 @@ export function lunarYearDays(year: number): number {
   return sum + leapMonthDays(year);
 }
 
+/** Days from the first lunar new year (1900-01-31) to the new year of each lunar year 1900–2101. */
+const YearStarts: readonly number[] = (() => {
+  const starts = [0];
+  for (let y = FirstLunarYear; y <= LastLunarYear; y++) starts.push(starts[starts.length - 1]! + lunarYearDays(y));
+  return starts;
+})();
+
 export interface LunarDate {
   year: number;
   month: number;
@@ -128,11 +135,12 @@ export function lunarDate(date: DateInput | number, month?: number, day?: number
     throw new RangeError('lunar dates are known from 1900-01-01 to 2100-12-31');
   }
   let off = n - LunarEpoch;
-  let year = FirstLunarYear;
-  for (let days = lunarYearDays(year); off >= days; days = lunarYearDays(year)) {
-    off -= days;
-    year++;
-  }
+  // A lunar year runs 353–385 days: start from the estimate and step to the year that holds it.
+  let i = Math.min(Math.floor(off / 354.37), YearStarts.length - 2);
+  while (YearStarts[i]! > off) i--;
+  while (YearStarts[i + 1]! <= off) i++;
+  const year = FirstLunarYear + i;
+  off -= YearStarts[i]!;
   const leap = leapMonth(year);
   for (let m = 1; m <= 12; m++) {
     const days = lunarMonthDays(year, m);

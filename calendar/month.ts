@@ -151,12 +151,67 @@ export function weekdayRuleIndex(firstWeek: number, length: number, w: number, d
   return length - last - 7 * (w - 5) + day - (day > last ? 7 : 0) - 1;
 }
 
+type FestivalField = 'lunarFtv' | 'solarFtv' | 'birthFestival' | 'lunarFestival' | 'solarFestival';
+
+/** A festival entry "MMDD name" (or "MMWD name", the W-th weekday D), read once. */
+interface Festival {
+  order: number;
+  month: number;
+  /** DD of a date entry. */
+  day: number;
+  /** W and D of a weekday entry. */
+  week: number;
+  weekday: number;
+  name: MenksoftText;
+}
+
+interface FestivalList {
+  kind: 'lunar' | 'date' | 'weekday';
+  field: FestivalField;
+  /** Whether the year rules apply to its names. */
+  filtered: boolean;
+  /** Entries by month, 1–12. */
+  byMonth: readonly (readonly Festival[])[];
+}
+
+function festivalList(entries: readonly string[], kind: FestivalList['kind'], field: FestivalField, filtered: boolean): FestivalList {
+  const byMonth: Festival[][] = Array.from({ length: 13 }, () => []);
+  entries.forEach((e, order) => {
+    const key = festivalKey(e);
+    const month = Number(key.slice(0, 2));
+    byMonth[month]?.push({ order, month, day: Number(key.slice(2)), week: Number(key[2]), weekday: Number(key[3]), name: festivalName(e) });
+  });
+  return { kind, field, filtered, byMonth };
+}
+
+/** The festival tables in the order their names are placed. */
+const FestivalLists: readonly FestivalList[] = [
+  festivalList(LunarLabels, 'lunar', 'lunarFtv', false),
+  festivalList(SolarLabels, 'date', 'solarFtv', false),
+  festivalList(WeekdayLabels, 'weekday', 'solarFtv', false),
+  festivalList(BirthFestivals, 'date', 'birthFestival', true),
+  festivalList(LunarFestivals, 'lunar', 'lunarFestival', true),
+  festivalList(WeekdayFestivals, 'weekday', 'solarFestival', false),
+  festivalList(SolarFestivals, 'date', 'solarFestival', true),
+];
+
 interface Segment {
   start: number;
   year: number;
   month: number;
   isLeap: boolean;
   days: number;
+}
+
+/** Adds a festival name to a day of the month, when the day is in it. */
+function put(table: MonthTable, index: number, field: FestivalField, name: MenksoftText): void {
+  if (index >= 0 && index < table.length && name !== '') table[index]![field] += name;
+}
+
+/** Where regular lunar month m begins in the Gregorian month, when it is shown. */
+function lunarStart(months: readonly Segment[], m: number): number | undefined {
+  for (const g of months) if (g.month === m && !g.isLeap) return g.start;
+  return undefined;
 }
 
 /** Builds the table of Gregorian month month0 (0 = January) of a year. */
@@ -172,15 +227,29 @@ export function calendar(year: number, month0: number): MonthTable {
   const nextTerm = month0 === 11 ? TermNames[0] : TermNames[2 * month0 + 2];
   const first = dayNumber(year, month0 + 1, 1);
   const mm = String(month0 + 1).padStart(2, '0');
+  // The five texts of the month's solar terms line.
+  const beforeB = `${month0 + 1} ${Words.txtMonthOf} ${b} ${TermNames[2 * month0]}`;
+  const onB = `${Words.txtOnDay} ${TermNames[2 * month0]}`;
+  const beforeC = `${month0 + 1} ${Words.txtMonthOf} ${c} ${TermNames[2 * month0 + 1]}`;
+  const onC = `${Words.txtOnDay} ${TermNames[2 * month0 + 1]}`;
+  const afterC = `${nextMonth} ${Words.txtMonthOf} ${d} ${nextTerm}`;
 
   const segments: Segment[] = [];
   let lYear = 0, lMonth = 0, lDay = 0, isLeap = false, monthDays = 0;
+  // What follows from the lunar year and month, set again when a new lunar month begins.
+  let ys = 0, cYearGan = '', cYearAnimal = '', cYear = '', lMonthGan = '', cMonthAnimal = '';
   for (let i = 0; i < length; i++, lDay++) {
     if (i === 0 || lDay > monthDays) {
       const l = lunarDate(year, month0 + 1, i + 1);
       ({ year: lYear, month: lMonth, day: lDay, isLeap } = l);
       monthDays = isLeap ? leapMonthDays(lYear) : lunarMonthDays(lYear, lMonth);
       segments.push({ start: i - lDay + 1, year: lYear, month: lMonth, isLeap, days: monthDays });
+      ys = yearStem(lYear);
+      cYearGan = StemNames[ys]!;
+      cYearAnimal = BranchAnimals[mod(lYear - 4, 12)]!;
+      cYear = cYearGan + ' ' + cYearAnimal;
+      lMonthGan = monthStem(lYear, lMonth);
+      cMonthAnimal = MonthAnimals[lMonth - 1]!;
     }
     const j = i + 1;
     const t = first + i;
@@ -192,18 +261,17 @@ export function calendar(year: number, month0: number): MonthTable {
     const monthBranch = mIndex % 12;
     const officer = officerIndex(br, monthBranch);
     const hairOk = s !== 3 && officer !== 0 && officer !== 3 && officer !== 9;
-    const ys = yearStem(lYear);
 
     let sTerms: MenksoftText, sTermsTime = '';
-    if (j < b) sTerms = `${month0 + 1} ${Words.txtMonthOf} ${b} ${TermNames[2 * month0]}`;
+    if (j < b) sTerms = beforeB;
     else if (j === b) {
-      sTerms = `${Words.txtOnDay} ${TermNames[2 * month0]}`;
+      sTerms = onB;
       sTermsTime = termTime(year, 2 * month0);
-    } else if (j < c) sTerms = `${month0 + 1} ${Words.txtMonthOf} ${c} ${TermNames[2 * month0 + 1]}`;
+    } else if (j < c) sTerms = beforeC;
     else if (j === c) {
-      sTerms = `${Words.txtOnDay} ${TermNames[2 * month0 + 1]}`;
+      sTerms = onC;
       sTermsTime = termTime(year, 2 * month0 + 1);
-    } else sTerms = `${nextMonth} ${Words.txtMonthOf} ${d} ${nextTerm}`;
+    } else sTerms = afterC;
 
     table[i] = {
       isToday: false,
@@ -215,7 +283,7 @@ export function calendar(year: number, month0: number): MonthTable {
       weekMGL: WeekdayOldNames[weekday]!,
       lYear,
       lMonth,
-      lMonthGan: monthStem(lYear, lMonth),
+      lMonthGan,
       lDay,
       isLeap,
       dirEd: DirEd[s]!,
@@ -230,11 +298,11 @@ export function calendar(year: number, month0: number): MonthTable {
       mahbodi: elementOf(n),
       menge: MengeNames[mengeNumber(t) - 1]!,
       ulzii: FavourableHours[br]!,
-      cYear: StemNames[ys] + ' ' + BranchAnimals[mod(lYear - 4, 12)],
-      cYearGan: StemNames[ys]!,
-      cYearAnimal: BranchAnimals[mod(lYear - 4, 12)]!,
+      cYear,
+      cYearGan,
+      cYearAnimal,
       cMonth: cyclicName(mIndex),
-      cMonthAnimal: MonthAnimals[lMonth - 1]!,
+      cMonthAnimal,
       cDay: cyclicName(t),
       cDayColor: StemNames[s]!,
       cDayAnimal: BranchAnimals[br]!,
@@ -261,11 +329,6 @@ export function calendar(year: number, month0: number): MonthTable {
     for (const key of WorkDays2024) if (key.startsWith(mm)) table[Number(key.slice(2)) - 1]!.isWork = true;
   }
 
-  type Field = 'lunarFtv' | 'solarFtv' | 'birthFestival' | 'lunarFestival' | 'solarFestival';
-  const put = (index: number | undefined, field: Field, name: MenksoftText): void => {
-    if (index !== undefined && index >= 0 && index < length && name !== '') table[index]![field] += name;
-  };
-
   // The day of a lunar MMDD entry (DD = 00: the day before day 1). The lunar month that
   // follows the last one shown counts too, so that the eve of a month that starts on the
   // next Gregorian month's first day is found. Leap months hold no entries.
@@ -275,33 +338,24 @@ export function calendar(year: number, month0: number): MonthTable {
   if (end === length && !(!after.isLeap && leapMonth(after.year) === after.month)) {
     months.push({ start: end, year: after.year, month: (after.month % 12) + 1, isLeap: false, days: 0 });
   }
-  const lunarIndex = (key: string): number | undefined => {
-    const m = Number(key.slice(0, 2)), dd = Number(key.slice(2));
-    const seg = months.find((g) => g.month === m && !g.isLeap);
-    return seg && seg.start + dd - 1;
-  };
-  const dateIndex = (key: string): number | undefined => (key.startsWith(mm) ? Number(key.slice(2)) - 1 : undefined);
-  const weekdayIndex = (key: string): number | undefined =>
-    key.startsWith(mm) ? weekdayRuleIndex(firstWeek, length, Number(key[2]), Number(key[3])) : undefined;
 
-  const place = (
-    entries: readonly string[],
-    at: (key: string) => number | undefined,
-    field: Field,
-    filtered: boolean,
-  ): void => {
-    for (const e of entries) {
-      const name = filtered ? yearFilter(festivalName(e), year) : festivalName(e);
-      put(at(festivalKey(e)), field, name);
+  for (const list of FestivalLists) {
+    if (list.kind === 'lunar') {
+      // Entries of every lunar month shown, in the list's own order (two can fall on one day).
+      const found: Festival[] = [];
+      for (const g of months) if (!g.isLeap) found.push(...list.byMonth[g.month]!);
+      if (months.length > 1) found.sort((a, b) => a.order - b.order);
+      for (const f of found) {
+        const start = lunarStart(months, f.month);
+        put(table, start === undefined ? -1 : start + f.day - 1, list.field, list.filtered ? yearFilter(f.name, year) : f.name);
+      }
+    } else {
+      for (const f of list.byMonth[month0 + 1]!) {
+        const index = list.kind === 'date' ? f.day - 1 : weekdayRuleIndex(firstWeek, length, f.week, f.weekday);
+        put(table, index, list.field, list.filtered ? yearFilter(f.name, year) : f.name);
+      }
     }
-  };
-  place(LunarLabels, lunarIndex, 'lunarFtv', false);
-  place(SolarLabels, dateIndex, 'solarFtv', false);
-  place(WeekdayLabels, weekdayIndex, 'solarFtv', false);
-  place(BirthFestivals, dateIndex, 'birthFestival', true);
-  place(LunarFestivals, lunarIndex, 'lunarFestival', true);
-  place(WeekdayFestivals, weekdayIndex, 'solarFestival', false);
-  place(SolarFestivals, dateIndex, 'solarFestival', true);
+  }
 
   return table;
 }

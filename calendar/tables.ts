@@ -117,8 +117,9 @@ export const DayClassOrder = Object.keys(ClassResidues) as DayClassLabel[];
 
 /** Sexagenary name of the pair stem n mod 10 / animal n mod 12. */
 export function cyclicName(n: number): MenksoftText {
-  return StemNames[mod(n, 10)] + ' ' + BranchAnimals[mod(n, 12)];
+  return (CyclicNames ??= Array.from({ length: 60 }, (_, i) => StemNames[i % 10] + ' ' + BranchAnimals[i % 12]))[mod(n, 60)]!;
 }
+let CyclicNames: readonly MenksoftText[] | undefined;
 
 /** Day classes: for each label, the names of its days in month classes 1, 2 and 3. */
 export const DayClasses: Readonly<Record<DayClassLabel, readonly (readonly MenksoftText[])[]>> =

@@ -2,6 +2,7 @@
 // the server's default pictures at "/Public/Vandr/", uploaded pictures at "/Uploads/", and every
 // endpoint under "/index.php" (see router.ts).
 import { existsSync } from 'node:fs';
+import { constants as zlibConstants } from 'node:zlib';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyCookie from '@fastify/cookie';
+import fastifyCompress from '@fastify/compress';
 import type { Db } from './db/index';
 import type { ServerConfig } from './config';
 import { registerRouter, type Controller } from './router';
@@ -19,6 +21,9 @@ import { registerHeaders } from './headers';
 import { WriteLimiter } from './auth/writes';
 import { sessionUser } from './auth/guard';
 import { SERVED_EXTENSIONS } from './uploads';
+import { homeLinks, opensHome } from './early';
+import { registerCards } from './cards';
+import { registerUpdate } from './update';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -36,6 +41,8 @@ export interface BuildOptions {
   staticDir?: string;
   /** Folder served as /Public/Vandr/. */
   publicDir?: string;
+  /** The operator's update package and its version (update.ts); the data directory's update/ unless given. */
+  updateDir?: string;
   logger?: FastifyServerOptions['logger'];
   /** Time limits of connections; TIME_LIMITS unless given. */
   timeLimits?: Partial<typeof TIME_LIMITS>;
@@ -105,6 +112,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20 } });
   await app.register(fastifyCookie);
+  // Replies of more than a small size go compressed; the built app's files are compressed once
+  // at build time (.br, .gz beside each) and replies kept ready carry their own compressed forms.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   app.setErrorHandler((err: Error & { statusCode?: number; headers?: Record<string, unknown> }, request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
@@ -124,6 +138,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     root: distDir,
     prefix: '/',
     index: false,
+    preCompressed: true,
     setHeaders(res, file) {
       const hashed = file.startsWith(path.join(distDir, 'assets') + path.sep);
       res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
@@ -142,6 +157,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       },
     });
   }
+  registerUpdate(app, opts.updateDir ?? path.join(opts.config.dataDir, 'update'));
   // Uploaded pictures (and the stories' recordings): those types only, never an SVG or a page,
   // with their true type; a file opened on its own runs nothing.
   await app.register(fastifyStatic, {
@@ -157,18 +173,22 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   // The app's own addresses ("/", "/pages/…") all load the app, so that every page can be
   // reloaded and shared; the app then opens the page the address names.
-  const sendApp = (reply: import('fastify').FastifyReply) => {
+  const sendApp = (reply: import('fastify').FastifyReply, pathname: string) => {
     if (!existsSync(indexHtml)) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
+    const links = opensHome(pathname) ? homeLinks(distDir) : '';
+    if (links) reply.header('link', links);
     return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
   };
-  app.get('/', (_request, reply) => sendApp(reply));
+  app.get('/', (_request, reply) => sendApp(reply, '/'));
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && /^\/+pages\//.test(pathname)) {
-      return sendApp(reply);
+      return sendApp(reply, pathname);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
+
+  registerCards(app, opts.uploadsDir);
 
   const limits = opts.writeLimit === undefined ? WRITE_LIMITS : opts.writeLimit;
   const writes = limits === false ? null : new WriteLimiter(limits);

@@ -5,8 +5,12 @@
 /** Largest picture an upload may carry: 16 MiB. */
 export const UPLOAD_LIMIT = 16 * 1024 * 1024;
 
-/** Largest url-encoded form body: 1 MiB (a longer one is answered 413 and not read). */
-export const FORM_BODY_LIMIT = 1024 * 1024;
+/**
+ * Largest url-encoded form body (a longer one is answered 413 and not read): an article body of
+ * 200,000 code units of Mongolian takes up to nine bytes a unit once encoded, with room for its
+ * title and summary.
+ */
+export const FORM_BODY_LIMIT = 4 * 1024 * 1024;
 
 /** Longest texts members store. */
 export const TEXT_LIMITS = {
@@ -19,7 +23,7 @@ export const TEXT_LIMITS = {
   /** an article's summary */
   summary: 1000,
   /** an article's body, picture tags included */
-  body: 100000,
+  body: 200000,
   /** a member's net name */
   netName: 64,
   /** a member's address detail */

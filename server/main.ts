@@ -7,6 +7,8 @@ import { openDb } from './db/index';
 import { migrate } from './db/migrate';
 import { seedIfEmpty } from './seed/index';
 import { seedWordsIfEmpty } from './model/words';
+import { operatorSocketPath, startOperatorSocket } from './operator';
+import { makeCards } from './cards';
 
 const started = performance.now();
 const config = readServerConfig();
@@ -30,6 +32,14 @@ const seeded = await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPass
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
 const words = await seedWordsIfEmpty(db);
 if (words) log.info(`keyboard dictionary loaded: ${words} words`);
+// The article thumbnails in card sizes, made in the background (a card asked for first is made then).
+void db
+  .query<{ nigrpic: string }>(`select distinct nigrpic from articles where nigrpic <> ''`)
+  .then((rows) => makeCards(uploadsDir, rows.map((r) => r.nigrpic)))
+  .catch((err) => log.warn({ err }, 'card pictures were not made ahead'));
+
+// The operator's review command reaches the database through this socket while the server runs.
+const operator = await startOperatorSocket(db, operatorSocketPath(config.dataDir));
 
 let closing = false;
 const stop = async (signal: string) => {
@@ -38,6 +48,7 @@ const stop = async (signal: string) => {
   log.info(`${signal}: stopping`);
   try {
     await app.close();
+    await new Promise((resolve) => operator.close(resolve));
   } finally {
     // PGlite writes its last changes to the data directory on close.
     await db.close();

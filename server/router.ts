@@ -16,6 +16,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/index';
 import type { ServerConfig } from './config';
 import { notFromTheApp } from './auth/origin';
+import { PreparedReply, sendPrepared } from './prepared';
 
 export type Fields = Record<string, string>;
 
@@ -172,6 +173,7 @@ export function parseRequestUrl(url: string): { route: Route | null; query: URLS
 const hasNul = (fields: Fields) => Object.entries(fields).some(([k, v]) => k.includes('\u0000') || v.includes('\u0000'));
 
 function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  if (value instanceof PreparedReply) return sendPrepared(reply.request, reply, status, value);
   return reply
     .code(status)
     .header('cache-control', 'no-store')

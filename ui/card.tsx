@@ -6,6 +6,8 @@ export interface CardProps {
   nav: Nav;
   to: string;
   thumb: string;
+  /** Sizes of the thumbnail for other screen densities ("url 1x, url 2x …"). */
+  thumbSet?: string;
   title: unknown;
   date: unknown;
   count: unknown;
@@ -18,11 +20,11 @@ export interface CardProps {
 }
 
 /** One article in a list: thumbnail, vertical title, date and counter. */
-export function ArticleCard({ nav, to, thumb, title, date, count, badge, eager, state }: CardProps) {
+export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badge, eager, state }: CardProps) {
   return (
     <Link nav={nav} to={to} class="card">
       <div class="card-thumb">
-        <img src={thumb} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
+        <img src={thumb} srcset={thumbSet} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
         {badge && (
           <span class="card-badge" style={{ backgroundImage: `url("${badge.background}")` }}>
             <Menk text={badge.text} />

@@ -6,6 +6,7 @@ import { createHarness } from '../app/testing';
 import IndexPage from '../pages/index/index';
 import IndexView from '../pages/index/index.view';
 import { CONFIRM_NO, CONFIRM_YES, ConfirmDialog } from './confirm';
+import { FIRST_BATCH } from './growing';
 import { LABELS } from './labels';
 import { Loaded } from './loading';
 import { NoticeOverlay } from './notice';
@@ -98,6 +99,28 @@ describe('loading', () => {
 });
 
 describe('home view', () => {
+  test('a long feed is drawn as it is scrolled, in order, to its end', async () => {
+    const h = createHarness();
+    const rows = Array.from({ length: 70 }, (_, i) => ({ id: i + 1, title: `ᠨᠢᠭᠡ ${i}`, nigrpic: '', date: 0, xcxcount: i }));
+    h.platform.http.on('tuijiancon', rows).on('grnavsdd', []);
+    const page = await h.open(IndexPage);
+    const el = mount(<IndexView page={page} data={page.data} />);
+    const ids = () => [...el.querySelectorAll('.card')].map((c) => Number(new URL(c.getAttribute('href')!, 'http://x').searchParams.get('qel_id')));
+    const row = el.querySelector('.card-list') as HTMLElement;
+    // The row's box: 300 px seen of 2,000 px drawn.
+    Object.defineProperties(row, { clientWidth: { value: 300 }, scrollWidth: { value: 2000 }, scrollLeft: { value: 0, writable: true } });
+    const scrollTo = async (left: number) => {
+      row.scrollLeft = left;
+      row.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    expect(ids()).toEqual(rows.slice(0, FIRST_BATCH).map((r) => r.id));
+    await scrollTo(500);
+    expect(ids()).toHaveLength(FIRST_BATCH);
+    for (const left of [1200, 1300, 1400]) await scrollTo(left);
+    expect(ids()).toEqual(rows.map((r) => r.id));
+  });
+
   test('hostile replies: HTML in titles is text, odd types show nothing, empty thumbnails get the default', async () => {
     const h = createHarness();
     h.platform.http
@@ -112,7 +135,11 @@ describe('home view', () => {
     expect(cards).toHaveLength(2);
     expect(cards[0].querySelector('.card-title')!.textContent).toBe('<img src=x onerror="window.__y=1">');
     expect(cards[0].querySelector('img')!.getAttribute('src')).toBe(h.config.serverBase + '/Public/Vandr/img/qelvologo.png');
-    expect(cards[1].querySelector('img')!.getAttribute('src')).toBe(h.config.serverBase + '/Uploads/b.jpg');
+    // An uploaded thumbnail comes in the server's card sizes.
+    const card = (w: number) => `${h.config.serverBase}/Cards/${w}/Uploads/b.jpg`;
+    expect(cards[1].querySelector('img')!.getAttribute('src')).toBe(card(250));
+    expect(cards[1].querySelector('img')!.getAttribute('srcset')).toBe(`${card(125)} 1x, ${card(250)} 2x, ${card(375)} 3x`);
+    expect(cards[0].querySelector('img')!.hasAttribute('srcset')).toBe(false);
     expect(cards[1].querySelector('.card-title')!.textContent).toBe('');
     expect(cards[0].getAttribute('href')).toBe('/pages/article/article?qel_id=1');
     const strip = [...el.querySelectorAll('.category-strip a')].map((a) => [a.getAttribute('href'), a.textContent]);

@@ -2,14 +2,17 @@ import { render } from 'preact';
 import { readConfig } from '../app/config';
 import { pageContext } from '../app/context';
 import { bindHistory, routeFromLocation } from '../app/history';
+import { onLaunch } from '../app/launch';
 import { Navigator } from '../app/navigator';
 import type { Page } from '../app/page';
 import { loadPage, setView } from '../app/pages';
 import { createBrowserPlatform } from '../app/platform/browser';
+import { NEW_BUILD_READY, watchBuilds } from '../app/platform/builds';
 import { createBrowserStorage } from '../app/platform/storage';
 import { PageRegistry } from '../app/registry';
-import { ContentServer } from '../app/server';
+import { ContentServer, EarlyHttp } from '../app/server';
 import { Shell } from '../app/shell';
+import { ConnectionLayer } from '../ui/connection';
 import { BackendStore } from '../app/store';
 import '../ui/fonts.css';
 import { setContentServerBase } from '../ui/rich-rules';
@@ -18,12 +21,14 @@ import './styles.css';
 async function boot() {
   const first = routeFromLocation(location);
   const start = first && PageRegistry.get(first.path) ? first : { path: PageRegistry.entry, query: {} };
-  // The first screen's code loads while the store opens.
-  void loadPage(start.path);
   const storage = createBrowserStorage();
   const platform = createBrowserPlatform(storage);
   const config = readConfig(import.meta.env as Record<string, string | undefined>, location.origin);
-  const server = new ContentServer(platform.http, config.serverBase);
+  const server = new ContentServer(new EarlyHttp(platform.http), config.serverBase, undefined, () => platform.connection.needed());
+  // The first screen's code loads, and its first replies are asked for, while the store opens.
+  void loadPage(start.path).then((mod) => {
+    for (const path of mod.Page.early ?? []) server.prefetchJson(path);
+  });
   setContentServerBase(config.serverBase);
   // The store is opened before the first page is created.
   await storage.open().catch(() => undefined);
@@ -38,14 +43,20 @@ async function boot() {
   }, () => platform.device.exit());
 
   bindHistory(nav);
+  // once per start, beside the entry page
+  void onLaunch(platform, server, config);
   await nav.start(start);
-  render(<Shell nav={nav} />, document.getElementById('root')!);
+  render(
+    <>
+      <Shell nav={nav} />
+      <ConnectionLayer connection={platform.connection} />
+    </>,
+    document.getElementById('root')!,
+  );
   requestAnimationFrame(() => document.getElementById('launch')?.remove());
 
-  if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-  }
-  (window as unknown as { __qelvo?: unknown }).__qelvo = { nav, store };
+  const builds = import.meta.env.PROD ? watchBuilds(() => platform.toast.show(NEW_BUILD_READY, 3000, 'none')) : null;
+  (window as unknown as { __qelvo?: unknown }).__qelvo = { nav, store, builds };
 }
 
 void boot();

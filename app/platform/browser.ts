@@ -1,25 +1,62 @@
 // Browser implementations of the platform services.
 import type {
-  AudioEvent, AudioTrack, BackgroundAudio, Http, HttpRequest, HttpResponse, ImagePicker, PickedFile,
-  PickOptions, Platform, StorageBackend,
+  AudioEvent, AudioTrack, BackgroundAudio, DownloadedFile, Http, HttpRequest, HttpResponse, ImagePicker,
+  PackageInstaller, PickedFile, PickOptions, Platform, StorageBackend, ToastIcon,
 } from './types';
+import { ConnectionState } from './connection';
+
+/** Header the service worker puts on a reply it answers from what it kept, having no network. */
+export const KEPT_REPLY_HEADER = 'x-qelvo-kept';
+
+const browserTimers = {
+  setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
+  clearTimeout: (h: number) => window.clearTimeout(h),
+  setInterval: (fn: () => void, ms: number) => window.setInterval(fn, ms),
+  clearInterval: (h: number) => window.clearInterval(h),
+};
+
+let browserConnection: ConnectionState | undefined;
+/** The connection as the browser's requests find it (one per page). */
+export function connectionState(): ConnectionState {
+  if (!browserConnection) {
+    browserConnection = new ConnectionState(browserTimers, typeof navigator !== 'undefined' && navigator.onLine === false);
+    if (typeof window !== 'undefined') {
+      window.addEventListener('offline', () => browserConnection!.report(true));
+    }
+  }
+  return browserConnection;
+}
 
 export const browserHttp: Http = {
   request(req: HttpRequest): Promise<HttpResponse> {
-    if (req.upload) return uploadWithProgress(req);
-    const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
-    return fetch(req.url, {
-      method: req.method,
-      headers: req.headers,
-      body: req.body,
-      signal: ctrl.signal,
-      credentials: 'same-origin',
-    })
-      .then(async (res) => ({ status: res.status, text: await res.text() }))
-      .finally(() => clearTimeout(timer));
+    const seen: Promise<HttpResponse & { kept?: boolean }> = req.upload ? uploadWithProgress(req) : fetchRequest(req);
+    return seen.then(
+      (res) => {
+        if (typeof window !== 'undefined') connectionState().report(res.kept === true);
+        return { status: res.status, text: res.text };
+      },
+      (err) => {
+        // a time-out is a slow server; anything else is no network
+        if (typeof window !== 'undefined' && (err as Error)?.name !== 'AbortError' && (err as Error)?.message !== 'timeout') connectionState().report(true);
+        throw err;
+      },
+    );
   },
 };
+
+function fetchRequest(req: HttpRequest): Promise<HttpResponse & { kept?: boolean }> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
+  return fetch(req.url, {
+    method: req.method,
+    headers: req.headers,
+    body: req.body,
+    signal: ctrl.signal,
+    credentials: 'same-origin',
+  })
+    .then(async (res) => ({ status: res.status, text: await res.text(), kept: res.headers.get(KEPT_REPLY_HEADER) === '1' }))
+    .finally(() => clearTimeout(timer));
+}
 
 function uploadWithProgress(req: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
@@ -233,10 +270,48 @@ export class BrowserAudio implements BackgroundAudio {
   }
 }
 
-function showToast(text: string, durationMs = 1500): void {
+/**
+ * The browser's download and installation: the package is fetched into memory, and installing it
+ * is the browser's own download of those bytes, after which the system offers the installation.
+ */
+export const browserInstaller: PackageInstaller = {
+  async download(url) {
+    const res = await fetch(url, { credentials: 'same-origin', cache: 'no-store' });
+    if (res.status !== 200) return { status: res.status, file: null };
+    const blob = await res.blob();
+    const file: DownloadedFile = { path: URL.createObjectURL(blob), bytes: () => blob.arrayBuffer() };
+    return { status: 200, file };
+  },
+  async install(file) {
+    const a = document.createElement('a');
+    a.href = file.path;
+    a.download = file.path.startsWith('blob:') ? 'qelvoapp.apk' : '';
+    a.rel = 'noopener';
+    document.body.appendChild(a);
+    try {
+      a.click();
+    } finally {
+      a.remove();
+    }
+  },
+};
+
+/** The network type from the browser's network information; "unknown" where it has none. */
+export function browserNetworkType(nav: { connection?: { type?: string } } = navigator as never): string {
+  return nav.connection?.type || 'unknown';
+}
+
+function showToast(text: string, durationMs = 1500, icon: ToastIcon = 'default'): void {
   const el = document.createElement('div');
   el.className = 'toast';
-  el.textContent = text;
+  if (icon === 'default') {
+    const mark = document.createElement('span');
+    mark.className = 'toast-icon';
+    mark.textContent = '✓';
+    mark.setAttribute('aria-hidden', 'true');
+    el.appendChild(mark);
+  }
+  el.appendChild(document.createTextNode(text));
   el.setAttribute('role', 'status');
   document.body.appendChild(el);
   setTimeout(() => el.remove(), durationMs);
@@ -245,6 +320,7 @@ function showToast(text: string, durationMs = 1500): void {
 export function createBrowserPlatform(storage: StorageBackend): Platform {
   return {
     http: browserHttp,
+    connection: connectionState(),
     storage,
     clipboard: {
       readText: () => navigator.clipboard?.readText?.() ?? Promise.resolve(''),
@@ -266,16 +342,12 @@ export function createBrowserPlatform(storage: StorageBackend): Platform {
     toast: { show: showToast },
     device: {
       os: () => (/android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web'),
-      networkType: () => (navigator as { connection?: { effectiveType?: string } }).connection?.effectiveType ?? 'unknown',
+      networkType: () => browserNetworkType(),
       exit: () => history.back(),
+      installer: browserInstaller,
     },
     audio: new BrowserAudio(),
-    timers: {
-      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-      clearTimeout: (h) => window.clearTimeout(h),
-      setInterval: (fn, ms) => window.setInterval(fn, ms),
-      clearInterval: (h) => window.clearInterval(h),
-    },
+    timers: browserTimers,
     clock: { now: () => Date.now() },
   };
 }

@@ -1,8 +1,9 @@
 // The platform for tests: scripted HTTP, in-memory storage, a manual clock and timers.
 import type {
-  AudioEvent, AudioTrack, BackgroundAudio, Clock, Geometry, HttpRequest, HttpResponse, Platform, Rect,
-  StorageBackend, Timers,
+  AudioEvent, AudioTrack, BackgroundAudio, Clock, DownloadedFile, Geometry, HttpRequest, HttpResponse,
+  PackageInstaller, Platform, Rect, StorageBackend, Timers, ToastIcon,
 } from './types';
+import { ConnectionState } from './connection';
 
 export interface SentRequest extends HttpRequest {
   /** Answers the request (any status); a non-string body is sent as JSON. */
@@ -199,6 +200,36 @@ export class FakeAudio implements BackgroundAudio {
   }
 }
 
+/** A downloader answering every download with `reply`, and an installer that records what it got. */
+export class FakeInstaller implements PackageInstaller {
+  downloads: string[] = [];
+  installed: DownloadedFile[] = [];
+  /** The next downloads' answer: a status and the file's bytes, or "fail" for a network failure. */
+  reply: { status: number; bytes?: Uint8Array } | 'fail' = { status: 200, bytes: new Uint8Array() };
+  /** Whether the installer reports an error. */
+  refuse = false;
+
+  async download(url: string): Promise<{ status: number; file: DownloadedFile | null }> {
+    this.downloads.push(url);
+    const reply = this.reply;
+    if (reply === 'fail') throw new Error('network');
+    const bytes = reply.bytes ?? new Uint8Array();
+    const file = { path: `/cache/download-${this.downloads.length}.apk`, bytes: async () => bytes.slice().buffer };
+    return { status: reply.status, file: reply.status === 200 ? file : null };
+  }
+
+  async install(file: DownloadedFile): Promise<void> {
+    if (this.refuse) throw new Error('install');
+    this.installed.push(file);
+  }
+}
+
+export interface ShownToast {
+  text: string;
+  durationMs?: number;
+  icon: ToastIcon;
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp;
   storage: MemoryStorage;
@@ -206,7 +237,13 @@ export interface FakePlatform extends Platform {
   clock: FakeTimers;
   audio: FakeAudio;
   clipboardText: { value: string };
+  /** The texts of the toasts shown, in order; `shownToasts` has their times and icons too. */
   toasts: string[];
+  shownToasts: ShownToast[];
+  installer: FakeInstaller;
+  /** What the device reports: its operating system and network type. */
+  os: string;
+  network: string;
   vibrations: number;
   exited: number;
   rects: Map<string, Rect>;
@@ -219,12 +256,17 @@ export function createFakePlatform(): FakePlatform {
   const rects = new Map<string, Rect>();
   const fake: FakePlatform = {
     http: new FakeHttp(),
+    connection: new ConnectionState(timers),
     storage: new MemoryStorage(),
     timers,
     clock: timers,
     audio: new FakeAudio(),
     clipboardText,
     toasts: [],
+    shownToasts: [],
+    installer: new FakeInstaller(),
+    os: 'web',
+    network: 'wifi',
     vibrations: 0,
     exited: 0,
     rects,
@@ -242,8 +284,20 @@ export function createFakePlatform(): FakePlatform {
       scrollIntoView: (id) => void fake.scrolledTo.push(id),
     } satisfies Geometry,
     picker: { pick: async () => null },
-    toast: { show: (t) => void fake.toasts.push(t) },
-    device: { os: () => 'web', networkType: () => 'wifi', exit: () => void fake.exited++ },
+    toast: {
+      show: (text, durationMs, icon = 'default') => {
+        fake.toasts.push(text);
+        fake.shownToasts.push({ text, durationMs, icon });
+      },
+    },
+    device: {
+      os: () => fake.os,
+      networkType: () => fake.network,
+      exit: () => void fake.exited++,
+      get installer() {
+        return fake.installer;
+      },
+    },
   };
   return fake;
 }

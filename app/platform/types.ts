@@ -90,18 +90,36 @@ export interface Geometry {
   scrollIntoView(id: string): void;
 }
 
+/** "default": the toast's own mark (a tick); "none": the text alone. */
+export type ToastIcon = 'default' | 'none';
+
 export interface Toast {
-  show(text: string, durationMs?: number): void;
+  /** A short message that does not block the screen. */
+  show(text: string, durationMs?: number, icon?: ToastIcon): void;
+}
+
+/** A downloaded file, known by its local path; its bytes are read for verification. */
+export interface DownloadedFile {
+  path: string;
+  bytes(): Promise<ArrayBuffer>;
+}
+
+/** The file downloader and the package installer (Android). */
+export interface PackageInstaller {
+  /** Resolves with the reply's status and, for a 200, the downloaded file; rejects on a network failure. */
+  download(url: string): Promise<{ status: number; file: DownloadedFile | null }>;
+  /** Hands the file to the system's installation; rejects when the installer reports an error. */
+  install(file: DownloadedFile): Promise<void>;
 }
 
 export interface Device {
   /** "android", "ios" or "web". */
   os(): string;
+  /** "wifi", "cellular", … or "unknown" when the platform cannot tell. */
   networkType(): string;
   /** Leaves the application (back on a tab page). */
   exit(): void;
-  /** Native shells only: download and install a package. The web build has none. */
-  installer?: { download(url: string, onProgress: (f: number) => void): Promise<string>; install(file: string): void };
+  installer: PackageInstaller;
 }
 
 export interface AudioTrack {
@@ -149,6 +167,8 @@ export interface Clock {
 
 export interface Platform {
   http: Http;
+  /** Whether the server is reachable, as requests found it. */
+  connection: import('./connection').ConnectionState;
   storage: StorageBackend;
   clipboard: Clipboard;
   vibration: Vibration;

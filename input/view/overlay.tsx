@@ -5,6 +5,13 @@ import { useLayoutEffect } from 'preact/hooks';
 import type { EditorHost } from '../host';
 import { HIDE_KEYBOARD, SHOW_KEYBOARD } from '../host';
 import { BiqihuView, type EditorServices } from './biqihu';
+import { Menk } from '../../ui/text';
+
+/** A button label: glyph codes are shown in their font, Unicode Mongolian as it is. */
+function Label({ text }: { text: string }) {
+  // a column of its own inside the button, which WebKit lays out in horizontal writing
+  return /[\ue000-\uf8ff]/.test(text) ? <Menk text={text} /> : <span class="vtext">{text}</span>;
+}
 
 export interface EditorOverlayProps {
   host: EditorHost;
@@ -29,16 +36,16 @@ export function EditorOverlay({ host, field, services }: EditorOverlayProps) {
       <BiqihuView editor={f.editor} services={platform} height={pingheight} onTap={onTap} class="editor-overlay-editor" />
       <div class="editor-overlay-buttons">
         <button type="button" class="editor-confirm" onClick={() => host.confirm(field)}>
-          <span class="vtext">{f.confirmLabel}</span>
+          <Label text={f.confirmLabel} />
         </button>
         {f.cancelLabel !== null && (
           <button type="button" class="editor-cancel" onClick={() => host.cancel(field)}>
-            <span class="vtext">{f.cancelLabel}</span>
+            <Label text={f.cancelLabel} />
           </button>
         )}
         {(f.actions ?? []).map((a, i) => (
           <button key={i} type="button" class="editor-action" onClick={() => a.onTap()}>
-            <span class="vtext">{a.label}</span>
+            <Label text={a.label} />
           </button>
         ))}
         {hvr !== false && (

@@ -148,10 +148,13 @@ export default class ArticlePage extends Page<ArticleData> {
     store.set(key, liked ? UNLIKED : LIKED);
     this.setData({ imgUrl: liked ? ZAN_NO : ZAN_YES });
     const action = liked ? 'dianzanno' : 'dianzanyes';
-    server.getJson(`/index.php/Divizevu/${action}/id/${seg(this.id)}/uid/${seg(article.uid)}`, (reply) => {
-      const r = asRecord<{ hong?: unknown }>(reply);
-      if (r && 'hong' in r) this.setData({ tvga: text(r.hong) });
-    });
+    server.actJson(
+      `/index.php/Divizevu/${action}/id/${seg(this.id)}/uid/${seg(article.uid)}`,
+      (reply) => {
+        const r = asRecord<{ hong?: unknown }>(reply);
+        if (r && 'hong' in r) this.setData({ tvga: text(r.hong) });
+      },
+    );
   }
 
   /** The comment icon: opens the editor, cleared, for a logged-in reader. */
@@ -210,7 +213,7 @@ export default class ArticlePage extends Page<ArticleData> {
   /** "Yes" in the delete dialog. */
   hasvhvsend(): void {
     const articleId = this.id;
-    this.ctx.server.getJson('/index.php/Content/delsdhl/comid/' + seg(this.data.commid), (reply) => {
+    this.ctx.server.actJson('/index.php/Content/delsdhl/comid/' + seg(this.data.commid), (reply) => {
       if (sameStatus(reply, 1)) {
         this.setData({ quern: false });
         void this.ctx.nav.redirect(ARTICLE_PAGE + '?qel_id=' + encodeURIComponent(articleId));

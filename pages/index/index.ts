@@ -10,6 +10,7 @@ interface IndexData {
 
 /** The home tab: the category strip and the recommended articles. */
 export default class IndexPage extends Page<IndexData> {
+  static readonly early = ['/index.php/Divizevu/tuijiancon', '/index.php/Divizevu/grnavsdd'];
   data: IndexData = { dataMnavs: [], dataList: [] };
 
   constructor(ctx: Page['ctx']) {

@@ -2,6 +2,7 @@ import { text } from '../../app/reply';
 import { ArticleCard } from '../../ui/card';
 import { CategoryLinks, CategoryStrip } from '../../ui/category-strip';
 import { LABELS } from '../../ui/labels';
+import { useGrowingRow } from '../../ui/growing';
 import { Link } from '../../ui/link';
 import { Menk } from '../../ui/text';
 import type IndexPage from './index';
@@ -9,6 +10,8 @@ import type IndexPage from './index';
 export default function IndexView({ page, data }: { page: IndexPage; data: IndexPage['data'] }) {
   const { nav, server, config } = page.ctx;
   const badge = { text: LABELS.badge.codes, background: server.imageUrl('Public/Vandr/img/dianji1.png') };
+  // The row is drawn as it is scrolled: with thousands of articles one task would draw them all.
+  const [shown, onRowScroll] = useGrowingRow(data.dataList.length);
   return (
     <div class="home">
       <CategoryStrip>
@@ -17,20 +20,24 @@ export default function IndexView({ page, data }: { page: IndexPage; data: Index
         </Link>
         <CategoryLinks nav={nav} categories={data.dataMnavs} />
       </CategoryStrip>
-      <div class="card-list">
-        {data.dataList.map((a, i) => (
+      <div class="card-list" onScroll={onRowScroll}>
+        {data.dataList.slice(0, shown).map((a, i) => {
+          const thumb = server.cardThumbnail(a.nigrpic);
+          return (
           <ArticleCard
             key={String(a.id)}
             nav={nav}
             to={'/pages/article/article?qel_id=' + text(a.id)}
-            thumb={server.thumbnailUrl(a.nigrpic)}
+            thumb={thumb.src}
+            thumbSet={thumb.srcset}
             title={a.title}
             date={a.date}
             count={text(a.xcxcount)}
             badge={badge}
             eager={i < 3}
           />
-        ))}
+          );
+        })}
       </div>
       <p class="footer-line">ICP备案：{config.filingNumber}</p>
     </div>

@@ -1,7 +1,6 @@
 // Articles and their pictures, comments, notes, and publishing.
-import { defineController, list, parseId, Refusal, rowsOrNothing, type ActionContext } from '../router';
+import { defineController, list, parseId, reading, Refusal, rowsOrNothing, type ActionContext } from '../router';
 import { articlePictures, openArticle, recommendedArticles } from '../model/articles';
-import { topCategories } from '../model/categories';
 import { hotArticles, latestArticles, ownSiteArticles } from '../model/lists';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
@@ -10,7 +9,10 @@ import { requireOwner, requireUser } from '../auth/guard';
 import { deleteArticle } from '../model/own';
 import { addNote, deleteNote, memberNotes, noteRecord, updateNote } from '../model/notes';
 import { receivedComments, sentComments } from '../model/comments';
+import { topCategories } from '../model/categories';
 import { receivedCommentCount } from '../model/members';
+import { addArticle, changeArticleBody, changeArticleHead, cleanArticleText, cleanTexts, editableArticle } from '../model/publishing';
+import { deleteLibraryPicture, libraryPictures } from '../pictures';
 
 /** An article for the article screen, counting the view; null when there is none. */
 const article = (firstView: boolean) => ({
@@ -141,4 +143,66 @@ export default defineController('Content', {
   miycomm: list(async (ctx) => rowsOrNothing(await receivedComments(ctx.db, await requireUser(ctx, ctx.params.uid)))),
   /** Comments the session member wrote; null when there are none. */
   yabvcomm: list(async (ctx) => rowsOrNothing(await sentComments(ctx.db, await requireUser(ctx, ctx.params.uid)))),
+  /** The categories a member files an article under. */
+  navturul: list(({ db }) => topCategories(db)),
+
+  /** The member's picture library (`uid`, the session's member). */
+  uconpicapp: list(async (ctx) => libraryPictures(ctx.db, await requireUser(ctx, ctx.params.uid))),
+
+  /** Deletes a picture of the member's library (`hshuid`). 1 when deleted. */
+  hashuconpic: async (ctx) => {
+    const id = ctx.id('hshuid');
+    await requireOwner(ctx, 'pictures', id);
+    await deleteLibraryPicture(ctx.db, ctx.uploadsDir, id);
+    return 1;
+  },
+
+  /**
+   * A new article of the member `uid`: `navid` category, `title`, `tvbqi` summary, `content` body,
+   * each cleaned. It waits unpublished for the operator. Replies the new article's id.
+   */
+  neidesen: {
+    post: true,
+    run: async (ctx) => {
+      const { db, form } = ctx;
+      const me = await requireUser(ctx, form.uid);
+      const categoryId = ctx.formId('navid');
+      return addArticle(db, me, categoryId, cleanTexts(form, ctx.config.serverBase));
+    },
+  },
+
+  /** One of the member's own articles (`cid`) for the edit pages; null for any other. */
+  jasahucon: reading(async (ctx) => {
+    const id = ctx.id('cid');
+    await requireOwner(ctx, 'articles', id);
+    return (await editableArticle(ctx.db, id)) ?? null;
+  }, null),
+
+  /**
+   * New title, category and summary of the member's article `cid`. The body is not changed here
+   * (the typo correction sends it); 1 when saved.
+   */
+  jasahvagvlga: {
+    post: true,
+    run: async (ctx) => {
+      const id = ctx.formId('cid');
+      await requireOwner(ctx, 'articles', id);
+      const categoryId = ctx.formId('navid');
+      const title = cleanArticleText(ctx.form.title, 'title', ctx.config.serverBase);
+      const tvbqi = cleanArticleText(ctx.form.tvbqi, 'summary', ctx.config.serverBase);
+      await changeArticleHead(ctx.db, id, categoryId, { title, tvbqi });
+      return 1;
+    },
+  },
+
+  /** The corrected body (`content`, cleaned) of the member's article `cid`; 1 when saved. */
+  jasahuneirong: {
+    post: true,
+    run: async (ctx) => {
+      const id = ctx.formId('cid');
+      await requireOwner(ctx, 'articles', id);
+      await changeArticleBody(ctx.db, id, cleanArticleText(ctx.form.content, 'body', ctx.config.serverBase));
+      return 1;
+    },
+  },
 });

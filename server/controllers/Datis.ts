@@ -1,8 +1,14 @@
 // The keyboard's word dictionary.
 import { defineController, list } from '../router';
 import { allWords } from '../model/words';
+import { keptReply } from '../prepared';
+
+const dictionary = keptReply('dictionary', ['words'], allWords);
 
 export default defineController('Datis', {
-  /** The whole dictionary, in candidate order: [{id, py, mg, uid}]. */
-  ugesang: list(({ db }) => allWords(db)),
+  /**
+   * The whole dictionary, in candidate order: [{id, py, mg, uid}]; built and compressed once per
+   * change of the words, with an ETag.
+   */
+  ugesang: list(({ db }) => dictionary(db)),
 });

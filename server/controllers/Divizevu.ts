@@ -3,6 +3,7 @@ import { defineController, list, parseId, reading, Refusal, rowsOrNothing, type 
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
 import { publishedArticles, unpublishedArticles, articleCover, ownArticle } from '../model/own';
+import { keptReply } from '../prepared';
 import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
 import { authorArticles, category, categoryArticles, subCategories } from '../model/lists';
 import { newestSongs, OTHER_GROUP, song, songsOfGroup } from '../model/songs';
@@ -26,13 +27,17 @@ const like = (step: 1 | -1) => async ({ db, id, params }: ActionContext) => {
   return { hong };
 };
 
+// The two replies of the home screen, kept ready until the tables they come from change.
+const categories = keptReply('categories', ['categories'], topCategories);
+const recommended = keptReply('recommended', ['articles'], recommendedArticles);
+
 const orNull = <T>(rows: T[]): T[] | null => (rows.length > 0 ? rows : null);
 
 export default defineController('Divizevu', {
   /** Categories of the home strip, the author page and the own-articles filter. */
-  grnavsdd: list(({ db }) => topCategories(db)),
+  grnavsdd: list(({ db }) => categories(db)),
   /** Recommended articles of the home feed. */
-  tuijiancon: list(({ db }) => recommendedArticles(db)),
+  tuijiancon: list(({ db }) => recommended(db)),
   /** Likes an article. */
   dianzanyes: like(1),
   /** Takes a like back; the count never goes below 0. */

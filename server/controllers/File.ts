@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { requireOwner, requireUser } from '../auth/guard';
 import { setArticleCover } from '../model/own';
+import { addLibraryPicture } from '../pictures';
 import { defineController } from '../router';
 import { readPicture, storePicture } from '../uploads';
 
@@ -13,6 +14,19 @@ export const AVATAR_FOLDER = 'face';
 const STORED_AVATAR = /^Uploads\/face\/[0-9]{8}\/[0-9a-f]{24}\.(jpg|png|webp|gif)$/;
 
 export default defineController('File', {
+  /**
+   * A picture for the member's articles (`uid` in the path), added to their picture library.
+   * Replies `thumb`, the stored picture's path, and its library `id`.
+   */
+  imageapp: {
+    post: true,
+    run: async (ctx) => {
+      const me = await requireUser(ctx, ctx.params.uid);
+      const picture = await readPicture(ctx.request);
+      const stored = await addLibraryPicture(ctx.db, ctx.uploadsDir, me, picture);
+      return { thumb: stored.path, id: stored.id };
+    },
+  },
   /**
    * The member's new avatar (`uid` in the path, the session's member), a picture in the part
    * "Filedata". Stored under a generated name; the avatar it replaces is removed. 1 when saved.

@@ -41,6 +41,26 @@ describe('the article', () => {
     expect(await db.one('select xcxcount from articles where id = 13')).toEqual({ xcxcount: before.xcxcount + 1 });
   });
 
+  it('counts views that arrive together, each once, each answered with the count after it', async () => {
+    const { get, db } = server();
+    const before = (await db.one('select count, xcxcount from articles where id = 13')) as { count: number; xcxcount: number };
+    const other = (await db.one('select count from articles where id = 11')) as { count: number };
+    const urls = Array.from({ length: 24 }, (_, i) =>
+      i % 8 === 7 ? '/index.php/Content/deappconnew/mnewid/999' : `/index.php/Content/${i % 3 === 0 ? 'dy' : 'de'}appconnew/mnewid/${i % 2 ? 13 : 11}`,
+    );
+    const replies = await Promise.all(urls.map(async (u) => (await get(u)).json() as { id: number; count: number } | null));
+    const countsOf = (id: number) => replies.filter((r) => r?.id === id).map((r) => r!.count).sort((a, b) => a - b);
+    const opened13 = urls.filter((u) => u.endsWith('/13'));
+    const opened11 = urls.filter((u) => u.endsWith('/11'));
+    expect(countsOf(13)).toEqual(opened13.map((_, i) => before.count + i + 1));
+    expect(countsOf(11)).toEqual(opened11.map((_, i) => other.count + i + 1));
+    expect(replies.filter((r) => r === null)).toHaveLength(urls.length - opened13.length - opened11.length);
+    expect(await db.one('select count, xcxcount from articles where id = 13')).toEqual({
+      count: before.count + opened13.length,
+      xcxcount: before.xcxcount + opened13.filter((u) => u.includes('/dyappconnew/')).length,
+    });
+  });
+
   it('gives an article of the site itself without author, and a withdrawn one with its mark and without its body', async () => {
     const { get, db } = server();
     const site = (await get('/index.php?s=/Content/deappconnew/mnewid/12')).json();

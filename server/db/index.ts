@@ -1,9 +1,16 @@
 // One small interface over the two databases the server runs on: PGlite embedded in the process
 // (the default, its data directory on disk) and a PostgreSQL server reached through `pg`.
 // Both speak the same SQL; values always travel as parameters ($1, $2 …), never inside the text.
+import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
+import { once } from 'node:events';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
 import pg from 'pg';
+import { TableVersions } from './changes';
+
+export { TableVersions };
 
 export type Row = Record<string, unknown>;
 
@@ -21,6 +28,8 @@ export interface Db extends Queryable {
   /** Runs fn inside one transaction: committed when fn resolves, rolled back when it throws. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** Versions of the tables, raised by every write made through this interface. */
+  readonly changes: TableVersions;
 }
 
 export interface OpenDbOptions {
@@ -43,45 +52,122 @@ interface PgliteLike {
   exec(sql: string): Promise<unknown>;
 }
 
-function pgliteQueryable(conn: PgliteLike): Queryable {
+/** Runs fn and records the writes of the statement once it is done, whether it succeeded or not. */
+async function recorded<T>(changes: TableVersions, sql: string | null, fn: () => Promise<T>): Promise<T> {
+  try {
+    return await fn();
+  } finally {
+    if (sql === null) changes.touch('all');
+    else changes.wrote(sql);
+  }
+}
+
+/**
+ * Runs fn inside a transaction and records every write of it again once the transaction has
+ * ended: a reply built while it ran may have read the rows as they were before it.
+ */
+async function recordedTransaction<C, T>(
+  changes: TableVersions,
+  run: (fn: (conn: C) => Promise<T>) => Promise<T>,
+  wrap: (conn: C, sqls: Array<string | null>) => Queryable,
+  fn: (tx: Queryable) => Promise<T>,
+): Promise<T> {
+  const sqls: Array<string | null> = [];
+  try {
+    return await run((tx) => fn(wrap(tx, sqls)));
+  } finally {
+    for (const sql of sqls) {
+      if (sql === null) changes.touch('all');
+      else changes.wrote(sql);
+    }
+  }
+}
+
+function pgliteQueryable(conn: PgliteLike, changes: TableVersions, log?: Array<string | null>): Queryable {
   return {
     async query<T>(sql: string, params: readonly unknown[] = []) {
-      return (await conn.query<T>(sql, [...params])).rows;
+      log?.push(sql);
+      return recorded(changes, sql, async () => (await conn.query<T>(sql, [...params])).rows);
     },
     async one<T>(sql: string, params: readonly unknown[] = []) {
-      return (await conn.query<T>(sql, [...params])).rows[0];
+      log?.push(sql);
+      return recorded(changes, sql, async () => (await conn.query<T>(sql, [...params])).rows[0]);
     },
     async exec(sql: string) {
-      await conn.exec(sql);
+      log?.push(null);
+      await recorded(changes, null, () => conn.exec(sql));
     },
   };
 }
 
+// The embedded database's buffer pool. Its own default (160 MB) is made for a database that lives
+// alone in a browser tab; the server's data fits a fraction of it, and what the pool touches
+// stays in the process's memory.
+const PGLITE_SHARED_BUFFERS = '16MB';
+
+/**
+ * Creates a new PGlite data directory in a worker thread, so that the memory the creation takes
+ * (several hundred MB, never given back while the module lives) goes when the worker ends.
+ */
+async function createPgliteDir(dir: string): Promise<void> {
+  const worker = new Worker(
+    `const { workerData, parentPort } = require('node:worker_threads');
+     import(workerData.module).then(async ({ PGlite }) => {
+       const lite = new PGlite(workerData.dir);
+       await lite.waitReady;
+       await lite.close();
+       parentPort.postMessage('done');
+     }).catch((err) => { parentPort.postMessage(String(err && err.stack || err)); });`,
+    { eval: true, workerData: { dir, module: import.meta.resolve('@electric-sql/pglite') } },
+  );
+  try {
+    const [message] = (await once(worker, 'message')) as [string];
+    if (message !== 'done') throw new Error(`creating the database in ${dir} failed: ${message}`);
+  } finally {
+    await worker.terminate();
+  }
+}
+
 async function openPglite(dir?: string): Promise<Db> {
-  if (dir) await mkdir(dir, { recursive: true });
+  if (dir) {
+    await mkdir(dir, { recursive: true });
+    if (!existsSync(path.join(dir, 'PG_VERSION'))) await createPgliteDir(dir);
+  }
   const lite = new PGlite(dir, {
     parsers: { [pgliteTypes.INT8]: (v: string) => Number(v) },
+    startParams: [...PGlite.defaultStartParams, '-c', `shared_buffers=${PGLITE_SHARED_BUFFERS}`],
   });
   await lite.waitReady;
+  const changes = new TableVersions();
   return {
     kind: 'pglite',
-    ...pgliteQueryable(lite),
-    transaction: (fn) => lite.transaction((tx) => fn(pgliteQueryable(tx))),
+    changes,
+    ...pgliteQueryable(lite, changes),
+    transaction: <T>(fn: (tx: Queryable) => Promise<T>) =>
+      recordedTransaction<PgliteLike, T>(
+        changes,
+        (inner) => lite.transaction(inner),
+        (tx: PgliteLike, log) => pgliteQueryable(tx, changes, log),
+        fn,
+      ),
     close: () => lite.close(),
   };
 }
 
-function pgQueryable(conn: pg.Pool | pg.PoolClient): Queryable {
+function pgQueryable(conn: pg.Pool | pg.PoolClient, changes: TableVersions, log?: Array<string | null>): Queryable {
   return {
     async query<T>(sql: string, params: readonly unknown[] = []) {
-      return (await conn.query(sql, [...params])).rows as T[];
+      log?.push(sql);
+      return recorded(changes, sql, async () => (await conn.query(sql, [...params])).rows as T[]);
     },
     async one<T>(sql: string, params: readonly unknown[] = []) {
-      return (await conn.query(sql, [...params])).rows[0] as T | undefined;
+      log?.push(sql);
+      return recorded(changes, sql, async () => (await conn.query(sql, [...params])).rows[0] as T | undefined);
     },
     async exec(sql: string) {
+      log?.push(null);
       // Without parameters pg uses the simple protocol, which accepts several statements.
-      await conn.query(sql);
+      await recorded(changes, null, () => conn.query(sql));
     },
   };
 }
@@ -99,23 +185,31 @@ async function openPostgres(url: string): Promise<Db> {
   // Fail at start, not at the first request, when the server cannot be reached.
   const probe = await pool.connect();
   probe.release();
+  const changes = new TableVersions();
   return {
     kind: 'postgres',
-    ...pgQueryable(pool),
-    async transaction(fn) {
-      const client = await pool.connect();
-      try {
-        await client.query('BEGIN');
-        const result = await fn(pgQueryable(client));
-        await client.query('COMMIT');
-        return result;
-      } catch (err) {
-        await client.query('ROLLBACK').catch(() => {});
-        throw err;
-      } finally {
-        client.release();
-      }
-    },
+    changes,
+    ...pgQueryable(pool, changes),
+    transaction: <T>(fn: (tx: Queryable) => Promise<T>) =>
+      recordedTransaction<pg.PoolClient, T>(
+        changes,
+        async (inner) => {
+          const client = await pool.connect();
+          try {
+            await client.query('BEGIN');
+            const result = await inner(client);
+            await client.query('COMMIT');
+            return result;
+          } catch (err) {
+            await client.query('ROLLBACK').catch(() => {});
+            throw err;
+          } finally {
+            client.release();
+          }
+        },
+        (client: pg.PoolClient, log) => pgQueryable(client, changes, log),
+        fn,
+      ),
     close: () => pool.end(),
   };
 }

@@ -53,11 +53,78 @@ export interface ArticleDetail {
  * Opens a published article: counts the view and gives the article with the counts after it.
  * Every opening adds to `count`; the first opening on a phone also adds to `xcxcount`, the count
  * of readers the home feed and the member lists show. Undefined when there is no such article.
+ *
+ * Openings that arrive while earlier ones are being written go to the database together, one
+ * statement per article, and each is answered once that statement has been committed: each
+ * opening gets the counts as they were just after its own view, in the order they came.
  */
 export function openArticle(db: Queryable, id: number, firstView: boolean): Promise<ArticleDetail | undefined> {
+  let opener = openers.get(db);
+  if (!opener) openers.set(db, (opener = new ArticleOpener(db)));
+  return opener.open(id, firstView);
+}
+
+interface Opening {
+  firstView: boolean;
+  resolve(article: ArticleDetail | undefined): void;
+  reject(err: unknown): void;
+}
+
+const openers = new WeakMap<Queryable, ArticleOpener>();
+
+class ArticleOpener {
+  #waiting = new Map<number, Opening[]>();
+  #writing = false;
+
+  constructor(readonly db: Queryable) {}
+
+  open(id: number, firstView: boolean): Promise<ArticleDetail | undefined> {
+    return new Promise((resolve, reject) => {
+      const list = this.#waiting.get(id);
+      if (list) list.push({ firstView, resolve, reject });
+      else this.#waiting.set(id, [{ firstView, resolve, reject }]);
+      if (this.#writing) return;
+      this.#writing = true;
+      // The embedded database runs a statement to its end before the event loop goes on, so
+      // openings are gathered until the requests that have arrived meanwhile have been read.
+      setImmediate(() => void this.#write());
+    });
+  }
+
+  async #write(): Promise<void> {
+    try {
+      while (this.#waiting.size > 0) {
+        const batch = [...this.#waiting];
+        this.#waiting.clear();
+        await Promise.all(batch.map(([id, openings]) => this.#count(id, openings)));
+      }
+    } finally {
+      this.#writing = false;
+    }
+  }
+
+  async #count(id: number, openings: Opening[]): Promise<void> {
+    const firsts = openings.filter((o) => o.firstView).length;
+    let row: ArticleDetail | undefined;
+    try {
+      row = await countViews(this.db, id, openings.length, firsts);
+    } catch (err) {
+      for (const o of openings) o.reject(err);
+      return;
+    }
+    if (!row) {
+      for (const o of openings) o.resolve(undefined);
+      return;
+    }
+    let count = row.count - openings.length;
+    for (const o of openings) o.resolve({ ...row, count: ++count });
+  }
+}
+
+function countViews(db: Queryable, id: number, views: number, firstViews: number): Promise<ArticleDetail | undefined> {
   return db.one<ArticleDetail>(
     `with seen as (
-       update articles set count = count + 1, xcxcount = xcxcount + $2
+       update articles set count = count + $2, xcxcount = xcxcount + $3
         where id = $1 and published
         returning id, uid, category_id, title, summary, count, date, del, content, hong)
      select a.id, a.title, coalesce(c.name, '') as name, coalesce(u.username, '') as username,
@@ -67,7 +134,7 @@ export function openArticle(db: Queryable, id: number, firstView: boolean): Prom
        from seen a
        left join categories c on c.id = a.category_id
        left join users u on u.id = a.uid`,
-    [id, firstView ? 1 : 0],
+    [id, views, firstViews],
   );
 }
 

@@ -5,6 +5,7 @@ import { controllers } from '../controllers/index';
 import { useTestServer } from '../test/harness';
 import { loginCookie, send } from './member';
 import { FORMS, PATH_KEYS } from './tables';
+import { FORM_BODY_LIMIT } from '../limits';
 
 const MB = 1024 * 1024;
 
@@ -61,7 +62,8 @@ describe('bad input', () => {
   );
 
   it.each(
-    FORMS.flatMap((line) => [...BAD_VALUES, ...FORM_VALUES].map(([name, value]) => [line.action, name, line, value] as const)),
+    // the login last: its failed attempts hold off every later login from this address
+    [...FORMS.filter((l) => l.action !== 'User/nebteru'), ...FORMS.filter((l) => l.action === 'User/nebteru')].flatMap((line) => [...BAD_VALUES, ...FORM_VALUES].map(([name, value]) => [line.action, name, line, value] as const)),
   )('%s with %s in each field answers without a server error', async (_a, _name, line, value) => {
     const s = server();
     const fields = await line.fields(s.db);
@@ -75,7 +77,7 @@ describe('bad input', () => {
 
   it('answers a body over the limit with a refusal, not a server error', async () => {
     const s = server();
-    const r = await send(s, { path: '/index.php/Content/commadd', fields: [['comm', 'x'.repeat(3 * MB)]] }, { cookie: await member() });
+    const r = await send(s, { path: '/index.php/Content/commadd', fields: [['comm', 'x'.repeat(FORM_BODY_LIMIT + MB)]] }, { cookie: await member() });
     expect(r.status).toBe(413);
     expect(r.json()).toBe(0);
   });

@@ -24,7 +24,9 @@ describe('headers', () => {
     ['an endpoint', '/index.php/Divizevu/grnavsdd', 'application/json'],
     ['an unknown endpoint', '/index.php/Nothing/here', 'application/json'],
     ['an uploaded picture', '/Uploads/seed/pic1.png', 'image/png'],
+    ['an uploaded picture in a card size', '/Cards/250/Uploads/seed/pic1.png', 'image/webp'],
     ['a default picture', '/Public/Vandr/img/big.jpg', 'image/jpeg'],
+    ['the update manifest', '/Public/Vandr/json/version.json', 'application/json'],
     ['nothing', '/no/such/thing', 'text/plain'],
   ])('%s: no framing, no sniffing, no referrer to other sites, a policy', async (_what, address, type) => {
     const r = await server().get(address);

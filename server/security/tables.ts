@@ -20,6 +20,17 @@ const noteOf = (db: Queryable, account: string) => one(db, 'select n.id from not
 /** An article of the member's own (the unreleased one first). */
 const articleOf = (db: Queryable, account: string) => one(db, 'select a.id from articles a join users u on u.id = a.uid where u.account = $1 order by a.published, a.id limit 1', [account]);
 const picture = { data: PICTURES.png, filename: 'cover.png', type: 'image/png' };
+/** A picture of bayar01's library (the pictures of the articles bayar01 wrote). */
+const bayarPicture = (db: Queryable) => one(db, "select p.id from pictures p join users u on u.id = p.uid where u.account = 'bayar01' order by p.id limit 1");
+const articleForm = async (db: Queryable, account: string, text = 'ᠰᠠᠢᠨ'): Promise<Array<[string, string]>> => [
+  ['uid', String(await memberId(db, account))],
+  ['navid', '5'],
+  ['title', text],
+  ['tvbqi', text],
+  ['content', text],
+];
+const headForm = (cid: string, text = 'ᠰᠢᠨ᠎ᠡ'): Array<[string, string]> => [['cid', cid], ['navid', '9'], ['title', text], ['tvbqi', text], ['content', 'ᠰᠠᠢᠨ']];
+const JPEG = { data: PICTURES.jpg, filename: 'a.jpg', type: 'image/jpeg' };
 
 // ---------------------------------------------------------------------------------------------
 // Requests that change something. (app-only.test.ts)
@@ -167,6 +178,35 @@ export const STATE_CHANGING: WriteLine[] = [
     request: async (db) => ({ path: `/index.php/Content/delaglga/cid/${await articleOf(db, 'bayar01')}` }),
   },
   {
+    action: 'Content/neidesen',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: '/index.php/Content/neidesen', fields: await articleForm(db, 'bayar01') }),
+  },
+  {
+    action: 'Content/jasahvagvlga',
+    as: 'bayar01',
+    post: true,
+    request: async () => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11') }),
+  },
+  {
+    action: 'Content/jasahuneirong',
+    as: 'bayar01',
+    post: true,
+    request: async () => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', 'ᠰᠢᠨ᠎ᠡ ᠠᠭᠤᠯᠭ᠎ᠠ']] }),
+  },
+  {
+    action: 'Content/hashuconpic',
+    as: 'bayar01',
+    request: async (db) => ({ path: `/index.php/Content/hashuconpic/hshuid/${await bayarPicture(db)}` }),
+  },
+  {
+    action: 'File/imageapp',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: `/index.php/File/imageapp/uid/${await memberId(db, 'bayar01')}`, upload: JPEG }),
+  },
+  {
     // a forged logout would end the reader's session
     action: 'User/bvqajvgarhv',
     as: 'bayar01',
@@ -298,6 +338,14 @@ export const MEMBER_NAMED: ForgedLine[] = [
     as: 'saran02',
     request: async (db) => ({ path: `/index.php/File/apphabisu/cid/${await articleOf(db, 'bayar01')}`, upload: picture }),
   },
+  // bayar01's picture library, pictures and article 11, and articles in bayar01's name
+  { action: 'Content/uconpicapp', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/uconpicapp/uid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Content/hashuconpic', as: 'saran02', request: async (db) => ({ path: `/index.php/Content/hashuconpic/hshuid/${await bayarPicture(db)}` }) },
+  { action: 'Content/jasahucon', as: 'saran02', empty: null, request: async () => ({ path: '/index.php/Content/jasahucon/cid/11' }) },
+  { action: 'Content/jasahvagvlga', as: 'saran02', request: async () => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11', 'ᠪᠤᠰᠤᠳ') }) },
+  { action: 'Content/jasahuneirong', as: 'saran02', request: async () => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', 'ᠪᠤᠰᠤᠳ']] }) },
+  { action: 'Content/neidesen', as: 'saran02', request: async (db) => ({ path: '/index.php/Content/neidesen', fields: await articleForm(db, 'bayar01') }) },
+  { action: 'File/imageapp', as: 'saran02', request: async (db) => ({ path: `/index.php/File/imageapp/uid/${await memberId(db, 'bayar01')}`, upload: JPEG }) },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -327,6 +375,11 @@ export const FORMS: InputLine[] = [
     as: 'saran02',
     fields: async (db) => [['comm', 'ᠰᠠᠢᠨ'], ['uid', String(await memberId(db, 'saran02'))], ['conid', '11'], ['showid', String(await memberId(db, 'bayar01'))], ['h', '0']],
   },
+  { action: 'Content/neidesen', as: 'bayar01', fields: (db) => articleForm(db, 'bayar01') },
+  { action: 'Content/jasahvagvlga', as: 'bayar01', fields: async () => headForm('11') },
+  { action: 'Content/jasahuneirong', as: 'bayar01', fields: async () => [['cid', '11'], ['content', 'ᠰᠠᠢᠨ']] },
+  // The login's bad passwords count as failed logins, and once there are enough of them every
+  // later login from this address is held off: the bad-input run takes this line last.
   {
     action: 'User/nebteru',
     fields: async () => [['pwd', DEFAULT_DEMO_PASSWORD], ['garvtasv', 'bayar01'], ['unid', '']],
@@ -422,6 +475,29 @@ export const RICH_TEXT: RichTextLine[] = [
     }),
     read: async (db) => (await db.one<{ t: string }>('select con as t from notes where id = $1', [await noteOf(db, 'bayar01')]))!.t,
   },
+  // a new article's summary and body, and an article's changed summary and body (titles are
+  // cleaned too, but shown as plain text and held to a short length: see LENGTH_LIMITED)
+  ...(['tvbqi', 'content'] as const).map((field): RichTextLine => ({
+    action: 'Content/neidesen ' + field,
+    as: 'bayar01',
+    store: async (db, text) => ({
+      path: '/index.php/Content/neidesen',
+      fields: (await articleForm(db, 'bayar01')).map(([k, v]): [string, string] => [k, k === field ? text : v]),
+    }),
+    read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from articles order by id desc limit 1`))!.t,
+  })),
+  ...(['tvbqi'] as const).map((field): RichTextLine => ({
+    action: 'Content/jasahvagvlga ' + field,
+    as: 'bayar01',
+    store: async (_db, text) => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11').map(([k, v]): [string, string] => [k, k === field ? text : v]) }),
+    read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from articles where id = 11`))!.t,
+  })),
+  {
+    action: 'Content/jasahuneirong',
+    as: 'bayar01',
+    store: async (_db, text) => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', text]] }),
+    read: async (db) => (await db.one<{ t: string }>('select content as t from articles where id = 11'))!.t,
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -470,6 +546,35 @@ export const LENGTH_LIMITED: LengthLine[] = [
       path: '/index.php/Content/upjilu',
       fields: [['jiluid', String(await noteOf(db, 'bayar01'))], ['uid', String(await memberId(db, 'bayar01'))], ['con', text]],
     }),
+  },
+  // a new article's title, summary and body; an article's changed title, summary and body
+  ...([['title', TEXT_LIMITS.title], ['tvbqi', TEXT_LIMITS.summary], ['content', TEXT_LIMITS.body]] as const).map(
+    ([field, limit]): LengthLine => ({
+      action: 'Content/neidesen',
+      field,
+      limit,
+      as: 'bayar01',
+      request: async (db, text) => ({
+        path: '/index.php/Content/neidesen',
+        fields: (await articleForm(db, 'bayar01')).map(([k, v]): [string, string] => [k, k === field ? text : v]),
+      }),
+    }),
+  ),
+  ...([['title', TEXT_LIMITS.title], ['tvbqi', TEXT_LIMITS.summary]] as const).map(
+    ([field, limit]): LengthLine => ({
+      action: 'Content/jasahvagvlga',
+      field,
+      limit,
+      as: 'bayar01',
+      request: async (_db, text) => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11').map(([k, v]): [string, string] => [k, k === field ? text : v]) }),
+    }),
+  ),
+  {
+    action: 'Content/jasahuneirong',
+    field: 'content',
+    limit: TEXT_LIMITS.body,
+    as: 'bayar01',
+    request: async (_db, text) => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', text]] }),
   },
 ];
 

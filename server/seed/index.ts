@@ -163,7 +163,7 @@ async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
     netname: 'string',
     face: 'string',
   });
-  const articles = check<SeedArticle>('articles.json', rawArticles ?? [], {
+  const articleShape: Shape = {
     id: 'number',
     category: 'number',
     title: 'string',
@@ -176,7 +176,12 @@ async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
     views: 'number',
     likes: 'number',
     recommended: 'boolean',
-  });
+  };
+  // Articles of demo members that wait for the operator's review (not in the public lists).
+  const articles: Array<SeedArticle & { unpublished?: boolean }> = [
+    ...check<SeedArticle>('articles.json', rawArticles ?? [], articleShape),
+    ...check<SeedArticle>('unpublished.json', (await readList(file('unpublished.json'))) ?? [], articleShape).map((a) => ({ ...a, unpublished: true })),
+  ];
 
   const comments = check<SeedComment>('comments.json', rawComments ?? [], {
     article: 'number',
@@ -249,8 +254,8 @@ async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
       await tx.query(
         `insert into articles (id, uid, category_id, title, summary, content, nigrpic,
                                count, xcxcount, hong, date, recommended, published)
-         values ($1, $2, $3, $4, $5, $6, $7, $8, $8, $9, $10, $11, true)`,
-        [a.id, uid, a.category, a.title, a.summary, toStoredBody(a.body), thumbs[i], a.views, a.likes, dates[i], a.recommended],
+         values ($1, $2, $3, $4, $5, $6, $7, $8, $8, $9, $10, $11, $12)`,
+        [a.id, uid, a.category, a.title, a.summary, toStoredBody(a.body), thumbs[i], a.views, a.likes, dates[i], a.recommended, !a.unpublished],
       );
       for (const stored of articlePictures[i]) {
         if (stored === '') continue;

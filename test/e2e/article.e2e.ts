@@ -149,6 +149,26 @@ test('markup in an article body or a comment runs nothing', async () => {
   expect(takeCleanerReports()).toEqual([]);
 });
 
+test('a link to an article opens it without the home screen, which comes when asked for', async () => {
+  const { context, page, errors } = await newPage();
+  const feed = (await (await fetch(base + '/index.php/Divizevu/tuijiancon')).json()) as Array<{ id: number; title: string }>;
+  const requests: string[] = [];
+  page.on('request', (r: Request) => requests.push(new URL(r.url()).pathname + new URL(r.url()).search));
+  await page.goto(`${base}/pages/article/article?qel_id=${feed[0]!.id}`);
+  await page.waitForSelector(`${ARTICLE} .article-title`);
+  await page.waitForLoadState('networkidle');
+  // The app's entry and the home screen's module are both named index-…; only the entry loads.
+  const indexChunks = () => requests.filter((u) => /^\/assets\/index(\.view)?-[^/]*\.js$/.test(u));
+  expect(requests.filter((u) => /tuijiancon|grnavsdd/.test(u))).toEqual([]);
+  expect(indexChunks()).toHaveLength(1);
+  await page.click(`${ARTICLE} .article-home`);
+  await page.waitForSelector(`${HOME} .card`);
+  expect(requests.filter((u) => /tuijiancon/.test(u))).toHaveLength(1);
+  expect(indexChunks()).toHaveLength(3);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a 5,000-letter word wraps inside its column in the body, in a comment and in the comment editor', async () => {
   const { context, page, errors } = await newPage();
   const word = 'ᠮᠣᠩᠭᠣᠯ'.repeat(834).slice(0, 5000);

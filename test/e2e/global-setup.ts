@@ -6,11 +6,13 @@ import { startServer } from './server';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    dataDir: string;
   }
 }
 
 export default async function setup(project: TestProject) {
   const server = await startServer({ logs: true });
   project.provide('baseUrl', server.base);
+  project.provide('dataDir', server.dataDir);
   return () => server.stop();
 }

@@ -8,6 +8,10 @@ import path from 'node:path';
 
 export interface Served {
   base: string;
+  /** The server's data directory (its database, uploads and operator socket). */
+  dataDir: string;
+  /** The server's process id. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -38,9 +42,15 @@ export async function serveOnLoopback(handler: RequestListener, cleanUp?: () => 
   };
 }
 
-export async function startServer(opts: { logs?: boolean } = {}): Promise<Served> {
+export interface StartOptions {
+  logs?: boolean;
+  /** A data directory to use and keep; without it a fresh one, removed at stop. */
+  dataDir?: string;
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<Served> {
   const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'qelvo-run-'));
+  const dataDir = opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'qelvo-run-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), QELVO_DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn' },
     stdio: ['ignore', opts.logs ? 'inherit' : 'ignore', 'inherit'],
@@ -59,12 +69,14 @@ export async function startServer(opts: { logs?: boolean } = {}): Promise<Served
   }
   return {
     base,
+    dataDir,
+    pid: child.pid!,
     stop: async () => {
       if (child.exitCode === null) {
         child.kill('SIGTERM');
         await new Promise((r) => child.once('exit', r));
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!opts.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -184,6 +184,57 @@ export const LABEL_SOURCES = {
   replyAction: 'ᠬᠠᠷᠢᠭᠤᠯᠬᠤ',
   /** My comments: the delete dialog's question ("delete the comment?"). */
   commentDeleteQuestion: 'ᠰᠡᠳᠭᠢᠭᠳᠡᠯ ᠢ ᠬᠠᠰᠤᠬᠤ ᠤᠤ ?',
+  /** Publish: the page's heading ("publish an article"). */
+  publishHeading: 'ᠨᠡᠢᠲᠡᠯᠡᠯ ᠨᠡᠢᠲᠡᠯᠡᠬᠦ',
+  /** Publish and edit: the row labels (title, category, summary, body). */
+  fieldTitle: 'ᠭᠠᠷᠴᠠᠭ',
+  fieldCategory: 'ᠲᠥᠷᠥᠯ',
+  fieldSummary: 'ᠲᠤᠪᠴᠢ',
+  fieldBody: 'ᠠᠭᠤᠯᠭ\u180eᠠ',
+  /** Publish: the orange notes beside the rows ("write the title" …). */
+  noteTitle: 'ᠭᠠᠷᠴᠠᠭ\u202fᠢᠶᠠᠨ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ',
+  noteCategory: 'ᠲᠥᠷᠥᠯ\u202fᠢᠶᠡᠨ ᠰᠣᠩᠭᠣᠭᠠᠷᠠᠢ',
+  noteSummary: 'ᠲᠤᠪᠴᠢ\u202fᠪᠠᠨ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ',
+  noteBody: 'ᠠᠭᠤᠯᠭ\u180eᠠ\u202fᠪᠠᠨ ᠬᠡᠰᠡᠭ ᠬᠡᠰᠡᠭ\u202fᠢᠶᠡᠷ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ',
+  /** Publish: the line that opens the writing notes ("how to write"), and the notes themselves. */
+  writingNotesLink: 'ᠬᠡᠷᠬᠢᠨ ᠪᠢᠴᠢᠬᠦ ᠲᠤᠬᠠᠢ',
+  writingNotes:
+    'ᠨᠢᠭᠡ᠂ ᠭᠠᠷᠴᠠᠭ᠂ ᠲᠥᠷᠥᠯ᠂ ᠲᠤᠪᠴᠢ ᠪᠠ ᠠᠭᠤᠯᠭ\u180eᠠ\u202fᠪᠠᠨ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ ᠃ ' +
+    'ᠬᠣᠶᠠᠷ᠂ ᠠᠭᠤᠯᠭ\u180eᠠ\u202fᠪᠠᠨ ᠬᠡᠰᠡᠭ ᠬᠡᠰᠡᠭ\u202fᠢᠶᠡᠷ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ ᠃ ' +
+    'ᠭᠤᠷᠪᠠ᠂ ᠵᠢᠷᠤᠭ ᠠᠭᠤᠯᠭ\u180eᠠ\u202fᠶᠢᠨ ᠡᠴᠦᠰ\u202fᠲᠦ ᠨᠡᠮᠡᠭᠳᠡᠨ᠎ᠡ ᠃ ' +
+    'ᠳᠥᠷᠪᠡ᠂ ᠨᠡᠢᠲᠡᠯᠡᠭᠰᠡᠨ ᠨᠡᠢᠲᠡᠯᠡᠯ ᠬᠢᠨᠠᠭᠳᠠᠭᠰᠠᠨ\u202fᠤ ᠳᠠᠷᠠᠭ\u180eᠠ ᠭᠠᠷᠤᠨ᠎ᠠ ᠃',
+  /** Publish and edit: the buttons. */
+  typoButton: 'ᠪᠤᠷᠤᠭᠤ ᠦᠰᠦᠭ ᠵᠠᠰᠠᠬᠤ',
+  writeParagraph: 'ᠬᠡᠰᠡᠭ ᠪᠢᠴᠢᠬᠦ',
+  uploadPicture: 'ᠵᠢᠷᠤᠭ ᠨᠡᠮᠡᠬᠦ',
+  pictureLibrary: 'ᠵᠢᠷᠤᠭ\u202fᠤᠨ ᠰᠠᠩ',
+  clearTexts: 'ᠠᠷᠢᠯᠭᠠᠬᠤ',
+  preview: 'ᠤᠷᠢᠳᠴᠢᠯᠠᠨ ᠦᠵᠡᠬᠦ',
+  publish: 'ᠨᠡᠢᠲᠡᠯᠡᠬᠦ',
+  back: 'ᠪᠤᠴᠠᠬᠤ',
+  close: 'ᠬᠠᠭᠠᠬᠤ',
+  deletePicture: 'ᠬᠠᠰᠤᠬᠤ',
+  saveTitle: 'ᠬᠠᠳᠠᠭᠠᠯᠠᠬᠤ',
+  submitCorrection: 'ᠢᠯᠡᠭᠡᠬᠦ',
+  /** Publish: the picture library with no pictures ("no pictures yet"). */
+  emptyLibrary: 'ᠵᠢᠷᠤᠭ ᠠᠯᠭ\u180eᠠ',
+  /** Publish: the questions of the dialogs. */
+  deletePictureQuestion: 'ᠡᠨᠡ ᠵᠢᠷᠤᠭ\u202fᠢ ᠬᠠᠰᠤᠬᠤ ᠤᠤ ?',
+  clearQuestion: 'ᠪᠢᠴᠢᠭᠰᠡᠨ ᠪᠦᠬᠦ ᠵᠦᠢᠯ\u202fᠢ ᠠᠷᠢᠯᠭᠠᠬᠤ ᠤᠤ ?',
+  dropParagraphQuestion: 'ᠡᠨᠡ ᠬᠡᠰᠡᠭ\u202fᠢ ᠣᠷᠣᠭᠤᠯᠬᠤ ᠦᠭᠡᠢ ᠤᠤ ?',
+  /** Typo correction: the instruction ("press a word long to correct it"). */
+  typoInstruction: 'ᠵᠠᠰᠠᠬᠤ ᠦᠭᠡ\u202fᠪᠡᠨ ᠤᠳᠠᠭ᠎ᠠ ᠳᠠᠷᠤᠵᠤ ᠰᠣᠩᠭᠣᠭᠠᠷᠠᠢ',
+  /** Typo correction: the popup's buttons: edit, cancel, replace, confirm. */
+  typoEdit: 'ᠵᠠᠰᠠᠬᠤ',
+  typoCancel: 'ᠪᠣᠯᠢᠬᠤ',
+  typoReplace: 'ᠰᠣᠯᠢᠬᠤ',
+  typoConfirm: 'ᠲᠣᠭᠲᠠᠭᠠᠬᠤ',
+  /** Edit: the instruction note. */
+  editInstruction: 'ᠭᠠᠷᠴᠠᠭ᠂ ᠲᠥᠷᠥᠯ᠂ ᠲᠤᠪᠴᠢ\u202fᠪᠠᠨ ᠡᠨᠳᠡ ᠵᠠᠰᠠᠨ᠎ᠠ ᠃ ᠠᠭᠤᠯᠭ\u180eᠠ\u202fᠶᠢᠨ ᠪᠤᠷᠤᠭᠤ ᠦᠰᠦᠭ\u202fᠢ ᠳᠣᠣᠷᠠᠬᠢ ᠲᠣᠪᠴᠢ\u202fᠪᠠᠷ ᠵᠠᠰᠠᠨ᠎ᠠ',
+  /** Failure notices: publishing, saving and uploading did not succeed. */
+  publishFailed: 'ᠨᠡᠢᠲᠡᠯᠡᠵᠦ ᠴᠢᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ !',
+  saveFailed: 'ᠬᠠᠳᠠᠭᠠᠯᠠᠵᠤ ᠴᠢᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ !',
+  uploadFailed: 'ᠵᠢᠷᠤᠭ ᠨᠡᠮᠡᠵᠦ ᠴᠢᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ !',
   /** Reading tab: the eight entries (recommended, our own, hot articles, member rankings, songs,
    * calendar, story catalogue, folk tales). */
   menuRecommended: 'ᠰᠣᠩᠭᠤᠮᠠᠯ ᠨᠡᠢᠲᠡᠯᠡᠯ',
@@ -204,6 +255,10 @@ export const LABEL_SOURCES = {
    * website cannot be opened here"), and the link that opens it in the browser. */
   filingBlocked: 'ᠪᠦᠷᠢᠳᠭᠡᠯ\u202fᠦᠨ ᠰᠠᠢᠲ ᠢ ᠡᠨᠳᠡ ᠨᠡᠭᠡᠭᠡᠵᠦ ᠳᠡᠢᠯᠦᠭᠰᠡᠨ ᠦᠭᠡᠢ',
   filingOpen: 'ᠬᠥᠲᠦᠯᠦᠭᠴᠢ ᠪᠡᠷ ᠨᠡᠭᠡᠭᠡᠬᠦ',
+  /** Every screen: the mark shown while the app has no connection and shows what it kept ("no network"). */
+  offline: 'ᠰᠦᠯᠵᠢᠶ\u180eᠡ ᠦᠭᠡᠢ',
+  /** Every screen: an action that needs the server was tried without a connection ("connect to the network and try again"). */
+  needConnection: 'ᠰᠦᠯᠵᠢᠶ\u180eᠡ\u202fᠳᠦ ᠵᠠᠯᠭᠠᠭᠠᠳ ᠳᠠᠬᠢᠨ ᠣᠷᠤᠯᠳᠠᠭᠠᠷᠠᠢ',
   /** Story catalogue: the entry to the story of the day ("story of the day"). */
   storyOfDay: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠦᠯᠢᠭᠡᠷ',
   /** Story of the day: what the screen offers ("a new story to listen to every day"). */

@@ -1,0 +1,49 @@
+// New builds of the app, as its service worker finds them: the worker keeps each build whole and
+// a start runs the newest it holds; an open page learns from the worker that a newer build is
+// ready and, told so once, the next start runs it.
+
+/** The toast of an open app that learned of a newer build. */
+export const NEW_BUILD_READY = '新版本已就绪，下次启动时使用';
+
+/** How often an open app asks the server for a new worker, besides when it comes back into view. */
+const CHECK_EVERY_MS = 60 * 60 * 1000;
+
+export interface BuildWatch {
+  /** The build this page runs, once the worker said so (null before, or without a worker). */
+  running(): string | null;
+  /** A newer build the next start runs, or null. */
+  ready(): string | null;
+}
+
+type BuildMessage = { type: 'build'; build: string; page: string | null };
+
+export function watchBuilds(onReady: (build: string) => void): BuildWatch {
+  let running: string | null = null;
+  let ready: string | null = null;
+  const state: BuildWatch = { running: () => running, ready: () => ready };
+  if (!('serviceWorker' in navigator)) return state;
+  const sw = navigator.serviceWorker;
+  sw.addEventListener('message', (e: MessageEvent) => {
+    const m = e.data as BuildMessage | null;
+    if (!m || m.type !== 'build' || typeof m.build !== 'string') return;
+    // the worker knows the build of each start it served; a page it did not serve (the first
+    // visit, before any worker) runs what that worker then holds
+    if (running === null) running = m.page ?? m.build;
+    if (m.build !== running && m.build !== ready) {
+      ready = m.build;
+      onReady(m.build);
+    }
+  });
+  const ask = () => sw.controller?.postMessage({ type: 'build?' });
+  sw.addEventListener('controllerchange', ask);
+  ask();
+  void sw.register('/sw.js').then(
+    (registration) => {
+      const check = () => void registration.update().catch(() => undefined);
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && check());
+      setInterval(check, CHECK_EVERY_MS);
+    },
+    () => undefined,
+  );
+  return state;
+}

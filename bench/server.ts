@@ -1,0 +1,155 @@
+// Throughput of the content server on the embedded database, beside a Fastify hello-world on the
+// same machine in the same run: requests per second and p99 latency at 64 connections on loopback
+// (autocannon, bounded runs), the categories endpoint while two clients download the 100,000-word
+// dictionary, and the server's memory (RSS) after start with the demo content.
+//
+//   npx tsx bench/server.ts [seconds per run]
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import { APP_HEADER, APP_HEADER_VALUE } from '../server/auth/origin';
+import { openDb } from '../server/db/index';
+import { migrate } from '../server/db/migrate';
+import { seedWordsIfEmpty } from '../server/model/words';
+import { syntheticDictionary } from '../tools/dictionary/synthetic';
+import { freePort, startServer, type Served } from '../test/e2e/server';
+
+const SECONDS = Number(process.argv[2] ?? 5);
+const CONNECTIONS = 64;
+const WORDS = 100_000;
+
+interface Run {
+  rps: number;
+  p99: number;
+}
+
+async function load(url: string, connections = CONNECTIONS, headers: Record<string, string> = {}, duration = SECONDS): Promise<Run> {
+  // As the app asks: with its own header, without which a request that counts a view is refused.
+  const r = await autocannon({ url, connections, duration, headers: { [APP_HEADER]: APP_HEADER_VALUE, ...headers } });
+  if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx replies, ${r.errors} errors`);
+  return { rps: r.requests.average, p99: r.latency.p99 };
+}
+
+function rssMb(pid: number): number {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) / 1024 : NaN;
+}
+
+async function helloWorld(): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import Fastify from 'fastify';
+       const app = Fastify();
+       app.get('/', async () => ({ hello: 'world' }));
+       await app.listen({ port: ${port}, host: '127.0.0.1' });
+       console.log('ready');`,
+    ],
+    { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((resolve, reject) => {
+    child.stdout!.on('data', (d: Buffer) => d.toString().includes('ready') && resolve());
+    child.once('exit', () => reject(new Error('hello-world did not start')));
+  });
+  return { url: `http://127.0.0.1:${port}/`, child };
+}
+
+/** A data directory whose words table holds the big dictionary; the server adds the demo content. */
+async function dataDirWithDictionary(): Promise<string> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'qelvo-bench-server-'));
+  const file = path.join(dir, 'dictionary.json');
+  writeFileSync(file, JSON.stringify(syntheticDictionary(WORDS, 1)));
+  const db = await openDb({ pgliteDir: path.join(dir, 'pglite') });
+  try {
+    await migrate(db);
+    await seedWordsIfEmpty(db, file);
+  } finally {
+    await db.close();
+  }
+  return dir;
+}
+
+/** Load from a process of its own, so that reading big replies does not slow the other load's client. */
+async function loadApart(url: string, connections: number, headers: Record<string, string>): Promise<Run> {
+  const args = ['node_modules/autocannon/autocannon.js', '--json', '-c', String(connections), '-d', String(SECONDS)];
+  for (const [k, v] of Object.entries(headers)) args.push('-H', `${k}=${v}`);
+  const child = spawn(process.execPath, [...args, url], { stdio: ['ignore', 'pipe', 'ignore'] });
+  let out = '';
+  child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
+  await new Promise((r) => child.once('exit', r));
+  const r = JSON.parse(out) as { requests: { average: number }; latency: { p99: number }; non2xx: number };
+  if (r.non2xx > 0) throw new Error(`${url}: ${r.non2xx} non-2xx replies`);
+  return { rps: r.requests.average, p99: r.latency.p99 };
+}
+
+const line = (name: string, run: Run, ref: Run, target: string) =>
+  console.log(
+    `  ${name.padEnd(34)} ${run.rps.toFixed(0).padStart(7)} req/s  p99 ${String(run.p99).padStart(4)} ms  ` +
+      `${((100 * run.rps) / ref.rps).toFixed(1).padStart(5)} % of hello-world   (target ${target})`,
+  );
+
+const dataDir = await dataDirWithDictionary();
+const hello = await helloWorld();
+let server: Served | undefined;
+try {
+  server = await startServer({ dataDir });
+  await new Promise((r) => setTimeout(r, 2000));
+  const rssFresh = rssMb(server.pid);
+  const feed = (await (await fetch(`${server.base}/index.php/Divizevu/tuijiancon`)).json()) as Array<{ id: number }>;
+  const articleUrl = `${server.base}/index.php/Content/dyappconnew/mnewid/${feed[0].id}`;
+
+  // A short run of each first, so that every one is measured warm.
+  for (const url of [hello.url, `${server.base}/index.php/Divizevu/grnavsdd`, `${server.base}/index.php/Divizevu/tuijiancon`, articleUrl]) {
+    await load(url, CONNECTIONS, {}, 1);
+  }
+  const ref = await load(hello.url);
+  const categories = await load(`${server.base}/index.php/Divizevu/grnavsdd`);
+  const home = await load(`${server.base}/index.php/Divizevu/tuijiancon`);
+  const article = await load(articleUrl);
+
+  // Two clients download the dictionary over and over while the categories are under load.
+  const dictionaryUrl = `${server.base}/index.php/Datis/ugesang`;
+  const dictionaryBytes = {
+    plain: (await (await fetch(dictionaryUrl, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer()).byteLength,
+    br: Number((await fetch(dictionaryUrl, { method: 'HEAD', headers: { 'accept-encoding': 'br' } })).headers.get('content-length')),
+  };
+  const [during, downloads] = await Promise.all([
+    load(`${server.base}/index.php/Divizevu/grnavsdd`),
+    loadApart(dictionaryUrl, 2, { 'accept-encoding': 'br, gzip' }),
+  ]);
+  const rssLoaded = rssMb(server.pid);
+  await server.stop();
+
+  // Started again on the same data: the memory of a server that has its data already.
+  server = await startServer({ dataDir });
+  await fetch(`${server.base}/index.php/Divizevu/tuijiancon`);
+  await new Promise((r) => setTimeout(r, 2000));
+  const rssRestart = rssMb(server.pid);
+
+  console.log(`content server on the embedded database, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback`);
+  console.log(`  ${'hello-world (reference)'.padEnd(34)} ${ref.rps.toFixed(0).padStart(7)} req/s  p99 ${String(ref.p99).padStart(4)} ms`);
+  line('categories', categories, ref, '>= 30 %, p99 < 20 ms');
+  line('home feed', home, ref, '>= 30 %, p99 < 20 ms');
+  line('article open (counts the view)', article, ref, '>= 15 %, p99 < 20 ms');
+  console.log(
+    `while 2 clients download the ${WORDS.toLocaleString('en')}-word dictionary ` +
+      `(${(dictionaryBytes.plain / 1024).toFixed(0)} KB as JSON, ${(dictionaryBytes.br / 1024).toFixed(0)} KB as sent with brotli):`,
+  );
+  line('categories', during, ref, '>= 90 % of its own');
+  console.log(
+    `  categories keep ${((100 * during.rps) / categories.rps).toFixed(1)} % of their throughput; ` +
+      `dictionary ${downloads.rps.toFixed(0)} downloads/s`,
+  );
+  console.log(`server memory (RSS), target < 250 MB with the demo data:`);
+  console.log(`  after the first start (demo content loaded) ${rssFresh.toFixed(0)} MB, after the load ${rssLoaded.toFixed(0)} MB`);
+  console.log(`  after a restart on the same data            ${rssRestart.toFixed(0)} MB`);
+} finally {
+  await server?.stop();
+  hello.child.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}

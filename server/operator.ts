@@ -1,0 +1,72 @@
+// The operator's review of articles members send. A member's new article waits unpublished until
+// the operator releases it. While the server runs, the embedded database belongs to its process,
+// so the review command (tools/review.ts) reaches it through a Unix socket in the data directory;
+// the socket is open only to the account the server runs as (mode 0600), so no request over the
+// network can reach it. When the server is not running the command opens the database itself.
+import { createServer, type Server } from 'node:http';
+import { chmod, rm } from 'node:fs/promises';
+import path from 'node:path';
+import type { Queryable } from './db/index';
+import { setPublished, unpublishedArticles, type ReviewRow } from './model/publishing';
+import { parseId } from './router';
+
+export const OPERATOR_SOCKET = 'operator.sock';
+
+export function operatorSocketPath(dataDir: string): string {
+  return path.join(dataDir, OPERATOR_SOCKET);
+}
+
+export type ReviewCommand = { command: 'list' } | { command: 'publish' | 'withdraw'; id: number };
+
+export type ReviewAnswer = { ok: true; rows: ReviewRow[] } | { ok: false; error: string };
+
+/** Reads the command line words: "list", "publish ID" or "withdraw ID". */
+export function parseReviewCommand(words: readonly string[]): ReviewCommand | { error: string } {
+  const [command, id, ...rest] = words;
+  if (command === 'list' && id === undefined) return { command };
+  if ((command === 'publish' || command === 'withdraw') && rest.length === 0) {
+    const n = parseId(id);
+    if (n === null) return { error: `${command} needs an article id (digits), not ${JSON.stringify(id ?? '')}` };
+    return { command, id: n };
+  }
+  return { error: 'usage: list | publish ID | withdraw ID' };
+}
+
+export async function runReview(db: Queryable, cmd: ReviewCommand): Promise<ReviewAnswer> {
+  if (cmd.command === 'list') return { ok: true, rows: await unpublishedArticles(db) };
+  const row = await setPublished(db, cmd.id, cmd.command === 'publish');
+  return row ? { ok: true, rows: [row] } : { ok: false, error: `no article ${cmd.id}` };
+}
+
+/** Serves review commands (one JSON command per POST) on the socket until closed. */
+export async function startOperatorSocket(db: Queryable, socketPath: string): Promise<Server> {
+  await rm(socketPath, { force: true });
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const answer = async (): Promise<ReviewAnswer> => {
+        let words: unknown;
+        try {
+          words = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        } catch {
+          return { ok: false, error: 'not JSON' };
+        }
+        if (!Array.isArray(words) || !words.every((w) => typeof w === 'string')) return { ok: false, error: 'expected a list of words' };
+        const cmd = parseReviewCommand(words);
+        return 'error' in cmd ? { ok: false, error: cmd.error } : runReview(db, cmd);
+      };
+      answer().then(
+        (a) => res.writeHead(a.ok ? 200 : 400, { 'content-type': 'application/json' }).end(JSON.stringify(a)),
+        (err: Error) => res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ ok: false, error: err.message })),
+      );
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(socketPath, () => resolve());
+  });
+  await chmod(socketPath, 0o600);
+  server.on('close', () => void rm(socketPath, { force: true }));
+  return server;
+}

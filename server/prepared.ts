@@ -1,0 +1,91 @@
+// Replies kept ready: a read-only endpoint whose answer depends only on some tables builds its
+// JSON once, compresses it (brotli and gzip, in the thread pool, not on the event loop) and gives
+// every request the same buffers with an ETag, until one of those tables changes. The table
+// versions come from the database interface, which raises them after every write (db/changes.ts),
+// so a reply is never older than the last acknowledged write.
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { Negotiator } from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db/index';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/** A JSON reply with its compressed forms and its entity tag. */
+export class PreparedReply {
+  constructor(
+    readonly json: Buffer,
+    readonly br: Buffer,
+    readonly gzip: Buffer,
+    readonly etag: string,
+  ) {}
+}
+
+export async function prepareReply(value: unknown): Promise<PreparedReply> {
+  const json = Buffer.from(JSON.stringify(value === undefined ? 0 : value));
+  const [br, gzipped] = await Promise.all([
+    brotli(json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: json.length } }),
+    gz(json, { level: 9 }),
+  ]);
+  const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 22)}"`;
+  return new PreparedReply(json, br, gzipped, etag);
+}
+
+const encodings = new Negotiator({ supportedValues: ['br', 'gzip', 'identity'] });
+
+/** Whether an If-None-Match header names this tag (a weak match, as for GET). */
+function matches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  return header.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
+}
+
+/** Sends a prepared reply in the best encoding the client takes; 304 when it holds this one. */
+export function sendPrepared(request: FastifyRequest, reply: FastifyReply, status: number, prepared: PreparedReply): FastifyReply {
+  reply
+    .code(status)
+    .header('cache-control', 'no-cache')
+    .header('vary', 'accept-encoding')
+    .header('etag', prepared.etag)
+    .type('application/json; charset=utf-8');
+  if (status === 200 && matches(request.headers['if-none-match'], prepared.etag)) {
+    return reply.code(304).send();
+  }
+  const accepted = request.headers['accept-encoding'];
+  const encoding = typeof accepted === 'string' && accepted !== '' ? encodings.negotiate(accepted) : 'identity';
+  if (encoding === 'br') return reply.header('content-encoding', 'br').send(prepared.br);
+  if (encoding === 'gzip') return reply.header('content-encoding', 'gzip').send(prepared.gzip);
+  return reply.send(prepared.json);
+}
+
+interface Kept {
+  stamp: string;
+  reply: Promise<PreparedReply>;
+}
+
+const kept = new WeakMap<Db, Map<string, Kept>>();
+
+/**
+ * A reply built from `tables` by `build`, kept per database until one of them changes. Requests
+ * that come while it is built wait for the one build.
+ */
+export function keptReply(name: string, tables: readonly string[], build: (db: Db) => Promise<unknown>) {
+  return async (db: Db): Promise<PreparedReply> => {
+    await db.changes.learnReferences(db);
+    let replies = kept.get(db);
+    if (!replies) kept.set(db, (replies = new Map()));
+    // Taken before the rows are read: a write that lands meanwhile leaves this reply stale.
+    const stamp = db.changes.stamp(tables);
+    const have = replies.get(name);
+    if (have && have.stamp === stamp) return have.reply;
+    const reply = build(db).then(prepareReply);
+    const entry = { stamp, reply };
+    replies.set(name, entry);
+    reply.catch(() => {
+      if (replies.get(name) === entry) replies.delete(name);
+    });
+    return reply;
+  };
+}

@@ -1,0 +1,178 @@
+// What goes over the wire: compressed replies, entity tags, replies kept ready that follow every
+// write, and the built app's precompressed files.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, describe, expect, it } from 'vitest';
+import { APP_HEADER, APP_HEADER_VALUE } from './auth/origin';
+import { tablesWritten } from './db/changes';
+import { precompressDir } from '../tools/build/precompress';
+import { useTestServer } from './test/harness';
+
+const root = await mkdtemp(path.join(os.tmpdir(), 'qelvo-wire-'));
+afterAll(() => rm(root, { recursive: true, force: true }));
+const dist = path.join(root, 'dist');
+await mkdir(path.join(dist, 'assets'), { recursive: true });
+const script = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `ᠮᠣᠩᠭᠣᠯ${i}`))};\n`;
+await writeFile(path.join(dist, 'assets', 'entry-abc123.js'), script);
+await writeFile(path.join(dist, 'index.html'), `<!doctype html><title>app</title>${'<p>ᠪᠢᠴᠢᠭ</p>'.repeat(100)}`);
+await mkdir(path.join(dist, '.vite'), { recursive: true });
+await writeFile(
+  path.join(dist, '.vite', 'manifest.json'),
+  JSON.stringify({
+    'index.html': { file: 'assets/entry-abc123.js', isEntry: true, dynamicImports: ['../pages/index/index.ts'] },
+    '../pages/index/index.ts': { file: 'assets/index-h1.js', imports: ['index.html', '_shared-s1.js'] },
+    '../pages/index/index.view.tsx': { file: 'assets/index.view-v1.js', imports: ['_shared-s1.js', 'index.html'], css: ['assets/home-c1.css'] },
+    '_shared-s1.js': { file: 'assets/shared-s1.js' },
+    '../pages/article/article.ts': { file: 'assets/article-a1.js', imports: ['index.html'] },
+  }),
+);
+await precompressDir(dist);
+
+function decode(encoding: string | undefined, body: Buffer): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return gunzipSync(body).toString();
+  return body.toString();
+}
+
+describe('replies on the wire', () => {
+  const server = useTestServer({ build: { distDir: dist } });
+  // As the app asks: with its own header.
+  const inject = (url: string, headers: Record<string, string> = {}) =>
+    server().app.inject({ method: 'GET', url, headers: { [APP_HEADER]: APP_HEADER_VALUE, ...headers } });
+
+  it('loads a dictionary big enough to compress', async () => {
+    const rows = Array.from({ length: 600 }, (_, i) => `(${i + 1}, 'word${i}', 'ᠦᠭᠡ${i}', '', ${i})`);
+    await server().db.query(`insert into words (id, py, mg, uid, position) values ${rows.join(', ')}`);
+  });
+
+  it.each([
+    ['/index.php/Datis/ugesang', 'br, gzip', 'br'],
+    ['/index.php/Datis/ugesang', 'gzip', 'gzip'],
+    ['/index.php/Datis/ugesang', 'gzip;q=1, br;q=0', 'gzip'],
+    ['/index.php/Datis/ugesang', '', undefined],
+    ['/index.php?s=/Datis/ugesang', 'br', 'br'],
+    ['/index.php/Divizevu/tuijiancon', 'gzip, deflate, br', 'br'],
+    ['/index.php/Divizevu/grnavsdd', 'gzip', 'gzip'],
+    ['/assets/entry-abc123.js', 'br', 'br'],
+    ['/assets/entry-abc123.js', 'gzip', 'gzip'],
+    ['/assets/entry-abc123.js', '', undefined],
+    ['/', 'br', 'br'],
+  ])('%s taking "%s" comes as %s, the same text', async (url, accept, encoding) => {
+    const plain = await inject(url);
+    const r = await inject(url, accept ? { 'accept-encoding': accept } : {});
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(decode(encoding, r.rawPayload)).toBe(plain.body);
+    if (encoding) expect(r.rawPayload.length).toBeLessThan(Buffer.byteLength(plain.body));
+  });
+
+  it('compresses other replies above a small size only', async () => {
+    await server().db.query(`update articles set content = repeat('ᠮᠣᠩᠭᠣᠯ ᠪᠢᠴᠢᠭ ', 200) where id = 13`);
+    const big = await inject('/index.php/Content/dyappconnew/mnewid/13', { 'accept-encoding': 'gzip' });
+    const small = await inject('/index.php/Divizevu/dianzanyes/id/999999', { 'accept-encoding': 'gzip' });
+    expect(Buffer.byteLength(decode(big.headers['content-encoding'] as string, big.rawPayload))).toBeGreaterThan(1024);
+    expect(big.headers['content-encoding']).toBe('gzip');
+    expect(small.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['/', true],
+    ['/pages/index/index', true],
+    ['//pages//index/index', true],
+    ['/pages/article/article?qel_id=11', false],
+    ['/pages/rili/rili', false],
+  ])('%s tells the browser early of the home screen: %s', async (url, home) => {
+    const r = await inject(url);
+    expect(r.statusCode).toBe(200);
+    if (!home) return expect(r.headers.link).toBeUndefined();
+    expect(String(r.headers.link).split(', ')).toEqual([
+      '</assets/index-h1.js>; rel=modulepreload',
+      '</assets/shared-s1.js>; rel=modulepreload',
+      '</assets/index.view-v1.js>; rel=modulepreload',
+      '</assets/home-c1.css>; rel=preload; as=style',
+    ]);
+  });
+
+  it('hashed files are immutable, the page and replies are checked again', async () => {
+    expect((await inject('/assets/entry-abc123.js', { 'accept-encoding': 'br' })).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect((await inject('/', { 'accept-encoding': 'br' })).headers['cache-control']).toBe('no-cache');
+    expect((await inject('/index.php/Datis/ugesang')).headers['cache-control']).toBe('no-cache');
+  });
+
+  // Each write must show in the next reply: the endpoint, the write, and what the reply then holds.
+  it.each([
+    ['/index.php/Datis/ugesang', `insert into words (id, py, mg, uid, position) values (9001, 'neme', 'ᠨᠡᠮᠡ', '', 9001)`, 'ᠨᠡᠮᠡ'],
+    ['/index.php/Datis/ugesang', `update words set mg = 'ᠰᠢᠨᠡ' where id = 9001`, 'ᠰᠢᠨᠡ'],
+    ['/index.php/Divizevu/grnavsdd', `update categories set name = 'ᠰᠢᠨ᠎ᠡ' where id = 3`, 'ᠰᠢᠨ᠎ᠡ'],
+    ['/index.php/Divizevu/tuijiancon', `update articles set title = 'ᠭᠠᠷᠴᠠᠭ' where id = (select min(id) from articles where recommended)`, 'ᠭᠠᠷᠴᠠᠭ'],
+    [
+      '/index.php/Divizevu/tuijiancon',
+      `with gone as (update articles set recommended = false where recommended returning id) select count(*) from gone`,
+      '[]',
+    ],
+  ])('%s follows: %s', async (url, write, shows) => {
+    const before = await inject(url);
+    const etag = before.headers.etag as string;
+    expect(etag).toMatch(/^".+"$/);
+    expect((await inject(url, { 'if-none-match': etag })).statusCode).toBe(304);
+    await server().db.query(write);
+    const after = await inject(url, { 'if-none-match': etag });
+    expect(after.statusCode).toBe(200);
+    expect(after.headers.etag).not.toBe(etag);
+    expect(after.body).toContain(shows);
+  });
+
+  it('a write inside a transaction shows once it is committed, a rolled back one never', async () => {
+    const url = '/index.php/Divizevu/grnavsdd';
+    const db = server().db;
+    let during = '';
+    await db.transaction(async (tx) => {
+      await tx.query(`update categories set name = 'ᠨᠢᠭᠡ' where id = 5`);
+      // A reply built now, from another connection, reads the rows as they were before: its
+      // stamp must not be the one after the commit.
+      during = db.changes.stamp(['categories']);
+    });
+    expect(db.changes.stamp(['categories'])).not.toBe(during);
+    expect((await inject(url)).body).toContain('ᠨᠢᠭᠡ');
+    await expect(
+      server().db.transaction(async (tx) => {
+        await tx.query(`update categories set name = 'ᠬᠣᠶᠠᠷ' where id = 5`);
+        throw new Error('changed my mind');
+      }),
+    ).rejects.toThrow('changed my mind');
+    expect((await inject(url)).body).toContain('ᠨᠢᠭᠡ');
+  });
+
+  it('a change through a foreign key counts for the table that refers', async () => {
+    const db = server().db;
+    await db.changes.learnReferences(db);
+    const before = db.changes.stamp(['articles']);
+    db.changes.touch(['users']);
+    expect(db.changes.stamp(['articles'])).not.toBe(before);
+    const words = db.changes.stamp(['words']);
+    db.changes.touch(['users']);
+    expect(db.changes.stamp(['words'])).toBe(words);
+  });
+});
+
+describe('tables a statement writes', () => {
+  it.each([
+    ['select * from articles', []],
+    ['insert into words (id) values (1)', ['words']],
+    ['INSERT INTO "Words" (id) values (1)', ['words']],
+    ['update public.articles set count = count + 1 where id = $1', ['articles']],
+    ['delete from comments where id = $1', ['comments']],
+    ['with seen as (update articles set count = 1 returning id) select * from seen join users u on true', ['articles']],
+    ['insert into sessions (a) values (1) on conflict (a) do update set a = 2', ['sessions', 'set']],
+    ['truncate table pictures', ['pictures']],
+    ['truncate words', ['words']],
+    ['alter table words add column x int', 'all'],
+    ['create index x on words (py)', 'all'],
+  ] as const)('%s', (sql, tables) => {
+    expect(tablesWritten(sql)).toEqual(tables);
+  });
+});

@@ -1,0 +1,59 @@
+// The operator's review of the articles members send:
+//
+//   npx tsx tools/review.ts list            articles waiting for review
+//   npx tsx tools/review.ts publish ID      releases one: it appears in the latest list and its category
+//   npx tsx tools/review.ts withdraw ID     takes one back out of the public lists
+//
+// Uses the server's settings (QELVO_DATA_DIR, DATABASE_URL). While the server runs it answers
+// through its operator socket in the data directory; otherwise the database is opened here.
+import { request } from 'node:http';
+import { existsSync } from 'node:fs';
+import { dataPaths, readServerConfig } from '../server/config';
+import { openDb } from '../server/db/index';
+import { migrate } from '../server/db/migrate';
+import { operatorSocketPath, parseReviewCommand, runReview, type ReviewAnswer } from '../server/operator';
+import type { ReviewRow } from '../server/model/publishing';
+
+function viaSocket(socketPath: string, words: string[]): Promise<ReviewAnswer | null> {
+  return new Promise((resolve) => {
+    const req = request({ socketPath, path: '/', method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as ReviewAnswer));
+    });
+    // A socket left behind by a server that has stopped: open the database here instead.
+    req.on('error', () => resolve(null));
+    req.end(JSON.stringify(words));
+  });
+}
+
+function show(rows: ReviewRow[]): string {
+  if (rows.length === 0) return 'no articles waiting';
+  return rows
+    .map((r) => `${r.id}\t${r.published ? 'published' : 'waiting'}\t${new Date(r.date * 1000).toISOString().slice(0, 16)}\t${r.author || '-'}\t${r.category || '-'}\t${r.title}`)
+    .join('\n');
+}
+
+const words = process.argv.slice(2);
+const cmd = parseReviewCommand(words);
+if ('error' in cmd) {
+  console.error(cmd.error);
+  process.exit(2);
+}
+const config = readServerConfig();
+const socket = operatorSocketPath(config.dataDir);
+let answer = existsSync(socket) ? await viaSocket(socket, words) : null;
+if (!answer) {
+  const db = await openDb({ databaseUrl: config.databaseUrl, pgliteDir: dataPaths(config.dataDir).pgliteDir });
+  try {
+    await migrate(db);
+    answer = await runReview(db, cmd);
+  } finally {
+    await db.close();
+  }
+}
+if (!answer.ok) {
+  console.error(answer.error);
+  process.exit(1);
+}
+console.log(show(answer.rows));
