@@ -19,9 +19,9 @@ describe('without a connection', () => {
   test.each([
     {
       name: 'sending a comment keeps the editor open with its text',
-      act: (page: ArticlePage) => {
-        page.commbiqihu();
-        page.editors.onOutput({ detail: { type: 'addtext', text: 'ᠰᠠᠢᠨ' } });
+      act: async (page: ArticlePage) => {
+        await page.commbiqihu();
+        page.editors!.onOutput({ detail: { type: 'addtext', text: 'ᠰᠠᠢᠨ' } });
         page.formSubmit();
       },
       path: 'commadd',
@@ -40,7 +40,7 @@ describe('without a connection', () => {
   ])('$name and shows the notice for its time', async ({ act, path, after }) => {
     const { h, page } = await openArticle();
     const before = h.platform.http.sent.length;
-    act(page);
+    await act(page);
     const sent = h.platform.http.sent.slice(before);
     expect(sent.map((r) => r.url)).toEqual([expect.stringContaining(path)]);
     sent[0].fail();

@@ -32,9 +32,9 @@ async function open(opts: { userid?: string; article?: unknown; comments?: unkno
 }
 
 /** Opens the comment editor and puts `text` into it as the keyboard would. */
-function write(page: ArticlePage, text: string) {
-  page.commbiqihu();
-  if (text !== '') page.editors.onOutput({ detail: { type: 'addtext', text } });
+async function write(page: ArticlePage, text: string) {
+  await page.commbiqihu();
+  if (text !== '') page.editors!.onOutput({ detail: { type: 'addtext', text } });
 }
 
 describe('first view and repeat view', () => {
@@ -224,20 +224,22 @@ describe('without a login', () => {
 describe('writing a comment', () => {
   test('the editor opens cleared, focused and sized for the keyboard', async () => {
     const { page } = await open({ userid: '8' });
-    page.editors.close();
-    write(page, '');
+    await write(page, 'ᠰᠠᠢᠨ');
+    page.editors!.close();
+    page.editors!.cancel('txts');
+    await write(page, '');
     expect(page.data).toMatchObject({ nones: true, consid: 'biqiglur', usuge: { type: 'settext', text: '' }, biqigur: true, pingheight: 1334 - 400, txts: '' });
   });
 
   test('typed with the keyboard, sent in field order, then the success notice and the page again', async () => {
     const { h, page } = await open({ userid: '8' });
-    page.commbiqihu();
-    const editor = page.editors.editor('txts');
+    await page.commbiqihu();
+    const editor = page.editors!.editor('txts');
     const key = (v: string) => KEY_ROWS.flat().find((k) => k.value === v)!;
     for (const v of ['g', 'e', 'r']) editor.pressKey(key(v));
     editor.tapCandidate(editor.keyboard.candidates[0]);
     expect(page.data.txts).not.toBe('');
-    page.editors.confirm('txts');
+    page.editors!.confirm('txts');
     const post = h.platform.http.find(COMMADD)[0];
     expect(post.body).toBe(`comm=${encodeURIComponent(page.data.txts)}&uid=8&conid=5&showid=3&h=0`);
     post.respond(1);
@@ -251,12 +253,12 @@ describe('writing a comment', () => {
 
   test('only spaces are sent; an empty text gets the warning for 3000 ms and is not', async () => {
     const { h, page } = await open({ userid: '8' });
-    write(page, '   ');
-    page.editors.confirm('txts');
+    await write(page, '   ');
+    page.editors!.confirm('txts');
     expect(h.platform.http.find(COMMADD)).toHaveLength(1);
 
-    write(page, '');
-    page.editors.confirm('txts');
+    await write(page, '');
+    page.editors!.confirm('txts');
     expect(h.platform.http.find(COMMADD)).toHaveLength(1);
     expect(page.data.notice).toEqual({ text: EMPTY_COMMENT, kind: 'error' });
     h.platform.timers.advance(3000);
@@ -271,8 +273,8 @@ describe('writing a comment', () => {
   ])('a reply of %s shows the failure for 1000 ms, then closes the editor', async (_name, reply) => {
     const { h, page } = await open({ userid: '8' });
     h.platform.http.on(COMMADD, reply);
-    write(page, 'ᠰᠠᠢᠨ');
-    page.editors.confirm('txts');
+    await write(page, 'ᠰᠠᠢᠨ');
+    page.editors!.confirm('txts');
     await h.flush();
     expect(page.data.notice).toEqual({ text: COMMENT_NOT_SAVED, kind: 'error' });
     h.platform.timers.advance(1000);
@@ -282,8 +284,8 @@ describe('writing a comment', () => {
 
   test('no reply at all: no notice, the editor stays open', async () => {
     const { h, page } = await open({ userid: '8' });
-    write(page, 'ᠰᠠᠢᠨ');
-    page.editors.confirm('txts');
+    await write(page, 'ᠰᠠᠢᠨ');
+    page.editors!.confirm('txts');
     h.platform.http.find(COMMADD)[0].fail();
     await h.flush();
     expect([page.data.notice, page.data.nones]).toEqual([null, true]);
@@ -291,10 +293,10 @@ describe('writing a comment', () => {
 
   test('cancel hides the editor; the next opening clears it', async () => {
     const { page } = await open({ userid: '8' });
-    write(page, 'ᠰᠠᠢᠨ');
-    page.editors.cancel('txts');
+    await write(page, 'ᠰᠠᠢᠨ');
+    page.editors!.cancel('txts');
     expect(page.data.nones).toBe(false);
-    page.commbiqihu();
+    await page.commbiqihu();
     expect(page.data.txts).toBe('');
   });
 });

@@ -4,8 +4,10 @@ import type { TimerHandle } from '../../app/platform/types';
 import type { ArticleDetail, ArticlePicture, CommentEntry } from '../../app/records';
 import { asList, asRecord, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { formatDay, formatRows } from '../../app/server';
-import { createEditorHost, type EditorHostData } from '../../input/host';
+import type { EditorHost, EditorHostData } from '../../input/host';
+import { LazyEditors, type EditorKit } from '../../input/view/lazy';
 import type { Awaiting } from '../../ui/loading';
+import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
 
 export const ZAN_YES = 'static/zan_yes.png';
@@ -95,10 +97,24 @@ export default class ArticlePage extends Page<ArticleData> {
   id = '';
   private noticeTimer: TimerHandle | undefined;
 
-  readonly editors = createEditorHost(this, {
-    variant: 'tap',
-    fields: [{ text: 'txts', overlay: 'nones', tishi: COMMENT_TISHI, onConfirm: (t) => this.formSubmit(t), onCancel: () => this.bvlihv() }],
-  });
+  /** The comment editor, made when it first opens: its code is loaded then. */
+  private readonly lazyEditors = new LazyEditors(
+    (kit) =>
+      kit.createEditorHost(this, {
+        variant: 'tap',
+        fields: [{ text: 'txts', overlay: 'nones', tishi: COMMENT_TISHI, onConfirm: (t) => this.formSubmit(t), onCancel: () => this.bvlihv() }],
+      }),
+    () => this.showNotice({ text: LABELS.needConnection.codes, kind: 'error' }, NOTICE_MS.notSaved),
+  );
+
+  /** The comment editor; null until it first opens. */
+  get editors(): EditorHost | null {
+    return this.lazyEditors.host;
+  }
+
+  get editorKit(): EditorKit | null {
+    return this.lazyEditors.kit;
+  }
 
   onLoad(query: PageQuery): void {
     const id = text(query.qel_id);
@@ -158,10 +174,13 @@ export default class ArticlePage extends Page<ArticleData> {
   }
 
   /** The comment icon: opens the editor, cleared, for a logged-in reader. */
-  commbiqihu(): void {
-    if (noticeIfLoggedOut(this, 'long')) return;
-    this.editors.ddds();
-    this.editors.open('txts', '');
+  commbiqihu(): Promise<void> {
+    if (noticeIfLoggedOut(this, 'long')) return Promise.resolve();
+    return this.lazyEditors.load().then((editors) => {
+      if (!editors) return;
+      editors.ddds();
+      editors.open('txts', '');
+    });
   }
 
   /** The send button of the comment editor. */
@@ -185,11 +204,11 @@ export default class ArticlePage extends Page<ArticleData> {
       (reply) => {
         if (sameStatus(reply, 1)) {
           this.showNotice({ text: COMMENT_SAVED, kind: 'success' }, NOTICE_MS.saved, () => {
-            this.editors.hideOverlay('txts');
+            this.editors?.hideOverlay('txts');
             void this.ctx.nav.redirect(ARTICLE_PAGE + '?qel_id=' + encodeURIComponent(articleId));
           });
         } else {
-          this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' }, NOTICE_MS.notSaved, () => this.editors.hideOverlay('txts'));
+          this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' }, NOTICE_MS.notSaved, () => this.editors?.hideOverlay('txts'));
         }
       },
     );
@@ -197,7 +216,7 @@ export default class ArticlePage extends Page<ArticleData> {
 
   /** The cancel button of the comment editor: the next opening clears it. */
   bvlihv(): void {
-    this.editors.hideOverlay('txts');
+    this.editors?.hideOverlay('txts');
   }
 
   /** The delete control of one of the reader's own comments: asks first. */

@@ -1,5 +1,4 @@
 import { text } from '../../app/reply';
-import { EditorOverlay } from '../../input/view/overlay';
 import { ConfirmDialog } from '../../ui/confirm';
 import { LABELS } from '../../ui/labels';
 import { Loading } from '../../ui/loading';
@@ -108,7 +107,7 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
           <span>{config.aboutText}</span>
         </footer>
       </div>
-      <EditorOverlay host={page.editors} field="txts" />
+      {page.editorKit && page.editors && <page.editorKit.EditorOverlay host={page.editors} field="txts" />}
       {data.quern && <ConfirmDialog question={DELETE_QUESTION} onYes={() => page.hasvhvsend()} onNo={() => page.ugeibisi()} />}
       <NoticeOverlay notice={data.notice} />
     </div>

@@ -20,10 +20,10 @@ async function open(opts: { userid?: string; received?: unknown; sent?: unknown;
   return { h, page };
 }
 
-function reply(page: MyqimegePage, text: string, row = RECEIVED[0]) {
-  page.harigvbiqihu(row);
-  page.editors.onOutput({ detail: { type: 'settext', text } });
-  page.editors.confirm('comm');
+async function reply(page: MyqimegePage, text: string, row = RECEIVED[0]) {
+  await page.harigvbiqihu(row);
+  page.editors!.onOutput({ detail: { type: 'settext', text } });
+  page.editors!.confirm('comm');
 }
 
 describe('my comments at start', () => {
@@ -76,7 +76,7 @@ describe('my comments at start', () => {
 describe('answering a received comment', () => {
   test('opens the editor empty and sends the trimmed answer to the writer, kind 1', async () => {
     const { h, page } = await open({ userid: '4' });
-    reply(page, '  ᠪᠠᠶᠠᠷᠯᠠᠯ᠎ᠠ  ');
+    await reply(page, '  ᠪᠠᠶᠠᠷᠯᠠᠯ᠎ᠠ  ');
     const [sent] = h.platform.http.find(ADD);
     expect([...new URLSearchParams(sent.body)]).toEqual([
       ['comm', 'ᠪᠠᠶᠠᠷᠯᠠᠯ᠎ᠠ'],
@@ -85,7 +85,7 @@ describe('answering a received comment', () => {
       ['showid', '8'],
       ['h', '1'],
     ]);
-    page.editors.confirm('comm');
+    page.editors!.confirm('comm');
     expect(h.platform.http.find(ADD)).toHaveLength(1);
     sent.respond(1);
     await h.flush();
@@ -100,22 +100,22 @@ describe('answering a received comment', () => {
     ['nothing', ''],
   ])('an answer of %s gives C3 for 3000 ms and sends nothing', async (_name, text) => {
     const { h, page } = await open({ userid: '4' });
-    reply(page, text);
+    await reply(page, text);
     expect(page.data.notice).toEqual({ text: EMPTY_COMMENT, kind: 'error' });
     h.platform.timers.advance(3000);
     expect(page.data.notice).toBeNull();
     expect(h.platform.http.find(ADD)).toEqual([]);
-    expect(page.editors.isOpen('comm')).toBe(true);
+    expect(page.editors!.isOpen('comm')).toBe(true);
   });
 
   test('a refused answer gives C5; the editor stays open with its text and the page stays', async () => {
     const { h, page } = await open({ userid: '4' });
-    reply(page, 'ᠰᠠᠢᠨ');
+    await reply(page, 'ᠰᠠᠢᠨ');
     h.platform.http.find(ADD)[0].respond(0);
     await h.flush();
     expect(page.data.notice).toEqual({ text: COMMENT_NOT_SAVED, kind: 'error' });
     h.platform.timers.advance(3000);
-    expect([page.editors.isOpen('comm'), page.data.comm, h.nav.calls]).toEqual([true, 'ᠰᠠᠢᠨ', []]);
+    expect([page.editors!.isOpen('comm'), page.data.comm, h.nav.calls]).toEqual([true, 'ᠰᠠᠢᠨ', []]);
   });
 
   test('after a logout the reply action gives C1 for 1000 ms, the send C2 for 3000 ms, then the login page', async () => {

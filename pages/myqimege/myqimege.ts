@@ -3,7 +3,9 @@ import { Page } from '../../app/page';
 import type { TimerHandle } from '../../app/platform/types';
 import { asList, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { formatRows } from '../../app/server';
-import { createEditorHost, type EditorHostData } from '../../input/host';
+import type { EditorHost, EditorHostData } from '../../input/host';
+import { LazyEditors, type EditorKit } from '../../input/view/lazy';
+import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
 import { COMMENT_NOT_SAVED, COMMENT_SAVED, EMPTY_COMMENT, NOT_DELETED } from '../article/article';
 
@@ -79,10 +81,24 @@ export default class MyqimegePage extends Page<MyqimegeData> {
 
   private noticeTimer: TimerHandle | undefined;
 
-  readonly editors = createEditorHost(this, {
-    variant: 'tap',
-    fields: [{ text: 'comm', overlay: 'biqihu', tishi: REPLY_TISHI, onConfirm: (t) => this.clickcomm(t), onCancel: () => this.bvlihvs() }],
-  });
+  /** The reply editor, made when it first opens: its code is loaded then. */
+  private readonly lazyEditors = new LazyEditors(
+    (kit) =>
+      kit.createEditorHost(this, {
+        variant: 'tap',
+        fields: [{ text: 'comm', overlay: 'biqihu', tishi: REPLY_TISHI, onConfirm: (t) => this.clickcomm(t), onCancel: () => this.bvlihvs() }],
+      }),
+    () => this.showNotice({ text: LABELS.needConnection.codes, kind: 'error' }),
+  );
+
+  /** The reply editor; null until it first opens. */
+  get editors(): EditorHost | null {
+    return this.lazyEditors.host;
+  }
+
+  get editorKit(): EditorKit | null {
+    return this.lazyEditors.kit;
+  }
 
   onLoad(): void {
     const { store, server, platform } = this.ctx;
@@ -109,15 +125,15 @@ export default class MyqimegePage extends Page<MyqimegeData> {
   }
 
   /** The reply action of a received comment: opens the editor, empty, for an answer to its writer. */
-  harigvbiqihu(row: Pick<MemberComment, 'uid' | 'conid'>): void {
-    if (noticeIfLoggedOut(this, 'long')) return;
+  harigvbiqihu(row: Pick<MemberComment, 'uid' | 'conid'>): Promise<void> {
+    if (noticeIfLoggedOut(this, 'long')) return Promise.resolve();
     this.setData({ showid: text(row.uid), conid: text(row.conid) });
-    this.editors.open('comm', '');
+    return this.lazyEditors.load().then((editors) => editors?.open('comm', ''));
   }
 
   /** The reply editor's cancel. */
   bvlihvs(): void {
-    this.editors.hideOverlay('comm');
+    this.editors?.hideOverlay('comm');
   }
 
   /** Sends the answer; a second tap while it is under way sends nothing more. */

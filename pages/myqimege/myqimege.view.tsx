@@ -1,5 +1,4 @@
 import { text } from '../../app/reply';
-import { EditorOverlay } from '../../input/view/overlay';
 import { ConfirmDialog } from '../../ui/confirm';
 import { LABELS } from '../../ui/labels';
 import { NoticeOverlay } from '../../ui/notice';
@@ -72,7 +71,7 @@ export default function MyqimegeView({ page, data }: { page: MyqimegePage; data:
           )}
         </div>
       </div>
-      <EditorOverlay host={page.editors} field="comm" />
+      {page.editorKit && page.editors && <page.editorKit.EditorOverlay host={page.editors} field="comm" />}
       {data.quern && <ConfirmDialog question={LABELS.commentDeleteQuestion.codes} onYes={() => page.hasvhvsend()} onNo={() => page.ugeibisi()} />}
       <NoticeOverlay notice={data.notice} />
     </div>

@@ -43,8 +43,10 @@ const replyOf = (page: Page, part: string) => page.waitForResponse((r) => r.url(
 test('open from the home feed, like and unlike, log in, comment with the soft keyboard, delete', async () => {
   const { context, page, errors } = await newPage();
   const articleRequests: string[] = [];
+  const editorCode: string[] = [];
   page.on('request', (r: Request) => {
     if (/appconnew/.test(r.url())) articleRequests.push(r.url());
+    if (/\/assets\/(kit|host|overlay)-/.test(r.url())) editorCode.push(r.url());
   });
 
   await page.goto(base + '/');
@@ -85,9 +87,15 @@ test('open from the home feed, like and unlike, log in, comment with the soft ke
   await page.waitForSelector(`${ARTICLE} .comment-button`);
   expect(articleRequests.at(-1)).toContain('/Content/deappconnew/mnewid/' + id);
   const comments = await page.locator(`${ARTICLE} .comment`).count();
+  // a reader who has not opened the editor is not sent its code
+  editorCode.length = 0;
+  await page.reload();
+  await page.waitForSelector(`${ARTICLE} .comment-button`);
+  expect(editorCode).toEqual([]);
 
   await page.tap(`${ARTICLE} .comment-button`);
   await page.waitForSelector(`${ARTICLE} .editor-overlay .biqihu-placeholder`);
+  expect(editorCode.some((u) => /\/assets\/kit-/.test(u))).toBe(true);
   await page.screenshot({ path: shotPath('article-editor.png') });
   for (const v of ['s', 'a', 'i', 'n']) await page.tap(`${ARTICLE} .kb-key[data-key="${v}"]`);
   const word = page.locator(`${ARTICLE} .biqihu-item-word`).first();
@@ -200,6 +208,8 @@ test('a 5,000-letter word wraps inside its column in the body, in a comment and 
   ]);
 
   await page.tap(`${ARTICLE} .comment-button`);
+  // the editor's code loads at the first opening: the page has its editor once the overlay shows
+  await page.waitForSelector(`${ARTICLE} .editor-overlay`);
   await page.evaluate((w) => (window as any).__qelvo.nav.current().editors.open('txts', w), word);
   await page.waitForSelector(`${ARTICLE} .editor-overlay .biqihu-cell:not(.biqihu-placeholder)`);
   // the cells of the text (the end cell holds only the cursor bar)

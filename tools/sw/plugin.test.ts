@@ -44,10 +44,12 @@ const BUNDLE: Bundle = {
   'assets/index-a1.js': { type: 'chunk', code: 'one()' },
   'assets/index-a1.js.map': { type: 'asset', source: '{}' },
   'assets/font-faces-f1.css': { type: 'asset', source: '@font-face{}' },
+  // the build's own record of its files, read by the server and never served
+  '.vite/manifest.json': { type: 'asset', source: '{}' },
 };
 
 describe("the worker's shell", () => {
-  test('holds the page, the build, the manifest, icons, fonts (WOFF2 before TrueType) and default pictures', () => {
+  test('holds the page, the build (not its own records), the manifest, icons, fonts (WOFF2 before TrueType) and default pictures', () => {
     const w = worker(BUNDLE);
     expect(w.shell).toEqual([
       '/assets/font-faces-f1.css',

@@ -59,7 +59,8 @@ export function serviceWorker(opts: ShellOptions): Plugin {
         };
         for (const name of Object.keys(bundle).sort()) {
           const item = bundle[name];
-          if (name.endsWith('.map')) continue;
+          // source maps, and the build's own records (.vite/), which are not served
+          if (name.endsWith('.map') || name.startsWith('.')) continue;
           add(name === 'index.html' ? '/' : '/' + name, name, item.type === 'chunk' ? item.code : item.source);
         }
         if (!files.includes('/')) throw new Error('the build has no index.html for the worker to keep');
