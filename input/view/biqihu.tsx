@@ -202,10 +202,10 @@ function EditorView({ editor, services, height, onTap, class: cls = '' }: Biqihu
       {!editor.bagajihidden && (
         <div class="biqihu-bar" role="toolbar">
           <button type="button" onClick={copy}>
-            {COPY_LABEL}
+            <span class="vtext">{COPY_LABEL}</span>
           </button>
           <button type="button" onClick={paste}>
-            {PASTE_LABEL}
+            <span class="vtext">{PASTE_LABEL}</span>
           </button>
         </div>
       )}

@@ -86,7 +86,7 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
               lang="mn-Mong"
               onClick={() => editor.tapPanelEntry(entry)}
             >
-              {GLYPH_CODES.test(entry) ? <span aria-hidden="true">{entry}</span> : entry}
+              {VERTICAL_FORMS.test(entry) ? entry : <span class="vtext" aria-hidden={GLYPH_CODES.test(entry) ? 'true' : undefined}>{entry}</span>}
             </button>
           ))}
         </div>
@@ -99,7 +99,7 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
               aria-pressed={b.panel === ungge}
               onClick={() => editor.selectPanel(b.panel)}
             >
-              {b.label}
+              {b.panel === 1 ? <span class="vtext">{b.label}</span> : b.label}
             </button>
           ))}
         </div>
@@ -130,7 +130,7 @@ export function CandidateBox({ editor, items, left }: { editor: BiqihuEditor; it
     <div class="biqihu-box" role="group" aria-label={LABELS.candidates.unicode} lang="mn-Mong" style={left === undefined ? undefined : { '--box-left': left + 'px' }}>
       {items.map((item, i) => (
         <button key={i} type="button" class={'biqihu-item biqihu-item-' + item.kind} onClick={() => editor.tapCandidate(item)}>
-          {item.text}
+          <span class="vtext">{item.text}</span>
         </button>
       ))}
     </div>

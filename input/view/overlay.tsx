@@ -11,7 +11,8 @@ import { Menk } from '../../ui/text';
 
 /** A button label: glyph codes are shown in their font, Unicode Mongolian as it is. */
 function Label({ text }: { text: string }) {
-  return /[\ue000-\uf8ff]/.test(text) ? <Menk text={text} /> : <>{text}</>;
+  // a column of its own inside the button, which WebKit lays out in horizontal writing
+  return /[\ue000-\uf8ff]/.test(text) ? <Menk text={text} /> : <span class="vtext">{text}</span>;
 }
 
 export interface EditorOverlayProps {
@@ -48,7 +49,7 @@ export function EditorOverlay({ host, field, services }: EditorOverlayProps) {
         )}
         {(f.actions ?? []).map((a, i) => (
           <button key={i} type="button" class="editor-action" onClick={() => a.onTap()}>
-            {a.label}
+            <Label text={a.label} />
           </button>
         ))}
         {hvr !== false && (

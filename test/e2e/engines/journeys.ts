@@ -1,0 +1,470 @@
+// The main journeys, each written once against the tab interface and run in every engine.
+import { readFileSync } from 'node:fs';
+import { expect } from 'vitest';
+import { MongolianCalendar, Words } from '../../../calendar/index';
+import { DEFAULT_DEMO_PASSWORD } from '../../../server/config';
+import { LABELS } from '../../../ui/labels';
+import type { Tab } from './tab';
+
+/** The demo dictionary the server serves at Datis/ugesang. */
+const DICTIONARY: unknown[] = JSON.parse(readFileSync(new URL('../../../server/seed/dictionary.json', import.meta.url), 'utf8'));
+
+const visible = (path: string) => `section.page[data-path="${path}"]:not([hidden])`;
+const HOME = visible('pages/index/index');
+const ARTICLE = visible('pages/article/article');
+const LOGIN = visible('pages/nebterehu/nebterehu');
+const MY = visible('pages/my/my');
+const CALENDAR = visible('pages/rili/rili');
+
+export interface Journey {
+  name: string;
+  run(tab: Tab, base: string): Promise<void>;
+}
+
+const count = (tab: Tab, selector: string) => tab.evaluate((s) => document.querySelectorAll(s).length, selector);
+const text = (tab: Tab, selector: string) => tab.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
+const attribute = (tab: Tab, selector: string, name: string) => tab.evaluate((s, n) => document.querySelector(s)?.getAttribute(n) ?? null, selector, name);
+const stored = (tab: Tab, key: string) => tab.evaluate((k) => localStorage.getItem('qelvo:' + k), key);
+const pathOf = async (tab: Tab) => {
+  const u = new URL(await tab.url());
+  return u.pathname + u.search;
+};
+/** Waits, frame by frame in the page, until `selector` matches exactly `n` elements. */
+const countIs = (tab: Tab, selector: string, n: number) =>
+  tab.evaluate(
+    (sel, want) =>
+      new Promise<void>((resolve) => {
+        const check = () => (document.querySelectorAll(sel).length === want ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    selector,
+    n,
+  );
+
+/**
+ * Waits for the address to name `path`: the app moves the address after it shows the page (going
+ * back in the browser's history to the tab is answered later, by the browser's popstate).
+ */
+const addressIs = (tab: Tab, path: string) =>
+  tab.evaluate(
+    (want) =>
+      new Promise<void>((resolve) => {
+        const check = () => (location.pathname + location.search === want ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    path,
+  );
+
+/**
+ * Checks the screen under `root` and keeps its picture. Mongolian text stands in vertical columns
+ * (text laid in a horizontal line lies on its side), and every shown control that holds text or a
+ * picture takes room and holds most of what it shows (an engine that lays a control out in another
+ * writing mode than the text in it can squeeze it to nothing, out of reach of a finger).
+ */
+async function screen(tab: Tab, name: string, root: string) {
+  const faults = await tab.evaluate((r) => {
+    const found: string[] = [];
+    const describe = (el: Element) => `${el.tagName.toLowerCase()}${[...el.classList].map((c) => '.' + c).join('')}`;
+    const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+    for (const top of document.querySelectorAll(r)) {
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement!;
+        // the title bar is the phone's own, with the page's title in a line
+        if (el.closest('.titlebar')) continue;
+        if (/[\u1800-\u18af\ue234-\ue34f]/.test(n.textContent ?? '') && shown(el) && getComputedStyle(el).writingMode === 'horizontal-tb') {
+          found.push(`Mongolian text in a horizontal line: ${describe(el)} "${(n.textContent ?? '').trim().slice(0, 12)}"`);
+        }
+      }
+      for (const el of top.querySelectorAll('button, a')) {
+        if (!shown(el) || ((el.textContent ?? '').trim() === '' && !el.querySelector('img'))) continue;
+        // a control that clips what it holds is drawn as its author sized it
+        const clips = getComputedStyle(el).overflow !== 'visible';
+        const b = el.getBoundingClientRect();
+        // what a person sees: controls scrolled out of the viewport are checked where they come in
+        if (b.right <= 0 || b.left >= innerWidth || b.bottom <= 0 || b.top >= innerHeight) continue;
+        if (b.width < 1 || b.height < 1) {
+          found.push(`control squeezed to nothing: ${describe(el)}`);
+          continue;
+        }
+        for (const child of el.children) {
+          const c = child.getBoundingClientRect();
+          // a glyph's line may stand a little out of a small key; a quarter of it is out of the control
+          const outX = Math.max(0, b.left - c.left) + Math.max(0, c.right - b.right);
+          const outY = Math.max(0, b.top - c.top) + Math.max(0, c.bottom - b.bottom);
+          if (!clips && c.width > 0 && (outX > c.width / 4 || outY > c.height / 4)) {
+            const box = (x: DOMRect) => [x.left, x.top, x.right, x.bottom].map(Math.round).join(',');
+            found.push(`control smaller than what it holds: ${describe(el)} [${box(b)}] > ${describe(child)} [${box(c)}]`);
+          }
+        }
+      }
+    }
+    return found;
+  }, root);
+  expect(faults, `layout faults on ${name}`).toEqual([]);
+  await tab.screenshot(name);
+}
+
+/** Logs the demo member in on the login screen and waits for the my tab. */
+async function logIn(tab: Tab, base: string, password = DEFAULT_DEMO_PASSWORD) {
+  await tab.open(`${base}/pages/nebterehu/nebterehu`);
+  await tab.waitFor(`${LOGIN} form.login-form`);
+  await tab.type(`${LOGIN} input[name="garvtasv"]`, 'saruul');
+  await tab.type(`${LOGIN} input[name="pwd"]`, password);
+  await tab.tap(`${LOGIN} button[type="submit"]`);
+}
+
+const homeToLike: Journey = {
+  name: 'home → article → like and unlike',
+  async run(tab, base) {
+    await tab.open(base + '/');
+    await tab.waitFor(`${HOME} .card`);
+    expect(await count(tab, `${HOME} .category-strip a`)).toBeGreaterThanOrEqual(9);
+    expect(await text(tab, `${HOME} .footer-line`)).toContain('ICP备案：');
+    await screen(tab, 'home', HOME);
+
+    const href = (await attribute(tab, `${HOME} .card`, 'href'))!;
+    expect(href).toMatch(/^\/pages\/article\/article\?qel_id=\d+$/);
+    await tab.tap(`${HOME} .card`);
+    await tab.waitFor(`${ARTICLE} .article-title`);
+    expect(await pathOf(tab)).toBe(href);
+    await screen(tab, 'article', ARTICLE);
+
+    const likes = Number(await text(tab, `${ARTICLE} .like-count`));
+    await tab.tap(`${ARTICLE} .like-button`);
+    await tab.waitFor(`${ARTICLE} .like-count`, { text: String(likes + 1) });
+    expect(await attribute(tab, `${ARTICLE} .like-button img`, 'src')).toBe('/static/zan_yes.png');
+    await tab.tap(`${ARTICLE} .like-button`);
+    await tab.waitFor(`${ARTICLE} .like-count`, { text: String(likes) });
+    expect(await attribute(tab, `${ARTICLE} .like-button img`, 'src')).toBe('/static/zan_no.png');
+
+    // the browser's back button is the back action
+    await tab.back();
+    await tab.waitFor(ARTICLE, { gone: true });
+    await tab.waitFor(`${HOME} .card`);
+    expect(await pathOf(tab)).toBe('/pages/index/index');
+  },
+};
+
+const login: Journey = {
+  name: 'log in: a wrong password is refused, the right one lands on the my tab',
+  async run(tab, base) {
+    await logIn(tab, base, 'not-the-password');
+    await tab.waitFor('.notice-layer .notice-error');
+    await screen(tab, 'login-refused', LOGIN);
+    await tab.waitFor('.notice-layer', { gone: true });
+    expect(await tab.evaluate((s) => (document.querySelector(s) as HTMLInputElement).value, `${LOGIN} input[name="garvtasv"]`)).toBe('saruul');
+    expect(await stored(tab, 'userid')).toBeNull();
+
+    await tab.type(`${LOGIN} input[name="pwd"]`, DEFAULT_DEMO_PASSWORD);
+    await screen(tab, 'login', LOGIN);
+    await tab.tap(`${LOGIN} button[type="submit"]`);
+    await tab.waitFor(MY);
+    await addressIs(tab, '/pages/my/my');
+    expect(await pathOf(tab)).toBe('/pages/my/my');
+    expect(await stored(tab, 'userid')).toMatch(/^=\d+$/);
+    expect(await tab.evaluate(() => Object.entries(localStorage).join('\n'))).not.toContain(DEFAULT_DEMO_PASSWORD);
+    await tab.waitFor('.notice-layer', { gone: true });
+    await screen(tab, 'my', MY);
+  },
+};
+
+const comment: Journey = {
+  name: 'comment with the soft keyboard by taps, then delete it',
+  async run(tab, base) {
+    await logIn(tab, base);
+    await tab.waitFor(MY);
+    // the keyboard's dictionary in the store, as the my tab keeps it
+    await tab.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+    await tab.open(base + '/');
+    await tab.waitFor(`${HOME} .card`);
+    await tab.tap(`${HOME} .card`);
+    await tab.waitFor(`${ARTICLE} .comment-button`);
+    // the first article of the demo content has comments of others, which stay when ours goes
+    const comments = await count(tab, `${ARTICLE} .comment`);
+    expect(comments).toBeGreaterThan(0);
+
+    await tab.tap(`${ARTICLE} .comment-button`);
+    await tab.waitFor(`${ARTICLE} .editor-overlay .biqihu-placeholder`);
+    await screen(tab, 'editor', ARTICLE);
+    for (const v of ['s', 'a', 'i', 'n']) await tab.tap(`${ARTICLE} .kb-key[data-key="${v}"]`);
+    await tab.waitFor(`${ARTICLE} .kb-latin`, { text: 'sain' });
+    const word = `${ARTICLE} .biqihu-item-word`;
+    expect(await text(tab, word)).toBe('ᠰᠠᠢᠢᠨ');
+    await screen(tab, 'editor-candidates', ARTICLE);
+    await tab.tap(word);
+    await tab.tap(`${ARTICLE} .editor-confirm`);
+    await tab.waitFor(`${ARTICLE} .notice-success`);
+    await tab.waitFor(`${ARTICLE} .notice-layer`, { gone: true });
+    // the page opens itself again and shows the new comment first
+    await tab.waitFor(`${ARTICLE} .comment .comment-text`, { text: 'ᠰᠠᠢᠢᠨ' });
+    expect(await count(tab, `${ARTICLE} .comment`)).toBe(comments + 1);
+    await screen(tab, 'article-comments', ARTICLE);
+
+    const mine = (await attribute(tab, `${ARTICLE} .comment`, 'data-comment'))!;
+    await tab.tap(`${ARTICLE} .comment .comment-delete`);
+    await tab.waitFor(`${ARTICLE} .confirm-layer`);
+    await screen(tab, 'confirm-delete', ARTICLE);
+    await tab.tap(`${ARTICLE} .confirm-yes`);
+    // the page opens itself again: the old one goes, the new one shows the comments left
+    await tab.waitFor(`${ARTICLE} .comment[data-comment="${mine}"]`, { gone: true });
+    await tab.waitFor(`${ARTICLE} .comment`);
+    expect(await count(tab, `${ARTICLE} .comment`)).toBe(comments);
+    expect(await count(tab, `${ARTICLE} .confirm-layer`)).toBe(0);
+  },
+};
+
+const calendar: Journey = {
+  name: 'the calendar: today in the title, the day panel, the month grid and the picture',
+  async run(tab, base) {
+    await tab.open(base + '/pages/rili/rili');
+    await tab.waitFor(`${CALENDAR} button.rili-cell`);
+    await tab.waitFor(`${CALENDAR} [data-part="rizhi"]`);
+    // the page's own day, read from its title, so that a run across midnight checks one day
+    const title = (await text(tab, `${CALENDAR} .titlebar-title`))!;
+    const [y, m, d] = title.split('-').map(Number) as [number, number, number];
+    expect(await tab.evaluate(() => document.title)).toBe(title);
+    const [day] = new MongolianCalendar().setDayInfo(y, m - 1, d - 1, 12);
+    const lunar = await tab.evaluate((s) => [...document.querySelectorAll(s)].map((e) => e.textContent), `${CALENDAR} .rili-lunar .menk`);
+    expect(lunar[0]).toBe(`${day.lYear} ${LABELS.riliYear.codes} ${day.lMonth}  ${Words.txtTimeOpen} ${day.lMonthAnimal} ${Words.txtMonth} ${Words.txtTimeClose}`);
+    expect(lunar[2]).toBe(`${day.cDay} ${LABELS.riliDay.codes}`);
+    expect(await text(tab, `${CALENDAR} .rili-day`)).toBe(String(d));
+
+    // the month grid: blanks before the first, one cell a day, today marked
+    const days = new Date(Date.UTC(y, m, 0)).getUTCDate();
+    expect(await count(tab, `${CALENDAR} .rili-blank`)).toBe(new Date(Date.UTC(y, m - 1, 1)).getUTCDay());
+    expect(await count(tab, `${CALENDAR} button.rili-cell`)).toBe(days);
+    expect(await text(tab, `${CALENDAR} .rili-today-cell .rili-ari`)).toBe(String(d));
+    // the picture of the day loads
+    await tab.waitFor(`${CALENDAR} .rili-esi img`);
+    const loaded = await tab.evaluate(
+      (s) =>
+        new Promise<number>((resolve) => {
+          const img = document.querySelector(s) as HTMLImageElement;
+          if (img.complete) resolve(img.naturalWidth);
+          else img.addEventListener('loadend' in img ? 'loadend' : 'load', () => resolve(img.naturalWidth), { once: true });
+          img.addEventListener('error', () => resolve(0), { once: true });
+        }),
+      `${CALENDAR} .rili-esi img`,
+    );
+    expect(loaded).toBeGreaterThan(0);
+    await screen(tab, 'calendar', CALENDAR);
+  },
+};
+
+interface Heard {
+  count: number;
+  src: string;
+  paused: boolean;
+  time: number;
+  error: number | null;
+}
+
+/** What the app's audio elements are doing (see watchAudio). */
+const heard = (tab: Tab) =>
+  tab.evaluate((): Heard => {
+    const all = (window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? [];
+    const a = all[0];
+    return { count: all.length, src: a?.src ?? '', paused: a?.paused ?? true, time: a?.currentTime ?? 0, error: a?.error?.code ?? null };
+  });
+
+const story: Journey = {
+  name: 'a story plays on after its screen closes',
+  async run(tab, base) {
+    await tab.open(base + '/pages/hurens/hurens');
+    const catalogue = visible('pages/hurens/hurens');
+    await tab.waitFor(`${catalogue} a.story-card img`);
+    // The app makes its one audio element on first use, outside the document: keep a hand on
+    // every element made from now on, to see what plays after the screens are gone.
+    await tab.evaluate(() => {
+      const w = window as unknown as { Audio: typeof Audio; __audios: HTMLAudioElement[] };
+      const Real = w.Audio;
+      w.__audios = [];
+      const Watched = function (src?: string) {
+        const el = new Real(src);
+        w.__audios.push(el);
+        return el;
+      } as unknown as typeof Audio;
+      Watched.prototype = Real.prototype;
+      w.Audio = Watched;
+    });
+    await screen(tab, 'stories', catalogue);
+    await tab.tap(`${catalogue} a.story-card`);
+    const collection = visible('pages/wulgrcon/wulgrcon');
+    await tab.waitFor(`${collection} a.story-card`);
+    await tab.tap(`${collection} a.story-card`);
+    const player = visible('pages/narnavvlg/narnavvlg');
+    await tab.waitFor(`${player} .player-title:not(:empty)`);
+    await tab.tap(`${player} .player-play`);
+    await tab.waitFor(`${player} .player-pause`);
+    // the position moves, and the story's length (minutes) is shown once known
+    await tab.waitFor(`${player} .player-starttime`, { notText: '00:00' });
+    await tab.waitFor(`${player} .player-duration`, { notText: '00:00' });
+    expect(await text(tab, `${player} .player-duration`)).toMatch(/^0[3-9]:\d\d$/);
+    await screen(tab, 'player', player);
+    const playing = await heard(tab);
+    expect(playing).toMatchObject({ count: 1, paused: false, error: null });
+
+    // leave the screen: the story plays on
+    await tab.back();
+    await tab.waitFor(visible('pages/narnavvlg/narnavvlg'), { gone: true });
+    await tab.waitFor(collection);
+    const from = (await heard(tab)).time;
+    await tab.evaluate(
+      (t) =>
+        new Promise<void>((resolve) => {
+          const a = (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0]!;
+          const check = () => {
+            if (a.currentTime > t + 1) resolve();
+            else a.addEventListener('timeupdate', check, { once: true });
+          };
+          check();
+        }),
+      from,
+    );
+    expect(await heard(tab)).toMatchObject({ count: 1, src: playing.src, paused: false, error: null });
+  },
+};
+
+const tour: Journey = {
+  name: 'the other main screens: the reading tab, a category, the songs, the members',
+  async run(tab, base) {
+    await tab.open(base + '/');
+    await tab.waitFor(`${HOME} .card`);
+    await tab.tap('.tabbar a[data-tab="pages/yuedu/yuedu"]');
+    const reading = visible('pages/yuedu/yuedu');
+    await tab.waitFor(`${reading} .menu-entry`);
+    await screen(tab, 'reading', reading);
+
+    await tab.tap('.tabbar a[data-tab="pages/index/index"]');
+    await tab.waitFor(`${HOME} .category-strip a:nth-child(2)`);
+    await tab.tap(`${HOME} .category-strip a:nth-child(2)`);
+    const category = visible('pages/darrl/darrl');
+    await tab.waitFor(`${category} .card`);
+    await screen(tab, 'category', category);
+
+    await tab.open(base + '/pages/dvvug/dvvug');
+    const songs = visible('pages/dvvug/dvvug');
+    await tab.waitFor(`${songs} .song-entry`);
+    await screen(tab, 'songs', songs);
+
+    await tab.open(base + '/pages/member/member');
+    const members = visible('pages/member/member');
+    await tab.waitFor(`${members} .ranking-member`);
+    await screen(tab, 'members', members);
+  },
+};
+
+const NOTES = visible('pages/jilubiqihu/jilubiqihu');
+const NOTE = visible('pages/jilu/jilu');
+
+const note: Journey = {
+  name: 'a note written on the soft keyboard is kept across a reload, then saved and deleted',
+  async run(tab, base) {
+    await logIn(tab, base);
+    await tab.waitFor(MY);
+    await tab.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+    await tab.open(base + '/pages/jilubiqihu/jilubiqihu');
+    await tab.waitFor(`${NOTES} .note-pending-text`);
+    await tab.tap(`${NOTES} .note-pending-text`);
+    await tab.waitFor(`${NOTES} .editor-overlay`);
+    // a note is saved from 100 code units on: each word with its space is 6 of them
+    for (let i = 0; i < 18; i++) {
+      const word = i === 1 ? 'ger' : 'sain';
+      for (const k of word) await tab.tap(`${NOTES} .kb-key[data-key="${k}"]`);
+      await tab.tap(`${NOTES} .biqihu-item-word`);
+    }
+    await tab.tap(`${NOTES} .editor-confirm`);
+    await tab.waitFor(`${NOTES} .editor-overlay`, { gone: true });
+    const pending = (await text(tab, `${NOTES} .note-pending-text`))!.trim();
+    expect(pending).toMatch(/^ᠰᠠᠢᠢᠨ ᠭᠡᠷ ᠰᠠᠢᠢᠨ/);
+    expect(pending.length).toBeGreaterThanOrEqual(100);
+
+    await tab.reload();
+    await tab.waitFor(`${NOTES} .note-pending-text`, { text: pending });
+    await screen(tab, 'notes', NOTES);
+    await tab.waitFor(`${NOTES} .note-row`);
+    const rows = await count(tab, `${NOTES} .note-row`);
+    await tab.tap(`${NOTES} .note-save`);
+    await tab.waitFor(`${NOTES} .notice-success`);
+    await tab.waitFor(`${NOTES} .notice-layer`, { gone: true });
+    await countIs(tab, `${NOTES} .note-row`, rows + 1);
+    expect(await stored(tab, 'temdeglel')).toBeNull();
+
+    // the new note, first in the list, opens and goes
+    await tab.tap(`${NOTES} .note-row`);
+    await tab.waitFor(`${NOTE} .note-text`);
+    expect((await text(tab, `${NOTE} .note-text`))!.trim()).toBe(pending);
+    await screen(tab, 'note', NOTE);
+    await tab.tap(`${NOTE} .note-delete`);
+    await tab.waitFor(`${NOTE} .confirm-layer`);
+    await tab.tap(`${NOTE} .confirm-yes`);
+    await tab.waitFor(NOTE, { gone: true });
+    await countIs(tab, `${NOTES} .note-row`, rows);
+  },
+};
+
+const REG = visible('pages/reg/reg');
+const REGISTER = visible('pages/register/register');
+
+/** Types a word on the soft keyboard of the open editor under `scope` and takes its first candidate. */
+async function typeWord(tab: Tab, scope: string, keys: string): Promise<string> {
+  for (const k of keys) await tab.tap(`${scope} .kb-key[data-key="${k}"]`);
+  await tab.waitFor(`${scope} .kb-latin`, { text: keys });
+  const word = (await text(tab, `${scope} .biqihu-item-word`))!;
+  await tab.tap(`${scope} .biqihu-item-word`);
+  return word;
+}
+
+const registration: Journey = {
+  name: 'registration: the account, then the net name and the address on the soft keyboard',
+  async run(tab, base) {
+    // a fresh installation: the my tab fetches the dictionary and sends the user to the login
+    await tab.open(`${base}/pages/my/my`);
+    await tab.waitFor(LOGIN);
+    await tab.tap(`${LOGIN} .login-register`);
+    await tab.waitFor(`${REG} form`);
+    // an account of this engine's own, as both engines register on one server
+    const engine = tab.engine === 'webkit' ? 2 : 1;
+    await tab.type(`${REG} input[name="account"]`, `engine_${engine}`);
+    await tab.type(`${REG} input[name="garvtasv"]`, `1391234990${engine}`);
+    await tab.type(`${REG} input[name="pwd"]`, 'secret-pass');
+    // the second password left out: the notice, nothing sent
+    await tab.tap(`${REG} .login-submit`);
+    await tab.waitFor(`${REG} .notice-error`);
+    await screen(tab, 'registration-refused', REG);
+    await tab.waitFor(`${REG} .notice-layer`, { gone: true });
+    expect(await stored(tab, 'userid')).toBeNull();
+    await tab.type(`${REG} input[name="pwded"]`, 'secret-pass');
+    await tab.tap(`${REG} .login-submit`);
+    await tab.waitFor(`${REG} .notice-success`);
+    await tab.waitFor(`${REGISTER} [data-step="1"]`);
+    expect(await stored(tab, 'userid')).toMatch(/^=\d+$/);
+    expect(await stored(tab, 'uginsang')).not.toBeNull();
+
+    // step 1: the net name
+    await tab.tap(`${REGISTER} [data-row="username"]`);
+    await tab.waitFor(`${REGISTER} .editor-overlay .biqihu-placeholder`);
+    const name = await typeWord(tab, REGISTER, 'nere');
+    await tab.tap(`${REGISTER} .editor-confirm`);
+    await tab.waitFor(`${REGISTER} [data-row="username"] .profile-value`, { text: name });
+    await screen(tab, 'registration-name', REGISTER);
+    await tab.tap(`${REGISTER} [data-action="next"]`);
+
+    // step 2: a region from the list, the address detail on the keyboard
+    await tab.tap(`${REGISTER} [data-row="add1"]`);
+    await tab.tap(`${REGISTER} .region-entry`);
+    await tab.tap(`${REGISTER} [data-row="add2"]`);
+    await tab.waitFor(`${REGISTER} .editor-overlay[data-field="gajars"]`);
+    await typeWord(tab, REGISTER, 'sain');
+    await tab.tap(`${REGISTER} .editor-confirm`);
+    await tab.waitFor(`${REGISTER} .editor-overlay`, { gone: true });
+    await screen(tab, 'registration-address', REGISTER);
+    await tab.tap(`${REGISTER} [data-action="submit"]`);
+    // saved: on to the avatar
+    await tab.waitFor(visible('pages/seguder/seguder'));
+    await screen(tab, 'avatar', visible('pages/seguder/seguder'));
+  },
+};
+
+export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note, registration];
