@@ -606,4 +606,7 @@ export interface UploadLine {
 
 export const UPLOADS: UploadLine[] = [
   { action: 'File/apptouxiang', as: 'saran02', path: async (db) => `/index.php/File/apptouxiang/uid/${await memberId(db, 'saran02')}` },
+  { action: 'File/imageapp', as: 'bayar01', path: async (db) => `/index.php/File/imageapp/uid/${await memberId(db, 'bayar01')}` },
+  // article 11 is bayar01's own
+  { action: 'File/apphabisu', as: 'bayar01', path: async () => '/index.php/File/apphabisu/cid/11' },
 ];
