@@ -65,7 +65,8 @@ async function screen(tab: Tab, name: string, root: string) {
   const faults = await tab.evaluate((r) => {
     const found: string[] = [];
     const describe = (el: Element) => `${el.tagName.toLowerCase()}${[...el.classList].map((c) => '.' + c).join('')}`;
-    const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+    // text kept only for screen readers (.sr-only) is drawn nowhere
+    const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('.sr-only');
     for (const top of document.querySelectorAll(r)) {
       const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -88,6 +89,7 @@ async function screen(tab: Tab, name: string, root: string) {
           continue;
         }
         for (const child of el.children) {
+          if (child.closest('.sr-only')) continue;
           const c = child.getBoundingClientRect();
           // a glyph's line may stand a little out of a small key; a quarter of it is out of the control
           const outX = Math.max(0, b.left - c.left) + Math.max(0, c.right - b.right);
