@@ -9,9 +9,7 @@ import { startWebKit } from './engines/webdriver';
 
 const base = inject('baseUrl');
 const START: Record<EngineName, () => Promise<Engine>> = { chromium: startChromium, webkit: startWebKit };
-// WebKit runs when asked (QELVO_WEBKIT=1): one run lost its MiniBrowser's display ("cannot open
-// display") and timed out; until that is understood it stays out of the default run.
-const ENGINES = (Object.keys(START) as EngineName[]).filter((n) => n !== 'webkit' || process.env.QELVO_WEBKIT === '1');
+const ENGINES = Object.keys(START) as EngineName[];
 
 describe.each(ENGINES)('%s', (name) => {
   let engine: Engine;

@@ -144,9 +144,17 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts Xvfb on a free display it picks itself, and returns the display's number. */
-function startDisplay(): Promise<{ display: string; xvfb: ChildProcess }> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
+/**
+ * Starts Xvfb on a free display it picks itself, and returns the display's number.
+ *
+ * The display is kept as it is when its last client leaves (-noreset). By default an X server
+ * resets then, and drops every connection it has accepted whose handshake is not done yet: each
+ * session's MiniBrowser and web process are the display's only clients, so the next session's
+ * browser, connecting while the last one's web process was still going, lost its display
+ * ("cannot open display") and the session never came.
+ */
+export function startDisplay(): Promise<{ display: string; xvfb: ChildProcess }> {
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-noreset', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';
