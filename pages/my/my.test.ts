@@ -34,6 +34,15 @@ describe('the dictionary download', () => {
     expect(h.nav.calls).toEqual([{ kind: 'redirect', target: '../nebterehu/nebterehu' }]);
   });
 
+  test('a fresh installation keeps the dictionary that arrives after it has gone on to the login', async () => {
+    const h = harness();
+    const page = await h.open(MyPage, {}, PATH);
+    page.destroy();
+    h.platform.http.find(DICTIONARY_PATH)[0].respond(WORDS);
+    await h.flush();
+    expect(h.store.get('uginsang')).toEqual(WORDS);
+  });
+
   test('a stored dictionary is not asked for again', async () => {
     const h = harness({ userid: '7', dictionary: WORDS });
     await h.open(MyPage, {}, PATH);

@@ -40,9 +40,10 @@ export default class MyPage extends Page<MyData> {
   onLoad(): void {
     const { store, server, nav } = this.ctx;
     // The keyboard's dictionary comes first and does not need a login; only a list is kept, so a
-    // failed or refused download is tried again on the next load.
+    // failed or refused download is tried again on the next load. It is the app's, not this
+    // page's: a logged-out tab goes on to the login at once, and the reply still counts after.
     if (!hasValue(store.get('uginsang'))) {
-      server.getJson(DICTIONARY_PATH, (reply) => {
+      server.scoped(() => true).getJson(DICTIONARY_PATH, (reply) => {
         if (Array.isArray(reply)) store.set('uginsang', reply);
       });
     }
