@@ -1,5 +1,6 @@
 // The main journeys, each written once against the tab interface and run in every engine.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect } from 'vitest';
 import { MongolianCalendar, Words } from '../../../calendar/index';
 import { DEFAULT_DEMO_PASSWORD } from '../../../server/config';
@@ -29,6 +30,16 @@ const pathOf = async (tab: Tab) => {
   const u = new URL(await tab.url());
   return u.pathname + u.search;
 };
+/** Waits, frame by frame in the page, until the app's store keeps a value under `key`. */
+const keptInStore = (tab: Tab, key: string) =>
+  tab.evaluate(
+    (k) =>
+      new Promise<void>((resolve) => {
+        const check = () => (localStorage.getItem('qelvo:' + k) !== null ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    key,
+  );
 /** Waits, frame by frame in the page, until `selector` matches exactly `n` elements. */
 const countIs = (tab: Tab, selector: string, n: number) =>
   tab.evaluate(
@@ -407,6 +418,22 @@ const note: Journey = {
 };
 
 const REG = visible('pages/reg/reg');
+const AVATAR = visible('pages/seguder/seguder');
+const FACE = path.resolve('server/test/fixture/pictures/face1.png');
+const PICTURE = path.resolve('server/seed/pictures/horses-1.jpg');
+
+/** The natural width of a picture once it has loaded (0 if it cannot be drawn). */
+const pictureWidth = (tab: Tab, selector: string) =>
+  tab.evaluate(
+    (s) =>
+      new Promise<number>((resolve) => {
+        const img = document.querySelector(s) as HTMLImageElement;
+        if (img.complete) return resolve(img.naturalWidth);
+        img.addEventListener('load', () => resolve(img.naturalWidth), { once: true });
+        img.addEventListener('error', () => resolve(0), { once: true });
+      }),
+    selector,
+  );
 const REGISTER = visible('pages/register/register');
 
 /** Types a word on the soft keyboard of the open editor under `scope` and takes its first candidate. */
@@ -424,6 +451,8 @@ const registration: Journey = {
     // a fresh installation: the my tab fetches the dictionary and sends the user to the login
     await tab.open(`${base}/pages/my/my`);
     await tab.waitFor(LOGIN);
+    // the download goes on behind the login; the keyboard's candidates need it
+    await keptInStore(tab, 'uginsang');
     await tab.tap(`${LOGIN} .login-register`);
     await tab.waitFor(`${REG} form`);
     // an account of this engine's own, as both engines register on one server
@@ -442,7 +471,6 @@ const registration: Journey = {
     await tab.waitFor(`${REG} .notice-success`);
     await tab.waitFor(`${REGISTER} [data-step="1"]`);
     expect(await stored(tab, 'userid')).toMatch(/^=\d+$/);
-    expect(await stored(tab, 'uginsang')).not.toBeNull();
 
     // step 1: the net name
     await tab.tap(`${REGISTER} [data-row="username"]`);
@@ -464,9 +492,85 @@ const registration: Journey = {
     await screen(tab, 'registration-address', REGISTER);
     await tab.tap(`${REGISTER} [data-action="submit"]`);
     // saved: on to the avatar
-    await tab.waitFor(visible('pages/seguder/seguder'));
-    await screen(tab, 'avatar', visible('pages/seguder/seguder'));
+    await tab.waitFor(AVATAR);
+    await screen(tab, 'avatar', AVATAR);
+
+    // the avatar: picked, uploaded, and shown on the my tab after the relaunch
+    await tab.chooseFile(`${AVATAR} .seguder-picture`, FACE);
+    await tab.waitFor(`${MY} .my-user`);
+    await tab.waitFor(`${MY} .my-name`, { text: name });
+    expect(await attribute(tab, `${MY} .my-avatar`, 'src')).toMatch(/\/Uploads\/face\/[0-9]{8}\/[0-9a-f]{24}\.jpg$/);
+    expect(await pictureWidth(tab, `${MY} .my-avatar`)).toBeGreaterThan(0);
+    await screen(tab, 'my-member', MY);
   },
 };
 
-export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note, registration];
+const PUBLISH = visible('pages/neidelehu/neidelehu');
+
+const publish: Journey = {
+  name: 'publishing: title and summary on the soft keyboard, a paragraph, a picture, the preview',
+  async run(tab, base) {
+    await logIn(tab, base);
+    await tab.waitFor(MY);
+    await tab.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+    // an article needs 500 code units of body: the first paragraphs wait in the store, as a
+    // draft left from before does, and the last one is written here
+    const draft = 'ᠰᠠᠢᠢᠨ '.repeat(84).trimEnd() + '\r\n';
+    await tab.evaluate((body) => localStorage.setItem('qelvo:agvlga', '=' + body), JSON.stringify(draft));
+    await tab.open(base + '/pages/neidelehu/neidelehu');
+    await tab.waitFor(`${PUBLISH} .publish-body-text`);
+
+    await tab.tap(`${PUBLISH} .publish-title`);
+    const title = await typeWord(tab, PUBLISH, 'sain');
+    await tab.tap(`${PUBLISH} .editor-overlay .editor-confirm`);
+    await tab.waitFor(`${PUBLISH} .editor-overlay`, { gone: true });
+    expect(await stored(tab, 'garqag')).toBe('=' + JSON.stringify(title));
+    await tab.tap(`${PUBLISH} .publish-category`);
+    await tab.waitFor(`${PUBLISH} .strip-entry`);
+    const category = (await text(tab, `${PUBLISH} .strip-entry`))!;
+    await tab.tap(`${PUBLISH} .strip-entry`);
+    await tab.waitFor(`${PUBLISH} .publish-category .publish-value`, { text: category.trim() });
+    await tab.tap(`${PUBLISH} .publish-summary`);
+    await typeWord(tab, PUBLISH, 'bain');
+    await tab.tap(`${PUBLISH} .editor-overlay .editor-confirm`);
+    await tab.tap(`${PUBLISH} .publish-write`);
+    const last = await typeWord(tab, PUBLISH, 'ger');
+    await tab.tap(`${PUBLISH} .editor-overlay .editor-confirm`);
+    await tab.waitFor(`${PUBLISH} .editor-overlay`, { gone: true });
+    const paragraphs = draft + last + '\r\n';
+    expect(await stored(tab, 'agvlga')).toBe('=' + JSON.stringify(paragraphs));
+
+    // a picture, its progress shown while it goes up, then in the body
+    await tab.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __progress: string[] }).__progress = []);
+      new MutationObserver(() => {
+        const bar = document.querySelector('.upload-progress');
+        if (bar) seen.push(bar.getAttribute('aria-valuenow') ?? '');
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await tab.chooseFile(`${PUBLISH} .publish-upload`, PICTURE);
+    await tab.waitFor(`${PUBLISH} .publish-body-text img.tu`);
+    await tab.waitFor(`${PUBLISH} .upload-progress`, { gone: true });
+    expect((await tab.evaluate(() => (window as unknown as { __progress: string[] }).__progress)).length).toBeGreaterThan(0);
+    const src = (await attribute(tab, `${PUBLISH} .publish-body-text img.tu`, 'src'))!;
+    expect(src).toMatch(new RegExp(`^${base}/Uploads/pic/\\d{8}/[0-9a-f]{24}\\.jpg$`));
+    expect(await pictureWidth(tab, `${PUBLISH} .publish-body-text img.tu`)).toBeGreaterThan(0);
+    expect(await stored(tab, 'agvlga')).toBe('=' + JSON.stringify(paragraphs + `<img class="tu" src="${src}"></img>`));
+    await screen(tab, 'publish', PUBLISH);
+
+    // the preview, then publishing: the notice, then the new article's cover page
+    await tab.tap(`${PUBLISH} .publish-preview`);
+    await tab.waitFor(`${PUBLISH} .publish-preview-layer .preview-body img.tu`);
+    await screen(tab, 'publish-preview', PUBLISH);
+    await tab.tap(`${PUBLISH} .preview-publish`);
+    await tab.waitFor(`${PUBLISH} .notice-success`);
+    const cover = visible('pages/habisu/habisu');
+    await tab.waitFor(cover);
+    expect(await pathOf(tab)).toMatch(/^\/pages\/habisu\/habisu\?cid=\d+$/);
+    expect([await stored(tab, 'garqag'), await stored(tab, 'tvbqi'), await stored(tab, 'agvlga')].map((v) => v === null || v === '=""')).toEqual([true, true, true]);
+    await tab.waitFor('.notice-layer', { gone: true });
+    await screen(tab, 'publish-cover', cover);
+  },
+};
+
+export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note, registration, publish];

@@ -20,6 +20,11 @@ class PlaywrightTab implements Tab {
   async tap(selector: string) {
     await this.page.locator(selector).first().tap();
   }
+  async chooseFile(selector: string, file: string) {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.tap(selector);
+    await (await chooser).setFiles(file);
+  }
   async type(selector: string, text: string) {
     const field = this.page.locator(selector).first();
     await field.fill('');

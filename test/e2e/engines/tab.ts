@@ -23,6 +23,8 @@ export interface Tab {
   open(url: string): Promise<void>;
   /** A finger's tap where there is touch, a click elsewhere, on the first element matching. */
   tap(selector: string): Promise<void>;
+  /** Taps `selector`, which opens the page's file chooser, and chooses the file at `file` in it. */
+  chooseFile(selector: string, file: string): Promise<void>;
   /** Replaces the value of a text field with `text`, typed as keys. */
   type(selector: string, text: string): Promise<void>;
   /** Waits for an element matching the selector (or for it to be gone, or to show a text). */

@@ -78,6 +78,24 @@ class WebDriverTab implements Tab {
     // WebKitGTK's driver has no touch input; the app's controls act on click, which a tap also sends.
     await this.call('POST', `/element/${await this.element(selector)}/click`, {});
   }
+  async chooseFile(selector: string, file: string) {
+    // The driver cannot work GTK's file dialog, but it can give files to a file input (its "send
+    // keys" with the file's path). So the page's file inputs open no dialog: the one the tap opens
+    // is marked, and the driver gives the file to it.
+    await this.evaluate(() => {
+      const proto = HTMLInputElement.prototype as HTMLInputElement & { __chooser?: true };
+      if (proto.__chooser) return;
+      proto.__chooser = true;
+      const click = proto.click;
+      proto.click = function (this: HTMLInputElement) {
+        if (this.type !== 'file') return click.call(this);
+        this.setAttribute('data-driver-chooser', '');
+      };
+    });
+    await this.tap(selector);
+    const input = await this.element('input[type="file"][data-driver-chooser]');
+    await this.call('POST', `/element/${input}/value`, { text: file });
+  }
   async type(selector: string, text: string) {
     const el = await this.element(selector);
     await this.call('POST', `/element/${el}/clear`, {});
