@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import { MongolianCalendar, Words } from '../../../calendar/index';
 import { DEFAULT_DEMO_PASSWORD } from '../../../server/config';
 import { LABELS } from '../../../ui/labels';
+import { startServer } from '../server';
 import type { Tab } from './tab';
 
 /** The demo dictionary the server serves at Datis/ugesang. */
@@ -573,4 +574,65 @@ const publish: Journey = {
   },
 };
 
-export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note, registration, publish];
+/** Resolves when every picture under `selector` has loaded or failed. */
+const picturesSettled = (tab: Tab, selector: string) =>
+  tab.evaluate(
+    (sel) =>
+      new Promise<void>((resolve) => {
+        const check = () => ([...document.querySelectorAll(sel)].every((i) => (i as HTMLImageElement).complete) ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    selector,
+  );
+const pictures = (tab: Tab, selector: string) =>
+  tab.evaluate((sel) => [...document.querySelectorAll(sel)].map((i) => ({ src: (i as HTMLImageElement).src, shown: (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 })), selector);
+
+const offline: Journey = {
+  name: 'reading offline: the article, its pictures and the home feed as last seen, once the server is gone',
+  async run(tab) {
+    // a server of this journey's own, which it stops: then every request fails to connect
+    const server = await startServer();
+    let stopped = false;
+    try {
+      await tab.open(server.base + '/');
+      await tab.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            if (navigator.serviceWorker.controller) return resolve();
+            navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+          }),
+      );
+      // the start before the worker took over read the feed past it: this one reads it through it
+      await tab.reload();
+      await tab.waitFor(`${HOME} .card`);
+      const cards = await count(tab, `${HOME} .card`);
+      await tab.tap(`${HOME} .card`);
+      await tab.waitFor(`${ARTICLE} .article-title`);
+      const title = await text(tab, `${ARTICLE} .article-title`);
+      await picturesSettled(tab, `${ARTICLE} img`);
+      const online = await pictures(tab, `${ARTICLE} img`);
+      expect(online.some((p) => p.src.includes('/Uploads/'))).toBe(true);
+      expect(await count(tab, '.offline-mark')).toBe(0);
+
+      await server.stop();
+      stopped = true;
+      await tab.reload();
+      await tab.waitFor(`${ARTICLE} .article-title`);
+      expect(await text(tab, `${ARTICLE} .article-title`)).toBe(title);
+      await picturesSettled(tab, `${ARTICLE} img`);
+      expect(await pictures(tab, `${ARTICLE} img`)).toEqual(online.map((p) => ({ ...p, shown: true })));
+      await tab.waitFor('.offline-mark');
+      await screen(tab, 'offline-article', ARTICLE);
+
+      await tab.open(server.base + '/pages/index/index');
+      await tab.waitFor(`${HOME} .card`);
+      expect(await count(tab, `${HOME} .card`)).toBe(cards);
+      await tab.waitFor('.offline-mark');
+      await screen(tab, 'offline-home', HOME);
+    } finally {
+      if (!stopped) await server.stop();
+    }
+  },
+};
+
+export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note, registration, publish, offline];
