@@ -319,6 +319,23 @@ const story: Journey = {
     const playing = await heard(tab);
     expect(playing).toMatchObject({ count: 1, paused: false, error: null });
 
+    // a tap in the middle of the bar seeks to the middle of the story, which plays on from there
+    const length = await tab.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0]!.duration);
+    expect(playing.time).toBeLessThan(length * 0.4);
+    await tab.tapAt(`${player} .player-bar`, 0.5, 0.5);
+    await tab.evaluate(
+      (least) =>
+        new Promise<void>((resolve) => {
+          const a = (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0]!;
+          const check = () => (a.currentTime >= least ? resolve() : a.addEventListener('timeupdate', check, { once: true }));
+          check();
+        }),
+      length * 0.4,
+    );
+    const sought = await heard(tab);
+    expect(sought).toMatchObject({ count: 1, paused: false, error: null });
+    expect(sought.time).toBeLessThan(length * 0.6);
+
     // leave the screen: the story plays on
     await tab.back();
     await tab.waitFor(visible('pages/narnavvlg/narnavvlg'), { gone: true });

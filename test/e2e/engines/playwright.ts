@@ -20,6 +20,11 @@ class PlaywrightTab implements Tab {
   async tap(selector: string) {
     await this.page.locator(selector).first().tap();
   }
+  async tapAt(selector: string, x: number, y: number) {
+    const box = await this.page.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`${selector} is not drawn`);
+    await this.page.touchscreen.tap(box.x + box.width * x, box.y + box.height * y);
+  }
   async chooseFile(selector: string, file: string) {
     const chooser = this.page.waitForEvent('filechooser');
     await this.tap(selector);

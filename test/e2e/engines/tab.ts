@@ -23,6 +23,11 @@ export interface Tab {
   open(url: string): Promise<void>;
   /** A finger's tap where there is touch, a click elsewhere, on the first element matching. */
   tap(selector: string): Promise<void>;
+  /**
+   * A tap at one point of the first element matching: `x` and `y` are fractions of its box (0.5,
+   * 0.5 is its middle), for controls that act on where they are touched, like a slider's track.
+   */
+  tapAt(selector: string, x: number, y: number): Promise<void>;
   /** Taps `selector`, which opens the page's file chooser, and chooses the file at `file` in it. */
   chooseFile(selector: string, file: string): Promise<void>;
   /** Replaces the value of a text field with `text`, typed as keys. */

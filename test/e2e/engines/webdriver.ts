@@ -78,6 +78,34 @@ class WebDriverTab implements Tab {
     // WebKitGTK's driver has no touch input; the app's controls act on click, which a tap also sends.
     await this.call('POST', `/element/${await this.element(selector)}/click`, {});
   }
+  async tapAt(selector: string, x: number, y: number) {
+    await this.waitFor(selector);
+    const [left, top] = await this.evaluate(
+      (s, fx, fy) => {
+        const b = document.querySelector(s)!.getBoundingClientRect();
+        return [Math.round(b.left + b.width * fx), Math.round(b.top + b.height * fy)];
+      },
+      selector,
+      x,
+      y,
+    );
+    // W3C actions: a pointer put down and lifted at a point of the viewport (a mouse, as for tap)
+    await this.call('POST', '/actions', {
+      actions: [
+        {
+          type: 'pointer',
+          id: 'finger',
+          parameters: { pointerType: 'mouse' },
+          actions: [
+            { type: 'pointerMove', duration: 0, origin: 'viewport', x: left, y: top },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+    await this.call('DELETE', '/actions');
+  }
   async chooseFile(selector: string, file: string) {
     // The driver cannot work GTK's file dialog, but it can give files to a file input (its "send
     // keys" with the file's path). So the page's file inputs open no dialog: the one the tap opens
