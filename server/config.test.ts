@@ -17,6 +17,8 @@ describe('login settings', () => {
     [{ QELVO_SESSION_DAYS: '0' }, /QELVO_SESSION_DAYS/],
     [{ QELVO_SESSION_DAYS: 'week' }, /QELVO_SESSION_DAYS/],
     [{ QELVO_DEMO_PASSWORD: '12345' }, /QELVO_DEMO_PASSWORD/],
+    [{ QELVO_CSP_REPORT_URI: 'http://127.0.0.1:9/; script-src *' }, /QELVO_CSP_REPORT_URI/],
+    [{ QELVO_CSP_REPORT_URI: 'javascript:alert(1)' }, /QELVO_CSP_REPORT_URI/],
   ])('refuse %j', (env, message) => {
     expect(() => readServerConfig(env)).toThrow(message);
   });

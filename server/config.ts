@@ -36,6 +36,8 @@ export interface ServerConfig {
   sessionLifetimeMs: number;
   /** Which proxies to believe (Fastify's trustProxy): none, all, the first n hops, or these addresses. */
   trustProxy: boolean | string | ((address: string, hop: number) => boolean);
+  /** Where browsers send a report of what the pages' policy blocked (its report-uri), if anywhere. */
+  cspReportUri?: string;
 }
 
 /** The documented default password of the demo accounts. */
@@ -68,6 +70,11 @@ export function readServerConfig(env: Env = process.env, cwd: string = process.c
   const trustProxy: ServerConfig['trustProxy'] =
     proxy === undefined || proxy === 'false' ? false : proxy === 'true' ? true : hops !== null ? (_address, hop) => hop < hops : proxy;
   const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  const report = text('QELVO_CSP_REPORT_URI');
+  // it stands in the policy header as one token: an http(s) address, nothing that ends the directive
+  if (report !== undefined && (!/^https?:\/\/[^\s;,]+$/.test(report) || !URL.canParse(report))) {
+    throw new Error(`QELVO_CSP_REPORT_URI must be an http or https address, not "${report}"`);
+  }
   const serverBase = (text('VITE_SERVER_BASE') ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
   return {
     port,
@@ -80,6 +87,7 @@ export function readServerConfig(env: Env = process.env, cwd: string = process.c
     demoPassword,
     sessionLifetimeMs: Math.round(days * 24 * 3600 * 1000),
     trustProxy,
+    cspReportUri: report,
   };
 }
 

@@ -19,7 +19,7 @@ const origin = (url: string | undefined): string | null => {
 };
 
 /** The Content-Security-Policy of the app's pages. */
-export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 'newsServerBase' | 'filingRegisterUrl'>): string {
+export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 'newsServerBase' | 'filingRegisterUrl' | 'cspReportUri'>): string {
   const servers = [...new Set([origin(config.serverBase), origin(config.newsServerBase)].filter((o): o is string => o !== null))];
   const own = ["'self'", ...servers].join(' ');
   const register = origin(config.filingRegisterUrl);
@@ -40,6 +40,7 @@ export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 
     "base-uri 'none'",
     "form-action 'self'",
     "frame-ancestors 'none'",
+    ...(config.cspReportUri ? [`report-uri ${config.cspReportUri}`] : []),
   ].join('; ');
 }
 
@@ -57,7 +58,7 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
   // Read per reply: the origin may be settled only once the server listens.
   let cached: [string, string] | undefined;
   const policy = () => {
-    const key = `${config.serverBase} ${config.newsServerBase} ${config.filingRegisterUrl}`;
+    const key = `${config.serverBase} ${config.newsServerBase} ${config.filingRegisterUrl} ${config.cspReportUri}`;
     if (cached?.[0] !== key) cached = [key, contentSecurityPolicy(config)];
     return cached[1];
   };

@@ -70,6 +70,12 @@ describe('headers', () => {
     expect(csp['object-src']).toEqual(["'none'"]);
     expect(csp['default-src']).toEqual(["'self'"]);
     expect(csp['style-src']).toEqual(["'self'"]);
+    expect(csp['report-uri']).toBeUndefined();
+  });
+
+  it('names the report address when one is set', () => {
+    const csp = directives(contentSecurityPolicy({ serverBase: 'https://api.qelvo.example', newsServerBase: '', filingRegisterUrl: '', cspReportUri: 'http://127.0.0.1:9/reports' }));
+    expect(csp['report-uri']).toEqual(['http://127.0.0.1:9/reports']);
   });
 });
 

@@ -42,17 +42,43 @@ export async function serveOnLoopback(handler: RequestListener, cleanUp?: () => 
   };
 }
 
+/**
+ * Collects the reports browsers send of what a page's policy blocked (the policy's report-uri):
+ * they are heard from the first script of a page on, where a listener added after the load is not.
+ * `take` returns the reports collected so far.
+ */
+export async function collectPolicyReports(): Promise<{ url: string; take(): unknown[]; close(): Promise<void> }> {
+  const reports: unknown[] = [];
+  const served = await serveOnLoopback((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (d: string) => (body += d));
+    req.on('end', () => {
+      try {
+        reports.push(JSON.parse(body));
+      } catch {
+        reports.push(body);
+      }
+      res.statusCode = 204;
+      res.end();
+    });
+  });
+  return { url: served.url, take: () => reports.splice(0), close: served.close };
+}
+
 export interface StartOptions {
   logs?: boolean;
   /** A data directory to use and keep; without it a fresh one, removed at stop. */
   dataDir?: string;
+  /** More settings of the server (see the README's table). */
+  env?: Record<string, string>;
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<Served> {
   const port = await freePort();
   const dataDir = opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'qelvo-run-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), QELVO_DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn' },
+    env: { ...process.env, ...opts.env, PORT: String(port), QELVO_DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn' },
     stdio: ['ignore', opts.logs ? 'inherit' : 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;

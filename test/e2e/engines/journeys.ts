@@ -20,7 +20,8 @@ const CALENDAR = visible('pages/rili/rili');
 
 export interface Journey {
   name: string;
-  run(tab: Tab, base: string): Promise<void>;
+  /** `env`: settings for a server the journey starts itself. */
+  run(tab: Tab, base: string, env: Record<string, string>): Promise<void>;
 }
 
 const count = (tab: Tab, selector: string) => tab.evaluate((s) => document.querySelectorAll(s).length, selector);
@@ -133,7 +134,8 @@ const homeToLike: Journey = {
   async run(tab, base) {
     await tab.open(base + '/');
     await tab.waitFor(`${HOME} .card`);
-    expect(await count(tab, `${HOME} .category-strip a`)).toBeGreaterThanOrEqual(9);
+    // the categories come in their own reply
+    await tab.waitFor(`${HOME} .category-strip a:nth-child(9)`);
     expect(await text(tab, `${HOME} .footer-line`)).toContain('ICP备案：');
     await screen(tab, 'home', HOME);
 
@@ -606,9 +608,9 @@ const pictures = (tab: Tab, selector: string) =>
 
 const offline: Journey = {
   name: 'reading offline: the article, its pictures and the home feed as last seen, once the server is gone',
-  async run(tab) {
+  async run(tab, _base, env) {
     // a server of this journey's own, which it stops: then every request fails to connect
-    const server = await startServer();
+    const server = await startServer({ env });
     let stopped = false;
     try {
       await tab.open(server.base + '/');
