@@ -402,11 +402,7 @@ const note: Journey = {
     await tab.tap(`${NOTES} .note-pending-text`);
     await tab.waitFor(`${NOTES} .editor-overlay`);
     // a note is saved from 100 code units on: each word with its space is 6 of them
-    for (let i = 0; i < 18; i++) {
-      const word = i === 1 ? 'ger' : 'sain';
-      for (const k of word) await tab.tap(`${NOTES} .kb-key[data-key="${k}"]`);
-      await tab.tap(`${NOTES} .biqihu-item-word`);
-    }
+    for (let i = 0; i < 18; i++) await typeWord(tab, NOTES, i === 1 ? 'ger' : 'sain');
     await tab.tap(`${NOTES} .editor-confirm`);
     await tab.waitFor(`${NOTES} .editor-overlay`, { gone: true });
     const pending = (await text(tab, `${NOTES} .note-pending-text`))!.trim();
@@ -456,12 +452,24 @@ const pictureWidth = (tab: Tab, selector: string) =>
   );
 const REGISTER = visible('pages/register/register');
 
-/** Types a word on the soft keyboard of the open editor under `scope` and takes its first candidate. */
+/**
+ * Types a word on the soft keyboard of the open editor under `scope` and takes its first candidate,
+ * as a person does: the candidate is taken once the keys typed show, and the next word begins once
+ * the word taken has left the keyboard's line.
+ */
 async function typeWord(tab: Tab, scope: string, keys: string): Promise<string> {
   for (const k of keys) await tab.tap(`${scope} .kb-key[data-key="${k}"]`);
   await tab.waitFor(`${scope} .kb-latin`, { text: keys });
   const word = (await text(tab, `${scope} .biqihu-item-word`))!;
   await tab.tap(`${scope} .biqihu-item-word`);
+  await tab.evaluate(
+    (s) =>
+      new Promise<void>((resolve) => {
+        const check = () => ((document.querySelector(s)?.textContent ?? '').trim() === '' ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    `${scope} .kb-latin`,
+  );
   return word;
 }
 

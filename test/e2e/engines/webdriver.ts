@@ -76,10 +76,37 @@ class WebDriverTab implements Tab {
   }
   async tap(selector: string) {
     // WebKitGTK's driver has no touch input; the app's controls act on click, which a tap also sends.
-    await this.call('POST', `/element/${await this.element(selector)}/click`, {});
+    const el = await this.element(selector);
+    await this.stable(selector);
+    await this.call('POST', `/element/${el}/click`, {});
+  }
+  /**
+   * Waits until the first element matching stands still for a frame. The driver clicks at the
+   * point where the element is when it is asked: a control still moving (a candidate list that
+   * has just grown, a layer coming in) would be missed, where a finger follows what it sees.
+   */
+  private stable(selector: string) {
+    return this.evaluate(
+      (s) =>
+        new Promise<void>((resolve) => {
+          let last = '';
+          const check = () => {
+            const r = document.querySelector(s)?.getBoundingClientRect();
+            const now = r ? [r.left, r.top, r.width, r.height].join() : '';
+            if (now === last) resolve();
+            else {
+              last = now;
+              requestAnimationFrame(check);
+            }
+          };
+          check();
+        }),
+      selector,
+    );
   }
   async tapAt(selector: string, x: number, y: number) {
     await this.waitFor(selector);
+    await this.stable(selector);
     const [left, top] = await this.evaluate(
       (s, fx, fy) => {
         const b = document.querySelector(s)!.getBoundingClientRect();
