@@ -1,0 +1,52 @@
+// Vite plugin: the document's first script. Opened at the home screen, the page asks for the
+// home screen's replies as soon as it is parsed, while the app's own scripts are still on the
+// way; the app then takes those replies instead of asking again (EarlyHttp). On a slow link this
+// saves the round trip the app would start only once its code has arrived and run.
+//
+// It is a small classic script of its own (named by its content, cached like the rest of the
+// build), loaded async at high priority: it blocks neither parsing nor the first paint, and the
+// page's policy allows scripts of its own origin only.
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { readConfig } from '../../app/config.ts';
+import { APP_HEADER, REQUEST_TIMEOUT_MS, STARTED_GLOBAL } from '../../app/server.ts';
+import { HOME_REPLIES, opensHome } from '../../pages/index/early.ts';
+
+/** The script's text for a build whose app talks to `serverBase` (empty: the page's own origin). */
+export function earlyScript(serverBase: string): string {
+  return `(function () {
+  if (!(${opensHome.toString()})(location.pathname)) return;
+  var base = ${JSON.stringify(serverBase)} || location.origin;
+  var started = {};
+  ${JSON.stringify(HOME_REPLIES)}.forEach(function (path) {
+    var ctrl = new AbortController();
+    var timer = setTimeout(function () { ctrl.abort(); }, ${REQUEST_TIMEOUT_MS});
+    var reply = fetch(base + path, { headers: ${JSON.stringify(APP_HEADER)}, credentials: 'same-origin', signal: ctrl.signal });
+    reply.then(function () { clearTimeout(timer); }, function () { clearTimeout(timer); });
+    started[base + path] = reply;
+  });
+  window[${JSON.stringify(STARTED_GLOBAL)}] = started;
+})();
+`;
+}
+
+export function earlyRequests(): Plugin {
+  let text = '';
+  let fileName = '';
+  return {
+    name: 'qelvo-early-requests',
+    apply: 'build',
+    configResolved(config) {
+      // the same base the app itself reads from the build's settings
+      text = earlyScript(readConfig(config.env as Record<string, string | undefined>, '').serverBase);
+      fileName = `assets/first-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: text });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', attrs: { src: '/' + fileName, async: true, fetchpriority: 'high' }, injectTo: 'head-prepend' }],
+    },
+  };
+}
