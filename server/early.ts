@@ -24,23 +24,61 @@ interface ManifestChunk {
   css?: string[];
 }
 
-let cached: { file: string; mtimeMs: number; value: string } | undefined;
+let cached: { key: string; value: string } | undefined;
 
-/** The Link header of the home screen's modules, or '' when the build has no manifest. */
+const mtimeOf = (file: string): number | null => {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * What the page's head names, in its order: its scripts (module or classic) and style sheets.
+ * The server's own Link headers would otherwise take the browser's first connections, leaving
+ * the entry and its styles waiting behind the home screen's small modules.
+ */
+export function headLinks(html: string): string[] {
+  const head = html.slice(0, Math.max(0, html.search(/<\/head>/i)) || html.length);
+  const links: string[] = [];
+  for (const tag of head.match(/<(?:script|link)\b[^>]*>/gi) ?? []) {
+    const attr = (name: string) => new RegExp(`\\s${name}(?:\\s*=\\s*"([^"]*)")?`, 'i').exec(tag);
+    const cors = attr('crossorigin') ? '; crossorigin' : '';
+    if (/^<script/i.test(tag)) {
+      const src = attr('src')?.[1];
+      if (!src?.startsWith('/') || src.startsWith('//')) continue;
+      links.push(attr('type')?.[1] === 'module' ? `<${src}>; rel=modulepreload` : `<${src}>; rel=preload; as=script${cors}`);
+    } else if (attr('rel')?.[1] === 'stylesheet') {
+      const href = attr('href')?.[1];
+      if (href?.startsWith('/') && !href.startsWith('//')) links.push(`<${href}>; rel=preload; as=style${cors}`);
+    }
+  }
+  return links;
+}
+
+/**
+ * The Link header of the home page: what its head names, then the home screen's modules, or ''
+ * when the build has no manifest.
+ */
 export function homeLinks(distDir: string): string {
   const file = path.join(distDir, '.vite', 'manifest.json');
-  let mtimeMs: number;
-  try {
-    mtimeMs = statSync(file).mtimeMs;
-  } catch {
-    return '';
-  }
-  if (cached && cached.file === file && cached.mtimeMs === mtimeMs) return cached.value;
+  const page = path.join(distDir, 'index.html');
+  const mtimeMs = mtimeOf(file);
+  if (mtimeMs === null) return '';
+  const key = `${file} ${mtimeMs} ${mtimeOf(page)}`;
+  if (cached && cached.key === key) return cached.value;
   let manifest: Record<string, ManifestChunk>;
   try {
     manifest = JSON.parse(readFileSync(file, 'utf8'));
   } catch {
     return '';
+  }
+  let html = '';
+  try {
+    html = readFileSync(page, 'utf8');
+  } catch {
+    /* named by nothing then */
   }
   const scripts = new Set<string>();
   const styles = new Set<string>();
@@ -54,11 +92,12 @@ export function homeLinks(distDir: string): string {
   };
   for (const key of HOME_MODULES) visit(key);
   const links = [
+    ...headLinks(html),
     ...[...scripts].map((f) => `</${f}>; rel=modulepreload`),
     ...[...styles].map((f) => `</${f}>; rel=preload; as=style`),
   ];
   const value = links.join(', ');
-  cached = { file, mtimeMs, value };
+  cached = { key, value };
   return value;
 }
 
