@@ -21,7 +21,7 @@ import { registerHeaders } from './headers';
 import { WriteLimiter } from './auth/writes';
 import { sessionUser } from './auth/guard';
 import { SERVED_EXTENSIONS } from './uploads';
-import { homeDocumentLinks, opensHome } from './early';
+import { homeDocumentLinks, opensHome, pageScriptHashes } from './early';
 import { registerCards } from './cards';
 import { registerUpdate } from './update';
 
@@ -101,7 +101,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
   });
 
-  registerHeaders(app, opts.config);
+  registerHeaders(app, opts.config, () => pageScriptHashes(distDir));
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

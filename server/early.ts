@@ -3,6 +3,7 @@
 // which would otherwise wait for the entry to ask for them, and the pictures of its first cards,
 // which would otherwise wait for the feed and for the cards to be drawn. (Its replies are not
 // among them: the page's first script asks for those, with the app's header.)
+import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { cardPictures } from '../app/server';
@@ -98,6 +99,31 @@ export function homeLinks(distDir: string): string {
   ];
   const value = links.join(', ');
   cached = { key, value };
+  return value;
+}
+
+let hashes: { key: string; value: string[] } | undefined;
+
+/**
+ * The hashes ('sha256-…', as a Content-Security-Policy names them) of the scripts written into
+ * the built page itself, which the page's policy allows and no other inline script.
+ */
+export function pageScriptHashes(distDir: string): string[] {
+  const page = path.join(distDir, 'index.html');
+  const key = `${page} ${mtimeOf(page)}`;
+  if (hashes && hashes.key === key) return hashes.value;
+  let html = '';
+  try {
+    html = readFileSync(page, 'utf8');
+  } catch {
+    /* no page, no scripts */
+  }
+  const value: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(m[1]!) || m[2] === '') continue;
+    value.push(`'sha256-${createHash('sha256').update(m[2]!, 'utf8').digest('base64')}'`);
+  }
+  hashes = { key, value };
   return value;
 }
 

@@ -3,10 +3,8 @@
 // way; the app then takes those replies instead of asking again (EarlyHttp). On a slow link this
 // saves the round trip the app would start only once its code has arrived and run.
 //
-// It is a small classic script of its own (named by its content, cached like the rest of the
-// build), loaded async at high priority: it blocks neither parsing nor the first paint, and the
-// page's policy allows scripts of its own origin only.
-import { createHash } from 'node:crypto';
+// It is written into the page itself, first in its head: a script file of its own would wait for
+// a connection and a round trip. The server allows it by its hash in the page's policy.
 import type { Plugin } from 'vite';
 import { readConfig } from '../../app/config.ts';
 import { APP_HEADER, REQUEST_TIMEOUT_MS, STARTED_GLOBAL } from '../../app/server.ts';
@@ -32,21 +30,16 @@ export function earlyScript(serverBase: string): string {
 
 export function earlyRequests(): Plugin {
   let text = '';
-  let fileName = '';
   return {
     name: 'qelvo-early-requests',
     apply: 'build',
     configResolved(config) {
       // the same base the app itself reads from the build's settings
       text = earlyScript(readConfig(config.env as Record<string, string | undefined>, '').serverBase);
-      fileName = `assets/first-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: text });
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', attrs: { src: '/' + fileName, async: true, fetchpriority: 'high' }, injectTo: 'head-prepend' }],
+      handler: () => [{ tag: 'script', children: text, injectTo: 'head-prepend' }],
     },
   };
 }
