@@ -201,7 +201,10 @@ export class EarlyHttp implements Http {
     const early = req.method === 'GET' && !req.upload ? this.pending.get(req.url) : undefined;
     if (!early) return this.http.request(req);
     this.pending.delete(req.url);
-    return early;
+    // Handed over in a task of its own, as a reply from the network would be, even when it has
+    // come already: a long reply's handling (a feed of thousands) does not join the task that
+    // asked for it (the start-up's).
+    return early.then((res) => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(res), 0)));
   }
 }
 

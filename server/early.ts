@@ -134,7 +134,8 @@ const firstCards = new WeakMap<PreparedReply, string>();
 
 /**
  * Preload links of the pictures of the first cards of the home feed (its reply as the feed sends
- * it), at the density the browser will pick, at high priority: the largest thing on the screen.
+ * it), at the density the browser will pick. At an image's own priority: on the first connections
+ * they would hold up the feed, which the cards wait for, and they come before it is drawn anyway.
  */
 export function firstCardLinks(feed: PreparedReply): string {
   const known = firstCards.get(feed);
@@ -150,7 +151,7 @@ export function firstCardLinks(feed: PreparedReply): string {
     const picture = (row as { nigrpic?: unknown } | null)?.nigrpic;
     if (typeof picture !== 'string' || !PLAIN_PICTURE.test(picture.trim())) continue;
     const card = cardPictures('', picture);
-    if (card) links.push(`<${card.src}>; rel=preload; as=image; imagesrcset="${card.srcset}"; fetchpriority=high`);
+    if (card) links.push(`<${card.src}>; rel=preload; as=image; imagesrcset="${card.srcset}"`);
   }
   const value = links.join(', ');
   firstCards.set(feed, value);

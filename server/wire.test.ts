@@ -103,7 +103,7 @@ describe('replies on the wire', () => {
       ((await inject('/index.php/Divizevu/tuijiancon')).json() as { nigrpic: string }[]).slice(0, 3).map((a) => a.nigrpic);
     const linkOf = (p: string) => {
       const card = cardPictures('', p)!;
-      return `<${card.src}>; rel=preload; as=image; imagesrcset="${card.srcset}"; fetchpriority=high`;
+      return `<${card.src}>; rel=preload; as=image; imagesrcset="${card.srcset}"`;
     };
     await server().db.query(`update articles set recommended = true, nigrpic = 'Uploads/seed/card-' || id || '.jpg' where id in (select id from articles where published order by id limit 4)`);
     const pictures = await firstPictures();
