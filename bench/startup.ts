@@ -8,7 +8,7 @@
 //   - the bytes on the wire of the first load, and the JavaScript loaded for it;
 // and the home feed with 2,100 recommended articles beside the demo's feed: first cards and the
 // longest task.
-// Run: npx vite build && npx tsx bench/startup.ts [runs] [--waterfall] [--slow]
+// Run: npx vite build && npx tsx bench/startup.ts [runs] [--waterfall] [--slow | --growth]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
@@ -21,8 +21,9 @@ import { startServer } from '../test/e2e/server';
 const RUNS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 7);
 /** With --waterfall: each request and long task of the first slow-link loads. */
 const WATERFALL = process.argv.includes('--waterfall');
-/** With --slow: only the slow link (no loopback loads, no feed growth). */
+/** With --slow: only the slow link (no loopback loads, no feed growth); with --growth: only the feed growth. */
 const SLOW_ONLY = process.argv.includes('--slow');
+const GROWTH_ONLY = process.argv.includes('--growth');
 const CARD = 'section.page[data-path="pages/index/index"] .card';
 const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
@@ -208,7 +209,7 @@ const browser = await launch();
 try {
   const copy = await serveCopy(await staticCopy(browser, server.base), server.base);
   try {
-    for (const slow of SLOW_ONLY ? [true] : [false, true]) {
+    for (const slow of GROWTH_ONLY ? [] : SLOW_ONLY ? [true] : [false, true]) {
       const app: Load[] = [];
       const ref: Load[] = [];
       for (let i = 0; i < RUNS; i++) {
