@@ -3,7 +3,7 @@ import { Page } from '../../app/page';
 import { genderText, type MemberRecord } from '../../app/records';
 import { asList, asRecord, sameStatus, text } from '../../app/reply';
 import { formatDay } from '../../app/server';
-import { createEditorHost, type EditorHostData } from '../../input/host';
+import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { MEMBER_PATH } from '../my/my';
 import { ACCOUNT_CHECK_PATH, isAccountName, isPhoneNumber, MESSAGES as REG, NO_NOTICES, Notices, PHONE_CHECK_PATH, passwordProblem, type NoticeData } from '../reg/reg';
 import { ADDRESS_TISHI, NET_NAME_TISHI, REGIONS_PATH, type Region } from '../register/register';
@@ -94,12 +94,7 @@ export default class GesigunPage extends Page<GesigunData> {
     biqihu2: false,
     nere: '',
     gajars: '',
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
-    hvr: true,
-    hvss: false,
+    ...EDITOR_HOST_INITIAL,
   };
   private readonly notices = new Notices(this);
 

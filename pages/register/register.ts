@@ -1,7 +1,7 @@
 import { userId } from '../../app/gate';
 import { Page } from '../../app/page';
 import { asList, sameStatus, text } from '../../app/reply';
-import { createEditorHost, type EditorHostData } from '../../input/host';
+import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
 import { MESSAGES, NO_NOTICES, Notices, type NoticeData } from '../reg/reg';
 
@@ -60,12 +60,7 @@ export default class RegisterPage extends Page<RegisterData> {
     biqihu2: false,
     nere: '',
     gajars: '',
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
-    hvr: true,
-    hvss: false,
+    ...EDITOR_HOST_INITIAL,
   };
   private readonly notices = new Notices(this);
 
