@@ -1,7 +1,7 @@
 import { leaveIfLoggedIn } from '../../app/gate';
 import { Page } from '../../app/page';
-import type { TimerHandle } from '../../app/platform/types';
-import { sameStatus } from '../../app/reply';
+import { isUserId, sameStatus } from '../../app/reply';
+import { Timed } from '../../app/timed';
 import { LABELS } from '../../ui/labels';
 
 export const ACCOUNT_CHECK_PATH = '/index.php/User/cheAccounthe';
@@ -76,12 +76,6 @@ export function passwordProblem(pwd: string, pwded: string): Message | null {
   return null;
 }
 
-/** A reply that is a user id: a whole number above 0, or its digits as text. */
-export function isUserId(reply: unknown): reply is number | string {
-  if (typeof reply === 'number') return Number.isSafeInteger(reply) && reply > 0;
-  return typeof reply === 'string' && /^\d{1,15}$/.test(reply) && /[1-9]/.test(reply);
-}
-
 type Shown = 'block' | 'none';
 
 /** The notices of a form page: the red error and the blue success, each hidden by its timer. */
@@ -96,27 +90,20 @@ export const NO_NOTICES: NoticeData = { nones: 'none', txt: '', hao: 'none', nei
 
 /** Shows and hides a page's two notices; a later notice of one kind replaces the earlier one. */
 export class Notices {
-  private errorTimer: TimerHandle | undefined;
-  private successTimer: TimerHandle | undefined;
-  constructor(private readonly page: Page<NoticeData & object>) {}
+  private readonly errors: Timed<NoticeData>;
+  private readonly successes: Timed<NoticeData>;
+  constructor(page: Page<NoticeData>) {
+    this.errors = new Timed(page);
+    this.successes = new Timed(page);
+  }
 
   error(message: Message, after?: () => void): void {
-    this.page.clearTimeout(this.errorTimer);
-    this.page.setData({ nones: 'block', txt: message.text });
-    this.errorTimer = this.page.setTimeout(() => {
-      this.page.setData({ nones: 'none', txt: '' });
-      after?.();
-    }, message.ms);
+    this.errors.show({ nones: 'block', txt: message.text }, { nones: 'none', txt: '' }, message.ms, after);
   }
 
   /** The success notice; `after` runs when its time is up (hidden first unless `keep`). */
   success(message: Message, after?: () => void, keep = false): void {
-    this.page.clearTimeout(this.successTimer);
-    this.page.setData({ hao: 'block', nei: message.text });
-    this.successTimer = this.page.setTimeout(() => {
-      if (!keep) this.page.setData({ hao: 'none', nei: '' });
-      after?.();
-    }, message.ms);
+    this.successes.show({ hao: 'block', nei: message.text }, keep ? {} : { hao: 'none', nei: '' }, message.ms, after);
   }
 }
 
