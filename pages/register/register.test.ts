@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { createHarness, TEST_BASE } from '../../app/testing';
 import { MESSAGES } from '../reg/reg';
-import RegisterPage, { NAME_AND_ADDRESS_PATH, REGIONS_PATH } from './register';
+import { REGIONS_PATH } from '../../ui/profile';
+import RegisterPage, { NAME_AND_ADDRESS_PATH } from './register';
 
 const PATH = 'pages/register/register';
 const REGIONS = [{ id: 1, name: 'ᠬᠥᠬᠡᠬᠣᠲᠠ' }, { id: 2, name: '' }, { id: 3, name: 'ᠣᠷᠳᠣᠰ' }];
