@@ -122,7 +122,7 @@ export default class JiluPage extends Page<JiluData> {
     const note = this.data.jilu;
     if (userId(this.ctx.store) === '' || !note) return;
     this.sends.send({
-      request: (reply, unanswered) => this.ctx.server.getJson('/index.php/Content/deljiju/jiluid/' + seg(note.id), reply, unanswered),
+      request: (reply, unanswered) => this.ctx.server.actJson('/index.php/Content/deljiju/jiluid/' + seg(note.id), reply, unanswered),
       // Whatever the reply, the notes are shown again.
       accepted: () => true,
       succeeded: (_reply, release) => {

@@ -170,7 +170,7 @@ export default class MyqimegePage extends Page<MyqimegeData> {
   /** "Yes" in the delete dialog. */
   hasvhvsend(): void {
     this.sends.send({
-      request: (reply, unanswered) => this.ctx.server.getJson('/index.php/Content/delsdhl/comid/' + seg(this.data.commid), reply, unanswered),
+      request: (reply, unanswered) => this.ctx.server.actJson('/index.php/Content/delsdhl/comid/' + seg(this.data.commid), reply, unanswered),
       succeeded: (_reply, release) => {
         release();
         this.setData({ quern: false });

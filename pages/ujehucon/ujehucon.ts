@@ -81,7 +81,7 @@ export default class UjehuconPage extends Page<OwnArticleData> {
     const article = this.data.data;
     if (!article || userId(this.ctx.store) === '') return;
     this.deleting.send({
-      request: (reply, unanswered) => this.ctx.server.getJson('/index.php/Content/delaglga/cid/' + seg(article.id), reply, unanswered),
+      request: (reply, unanswered) => this.ctx.server.actJson('/index.php/Content/delaglga/cid/' + seg(article.id), reply, unanswered),
       succeeded: (_reply, release) => {
         release();
         void this.ctx.nav.relaunch(MY_ARTICLES);
