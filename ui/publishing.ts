@@ -1,8 +1,13 @@
 // Texts and rules shared by the pages that write and change articles: the publish page, the
 // edit page and the typo-correction page.
 
+import type { PageContext } from '../app/context';
+import { ifLoggedIn } from '../app/gate';
 import type { Page } from '../app/page';
+import type { SendOnce } from '../app/send';
+import type { Fields } from '../app/server';
 import { Timed } from '../app/timed';
+import { LABELS } from './labels';
 import type { Notice } from './notice';
 
 /** The warnings of the form checks, in the order the checks run. */
@@ -64,4 +69,20 @@ export class PublishNotices {
   show(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
     this.timed.show(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' }, { txtss: '', nei: '' }, ms, then);
   }
+}
+
+/**
+ * Sends a change of a sent article (its head, or its corrected body), once: the saved notice for
+ * 1000 ms and then the app starts again on my articles; any other reply than 1 keeps the changes
+ * and shows the failure notice. Without a login nothing is sent.
+ */
+export function saveEdit(ctx: PageContext, saving: SendOnce, notices: PublishNotices, path: string, fields: Fields): void {
+  ifLoggedIn(ctx.store, () =>
+    saving.send({
+      request: (reply, unanswered) => ctx.server.postForm(path, fields, reply, unanswered),
+      // The button stays taken: the app starts again.
+      succeeded: () => notices.show(SAVED, 'success', SAVED_MS, () => void ctx.nav.relaunch(MY_ARTICLES)),
+      refused: () => notices.show(LABELS.saveFailed.codes, 'error', FAILURE_MS),
+    }),
+  );
 }

@@ -1,14 +1,9 @@
-import { ifLoggedIn } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
 import { SendOnce } from '../../app/send';
 import type { Category } from '../../app/records';
 import { asList, asRecord, text } from '../../app/reply';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
-import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
-import {
-  CATEGORIES_PATH, EDIT_TISHI, FAILURE_MS, MY_ARTICLES, PublishNotices, SAVED, SAVED_MS, WARNING_MS, WARNINGS, type PublishNoticeData,
-} from '../../ui/publishing';
+import { CATEGORIES_PATH, EDIT_TISHI, PublishNotices, saveEdit, WARNING_MS, WARNINGS, type PublishNoticeData } from '../../ui/publishing';
 
 export const ARTICLE_PATH = '/index.php/Content/jasahucon/cid/';
 export const SAVE_PATH = '/index.php/Content/jasahvagvlga';
@@ -120,27 +115,15 @@ export default class JasahuPage extends Page<JasahuData> {
   hadagalahv(): void {
     if (this.saving.sending) return;
     const { cid, navid, garqag, tvbqi, agvlga2 } = this.data;
-    if (garqag === '') return this.showNotice(WARNINGS.TITLE_EMPTY, 'error', WARNING_MS);
-    if (navid === '') return this.showNotice(WARNINGS.NO_CATEGORY, 'error', WARNING_MS, () => this.showStrip());
-    if (tvbqi === '') return this.showNotice(WARNINGS.SUMMARY_EMPTY, 'error', WARNING_MS);
-    const fields: [string, string][] = [
+    if (garqag === '') return this.notices.show(WARNINGS.TITLE_EMPTY, 'error', WARNING_MS);
+    if (navid === '') return this.notices.show(WARNINGS.NO_CATEGORY, 'error', WARNING_MS, () => this.showStrip());
+    if (tvbqi === '') return this.notices.show(WARNINGS.SUMMARY_EMPTY, 'error', WARNING_MS);
+    saveEdit(this.ctx, this.saving, this.notices, SAVE_PATH, [
       ['cid', cid],
       ['navid', navid],
       ['title', garqag],
       ['tvbqi', tvbqi],
       ['content', agvlga2],
-    ];
-    ifLoggedIn(this.ctx.store, () =>
-      this.saving.send({
-        request: (reply, unanswered) => this.ctx.server.postForm(SAVE_PATH, fields, reply, unanswered),
-        // The button stays taken: the app starts again on my articles.
-        succeeded: () => this.showNotice(SAVED, 'success', SAVED_MS, () => void this.ctx.nav.relaunch(MY_ARTICLES)),
-        refused: () => this.showNotice(LABELS.saveFailed.codes, 'error', FAILURE_MS),
-      }),
-    );
-  }
-
-  private showNotice(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
-    this.notices.show(message, kind, ms, then);
+    ]);
   }
 }

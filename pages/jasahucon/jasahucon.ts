@@ -1,13 +1,8 @@
-import { ifLoggedIn } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
 import { SendOnce } from '../../app/send';
 import { asRecord, text } from '../../app/reply';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
-import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
-import {
-  EDIT_TISHI, FAILURE_MS, MIN_CORRECTED_BODY, MY_ARTICLES, PublishNotices, SAVED, SAVED_MS, WARNING_MS, WARNINGS, type PublishNoticeData,
-} from '../../ui/publishing';
+import { EDIT_TISHI, MIN_CORRECTED_BODY, PublishNotices, saveEdit, WARNING_MS, WARNINGS, type PublishNoticeData } from '../../ui/publishing';
 import { TYPO_INITIAL, TypoCorrection, type TypoData } from '../../ui/typo';
 import { ARTICLE_PATH, type EditableArticle } from '../jasahu/jasahu';
 
@@ -74,23 +69,11 @@ export default class JasahuconPage extends Page<JasahuconData> {
   hadagalahv(): void {
     if (this.saving.sending) return;
     const content = this.typo.body();
-    if (content === '') return this.showNotice(WARNINGS.BODY_EMPTY, 'error', WARNING_MS);
-    if (content.length < MIN_CORRECTED_BODY) return this.showNotice(WARNINGS.BODY_SHORT, 'error', WARNING_MS);
-    const fields: [string, string][] = [
+    if (content === '') return this.notices.show(WARNINGS.BODY_EMPTY, 'error', WARNING_MS);
+    if (content.length < MIN_CORRECTED_BODY) return this.notices.show(WARNINGS.BODY_SHORT, 'error', WARNING_MS);
+    saveEdit(this.ctx, this.saving, this.notices, CORRECT_PATH, [
       ['cid', this.data.cid],
       ['content', content],
-    ];
-    ifLoggedIn(this.ctx.store, () =>
-      this.saving.send({
-        request: (reply, unanswered) => this.ctx.server.postForm(CORRECT_PATH, fields, reply, unanswered),
-        // The button stays taken: the app starts again on my articles.
-        succeeded: () => this.showNotice(SAVED, 'success', SAVED_MS, () => void this.ctx.nav.relaunch(MY_ARTICLES)),
-        refused: () => this.showNotice(LABELS.saveFailed.codes, 'error', FAILURE_MS),
-      }),
-    );
-  }
-
-  private showNotice(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
-    this.notices.show(message, kind, ms, then);
+    ]);
   }
 }

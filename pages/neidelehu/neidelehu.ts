@@ -6,7 +6,6 @@ import type { Category } from '../../app/records';
 import { asList, asRecord, isEmptyReply, text } from '../../app/reply';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
 import {
   CATEGORIES_PATH, FAILURE_MS, isNewId, MIN_BODY, pictureTag, PUBLISH_TISHI, PUBLISHED, PUBLISHED_MS, PublishNotices, WARNING_MS, WARNINGS,
   type PublishNoticeData,
@@ -229,7 +228,7 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
         this.setData({ progress: -1 });
         const thumb = text(asRecord<{ thumb?: unknown }>(parseJson(reply))?.thumb);
         if (thumb === '') {
-          this.showNotice(LABELS.uploadFailed.codes, 'error', FAILURE_MS);
+          this.notices.show(LABELS.uploadFailed.codes, 'error', FAILURE_MS);
           return;
         }
         this.appendPicture(thumb);
@@ -328,7 +327,7 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
     if (this.publishing.sending) return;
     const failed = this.check();
     if (failed) {
-      this.showNotice(failed.warning, 'error', WARNING_MS, failed.then);
+      this.notices.show(failed.warning, 'error', WARNING_MS, failed.then);
       return;
     }
     const { navid, garqag, tvbqi, agvlga } = this.data;
@@ -356,17 +355,13 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
           store.remove(KEYS.summary);
           store.remove(KEYS.body);
           this.setData({ agvlga: '' });
-          this.showNotice(PUBLISHED, 'success', PUBLISHED_MS, () => {
+          this.notices.show(PUBLISHED, 'success', PUBLISHED_MS, () => {
             void this.ctx.nav.navigate(COVER_PAGE + encodeURIComponent(text(reply).trim()));
           });
         },
-        refused: () => this.showNotice(LABELS.publishFailed.codes, 'error', FAILURE_MS),
+        refused: () => this.notices.show(LABELS.publishFailed.codes, 'error', FAILURE_MS),
       }),
     );
-  }
-
-  private showNotice(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
-    this.notices.show(message, kind, ms, then);
   }
 }
 
