@@ -25,7 +25,7 @@ import { BiqihuEditor, type EditorEvent } from './editor';
 import type { EditorCommand } from './types';
 import type { LocalStore } from '../app/store';
 import type { Platform } from '../app/platform/types';
-import { EDITOR_HOST_INITIAL } from './host-data';
+import { EDITOR_HOST_INITIAL } from './editor-fields';
 
 /** Editor ids, in the order of the page's fields. */
 export const EDITOR_IDS = ['biqiglur', 'biqiglur2', 'biqiglur3', 'biqiglur4'] as const;
@@ -51,7 +51,7 @@ export interface EditorHostData {
   hvss: boolean;
 }
 
-/** The shared fields as a page starts them (kept apart so that pages loading editors later need not load them). */
+/** The shared fields as a page starts them (in ./editor-fields, so that pages loading their editors later need not load this module). */
 export { EDITOR_HOST_INITIAL };
 
 /**

@@ -5,7 +5,7 @@ import type { ArticleDetail, ArticlePicture, CommentEntry } from '../../app/reco
 import { asList, asRecord, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { formatDay, formatRows } from '../../app/server';
 import type { EditorHost, EditorHostData } from '../../input/host';
-import { EDITOR_HOST_INITIAL } from '../../input/host-data';
+import { EDITOR_HOST_INITIAL } from '../../input/editor-fields';
 import { LazyEditors, type EditorKit } from '../../input/view/lazy';
 import type { Awaiting } from '../../ui/loading';
 import { LABELS } from '../../ui/labels';

@@ -5,7 +5,7 @@ import { asList, isEmptyReply, text } from '../../app/reply';
 import { SendOnce } from '../../app/send';
 import { formatRows } from '../../app/server';
 import type { EditorHost, EditorHostData } from '../../input/host';
-import { EDITOR_HOST_INITIAL } from '../../input/host-data';
+import { EDITOR_HOST_INITIAL } from '../../input/editor-fields';
 import { LazyEditors, type EditorKit } from '../../input/view/lazy';
 import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';

@@ -7,7 +7,6 @@ import { logIn, storeDictionary } from './member';
 
 let browser: Browser;
 const base = inject('baseUrl');
-/** The demo dictionary the server serves at Datis/ugesang. */
 
 beforeAll(async () => {
   browser = await launch();
