@@ -6,7 +6,8 @@ import { formatDay } from '../../app/server';
 import { EDITOR_HOST_INITIAL } from '../../input/host';
 import { createProfileEditors, loadRegions, pickRegion, PROFILE_INITIAL, type ProfileData, type Region } from '../../ui/profile';
 import { MEMBER_PATH } from '../my/my';
-import { ACCOUNT_CHECK_PATH, isAccountName, isPhoneNumber, MESSAGES as REG, NO_NOTICES, Notices, PHONE_CHECK_PATH, passwordProblem, type NoticeData } from '../reg/reg';
+import { NO_NOTICES, Notices, type NoticeData } from '../../ui/form-notices';
+import { ACCOUNT_CHECK_PATH, isAccountName, isPhoneNumber, MESSAGES as REG, PHONE_CHECK_PATH, passwordProblem } from '../reg/reg';
 
 export const ACCOUNT_PASSWORD_PATH = '/index.php/User/yonghumimas';
 export const PHONE_CHANGE_PATH = '/index.php/User/gvgarvtasvsvlih';

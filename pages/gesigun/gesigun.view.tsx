@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useBackHandler } from '../../app/back';
 import { sameStatus, text } from '../../app/reply';
 import { LABELS } from '../../ui/labels';
-import { NoticeOverlay } from '../../ui/notice';
+import { FormNotices } from '../../ui/notice';
 import { SEXES } from '../../ui/profile';
 import { ProfileLayers, ProfileRow } from '../../ui/profile-form';
 import { Menk, Mongol } from '../../ui/text';
@@ -180,8 +180,7 @@ export default function GesigunView({ page, data }: { page: GesigunPage; data: G
 
       {data.jasahv === 'block' && <ProfilePanel page={page} data={data} />}
       <ProfileLayers data={data} editors={page.editors} onPick={(r) => page.sungguhu(r)} onClose={() => page.hideRegions()} />
-      <NoticeOverlay notice={data.nones === 'block' ? { text: data.txt, kind: 'error' } : null} />
-      <NoticeOverlay notice={data.hao === 'block' ? { text: data.nei, kind: 'success' } : null} />
+      <FormNotices data={data} />
     </div>
   );
 }

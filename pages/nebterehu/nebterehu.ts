@@ -2,7 +2,7 @@ import { leaveIfLoggedIn } from '../../app/gate';
 import { Page } from '../../app/page';
 import { isUserId, sameStatus } from '../../app/reply';
 import { LABELS } from '../../ui/labels';
-import { NO_NOTICES, Notices, type Message, type NoticeData } from '../reg/reg';
+import { NO_NOTICES, Notices, type Message, type NoticeData } from '../../ui/form-notices';
 
 export const LOGIN_PATH = '/index.php/User/nebteru';
 export const MY_TAB_PAGE = '/pages/my/my';

@@ -1,7 +1,7 @@
 import { leaveIfLoggedIn } from '../../app/gate';
 import { Page } from '../../app/page';
 import { isUserId, sameStatus } from '../../app/reply';
-import { Timed } from '../../app/timed';
+import { type Message, NO_NOTICES, Notices, type NoticeData } from '../../ui/form-notices';
 import { LABELS } from '../../ui/labels';
 
 export const ACCOUNT_CHECK_PATH = '/index.php/User/cheAccounthe';
@@ -12,11 +12,6 @@ export const NAME_AND_ADDRESS_PAGE = '/pages/register/register';
 /** What the server's account creation answers when the name or the number was taken meanwhile. */
 export const CREATE_ACCOUNT_TAKEN = -1;
 export const CREATE_PHONE_TAKEN = -2;
-
-export interface Message {
-  text: string;
-  ms: number;
-}
 
 /** Messages of registration, shared with the settings page. */
 export const MESSAGES = {
@@ -74,37 +69,6 @@ export function passwordProblem(pwd: string, pwded: string): Message | null {
   if (!isPasswordLength(pwd)) return MESSAGES.R6;
   if (pwd !== pwded) return MESSAGES.R7;
   return null;
-}
-
-type Shown = 'block' | 'none';
-
-/** The notices of a form page: the red error and the blue success, each hidden by its timer. */
-export interface NoticeData {
-  nones: Shown;
-  txt: string;
-  hao: Shown;
-  nei: string;
-}
-
-export const NO_NOTICES: NoticeData = { nones: 'none', txt: '', hao: 'none', nei: '' };
-
-/** Shows and hides a page's two notices; a later notice of one kind replaces the earlier one. */
-export class Notices {
-  private readonly errors: Timed<NoticeData>;
-  private readonly successes: Timed<NoticeData>;
-  constructor(page: Page<NoticeData>) {
-    this.errors = new Timed(page);
-    this.successes = new Timed(page);
-  }
-
-  error(message: Message, after?: () => void): void {
-    this.errors.show({ nones: 'block', txt: message.text }, { nones: 'none', txt: '' }, message.ms, after);
-  }
-
-  /** The success notice; `after` runs when its time is up (hidden first unless `keep`). */
-  success(message: Message, after?: () => void, keep = false): void {
-    this.successes.show({ hao: 'block', nei: message.text }, keep ? {} : { hao: 'none', nei: '' }, message.ms, after);
-  }
 }
 
 /** What the account form holds when it is submitted. */

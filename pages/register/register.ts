@@ -3,7 +3,8 @@ import { Page } from '../../app/page';
 import { sameStatus, text } from '../../app/reply';
 import { EDITOR_HOST_INITIAL } from '../../input/host';
 import { createProfileEditors, loadRegions, pickRegion, PROFILE_INITIAL, type ProfileData, type Region } from '../../ui/profile';
-import { MESSAGES, NO_NOTICES, Notices, type NoticeData } from '../reg/reg';
+import { NO_NOTICES, Notices, type NoticeData } from '../../ui/form-notices';
+import { MESSAGES } from '../reg/reg';
 
 export const NAME_AND_ADDRESS_PATH = '/index.php/User/appburidgehu';
 export const AVATAR_PAGE = '/pages/seguder/seguder';

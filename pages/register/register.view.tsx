@@ -1,5 +1,5 @@
 import { LABELS } from '../../ui/labels';
-import { NoticeOverlay } from '../../ui/notice';
+import { FormNotices } from '../../ui/notice';
 import { SEXES } from '../../ui/profile';
 import { ProfileLayers, ProfileRow } from '../../ui/profile-form';
 import { Menk } from '../../ui/text';
@@ -39,8 +39,7 @@ export default function RegisterView({ page, data }: { page: RegisterPage; data:
         </section>
       )}
       <ProfileLayers data={data} editors={page.editors} onPick={(r) => page.sungguhu(r)} onClose={() => page.hideRegions()} />
-      <NoticeOverlay notice={data.nones === 'block' ? { text: data.txt, kind: 'error' } : null} />
-      <NoticeOverlay notice={data.hao === 'block' ? { text: data.nei, kind: 'success' } : null} />
+      <FormNotices data={data} />
     </div>
   );
 }
