@@ -13,6 +13,8 @@ export interface Served {
   /** The server's process id. */
   pid: number;
   stop(): Promise<void>;
+  /** Ends the process at once with SIGKILL, as a crash or a power cut of the process would; its data stays. */
+  kill(): Promise<void>;
 }
 
 /** A free port on loopback, for a process that listens on it itself. */
@@ -71,8 +73,15 @@ export async function startServer(opts: StartOptions = {}): Promise<Served> {
     base,
     dataDir,
     pid: child.pid!,
+    kill: async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGKILL');
+        await exited;
+      }
+    },
     stop: async () => {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');
         await new Promise((r) => child.once('exit', r));
       }
