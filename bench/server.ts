@@ -6,7 +6,7 @@
 //   npx tsx bench/server.ts [seconds per run]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { APP_HEADER, APP_HEADER_VALUE } from '../server/auth/origin';
@@ -93,6 +93,7 @@ const line = (name: string, run: Run, ref: Run, target: string) =>
       `${((100 * run.rps) / ref.rps).toFixed(1).padStart(5)} % of hello-world   (target ${target})`,
   );
 
+const loadAtStart = loadavg().map((l) => l.toFixed(1)).join(' ');
 const dataDir = await dataDirWithDictionary();
 const hello = await helloWorld();
 let server: Served | undefined;
@@ -132,6 +133,7 @@ try {
   const rssRestart = rssMb(server.pid);
 
   console.log(`content server on the embedded database, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback`);
+  console.log(`  machine load (1, 5, 15 min): ${loadAtStart} at the start, ${loadavg().map((l) => l.toFixed(1)).join(' ')} at the end`);
   console.log(`  ${'hello-world (reference)'.padEnd(34)} ${ref.rps.toFixed(0).padStart(7)} req/s  p99 ${String(ref.p99).padStart(4)} ms`);
   line('categories', categories, ref, '>= 30 %, p99 < 20 ms');
   line('home feed', home, ref, '>= 30 %, p99 < 20 ms');
