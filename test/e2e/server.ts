@@ -54,7 +54,7 @@ export async function startServer(opts: StartOptions = {}): Promise<Served> {
   const port = await freePort();
   const dataDir = opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'qelvo-run-'));
   // Started as script/server starts it.
-  const child = spawn(process.execPath, ['--max-semi-space-size=4', '--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--max-semi-space-size=4', '--max-old-space-size=128', '--import', 'tsx', 'server/main.ts'], {
     env: {
       MALLOC_ARENA_MAX: '2',
       MALLOC_MMAP_THRESHOLD_: '131072',
