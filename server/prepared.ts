@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Readable } from 'node:stream';
-import { brotliCompress, constants as zlib, createGunzip, gzip } from 'node:zlib';
+import { brotliCompress, constants as zlib, createGunzip, gunzipSync, gzip } from 'node:zlib';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/index';
@@ -23,13 +23,26 @@ export const PLAIN_KEPT = 64 * 1024;
 
 /** A JSON reply with its compressed forms and its entity tag. */
 export class PreparedReply {
+  readonly #plain: Buffer | null;
   constructor(
     /** The JSON itself, or null for a reply above PLAIN_KEPT. */
-    readonly json: Buffer | null,
+    plain: Buffer | null,
     readonly br: Buffer,
     readonly gzip: Buffer,
     readonly etag: string,
-  ) {}
+  ) {
+    this.#plain = plain;
+  }
+
+  /** Whether the JSON itself is kept (else it is decompressed from the gzip form when asked for). */
+  get plainKept(): boolean {
+    return this.#plain !== null;
+  }
+
+  /** The JSON itself. */
+  get json(): Buffer {
+    return this.#plain ?? gunzipSync(this.gzip);
+  }
 }
 
 /** A value already written as JSON, for a reply too big to be built as one value first. */
@@ -71,7 +84,7 @@ export function sendPrepared(request: FastifyRequest, reply: FastifyReply, statu
   const encoding = typeof accepted === 'string' && accepted !== '' ? encodings.negotiate(accepted) : 'identity';
   if (encoding === 'br') return reply.header('content-encoding', 'br').send(prepared.br);
   if (encoding === 'gzip') return reply.header('content-encoding', 'gzip').send(prepared.gzip);
-  return reply.send(prepared.json ?? Readable.from([prepared.gzip]).pipe(createGunzip()));
+  return reply.send(prepared.plainKept ? prepared.json : Readable.from([prepared.gzip]).pipe(createGunzip()));
 }
 
 interface Kept {
