@@ -3,10 +3,10 @@
 // (autocannon, bounded runs), the categories endpoint while two clients download the 100,000-word
 // dictionary, and the server's memory (RSS) after start with the demo content.
 //
-//   npx tsx bench/server.ts [seconds per run]
+//   npx tsx bench/server.ts [seconds per run] [rounds]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { APP_HEADER, APP_HEADER_VALUE } from '../server/auth/origin';
@@ -17,6 +17,7 @@ import { syntheticDictionary } from '../tools/dictionary/synthetic';
 import { freePort, startServer, type Served } from '../test/e2e/server';
 
 const SECONDS = Number(process.argv[2] ?? 5);
+const ROUNDS = Number(process.argv[3] ?? 3);
 const CONNECTIONS = 64;
 const WORDS = 100_000;
 
@@ -93,6 +94,7 @@ const line = (name: string, run: Run, ref: Run, target: string) =>
       `${((100 * run.rps) / ref.rps).toFixed(1).padStart(5)} % of hello-world   (target ${target})`,
   );
 
+const loadAtStart = loadavg().map((l) => l.toFixed(1)).join(' ');
 const dataDir = await dataDirWithDictionary();
 const hello = await helloWorld();
 let server: Served | undefined;
@@ -107,22 +109,39 @@ try {
   for (const url of [hello.url, `${server.base}/index.php/Divizevu/grnavsdd`, `${server.base}/index.php/Divizevu/tuijiancon`, articleUrl]) {
     await load(url, CONNECTIONS, {}, 1);
   }
-  const ref = await load(hello.url);
-  const categories = await load(`${server.base}/index.php/Divizevu/grnavsdd`);
-  const home = await load(`${server.base}/index.php/Divizevu/tuijiancon`);
-  const article = await load(articleUrl);
-
-  // Two clients download the dictionary over and over while the categories are under load.
+  // Two clients download the dictionary over and over while the categories are under load (in
+  // each round, right after the categories alone).
   const dictionaryUrl = `${server.base}/index.php/Datis/ugesang`;
   const dictionaryBytes = {
     plain: (await (await fetch(dictionaryUrl, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer()).byteLength,
     br: Number((await fetch(dictionaryUrl, { method: 'HEAD', headers: { 'accept-encoding': 'br' } })).headers.get('content-length')),
   };
-  const [during, downloads] = await Promise.all([
-    load(`${server.base}/index.php/Divizevu/grnavsdd`),
-    loadApart(dictionaryUrl, 2, { 'accept-encoding': 'br, gzip' }),
-  ]);
-  const rssLoaded = rssMb(server.pid);
+  // Rounds of every run one after another, so that a change of the machine's load falls on all
+  // of them alike; the figures are the medians of the rounds.
+  const rounds: Array<Record<'ref' | 'categories' | 'home' | 'article' | 'during' | 'downloads', Run>> = [];
+  let rssLoaded = 0;
+  for (let i = 0; i < ROUNDS; i++) {
+    const ref = await load(hello.url);
+    const categories = await load(`${server.base}/index.php/Divizevu/grnavsdd`);
+    const home = await load(`${server.base}/index.php/Divizevu/tuijiancon`);
+    const article = await load(articleUrl);
+    const [during, downloads] = await Promise.all([
+      load(`${server.base}/index.php/Divizevu/grnavsdd`),
+      loadApart(dictionaryUrl, 2, { 'accept-encoding': 'br, gzip' }),
+    ]);
+    rssLoaded = Math.max(rssLoaded, rssMb(server.pid));
+    rounds.push({ ref, categories, home, article, during, downloads });
+  }
+  const median = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  };
+  const of = (k: keyof (typeof rounds)[number]): Run => ({
+    rps: median(rounds.map((r) => r[k].rps)),
+    p99: median(rounds.map((r) => r[k].p99)),
+  });
+  const [ref, categories, home, article, during, downloads] = (['ref', 'categories', 'home', 'article', 'during', 'downloads'] as const).map(of);
+  const kept = rounds.map((r) => (100 * r.during.rps) / r.categories.rps);
   await server.stop();
 
   // Started again on the same data: the memory of a server that has its data already.
@@ -131,7 +150,11 @@ try {
   await new Promise((r) => setTimeout(r, 2000));
   const rssRestart = rssMb(server.pid);
 
-  console.log(`content server on the embedded database, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback`);
+  console.log(
+    `content server on the embedded database, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback, ` +
+      `medians of ${ROUNDS} rounds`,
+  );
+  console.log(`  machine load (1, 5, 15 min): ${loadAtStart} at the start, ${loadavg().map((l) => l.toFixed(1)).join(' ')} at the end`);
   console.log(`  ${'hello-world (reference)'.padEnd(34)} ${ref.rps.toFixed(0).padStart(7)} req/s  p99 ${String(ref.p99).padStart(4)} ms`);
   line('categories', categories, ref, '>= 30 %, p99 < 20 ms');
   line('home feed', home, ref, '>= 30 %, p99 < 20 ms');
@@ -142,11 +165,11 @@ try {
   );
   line('categories', during, ref, '>= 90 % of its own');
   console.log(
-    `  categories keep ${((100 * during.rps) / categories.rps).toFixed(1)} % of their throughput; ` +
+    `  categories keep ${median(kept).toFixed(1)} % of their throughput (rounds: ${kept.map((k) => k.toFixed(1)).join(', ')}); ` +
       `dictionary ${downloads.rps.toFixed(0)} downloads/s`,
   );
   console.log(`server memory (RSS), target < 250 MB with the demo data:`);
-  console.log(`  after the first start (demo content loaded) ${rssFresh.toFixed(0)} MB, after the load ${rssLoaded.toFixed(0)} MB`);
+  console.log(`  after the first start (demo content loaded) ${rssFresh.toFixed(0)} MB, under load ${rssLoaded.toFixed(0)} MB (highest of the rounds)`);
   console.log(`  after a restart on the same data            ${rssRestart.toFixed(0)} MB`);
 } finally {
   await server?.stop();

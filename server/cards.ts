@@ -26,6 +26,11 @@ function cardFile(uploadsDir: string, picture: string, width: number): string {
   return path.join(uploadsDir, CARDS_DIR, String(width), picture.slice('Uploads/'.length) + '.webp');
 }
 
+// Pictures are scaled one at a time, once each, so libvips keeps no cache of decoded pictures and
+// runs no pool of threads of its own (each thread's allocations stay in the process's memory).
+sharp.cache(false);
+sharp.concurrency(1);
+
 const making = new Map<string, Promise<string | null>>();
 
 /** The card-sized file of a picture, made when missing; null when there is no such picture. */

@@ -9,13 +9,19 @@ import { seedIfEmpty } from './seed/index';
 import { seedWordsIfEmpty } from './model/words';
 import { operatorSocketPath, startOperatorSocket } from './operator';
 import { makeCards } from './cards';
+import { prepareEmbeddedDatabase } from './seed/first-start';
 
 const started = performance.now();
 const config = readServerConfig();
 const { pgliteDir, uploadsDir } = dataPaths(config.dataDir);
 
+// The embedded database is migrated and seeded in a thread of its own, whose memory goes when it ends.
+const warnings: string[] = [];
+const prepared = config.databaseUrl
+  ? null
+  : await prepareEmbeddedDatabase({ pgliteDir, uploadsDir, demoPassword: config.demoPassword }, (m) => warnings.push(m));
 const db = await openDb({ databaseUrl: config.databaseUrl, pgliteDir });
-const applied = await migrate(db);
+const applied = [...(prepared?.migrations ?? []), ...(await migrate(db))];
 const app = await buildServer({
   db,
   config,
@@ -24,13 +30,14 @@ const app = await buildServer({
   logRequests: process.env.LOG_LEVEL === 'debug',
 });
 const log = app.log;
+for (const m of warnings) log.warn(m);
 log.info(
   { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, migrations: applied },
   applied.length ? 'database migrated' : 'database ready',
 );
-const seeded = await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPassword, warn: (m) => log.warn(m) });
+const seeded = prepared?.seeded ?? await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPassword, warn: (m) => log.warn(m) });
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
-const words = await seedWordsIfEmpty(db);
+const words = prepared?.words || (await seedWordsIfEmpty(db));
 if (words) log.info(`keyboard dictionary loaded: ${words} words`);
 // The article thumbnails in card sizes, made in the background (a card asked for first is made then).
 void db

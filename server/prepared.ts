@@ -5,7 +5,8 @@
 // so a reply is never older than the last acknowledged write.
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { Readable } from 'node:stream';
+import { brotliCompress, constants as zlib, createGunzip, gunzipSync, gzip } from 'node:zlib';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/index';
@@ -13,24 +14,50 @@ import type { Db } from './db/index';
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
+/**
+ * The biggest reply kept as plain JSON too. Clients that take no compression are rare (browsers
+ * all do), so a bigger reply — the dictionary, 9.6 MB as JSON at 100,000 words — keeps only its
+ * compressed forms and is decompressed for such a client as it is sent.
+ */
+export const PLAIN_KEPT = 64 * 1024;
+
 /** A JSON reply with its compressed forms and its entity tag. */
 export class PreparedReply {
+  readonly #plain: Buffer | null;
   constructor(
-    readonly json: Buffer,
+    /** The JSON itself, or null for a reply above PLAIN_KEPT. */
+    plain: Buffer | null,
     readonly br: Buffer,
     readonly gzip: Buffer,
     readonly etag: string,
-  ) {}
+  ) {
+    this.#plain = plain;
+  }
+
+  /** Whether the JSON itself is kept (else it is decompressed from the gzip form when asked for). */
+  get plainKept(): boolean {
+    return this.#plain !== null;
+  }
+
+  /** The JSON itself. */
+  get json(): Buffer {
+    return this.#plain ?? gunzipSync(this.gzip);
+  }
+}
+
+/** A value already written as JSON, for a reply too big to be built as one value first. */
+export class JsonText {
+  constructor(readonly bytes: Buffer) {}
 }
 
 export async function prepareReply(value: unknown): Promise<PreparedReply> {
-  const json = Buffer.from(JSON.stringify(value === undefined ? 0 : value));
+  const json = value instanceof JsonText ? value.bytes : Buffer.from(JSON.stringify(value === undefined ? 0 : value));
   const [br, gzipped] = await Promise.all([
     brotli(json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: json.length } }),
     gz(json, { level: 9 }),
   ]);
   const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 22)}"`;
-  return new PreparedReply(json, br, gzipped, etag);
+  return new PreparedReply(json.length <= PLAIN_KEPT ? json : null, br, gzipped, etag);
 }
 
 const encodings = new Negotiator({ supportedValues: ['br', 'gzip', 'identity'] });
@@ -57,7 +84,7 @@ export function sendPrepared(request: FastifyRequest, reply: FastifyReply, statu
   const encoding = typeof accepted === 'string' && accepted !== '' ? encodings.negotiate(accepted) : 'identity';
   if (encoding === 'br') return reply.header('content-encoding', 'br').send(prepared.br);
   if (encoding === 'gzip') return reply.header('content-encoding', 'gzip').send(prepared.gzip);
-  return reply.send(prepared.json);
+  return reply.send(prepared.plainKept ? prepared.json : Readable.from([prepared.gzip]).pipe(createGunzip()));
 }
 
 interface Kept {

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SEED_DICTIONARY, seedWordsIfEmpty } from '../model/words';
+import { allWords, SEED_DICTIONARY, seedWordsIfEmpty } from '../model/words';
 import { useTestServer } from '../test/harness';
 
 function fixture(words: unknown): string {
@@ -48,5 +48,19 @@ describe('keyboard dictionary', () => {
     expect(n).toBeGreaterThanOrEqual(3000);
     const rows = (await s.get('/index.php/Datis/ugesang')).json() as Array<{ id: number }>;
     expect(rows).toHaveLength(n);
+  });
+
+  it('serves a dictionary read in slices whole and in order, words of one position by id', async () => {
+    const s = server();
+    // More words than one slice holds, three to a position, ids running against the positions.
+    const n = 12_001;
+    await s.db.query(
+      `insert into words (id, py, mg, uid, position)
+       select 100000 - g, 'w' || g, 'ᠠ' || g, '', g / 3 from generate_series(0, $1 - 1) g`,
+      [n],
+    );
+    const rows = (await s.get('/index.php/Datis/ugesang')).json() as Array<{ id: number }>;
+    expect(rows).toHaveLength(n);
+    expect(rows).toEqual(await allWords(s.db));
   });
 });

@@ -1,9 +1,9 @@
 // The keyboard's word dictionary.
 import { defineController, list } from '../router';
-import { allWords } from '../model/words';
+import { allWordsJson } from '../model/words';
 import { keptReply } from '../prepared';
 
-const dictionary = keptReply('dictionary', ['words'], allWords);
+const dictionary = keptReply('dictionary', ['words'], allWordsJson);
 
 export default defineController('Datis', {
   /**

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { once } from 'node:events';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
 import { Worker } from 'node:worker_threads';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
 import pg from 'pg';
@@ -128,7 +129,21 @@ async function createPgliteDir(dir: string): Promise<void> {
   }
 }
 
+// The embedded database is a WebAssembly module of about 9 MB. V8 compiles it at once with its
+// baseline compiler and then again, function by function in background threads, with its
+// optimising one, keeping both codes and the memory the background compiles took (about 50-90 MB
+// of the server's resident memory). The database's time goes to its own work and its files, not
+// to the speed of that code: a view counted takes the same time with the baseline code alone.
+// Set before the first PGlite compiles its module; it holds for every module compiled after.
+let baselineOnly = false;
+function compileWasmOnce(): void {
+  if (baselineOnly) return;
+  setFlagsFromString('--liftoff-only');
+  baselineOnly = true;
+}
+
 async function openPglite(dir?: string): Promise<Db> {
+  compileWasmOnce();
   if (dir) {
     await mkdir(dir, { recursive: true });
     if (!existsSync(path.join(dir, 'PG_VERSION'))) await createPgliteDir(dir);

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db, Queryable } from '../db/index';
+import { JsonText } from '../prepared';
 
 export interface WordRow {
   id: number;
@@ -15,6 +16,33 @@ export const SEED_DICTIONARY = path.join(path.dirname(fileURLToPath(import.meta.
 
 export function allWords(db: Queryable): Promise<WordRow[]> {
   return db.query<WordRow>('select id, py, mg, uid from words order by position, id');
+}
+
+const SLICE = 5000;
+
+/**
+ * The list allWords gives, written as JSON a slice of words at a time: the server never holds
+ * the rows of a dictionary of 100,000 words as objects and one text all at once (which grew its
+ * heap by some 50 MB for good). A write between two slices raises the table's version, so a
+ * reply kept from such a reading is built again for every request after the write.
+ */
+export async function allWordsJson(db: Queryable): Promise<JsonText> {
+  const parts: Buffer[] = [];
+  let after: [number, number] | null = null;
+  for (;;) {
+    const rows: Array<WordRow & { position: number }> = await db.query(
+      `select id, py, mg, uid, position from words
+        ${after ? 'where (position, id) > ($2, $3)' : ''} order by position, id limit $1`,
+      after ? [SLICE, ...after] : [SLICE],
+    );
+    if (rows.length === 0) break;
+    const text = JSON.stringify(rows.map(({ id, py, mg, uid }) => ({ id, py, mg, uid })));
+    parts.push(Buffer.from((parts.length === 0 ? '' : ',') + text.slice(1, -1)));
+    const last = rows[rows.length - 1];
+    after = [last.position, last.id];
+    if (rows.length < SLICE) break;
+  }
+  return new JsonText(Buffer.concat([Buffer.from('['), ...parts, Buffer.from(']')]));
 }
 
 /** Loads the seed dictionary into an empty words table; gives the number of words loaded. */

@@ -13,6 +13,8 @@ export interface Served {
   /** The server's process id. */
   pid: number;
   stop(): Promise<void>;
+  /** Ends the process at once with SIGKILL, as a crash or a power cut of the process would; its data stays. */
+  kill(): Promise<void>;
 }
 
 /** A free port on loopback, for a process that listens on it itself. */
@@ -77,8 +79,18 @@ export interface StartOptions {
 export async function startServer(opts: StartOptions = {}): Promise<Served> {
   const port = await freePort();
   const dataDir = opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'qelvo-run-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, ...opts.env, PORT: String(port), QELVO_DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn' },
+  // Started as script/server starts it.
+  const child = spawn(process.execPath, ['--max-semi-space-size=4', '--max-old-space-size=128', '--import', 'tsx', 'server/main.ts'], {
+    env: {
+      MALLOC_ARENA_MAX: '2',
+      MALLOC_MMAP_THRESHOLD_: '131072',
+      ...process.env,
+      ...opts.env,
+      PORT: String(port),
+      QELVO_DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', opts.logs ? 'inherit' : 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
@@ -97,8 +109,15 @@ export async function startServer(opts: StartOptions = {}): Promise<Served> {
     base,
     dataDir,
     pid: child.pid!,
+    kill: async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGKILL');
+        await exited;
+      }
+    },
     stop: async () => {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');
         await new Promise((r) => child.once('exit', r));
       }
