@@ -18,6 +18,9 @@ export const MENU = [
   { key: 'mySettings', to: '/pages/gesigun/gesigun', icon: 'static/my-settings.svg' },
 ] as const;
 
+/** The dictionary downloads under way, one per store. */
+const downloading = new WeakSet<object>();
+
 interface MyData {
   /** The member, once the record has arrived. */
   user: Partial<MemberRecord> | null;
@@ -40,11 +43,20 @@ export default class MyPage extends Page<MyData> {
   onLoad(): void {
     const { store, server, nav } = this.ctx;
     // The keyboard's dictionary comes first and does not need a login; only a list is kept, so a
-    // failed or refused download is tried again on the next load.
-    if (!hasValue(store.get('uginsang'))) {
-      server.getJson(DICTIONARY_PATH, (reply) => {
-        if (Array.isArray(reply)) store.set('uginsang', reply);
-      });
+    // failed or refused download is tried again on the next load. A stored one still being read
+    // counts as stored, and a download under way is not started again: it outlives the tab that
+    // started it (a relaunch re-creates the tab), so its reply is kept all the same.
+    if (!hasValue(store.get('uginsang')) && !store.loading?.('uginsang') && !downloading.has(store)) {
+      downloading.add(store);
+      const done = () => downloading.delete(store);
+      server.scoped(() => true).getJson(
+        DICTIONARY_PATH,
+        (reply) => {
+          done();
+          if (Array.isArray(reply)) store.set('uginsang', reply);
+        },
+        done,
+      );
     }
     if (redirectIfLoggedOut(this)) {
       this.setData({ leaving: true });

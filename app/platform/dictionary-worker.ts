@@ -1,0 +1,90 @@
+// The keyboard dictionary's loader thread. It reads the stored dictionary's text from the bulk
+// area (IndexedDB) itself, decodes it and builds its index, so the page's thread does neither:
+// the page receives the entries in small batches, each a short task of its own, and the index as
+// typed arrays handed over without copying.
+//
+// Asked: { db, store, key }. Answers, in order: { entries } batches, then { parts } (the index of
+// every entry sent), or { value } for a stored value that is no list, or { missing } when nothing
+// is stored, or { failed } when the area cannot be read.
+
+import { indexParts } from '../../input/dictionary-index';
+import type { DictionaryEntry } from '../../input/types';
+
+/** Entries per batch: small enough that the page takes each in a few milliseconds. */
+export const BATCH = 2000;
+
+export interface ReadRequest {
+  db: string;
+  store: string;
+  key: string;
+}
+
+export type ReadAnswer =
+  | { entries: DictionaryEntry[] }
+  | { parts: ReturnType<typeof indexParts> }
+  | { value: unknown }
+  | { missing: true }
+  | { failed: string };
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<ReadRequest>) => void) | null;
+  postMessage(message: ReadAnswer, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+function readText({ db, store, key }: ReadRequest): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    // The page's thread created the database; without its store there is nothing stored.
+    const open = indexedDB.open(db);
+    open.onerror = () => reject(open.error);
+    open.onblocked = () => reject(new Error('storage blocked'));
+    open.onsuccess = () => {
+      const conn = open.result;
+      if (!conn.objectStoreNames.contains(store)) {
+        conn.close();
+        resolve(undefined);
+        return;
+      }
+      const req = conn.transaction(store, 'readonly').objectStore(store).get(key);
+      req.onsuccess = () => {
+        conn.close();
+        resolve(typeof req.result === 'string' ? req.result : undefined);
+      };
+      req.onerror = () => {
+        conn.close();
+        reject(req.error);
+      };
+    };
+  });
+}
+
+scope.onmessage = async (e) => {
+  let raw: string | undefined;
+  try {
+    raw = await readText(e.data);
+  } catch (err) {
+    scope.postMessage({ failed: String(err) });
+    return;
+  }
+  if (raw === undefined) {
+    scope.postMessage({ missing: true });
+    return;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    // A damaged value reads as absent, as the store reads it.
+    value = '';
+  }
+  raw = undefined;
+  if (!Array.isArray(value)) {
+    scope.postMessage({ value: value === undefined ? '' : value });
+    return;
+  }
+  const entries = value as DictionaryEntry[];
+  for (let i = 0; i < entries.length; i += BATCH) scope.postMessage({ entries: entries.slice(i, i + BATCH) });
+  const parts = indexParts(entries);
+  scope.postMessage({ parts }, [parts.byPrefix.buffer, parts.tree.buffer, parts.byKey.buffer, parts.byId.buffer]);
+};
