@@ -27,6 +27,7 @@ export function readInWorker(request: ReadRequest, onThread: () => Promise<Later
       const m = e.data;
       if ('entries' in m) {
         for (const entry of m.entries) entries.push(entry);
+        worker.postMessage({ next: true });
       } else if ('parts' in m) {
         adoptIndex(entries, m.parts);
         finish({ value: entries });

@@ -5,7 +5,9 @@
 //
 // Asked: { db, store, key }. Answers, in order: { entries } batches, then { parts } (the index of
 // every entry sent), or { value } for a stored value that is no list, or { missing } when nothing
-// is stored, or { failed } when the area cannot be read.
+// is stored, or { failed } when the area cannot be read. Each batch after the first waits for the
+// page's { next }, so the page's queue never holds more than one batch: a key, a frame or a reply
+// waits for at most one.
 
 import { indexParts } from '../../input/dictionary-index';
 import type { DictionaryEntry } from '../../input/types';
@@ -27,7 +29,7 @@ export type ReadAnswer =
   | { failed: string };
 
 interface WorkerScope {
-  onmessage: ((e: MessageEvent<ReadRequest>) => void) | null;
+  onmessage: ((e: MessageEvent<ReadRequest | { next: true }>) => void) | null;
   postMessage(message: ReadAnswer, transfer?: Transferable[]): void;
 }
 
@@ -59,7 +61,14 @@ function readText({ db, store, key }: ReadRequest): Promise<string | undefined> 
   });
 }
 
+let asked: (() => void) | null = null;
+const next = () => new Promise<void>((resolve) => (asked = resolve));
+
 scope.onmessage = async (e) => {
+  if ('next' in e.data) {
+    asked?.();
+    return;
+  }
   let raw: string | undefined;
   try {
     raw = await readText(e.data);
@@ -84,7 +93,11 @@ scope.onmessage = async (e) => {
     return;
   }
   const entries = value as DictionaryEntry[];
-  for (let i = 0; i < entries.length; i += BATCH) scope.postMessage({ entries: entries.slice(i, i + BATCH) });
   const parts = indexParts(entries);
+  for (let i = 0; i < entries.length; i += BATCH) {
+    if (i > 0) await next();
+    scope.postMessage({ entries: entries.slice(i, i + BATCH) });
+  }
+  if (entries.length > 0) await next();
   scope.postMessage({ parts }, [parts.byPrefix.buffer, parts.tree.buffer, parts.byKey.buffer, parts.byId.buffer]);
 };
