@@ -154,7 +154,7 @@ async function main() {
     console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')}`);
     console.log(`first key 150 ms after the editor opens, CPU ${THROTTLE}x (target: < 50 ms at 100,000 entries, < 100 ms at 400,000)`);
     const at = await places(browser, served.url);
-    for (const size of [SIZE, 4 * SIZE]) {
+    for (const size of FIRST_RUNS > 0 ? [SIZE, 4 * SIZE] : []) {
       const runs: Sample[] = [];
       for (let i = 0; i < FIRST_RUNS; i++) runs.push(await firstKey(browser, served.url, size, 150, at));
       const mid = [...runs].sort((a, b) => a.fromTouch - b.fromTouch)[Math.floor(runs.length / 2)];
