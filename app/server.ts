@@ -102,9 +102,12 @@ export class ContentServer {
     }
   }
 
-  /** A GET that changes something on the server (a like): like a form POST, it says when it cannot reach the server. */
-  actJson(path: string, handler: ReplyHandler): void {
-    this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, handler, true, undefined, true);
+  /**
+   * A GET that changes something on the server (a like, a deletion): like a form POST, it says
+   * when it cannot reach the server; `onFailure` as for `getJson`.
+   */
+  actJson(path: string, handler: ReplyHandler, onFailure?: () => void): void {
+    this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, handler, true, onFailure, true);
   }
 
   postForm(path: string, fields: Fields, handler: ReplyHandler, onFailure?: () => void): void {

@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { LABELS } from '../../ui/labels';
 import { Menk } from '../../ui/text';
 import type IcpbeianPage from './icpbeian';
@@ -15,7 +15,8 @@ export function refusesFrame(e: Pick<SecurityPolicyViolationEvent, 'effectiveDir
 }
 
 export default function IcpbeianView({ page, data }: { page: IcpbeianPage; data: IcpbeianPage['data'] }) {
-  useEffect(() => {
+  // Listening from the moment the frame is in the document: the refusal may come before a paint.
+  useLayoutEffect(() => {
     const onViolation = (e: SecurityPolicyViolationEvent) => {
       if (data.url !== '' && refusesFrame(e, data.url)) page.onRefused();
     };

@@ -125,7 +125,7 @@ export default class JiluPage extends Page<JiluData> {
     const note = this.data.jilu;
     if (userId(this.ctx.store) === '' || !note || this.data.sending) return;
     this.setData({ sending: true });
-    this.ctx.server.getJson(
+    this.ctx.server.actJson(
       '/index.php/Content/deljiju/jiluid/' + seg(note.id),
       () => {
         this.setData({ sending: false });

@@ -174,7 +174,7 @@ export default class MyqimegePage extends Page<MyqimegeData> {
   hasvhvsend(): void {
     if (this.data.sending) return;
     this.setData({ sending: true });
-    this.ctx.server.getJson(
+    this.ctx.server.actJson(
       '/index.php/Content/delsdhl/comid/' + seg(this.data.commid),
       (reply) => {
         this.setData({ sending: false });

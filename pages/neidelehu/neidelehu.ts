@@ -273,7 +273,7 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
   }
 
   deletePicture(): void {
-    this.ctx.server.getJson(DELETE_PICTURE_PATH + seg(this.data.hashuid), () => {
+    this.ctx.server.actJson(DELETE_PICTURE_PATH + seg(this.data.hashuid), () => {
       this.setData({ deleteDialog: false, layer: 'none' });
       this.load();
     });

@@ -79,7 +79,7 @@ export default class UjehuconPage extends Page<OwnArticleData> {
     const article = this.data.data;
     if (!article || this.data.sending || userId(this.ctx.store) === '') return;
     this.setData({ sending: true });
-    this.ctx.server.getJson(
+    this.ctx.server.actJson(
       '/index.php/Content/delaglga/cid/' + seg(article.id),
       (reply) => {
         this.setData({ sending: false });

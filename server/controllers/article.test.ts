@@ -92,13 +92,19 @@ describe('the article', () => {
     expect((await get(`/index.php/Content/getscomm/cid/${id}`)).json()).toEqual([]);
   });
 
-  it('lists the pictures in the order they were added', async () => {
-    const r = await server().get('/index.php?s=/Content/xcxconpic/id/11');
-    expect(r.json()).toEqual([
+  it('lists the pictures in the order they were added, and none of a withdrawn article', async () => {
+    const { get, db } = server();
+    expect((await get('/index.php?s=/Content/xcxconpic/id/11')).json()).toEqual([
       { id: expect.any(Number), vandrpic: 'Uploads/seed/pic1.png' },
       { id: expect.any(Number), vandrpic: 'Uploads/seed/pic2.png' },
     ]);
-    expect((await server().get('/index.php?s=/Content/xcxconpic/id/12')).json()).toEqual([]);
+    expect((await get('/index.php?s=/Content/xcxconpic/id/12')).json()).toEqual([]);
+    await db.query('update articles set del = 1 where id = 11');
+    try {
+      expect((await get('/index.php?s=/Content/xcxconpic/id/11')).json()).toEqual([]);
+    } finally {
+      await db.query('update articles set del = 0 where id = 11');
+    }
   });
 
   it('lists the comments newest first with the writer, the addressee and the seconds', async () => {

@@ -138,10 +138,10 @@ function countViews(db: Queryable, id: number, views: number, firstViews: number
   );
 }
 
-/** The pictures shown with a published article, in the order they were added. */
+/** The pictures shown with a published article that is not withdrawn, in the order they were added. */
 export function articlePictures(db: Queryable, id: number): Promise<Array<{ id: number; vandrpic: string }>> {
   return db.query(
-    `select p.id, p.path as vandrpic from pictures p join articles a on a.id = p.article_id and a.published
+    `select p.id, p.path as vandrpic from pictures p join articles a on a.id = p.article_id and ${LISTED}
       where p.article_id = $1 order by p.id`,
     [id],
   );
