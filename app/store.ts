@@ -19,6 +19,11 @@ export interface LocalStore {
   loading?(key: string): boolean;
   whenLoaded?(key: string): Promise<void>;
   watch?(key: string, listener: () => void): () => void;
+  /**
+   * Stores a value given as its JSON text (a download), decoded off the page's thread where the
+   * storage can: only when `keep` accepts the decoded value. Resolves once it is stored or refused.
+   */
+  setText?(key: string, raw: string, keep: (value: unknown) => boolean): Promise<void>;
 }
 
 /**
@@ -29,6 +34,8 @@ export interface LocalStore {
 export class BackendStore implements LocalStore {
   private readonly decoded = new Map<string, unknown>();
   private readonly watchers = new Map<string, Set<() => void>>();
+  /** Writes per key, so that a decoded text arriving after a later write is dropped. */
+  private readonly writes = new Map<string, number>();
 
   constructor(private readonly backend: StorageBackend) {
     backend.onLater?.((key, value) => {
@@ -68,7 +75,26 @@ export class BackendStore implements LocalStore {
     return value;
   }
 
+  async setText(key: string, raw: string, keep: (value: unknown) => boolean): Promise<void> {
+    const before = this.writes.get(key) ?? 0;
+    const value = this.backend.decodeLater ? await this.backend.decodeLater(raw) : decode(raw);
+    if ((this.writes.get(key) ?? 0) !== before || !keep(value)) return;
+    this.wrote(key);
+    // Kept as decoded; the text given is what is written.
+    this.decoded.set(key, value);
+    try {
+      this.backend.setItem(key, raw);
+    } catch {
+      /* a failed write is not reported; the value holds for this session */
+    }
+  }
+
+  private wrote(key: string): void {
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+  }
+
   set(key: string, value: unknown): void {
+    this.wrote(key);
     const v = value === undefined ? '' : value;
     let raw: string | undefined;
     try {
@@ -96,6 +122,7 @@ export class BackendStore implements LocalStore {
   }
 
   remove(key: string): void {
+    this.wrote(key);
     this.decoded.set(key, '');
     try {
       this.backend.removeItem(key);

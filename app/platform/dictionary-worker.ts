@@ -3,7 +3,7 @@
 // the page receives the entries in small batches, each a short task of its own, and the index as
 // typed arrays handed over without copying.
 //
-// Asked: { db, store, key }. Answers, in order: { entries } batches, then { parts } (the index of
+// Asked: { db, store, key }, or { text }. Answers, in order: { entries } batches, then { parts } (the index of
 // every entry sent), or { value } for a stored value that is no list, or { missing } when nothing
 // is stored, or { failed } when the area cannot be read. Each batch after the first waits for the
 // page's { next }, so the page's queue never holds more than one batch: a key, a frame or a reply
@@ -15,11 +15,8 @@ import type { DictionaryEntry } from '../../input/types';
 /** Entries per batch: small enough that the page takes each in a few milliseconds. */
 export const BATCH = 2000;
 
-export interface ReadRequest {
-  db: string;
-  store: string;
-  key: string;
-}
+/** The stored record to read, or a text to decode (a dictionary just downloaded). */
+export type ReadRequest = { db: string; store: string; key: string } | { text: string };
 
 export type ReadAnswer =
   | { entries: DictionaryEntry[] }
@@ -35,7 +32,9 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-function readText({ db, store, key }: ReadRequest): Promise<string | undefined> {
+function readText(request: ReadRequest): Promise<string | undefined> {
+  if ('text' in request) return Promise.resolve(request.text);
+  const { db, store, key } = request;
   return new Promise((resolve, reject) => {
     // The page's thread created the database; without its store there is nothing stored.
     const open = indexedDB.open(db);

@@ -313,6 +313,30 @@ describe('values read later (the keyboard dictionary)', () => {
     expect(backend.getItem('uginsang')).toBeNull();
   });
 
+  it.each([
+    ['a list', '[{"id":1,"py":"a","mg":"ᠠ","uid":""}]', null, [{ id: 1, py: 'a', mg: 'ᠠ', uid: '' }]],
+    ['no list', '{"id":1}', null, ''],
+    ['a list, but a write came while it was decoded', '[{"id":1}]', 'newer', 'newer'],
+  ])('stores a downloaded text only when it decodes to %s, and after a restart reads it back', async (_, text, meanwhile, expected) => {
+    const sync = new SyncDisk();
+    const bulk = new BulkDisk();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const backend = new TieredStorage(sync, bulk, { inlineLimit: 8, later: { keys: LATER, decode: async (raw) => (await gate, JSON.parse(raw)) } });
+    await backend.open();
+    const store = new BackendStore(backend);
+    const stored = store.setText('uginsang', text, Array.isArray);
+    if (meanwhile) store.set('uginsang', meanwhile);
+    release();
+    await stored;
+    expect(store.get('uginsang')).toStrictEqual(expected);
+    await backend.flush();
+    const again = await startLater(sync, bulk);
+    again.arrive();
+    await again.store.whenLoaded('uginsang');
+    expect(again.store.get('uginsang')).toStrictEqual(expected);
+  });
+
   it('reads a pointer whose record is gone as no dictionary, and forgets the pointer', async () => {
     const { sync, bulk } = await stored();
     bulk.disk.delete('uginsang');

@@ -78,20 +78,29 @@ export interface TieredOptions {
    * Keys read after start-up, decoded, and not kept in the image. `read` decodes the bulk record
    * of one of them (by default on this thread).
    */
-  later?: { keys: ReadonlySet<string>; read?: (key: string, bulk: BulkArea) => Promise<LaterValue> };
+  later?: {
+    keys: ReadonlySet<string>;
+    read?: (key: string, bulk: BulkArea) => Promise<LaterValue>;
+    /** Decodes the text of such a value (a download) as `read` does; by default on this thread. */
+    decode?: (raw: string) => Promise<unknown>;
+  };
+}
+
+/** Decodes a stored text as the store does: a damaged one reads as "". */
+export function decodeText(raw: string): unknown {
+  try {
+    const value = JSON.parse(raw);
+    return value === undefined ? '' : value;
+  } catch {
+    return '';
+  }
 }
 
 /** Reads and decodes one bulk record on the page's own thread. */
 export async function readOnThread(key: string, bulk: BulkArea): Promise<LaterValue> {
   const found = await bulk.getMany([key]);
   const raw = found.get(key);
-  if (raw === undefined) return undefined;
-  try {
-    const value = JSON.parse(raw);
-    return { value: value === undefined ? '' : value };
-  } catch {
-    return { value: '' };
-  }
+  return raw === undefined ? undefined : { value: decodeText(raw) };
 }
 
 export class TieredStorage implements StorageBackend {
@@ -109,6 +118,7 @@ export class TieredStorage implements StorageBackend {
   private readonly bulkOpenTimeoutMs: number;
   private readonly laterKeys: ReadonlySet<string>;
   private readonly readLater: (key: string, bulk: BulkArea) => Promise<LaterValue>;
+  private readonly decodeText: (raw: string) => Promise<unknown>;
   /** Values read later that are still on their way. */
   private readonly pendingLater = new Map<string, Promise<LaterValue>>();
   /** Values read later that arrived before anyone listened. */
@@ -122,6 +132,7 @@ export class TieredStorage implements StorageBackend {
     this.bulkOpenTimeoutMs = options.bulkOpenTimeoutMs ?? 5000;
     this.laterKeys = options.later?.keys ?? new Set();
     this.readLater = options.later?.read ?? readOnThread;
+    this.decodeText = options.later?.decode ?? (async (raw) => decodeText(raw));
   }
 
   open(): Promise<void> {
@@ -210,6 +221,10 @@ export class TieredStorage implements StorageBackend {
     this.laterListener = listener;
     for (const [key, value] of this.arrived) if (!this.version.has(key)) listener(key, value);
     this.arrived.clear();
+  }
+
+  decodeLater(raw: string): Promise<unknown> {
+    return this.decodeText(raw);
   }
 
   /** The store keeps these values decoded; their text is not kept here once written. */
@@ -469,6 +484,7 @@ export function createBrowserStorage(): TieredStorage {
     later: {
       keys: new Set([DICTIONARY_KEY]),
       read: (key, area) => readInWorker({ db: DB_NAME, store: DB_STORE, key }, () => readOnThread(key, area)),
+      decode: async (raw) => (await readInWorker({ text: raw }, async () => ({ value: decodeText(raw) })))?.value ?? '',
     },
   });
 }

@@ -68,6 +68,8 @@ export interface StorageBackend {
   pending?(key: string): Promise<unknown> | undefined;
   /** Keys whose values the store keeps decoded, the only copy, while the backend writes them. */
   keepsDecoded?(key: string): boolean;
+  /** Decodes the text of such a value off the page's thread (a worker), index included. */
+  decodeLater?(raw: string): Promise<unknown>;
 }
 
 export interface Clipboard {

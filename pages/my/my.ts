@@ -2,6 +2,7 @@ import { redirectIfLoggedOut, userId } from '../../app/gate';
 import { Page } from '../../app/page';
 import { asRecord, sameStatus, text } from '../../app/reply';
 import type { MemberRecord } from '../../app/records';
+import { parseBody } from '../../app/server';
 
 export const DICTIONARY_PATH = '/index.php/Datis/ugesang';
 export const COMMENT_COUNT_PATH = '/index.php/Content/commcount/uid/';
@@ -49,11 +50,16 @@ export default class MyPage extends Page<MyData> {
     if (!hasValue(store.get('uginsang')) && !store.loading?.('uginsang') && !downloading.has(store)) {
       downloading.add(store);
       const done = () => downloading.delete(store);
-      server.scoped(() => true).getJson(
+      // Decoded off the page's thread where the store can (it is large); only a list is kept.
+      server.scoped(() => true).getText(
         DICTIONARY_PATH,
-        (reply) => {
-          done();
-          if (Array.isArray(reply)) store.set('uginsang', reply);
+        (text) => {
+          if (store.setText) void store.setText('uginsang', text, Array.isArray).finally(done);
+          else {
+            done();
+            const reply = parseBody(text);
+            if (Array.isArray(reply)) store.set('uginsang', reply);
+          }
         },
         done,
       );
