@@ -194,7 +194,12 @@ describe('the keyboard', () => {
     await pressKey('b');
     const words = () => $$('.biqihu-item-word').map((i) => i.textContent);
     expect(words()).toEqual(many.slice(0, FIRST_DRAWN - 1).map((e) => e.mg));
-    await new Promise((r) => requestAnimationFrame(r));
+    // the key's frame, then the next
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    await settle();
+    expect(words()).toHaveLength(FIRST_DRAWN - 1);
+    await frame();
     await settle();
     expect(words()).toEqual(many.slice(0, 20).map((e) => e.mg));
   });

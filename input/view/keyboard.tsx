@@ -136,10 +136,11 @@ const signature = (items: CandidateItem[]) => items.map((i) => i.kind + '\u0000'
 export function CandidateBox({ editor, items, left }: { editor: BiqihuEditor; items: CandidateItem[]; left: number | undefined }) {
   const sig = items.length > FIRST_DRAWN ? signature(items) : '';
   const [whole, setWhole] = useState('');
-  // asked for in the key's own frame, so that the rest come in the next
+  // The key's frame runs the callbacks asked for before it; one asked for from there runs in the
+  // frame after it.
   useLayoutEffect(() => {
     if (sig === '' || sig === whole || typeof requestAnimationFrame !== 'function') return;
-    const h = requestAnimationFrame(() => setWhole(sig));
+    let h = requestAnimationFrame(() => (h = requestAnimationFrame(() => setWhole(sig))));
     return () => cancelAnimationFrame(h);
   }, [sig, whole]);
   const drawn = sig === '' || sig === whole || typeof requestAnimationFrame !== 'function' ? items : items.slice(0, FIRST_DRAWN);
