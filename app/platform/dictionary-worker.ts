@@ -13,7 +13,7 @@ import { indexParts } from '../../input/dictionary-index';
 import type { DictionaryEntry } from '../../input/types';
 
 /** Entries per batch: small enough that the page takes each in a few milliseconds. */
-export const BATCH = 2000;
+export const BATCH = 1000;
 
 /** The stored record to read, or a text to decode (a dictionary just downloaded). */
 export type ReadRequest = { db: string; store: string; key: string } | { text: string };
