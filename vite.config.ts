@@ -5,6 +5,7 @@ import { serviceWorker } from './tools/sw/plugin.ts';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fontFaceCss } from './tools/font/faces.ts';
+import { earlyRequests } from './tools/build/early.ts';
 
 /**
  * The @font-face rules for the font files that are in static/fonts/ (served by the server, outside
@@ -34,6 +35,7 @@ export default defineConfig({
   plugins: [
     preact(),
     fontFaces(),
+    earlyRequests(),
     serviceWorker({
       source: 'web/sw.js',
       publicDir: 'web/public',

@@ -29,3 +29,12 @@ export function text(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/**
+ * A reply that is a user id (a login, a new account): a whole number above 0, or up to 15 of its
+ * digits as text. Anything else stored as "userid" would leave the phone logged in as nobody.
+ */
+export function isUserId(reply: unknown): reply is number | string {
+  if (typeof reply === 'number') return Number.isSafeInteger(reply) && reply > 0;
+  return typeof reply === 'string' && /^\d{1,15}$/.test(reply) && /[1-9]/.test(reply);
+}

@@ -153,6 +153,10 @@ describe('content server client', () => {
     expect(http.sent).toHaveLength(1);
     http.sent[0]!.respond([{ id: 1 }]);
     await flush();
+    // handed over in a task of its own, not in the one that has it
+    expect(got).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toEqual([['first', [{ id: 1 }]]]);
     cs.getJson('/feed', (r) => got.push(['again', r]));
     cs.getJson('/feed', { page: 2 }, (r) => got.push(['other', r]));
     cs.postForm('/feed', { x: 1 }, (r) => got.push(['post', r]));

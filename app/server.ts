@@ -9,6 +9,9 @@ export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
 export const DEFAULT_THUMBNAIL = '/Public/Vandr/img/qelvologo.png';
 export const DEFAULT_AVATAR = '/Public/Vandr/img/big.jpg';
 
+/** Width of a card's thumbnail, CSS px. */
+const CARD_WIDTH = 125;
+
 export type ReplyHandler = (reply: unknown) => void;
 export type Fields = ReadonlyArray<readonly [string, string | number]> | Record<string, string | number>;
 
@@ -16,7 +19,7 @@ export type Fields = ReadonlyArray<readonly [string, string | number]> | Record<
  * Sent with every request, GETs and uploads included: the server honours a request that changes
  * anything only when it carries this header, which no picture, link or form of any page can send.
  */
-const APP_HEADER = { 'X-AjaxPro-Method': 'ShowList' } as const;
+export const APP_HEADER = { 'X-AjaxPro-Method': 'ShowList' } as const;
 
 const FORM_HEADERS = {
   'content-type': 'application/x-www-form-urlencoded',
@@ -147,10 +150,7 @@ export class ContentServer {
    * one for its screen density), anything else as `thumbnailUrl` gives it.
    */
   cardThumbnail(path: unknown): { src: string; srcset?: string } {
-    const p = typeof path === 'string' ? path.trim().replace(/^\/+/, '') : '';
-    if (!/^Uploads\/[^?#]+$/.test(p) || p.includes('..')) return { src: this.thumbnailUrl(path) };
-    const at = (width: number) => `${this.base}/Cards/${width}/${p}`;
-    return { src: at(250), srcset: `${at(125)} 1x, ${at(250)} 2x, ${at(375)} 3x` };
+    return cardPictures(this.base, path) ?? { src: this.thumbnailUrl(path) };
   }
 
   /** Image URL of an avatar, with the default for an empty one. */
@@ -191,22 +191,46 @@ export class EarlyHttp implements Http {
 
   prefetch(req: HttpRequest): void {
     if (req.method !== 'GET' || this.pending.has(req.url)) return;
-    const reply = this.http.request(req);
+    this.keep(req.url, this.http.request(req), req.timeoutMs);
+  }
+
+  /** Keeps a reply to the GET of `url` asked for elsewhere (by the document) for the next request of it. */
+  keep(url: string, reply: Promise<HttpResponse>, timeoutMs: number): void {
+    if (this.pending.has(url)) return;
     reply.catch(() => undefined);
-    this.pending.set(req.url, reply);
+    this.pending.set(url, reply);
     // A reply nobody takes is not kept past the time-out: a later request asks again.
     setTimeout(() => {
-      if (this.pending.get(req.url) === reply) this.pending.delete(req.url);
-    }, req.timeoutMs);
+      if (this.pending.get(url) === reply) this.pending.delete(url);
+    }, timeoutMs);
   }
 
   request(req: HttpRequest): Promise<HttpResponse> {
     const early = req.method === 'GET' && !req.upload ? this.pending.get(req.url) : undefined;
     if (!early) return this.http.request(req);
     this.pending.delete(req.url);
-    return early;
+    // Handed over in a task of its own, as a reply from the network would be, even when it has
+    // come already: a long reply's handling (a feed of thousands) does not join the task that
+    // asked for it (the start-up's).
+    return early.then((res) => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(res), 0)));
   }
 }
+
+/**
+ * The card-sized versions the content server keeps of an uploaded picture (/Cards/<width>/…, at
+ * 1x, 2x and 3x of a card's 125 CSS px), as a card's <img> names them; null for a path that is
+ * not an upload. The server names the same ones when it tells a browser, with the home page,
+ * which pictures the first cards will show.
+ */
+export function cardPictures(base: string, path: unknown): { src: string; srcset: string } | null {
+  const p = typeof path === 'string' ? path.trim().replace(/^\/+/, '') : '';
+  if (!/^Uploads\/[^?#]+$/.test(p) || p.includes('..')) return null;
+  const at = (density: number) => `${base}/Cards/${CARD_WIDTH * density}/${p}`;
+  return { src: at(2), srcset: `${at(1)} 1x, ${at(2)} 2x, ${at(3)} 3x` };
+}
+
+/** Where the document's first script leaves the replies it asked for, by address (see EarlyHttp.keep). */
+export const STARTED_GLOBAL = '__qelvoStarted';
 
 const two = (n: number) => (n < 10 ? '0' + n : String(n));
 

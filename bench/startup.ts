@@ -8,17 +8,22 @@
 //   - the bytes on the wire of the first load, and the JavaScript loaded for it;
 // and the home feed with 2,100 recommended articles beside the demo's feed: first cards and the
 // longest task.
-// Run: npx vite build && npx tsx bench/startup.ts [runs]
+// Run: npx vite build && npx tsx bench/startup.ts [runs] [--waterfall] [--slow | --growth]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { openDb } from '../server/db/index';
 import type { Browser } from 'playwright-core';
 import { launch } from '../test/e2e/browser';
 import { startServer } from '../test/e2e/server';
 
-const RUNS = Number(process.argv[2] ?? 7);
+const RUNS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 7);
+/** With --waterfall: each request and long task of the first slow-link loads. */
+const WATERFALL = process.argv.includes('--waterfall');
+/** With --slow: only the slow link (no loopback loads, no feed growth); with --growth: only the feed growth. */
+const SLOW_ONLY = process.argv.includes('--slow');
+const GROWTH_ONLY = process.argv.includes('--growth');
 const CARD = 'section.page[data-path="pages/index/index"] .card';
 const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
@@ -30,6 +35,19 @@ interface Load {
   bytes: number;
   jsBytes: number;
   jsFiles: number;
+  /** Each request of the load, and the main thread's long tasks, in ms from navigation. */
+  waterfall: Row[];
+  tasks: { start: number; duration: number }[];
+}
+
+type Figure = 'longest' | 'card' | 'lcp' | 'bytes' | 'jsBytes' | 'jsFiles';
+
+interface Row {
+  url: string;
+  priority: string;
+  start: number;
+  end: number;
+  bytes: number;
 }
 
 /** One cold load of url; `app` says whether the page draws its cards itself (the app) or comes with them. */
@@ -44,10 +62,18 @@ async function coldLoad(browser: Browser, url: string, slow: boolean, app: boole
     if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW);
     let bytes = 0, jsBytes = 0, jsFiles = 0;
     const scripts = new Set<string>();
+    const requests = new Map<string, { url: string; priority: string; start: number; end?: number; bytes?: number }>();
+    let navStart: number | undefined;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type === 'Document' && navStart === undefined) navStart = e.timestamp;
+      requests.set(e.requestId, { url: e.request.url, priority: e.request.initialPriority, start: e.timestamp });
+    });
     cdp.on('Network.responseReceived', (e) => {
       if (e.type === 'Script') scripts.add(e.requestId);
     });
     cdp.on('Network.loadingFinished', (e) => {
+      const r = requests.get(e.requestId);
+      if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength });
       bytes += e.encodedDataLength;
       if (scripts.has(e.requestId)) {
         jsBytes += e.encodedDataLength;
@@ -57,13 +83,17 @@ async function coldLoad(browser: Browser, url: string, slow: boolean, app: boole
     // Taken inside the page by the browser's own clock; polling from outside would add the
     // driver's own delays, themselves slowed by the throttling.
     await page.addInitScript((card: string) => {
-      const w = window as unknown as { __cards?: number; __lcp?: number; __longest?: number };
+      const w = window as unknown as { __cards?: number; __lcp?: number; __longest?: number; __tasks?: { start: number; duration: number }[] };
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__lcp = e.startTime;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
       w.__longest = 0;
+      w.__tasks = [];
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest!, e.duration);
+        for (const e of list.getEntries()) {
+          w.__longest = Math.max(w.__longest!, e.duration);
+          w.__tasks!.push({ start: e.startTime, duration: e.duration });
+        }
       }).observe({ type: 'longtask', buffered: true });
       new MutationObserver((_, obs) => {
         if (!document.querySelector(card)) return;
@@ -76,12 +106,16 @@ async function coldLoad(browser: Browser, url: string, slow: boolean, app: boole
     await page.waitForLoadState('networkidle');
     // Until the load has settled: long tasks after the first cards count too.
     await page.waitForTimeout(1500);
-    const { cards, lcp, fcp, longest } = await page.evaluate(() => {
-      const w = window as unknown as { __cards?: number; __lcp?: number; __longest?: number };
+    const { cards, lcp, fcp, longest, tasks } = await page.evaluate(() => {
+      const w = window as unknown as { __cards?: number; __lcp?: number; __longest?: number; __tasks?: { start: number; duration: number }[] };
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { cards: w.__cards, lcp: w.__lcp ?? NaN, fcp: paint ? paint.startTime : NaN, longest: w.__longest ?? NaN };
+      return { cards: w.__cards, lcp: w.__lcp ?? NaN, fcp: paint ? paint.startTime : NaN, longest: w.__longest ?? NaN, tasks: w.__tasks ?? [] };
     });
-    return { card: app ? cards ?? NaN : fcp, lcp, bytes, jsBytes, jsFiles, longest };
+    const t0 = navStart ?? 0;
+    const waterfall = [...requests.values()]
+      .map((r) => ({ url: r.url, priority: r.priority, start: (r.start - t0) * 1000, end: r.end === undefined ? NaN : (r.end - t0) * 1000, bytes: r.bytes ?? 0 }))
+      .sort((a, b) => a.start - b.start);
+    return { card: app ? cards ?? NaN : fcp, lcp, bytes, jsBytes, jsFiles, longest, waterfall, tasks };
   } finally {
     await ctx.close();
   }
@@ -132,6 +166,17 @@ async function serveCopy(html: string, base: string): Promise<{ url: string; clo
   };
 }
 
+/** The requests of one load as a table, with its long tasks and paints. */
+function printWaterfall(title: string, load: Load): void {
+  console.log(`  waterfall: ${title} (ms from navigation; first cards ${load.card.toFixed(0)}, LCP ${load.lcp.toFixed(0)})`);
+  for (const r of load.waterfall) {
+    const url = new URL(r.url);
+    const name = (url.pathname + url.search).replace(/^(.{70}).+$/, '$1…');
+    console.log(`    ${r.start.toFixed(0).padStart(5)} → ${r.end.toFixed(0).padStart(5)}  ${(r.bytes / 1024).toFixed(1).padStart(6)} KB  ${r.priority.padEnd(8)} ${name}`);
+  }
+  for (const t of load.tasks) console.log(`    long task ${t.start.toFixed(0).padStart(5)} + ${t.duration.toFixed(0)} ms`);
+}
+
 const median = (xs: number[]) => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
@@ -164,16 +209,20 @@ const browser = await launch();
 try {
   const copy = await serveCopy(await staticCopy(browser, server.base), server.base);
   try {
-    for (const slow of [false, true]) {
+    for (const slow of GROWTH_ONLY ? [] : SLOW_ONLY ? [true] : [false, true]) {
       const app: Load[] = [];
       const ref: Load[] = [];
       for (let i = 0; i < RUNS; i++) {
         app.push(await coldLoad(browser, server.base + '/', slow, true));
         ref.push(await coldLoad(browser, copy.url, slow, false));
       }
-      const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
+      const m = (xs: Load[], k: Figure) => median(xs.map((x) => x[k]));
       const cardRatio = m(app, 'card') / m(ref, 'card');
-      console.log(`home cards, 4x CPU throttling, ${slow ? 'slow link (150 ms RTT, 1.6 Mbps)' : 'loopback'}, median of ${RUNS} cold loads`);
+      if (slow && WATERFALL) {
+        printWaterfall('app, first slow-link load', app[0]!);
+        printWaterfall('static copy, first slow-link load', ref[0]!);
+      }
+      console.log(`home cards, 4x CPU throttling, ${slow ? 'slow link (150 ms RTT, 1.6 Mbps)' : 'loopback'}, median of ${RUNS} cold loads (load ${loadavg().map((x) => x.toFixed(1)).join(' ')})`);
       console.log(`  app          first cards ${m(app, 'card').toFixed(0).padStart(5)} ms   LCP ${m(app, 'lcp').toFixed(0).padStart(5)} ms   ${(m(app, 'bytes') / 1024).toFixed(1)} KB on the wire`);
       console.log(`  static copy  first cards ${m(ref, 'card').toFixed(0).padStart(5)} ms   LCP ${m(ref, 'lcp').toFixed(0).padStart(5)} ms   ${(m(ref, 'bytes') / 1024).toFixed(1)} KB on the wire`);
       console.log(
@@ -187,25 +236,27 @@ try {
   }
 
   // The home feed with thousands of recommended articles, beside the demo's own feed.
-  const demo = ((await (await fetch(server.base + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
-  const bigDir = await manyArticles(2100 - demo);
-  const big = await startServer({ dataDir: bigDir });
-  try {
-    const count = ((await (await fetch(big.base + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
-    const small: Load[] = [];
-    const large: Load[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      small.push(await coldLoad(browser, server.base + '/', false, true));
-      large.push(await coldLoad(browser, big.base + '/', false, true));
+  if (!SLOW_ONLY) {
+    const demo = ((await (await fetch(server.base + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
+    const bigDir = await manyArticles(2100 - demo);
+    const big = await startServer({ dataDir: bigDir });
+    try {
+      const count = ((await (await fetch(big.base + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
+      const small: Load[] = [];
+      const large: Load[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        small.push(await coldLoad(browser, server.base + '/', false, true));
+        large.push(await coldLoad(browser, big.base + '/', false, true));
+      }
+      const m = (xs: Load[], k: Figure) => median(xs.map((x) => x[k]));
+      console.log(`home feed growth, 4x CPU throttling, loopback, median of ${RUNS} cold loads (load ${loadavg().map((x) => x.toFixed(1)).join(' ')})`);
+      console.log(`  ${String(demo).padStart(5)} articles  first cards ${m(small, 'card').toFixed(0).padStart(5)} ms   longest task ${m(small, 'longest').toFixed(0).padStart(4)} ms`);
+      console.log(`  ${String(count).padStart(5)} articles  first cards ${m(large, 'card').toFixed(0).padStart(5)} ms   longest task ${m(large, 'longest').toFixed(0).padStart(4)} ms`);
+      console.log(`  first cards at ${(m(large, 'card') / m(small, 'card')).toFixed(2)}x (target <= 1.2x); longest task target <= 100 ms`);
+    } finally {
+      await big.stop();
+      rmSync(bigDir, { recursive: true, force: true });
     }
-    const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
-    console.log(`home feed growth, 4x CPU throttling, loopback, median of ${RUNS} cold loads`);
-    console.log(`  ${String(demo).padStart(5)} articles  first cards ${m(small, 'card').toFixed(0).padStart(5)} ms   longest task ${m(small, 'longest').toFixed(0).padStart(4)} ms`);
-    console.log(`  ${String(count).padStart(5)} articles  first cards ${m(large, 'card').toFixed(0).padStart(5)} ms   longest task ${m(large, 'longest').toFixed(0).padStart(4)} ms`);
-    console.log(`  first cards at ${(m(large, 'card') / m(small, 'card')).toFixed(2)}x (target <= 1.2x); longest task target <= 100 ms`);
-  } finally {
-    await big.stop();
-    rmSync(bigDir, { recursive: true, force: true });
   }
 } finally {
   await browser.close();

@@ -25,6 +25,7 @@ import { BiqihuEditor, type EditorEvent } from './editor';
 import type { EditorCommand } from './types';
 import type { LocalStore } from '../app/store';
 import type { Platform } from '../app/platform/types';
+import { EDITOR_HOST_INITIAL } from './editor-fields';
 
 /** Editor ids, in the order of the page's fields. */
 export const EDITOR_IDS = ['biqiglur', 'biqiglur2', 'biqiglur3', 'biqiglur4'] as const;
@@ -49,6 +50,9 @@ export interface EditorHostData {
   /** "⇧" is shown. */
   hvss: boolean;
 }
+
+/** The shared fields as a page starts them (in ./editor-fields, so that pages loading their editors later need not load this module). */
+export { EDITOR_HOST_INITIAL };
 
 /**
  * Tap to show: a tap anywhere on an editor shows the keyboard. Focus: a tap on an editor that has
@@ -152,14 +156,7 @@ export class EditorHost {
     // Fields the page did not set itself start as every host starts them.
     const data = this.data;
     const initial: Record<string, unknown> = {};
-    const defaults: Record<string, unknown> = {
-      usuge: null,
-      consid: '',
-      biqigur: true,
-      pingheight: this.screenHeight() - ROOM_WITH_KEYBOARD,
-      hvr: true,
-      hvss: false,
-    };
+    const defaults: Record<string, unknown> = { ...EDITOR_HOST_INITIAL, pingheight: this.screenHeight() - ROOM_WITH_KEYBOARD };
     for (const [k, v] of Object.entries(defaults)) if (!(k in data)) initial[k] = v;
     for (const f of this.fields) {
       if (!(f.overlay in data)) initial[f.overlay] = false;

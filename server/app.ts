@@ -21,7 +21,7 @@ import { registerHeaders } from './headers';
 import { WriteLimiter } from './auth/writes';
 import { sessionUser } from './auth/guard';
 import { SERVED_EXTENSIONS } from './uploads';
-import { homeLinks, opensHome } from './early';
+import { homeDocumentLinks, opensHome, pageScriptHashes } from './early';
 import { registerCards } from './cards';
 import { registerUpdate } from './update';
 
@@ -101,7 +101,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
   });
 
-  registerHeaders(app, opts.config);
+  registerHeaders(app, opts.config, () => pageScriptHashes(distDir));
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -173,17 +173,17 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   // The app's own addresses ("/", "/pages/…") all load the app, so that every page can be
   // reloaded and shared; the app then opens the page the address names.
-  const sendApp = (reply: import('fastify').FastifyReply, pathname: string) => {
+  const sendApp = async (request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply, pathname: string) => {
     if (!existsSync(indexHtml)) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
-    const links = opensHome(pathname) ? homeLinks(distDir) : '';
+    const links = opensHome(pathname) ? await homeDocumentLinks(distDir, opts.db, request) : '';
     if (links) reply.header('link', links);
     return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
   };
-  app.get('/', (_request, reply) => sendApp(reply, '/'));
+  app.get('/', (request, reply) => sendApp(request, reply, '/'));
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && /^\/+pages\//.test(pathname)) {
-      return sendApp(reply, pathname);
+      return sendApp(request, reply, pathname);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

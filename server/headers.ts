@@ -18,14 +18,20 @@ const origin = (url: string | undefined): string | null => {
   }
 };
 
-/** The Content-Security-Policy of the app's pages. */
-export function contentSecurityPolicy(config: Pick<ServerConfig, 'serverBase' | 'newsServerBase' | 'filingRegisterUrl'>): string {
+/**
+ * The Content-Security-Policy of the app's pages; `pageScripts` are the hashes of the scripts
+ * written into the page itself (its first script), the only inline scripts that may run.
+ */
+export function contentSecurityPolicy(
+  config: Pick<ServerConfig, 'serverBase' | 'newsServerBase' | 'filingRegisterUrl'>,
+  pageScripts: readonly string[] = [],
+): string {
   const servers = [...new Set([origin(config.serverBase), origin(config.newsServerBase)].filter((o): o is string => o !== null))];
   const own = ["'self'", ...servers].join(' ');
   const register = origin(config.filingRegisterUrl);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...pageScripts].join(' '),
     // the app's styles come from its style sheets; what Preact sets on elements goes through
     // the DOM, which the policy does not stop
     "style-src 'self'",
@@ -53,12 +59,14 @@ export function takesAppPolicy(type: string, pathname: string): boolean {
   return pathname === '/' || pathname.startsWith('/pages/') || /\.(?:html|m?js)$/.test(pathname);
 }
 
-export function registerHeaders(app: FastifyInstance, config: ServerConfig): void {
-  // Read per reply: the origin may be settled only once the server listens.
+export function registerHeaders(app: FastifyInstance, config: ServerConfig, pageScripts: () => readonly string[] = () => []): void {
+  // Read per reply: the origin may be settled only once the server listens, and the page may be
+  // built again while it runs.
   let cached: [string, string] | undefined;
   const policy = () => {
-    const key = `${config.serverBase} ${config.newsServerBase} ${config.filingRegisterUrl}`;
-    if (cached?.[0] !== key) cached = [key, contentSecurityPolicy(config)];
+    const scripts = pageScripts();
+    const key = `${config.serverBase} ${config.newsServerBase} ${config.filingRegisterUrl} ${scripts.join(' ')}`;
+    if (cached?.[0] !== key) cached = [key, contentSecurityPolicy(config, scripts)];
     return cached[1];
   };
   app.addHook('onSend', async (request, reply, payload) => {

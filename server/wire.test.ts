@@ -9,6 +9,7 @@ import { APP_HEADER, APP_HEADER_VALUE } from './auth/origin';
 import { tablesWritten } from './db/changes';
 import { precompressDir } from '../tools/build/precompress';
 import { useTestServer } from './test/harness';
+import { cardPictures } from '../app/server';
 
 const root = await mkdtemp(path.join(os.tmpdir(), 'qelvo-wire-'));
 afterAll(() => rm(root, { recursive: true, force: true }));
@@ -93,6 +94,30 @@ describe('replies on the wire', () => {
       '</assets/index.view-v1.js>; rel=modulepreload',
       '</assets/home-c1.css>; rel=preload; as=style',
     ]);
+  });
+
+  it('a browser opening the home screen is told of its first cards\' pictures, as the cards name them; a kept copy is not', async () => {
+    const pictureLinks = async (headers: Record<string, string>) =>
+      String((await inject('/', headers)).headers.link).split(/, (?=<)/).filter((l) => l.includes('as=image'));
+    const firstPictures = async () =>
+      ((await inject('/index.php/Divizevu/tuijiancon')).json() as { nigrpic: string }[]).slice(0, 3).map((a) => a.nigrpic);
+    const linkOf = (p: string) => {
+      const card = cardPictures('', p)!;
+      return `<${card.src}>; rel=preload; as=image; imagesrcset="${card.srcset}"`;
+    };
+    await server().db.query(`update articles set recommended = true, nigrpic = 'Uploads/seed/card-' || id || '.jpg' where id in (select id from articles where published order by id limit 4)`);
+    const pictures = await firstPictures();
+    expect(pictures).toHaveLength(3);
+    expect(await pictureLinks({ 'sec-fetch-mode': 'navigate' })).toEqual(pictures.map(linkOf));
+    // the service worker keeping the page for later starts
+    expect(await pictureLinks({ 'sec-fetch-mode': 'cors' })).toEqual([]);
+    // a picture path that would break the header is left out; the links follow the feed's writes
+    await server().db.query(
+      `update articles set nigrpic = 'Uploads/a.jpg>; rel=preload, <x.jpg' where id = (select id from articles where recommended order by date desc, id desc limit 1)`,
+    );
+    const changed = await firstPictures();
+    expect(changed[0]).toContain('>');
+    expect(await pictureLinks({ 'sec-fetch-mode': 'navigate' })).toEqual(changed.slice(1, 3).map(linkOf));
   });
 
   it('hashed files are immutable, the page and replies are checked again', async () => {

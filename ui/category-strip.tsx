@@ -15,6 +15,26 @@ export function CategoryStrip({ children }: { children: ComponentChildren }) {
   );
 }
 
+/**
+ * The category strip over an article form (publish, edit): a tap on an entry picks it, a tap
+ * beside the strip closes it. Its styles are the publishing pages' (publishing.css).
+ */
+export function CategoryPicker({ categories, onPick, onClose }: { categories: Category[]; onPick: (c: Category) => void; onClose: () => void }) {
+  return (
+    <div class="publish-layer publish-strip-layer" onClick={onClose}>
+      <div onClick={(e) => e.stopPropagation()}>
+        <CategoryStrip>
+          {categories.map((c) => (
+            <button type="button" key={text(c.id)} class="strip-entry" onClick={() => onPick(c)}>
+              <Mongol text={c.name} />
+            </button>
+          ))}
+        </CategoryStrip>
+      </div>
+    </div>
+  );
+}
+
 /** One strip entry per category, in reply order, each opening that category's list. */
 export function CategoryLinks({ nav, categories }: { nav: Nav; categories: Category[] }) {
   return (

@@ -1,3 +1,4 @@
+import type { NoticeData } from './form-notices';
 import { Menk } from './text';
 
 export interface Notice {
@@ -18,5 +19,15 @@ export function NoticeOverlay({ notice }: { notice: Notice | null | undefined })
         <Menk text={notice.text} />
       </div>
     </div>
+  );
+}
+
+/** The account forms' two notices: the red error and the blue success, each while it is shown. */
+export function FormNotices({ data }: { data: NoticeData }) {
+  return (
+    <>
+      <NoticeOverlay notice={data.nones === 'block' ? { text: data.txt, kind: 'error' } : null} />
+      <NoticeOverlay notice={data.hao === 'block' ? { text: data.nei, kind: 'success' } : null} />
+    </>
   );
 }

@@ -1,6 +1,15 @@
 // Texts and rules shared by the pages that write and change articles: the publish page, the
 // edit page and the typo-correction page.
 
+import type { PageContext } from '../app/context';
+import { ifLoggedIn } from '../app/gate';
+import type { Page } from '../app/page';
+import type { SendOnce } from '../app/send';
+import type { Fields } from '../app/server';
+import { Timed } from '../app/timed';
+import { LABELS } from './labels';
+import type { Notice } from './notice';
+
 /** The warnings of the form checks, in the order the checks run. */
 export const WARNINGS = {
   TITLE_EMPTY: '\ue2e1\ue26c\ue328\ue317\ue26c\ue2e7\ue263\ue27e\ue321\ue277\ue2b5 \ue2c1\ue27f\ue317\ue27e\ue2eb\ue277\ue326\ue276\ue27b \ue250',
@@ -42,4 +51,38 @@ export function pictureTag(imageUrl: string): string {
 export function isNewId(reply: unknown): boolean {
   if (typeof reply === 'number') return Number.isSafeInteger(reply) && reply > 0;
   return typeof reply === 'string' && /^\s*0*[1-9]\d{0,15}\s*$/.test(reply);
+}
+
+/** The notice fields of these pages: the warning (or failure) and the success; empty when hidden. */
+export interface PublishNoticeData {
+  txtss: string;
+  nei: string;
+}
+
+/** The pages' one notice: a later one replaces the earlier; when its time is up `then` runs. */
+export class PublishNotices {
+  private readonly timed: Timed<PublishNoticeData>;
+  constructor(page: Page<PublishNoticeData>) {
+    this.timed = new Timed(page);
+  }
+
+  show(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
+    this.timed.show(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' }, { txtss: '', nei: '' }, ms, then);
+  }
+}
+
+/**
+ * Sends a change of a sent article (its head, or its corrected body), once: the saved notice for
+ * 1000 ms and then the app starts again on my articles; any other reply than 1 keeps the changes
+ * and shows the failure notice. Without a login nothing is sent.
+ */
+export function saveEdit(ctx: PageContext, saving: SendOnce, notices: PublishNotices, path: string, fields: Fields): void {
+  ifLoggedIn(ctx.store, () =>
+    saving.send({
+      request: (reply, unanswered) => ctx.server.postForm(path, fields, reply, unanswered),
+      // The button stays taken: the app starts again.
+      succeeded: () => notices.show(SAVED, 'success', SAVED_MS, () => void ctx.nav.relaunch(MY_ARTICLES)),
+      refused: () => notices.show(LABELS.saveFailed.codes, 'error', FAILURE_MS),
+    }),
+  );
 }

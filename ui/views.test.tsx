@@ -151,7 +151,10 @@ describe('home view', () => {
       row.dispatchEvent(new Event('scroll'));
       await new Promise((r) => setTimeout(r, 0));
     };
-    expect(ids()).toEqual(rows.slice(0, FIRST_BATCH).map((r) => r.id));
+    // the first screen for the first paint, the rest of the first batch right after it
+    expect(ids().length).toBeLessThan(FIRST_BATCH);
+    expect(ids()).toEqual(rows.slice(0, ids().length).map((r) => r.id));
+    await vi.waitFor(() => expect(ids()).toEqual(rows.slice(0, FIRST_BATCH).map((r) => r.id)));
     await scrollTo(500);
     expect(ids()).toHaveLength(FIRST_BATCH);
     for (const left of [1200, 1300, 1400]) await scrollTo(left);

@@ -6,11 +6,11 @@ import { onLaunch } from '../app/launch';
 import { Navigator } from '../app/navigator';
 import type { Page } from '../app/page';
 import { loadPage, setView } from '../app/pages';
-import { createBrowserPlatform } from '../app/platform/browser';
+import { createBrowserPlatform, startedByDocument } from '../app/platform/browser';
 import { NEW_BUILD_READY, watchBuilds } from '../app/platform/builds';
 import { createBrowserStorage } from '../app/platform/storage';
 import { PageRegistry } from '../app/registry';
-import { ContentServer, EarlyHttp } from '../app/server';
+import { ContentServer, EarlyHttp, REQUEST_TIMEOUT_MS } from '../app/server';
 import { Shell } from '../app/shell';
 import { ConnectionLayer } from '../ui/connection';
 import { BackendStore } from '../app/store';
@@ -24,7 +24,10 @@ async function boot() {
   const storage = createBrowserStorage();
   const platform = createBrowserPlatform(storage);
   const config = readConfig(import.meta.env as Record<string, string | undefined>, location.origin);
-  const server = new ContentServer(new EarlyHttp(platform.http), config.serverBase, undefined, () => platform.connection.needed());
+  const http = new EarlyHttp(platform.http);
+  // what the document's first script already asked for
+  for (const [url, reply] of startedByDocument()) http.keep(url, reply, REQUEST_TIMEOUT_MS);
+  const server = new ContentServer(http, config.serverBase, undefined, () => platform.connection.needed());
   // The first screen's code loads, and its first replies are asked for, while the store opens.
   void loadPage(start.path).then((mod) => {
     for (const path of mod.Page.early ?? []) server.prefetchJson(path);

@@ -4,6 +4,7 @@ import type {
   PackageInstaller, PickedFile, PickOptions, Platform, StorageBackend, ToastIcon,
 } from './types';
 import { ConnectionState } from './connection';
+import { STARTED_GLOBAL } from '../server';
 
 /** Header the service worker puts on a reply it answers from what it kept, having no network. */
 export const KEPT_REPLY_HEADER = 'x-qelvo-kept';
@@ -29,20 +30,41 @@ export function connectionState(): ConnectionState {
 
 export const browserHttp: Http = {
   request(req: HttpRequest): Promise<HttpResponse> {
-    const seen: Promise<HttpResponse & { kept?: boolean }> = req.upload ? uploadWithProgress(req) : fetchRequest(req);
-    return seen.then(
-      (res) => {
-        if (typeof window !== 'undefined') connectionState().report(res.kept === true);
-        return { status: res.status, text: res.text };
-      },
-      (err) => {
-        // a time-out is a slow server; anything else is no network
-        if (typeof window !== 'undefined' && (err as Error)?.name !== 'AbortError' && (err as Error)?.message !== 'timeout') connectionState().report(true);
-        throw err;
-      },
-    );
+    return reported(req.upload ? uploadWithProgress(req) : fetchRequest(req));
   },
 };
+
+/**
+ * The replies the document's first script asked for before the app ran (by address), as the
+ * app's own requests would have seen them.
+ */
+export function startedByDocument(): Map<string, Promise<HttpResponse>> {
+  const started = (window as unknown as Record<string, unknown>)[STARTED_GLOBAL];
+  const out = new Map<string, Promise<HttpResponse>>();
+  if (typeof started !== 'object' || started === null) return out;
+  for (const [url, reply] of Object.entries(started as Record<string, unknown>)) {
+    if (reply instanceof Promise) out.set(url, reported((reply as Promise<Response>).then(readReply)));
+  }
+  delete (window as unknown as Record<string, unknown>)[STARTED_GLOBAL];
+  return out;
+}
+
+/** A reply as the app sees it; what it says of the connection is reported on the way. */
+function reported(seen: Promise<HttpResponse & { kept?: boolean }>): Promise<HttpResponse> {
+  return seen.then(
+    (res) => {
+      if (typeof window !== 'undefined') connectionState().report(res.kept === true);
+      return { status: res.status, text: res.text };
+    },
+    (err) => {
+      // a time-out is a slow server; anything else is no network
+      if (typeof window !== 'undefined' && (err as Error)?.name !== 'AbortError' && (err as Error)?.message !== 'timeout') connectionState().report(true);
+      throw err;
+    },
+  );
+}
+
+const readReply = async (res: Response) => ({ status: res.status, text: await res.text(), kept: res.headers.get(KEPT_REPLY_HEADER) === '1' });
 
 function fetchRequest(req: HttpRequest): Promise<HttpResponse & { kept?: boolean }> {
   const ctrl = new AbortController();
@@ -54,7 +76,7 @@ function fetchRequest(req: HttpRequest): Promise<HttpResponse & { kept?: boolean
     signal: ctrl.signal,
     credentials: 'same-origin',
   })
-    .then(async (res) => ({ status: res.status, text: await res.text(), kept: res.headers.get(KEPT_REPLY_HEADER) === '1' }))
+    .then(readReply)
     .finally(() => clearTimeout(timer));
 }
 

@@ -37,13 +37,18 @@ export function watchBuilds(onReady: (build: string) => void): BuildWatch {
   const ask = () => sw.controller?.postMessage({ type: 'build?' });
   sw.addEventListener('controllerchange', ask);
   ask();
-  void sw.register('/sw.js').then(
-    (registration) => {
-      const check = () => void registration.update().catch(() => undefined);
-      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && check());
-      setInterval(check, CHECK_EVERY_MS);
-    },
-    () => undefined,
-  );
+  const register = () =>
+    void sw.register('/sw.js').then(
+      (registration) => {
+        const check = () => void registration.update().catch(() => undefined);
+        document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && check());
+        setInterval(check, CHECK_EVERY_MS);
+      },
+      () => undefined,
+    );
+  // Once the page has loaded: a first install fetches the whole shell, which on a slow link would
+  // take the link from what the first screen is still loading.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
   return state;
 }

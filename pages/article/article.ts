@@ -5,6 +5,7 @@ import type { ArticleDetail, ArticlePicture, CommentEntry } from '../../app/reco
 import { asList, asRecord, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { formatDay, formatRows } from '../../app/server';
 import type { EditorHost, EditorHostData } from '../../input/host';
+import { EDITOR_HOST_INITIAL } from '../../input/editor-fields';
 import { LazyEditors, type EditorKit } from '../../input/view/lazy';
 import type { Awaiting } from '../../ui/loading';
 import { LABELS } from '../../ui/labels';
@@ -85,12 +86,7 @@ export default class ArticlePage extends Page<ArticleData> {
     notice: null,
     quern: false,
     commid: '',
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
-    hvr: true,
-    hvss: false,
+    ...EDITOR_HOST_INITIAL,
   };
 
   /** The article id of the route, as text. */

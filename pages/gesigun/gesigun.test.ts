@@ -3,7 +3,7 @@ import { GENDER_FEMALE } from '../../app/records';
 import { createHarness, TEST_BASE } from '../../app/testing';
 import { MEMBER_PATH } from '../my/my';
 import { ACCOUNT_CHECK_PATH, PHONE_CHECK_PATH } from '../reg/reg';
-import { REGIONS_PATH } from '../register/register';
+import { REGIONS_PATH } from '../../ui/profile';
 import GesigunPage, { ACCOUNT_PASSWORD_PATH, LOGOUT_PATH, MESSAGES, PHONE_CHANGE_PATH, PROFILE_PATH } from './gesigun';
 
 const PATH = 'pages/gesigun/gesigun';

@@ -1,12 +1,13 @@
 import { logout, userId } from '../../app/gate';
 import { Page } from '../../app/page';
 import { genderText, type MemberRecord } from '../../app/records';
-import { asList, asRecord, sameStatus, text } from '../../app/reply';
+import { asRecord, sameStatus, text } from '../../app/reply';
 import { formatDay } from '../../app/server';
-import { createEditorHost, type EditorHostData } from '../../input/host';
+import { EDITOR_HOST_INITIAL } from '../../input/host';
+import { createProfileEditors, loadRegions, pickRegion, PROFILE_INITIAL, type ProfileData, type Region } from '../../ui/profile';
 import { MEMBER_PATH } from '../my/my';
-import { ACCOUNT_CHECK_PATH, isAccountName, isPhoneNumber, MESSAGES as REG, NO_NOTICES, Notices, PHONE_CHECK_PATH, passwordProblem, type NoticeData } from '../reg/reg';
-import { ADDRESS_TISHI, NET_NAME_TISHI, REGIONS_PATH, type Region } from '../register/register';
+import { NO_NOTICES, Notices, type NoticeData } from '../../ui/form-notices';
+import { ACCOUNT_CHECK_PATH, isAccountName, isPhoneNumber, MESSAGES as REG, PHONE_CHECK_PATH, passwordProblem } from '../reg/reg';
 
 export const ACCOUNT_PASSWORD_PATH = '/index.php/User/yonghumimas';
 export const PHONE_CHANGE_PATH = '/index.php/User/gvgarvtasvsvlih';
@@ -45,9 +46,8 @@ const EMPTY_MEMBER: ShownMember = {
 
 type Shown = 'block' | 'none';
 
-export interface GesigunData extends NoticeData, EditorHostData {
+export interface GesigunData extends NoticeData, ProfileData {
   user: ShownMember;
-  dataGalar: Region[];
   /** The account, phone and password forms. */
   tadi: Shown;
   tadi2: Shown;
@@ -56,17 +56,9 @@ export interface GesigunData extends NoticeData, EditorHostData {
   account: string;
   /** Starting value of the phone form's input. */
   garvtasv: string;
-  /** The profile panel, and the values edited in it. */
+  /** The profile panel, and the gender edited in it (the form's other values are the profile's). */
   jasahv: Shown;
-  username: string;
   sex: string;
-  add1: string;
-  add2: string;
-  navs: Shown;
-  biqihu: boolean;
-  biqihu2: boolean;
-  nere: string;
-  gajars: string;
 }
 
 /**
@@ -77,39 +69,20 @@ export interface GesigunData extends NoticeData, EditorHostData {
 export default class GesigunPage extends Page<GesigunData> {
   data: GesigunData = {
     ...NO_NOTICES,
+    ...PROFILE_INITIAL,
     user: EMPTY_MEMBER,
-    dataGalar: [],
     tadi: 'none',
     tadi2: 'none',
     tadi3: 'none',
     account: '',
     garvtasv: '',
     jasahv: 'none',
-    username: '',
     sex: '',
-    add1: '',
-    add2: '',
-    navs: 'none',
-    biqihu: false,
-    biqihu2: false,
-    nere: '',
-    gajars: '',
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
-    hvr: true,
-    hvss: false,
+    ...EDITOR_HOST_INITIAL,
   };
   private readonly notices = new Notices(this);
 
-  readonly editors = createEditorHost(this, {
-    variant: 'plain',
-    fields: [
-      { text: 'nere', overlay: 'biqihu', tishi: NET_NAME_TISHI, cancelLabel: null, onConfirm: () => this.clicknere() },
-      { text: 'gajars', overlay: 'biqihu2', tishi: ADDRESS_TISHI, cancelLabel: null, onConfirm: () => this.clickgajar() },
-    ],
-  });
+  readonly editors = createProfileEditors(this, { onName: () => this.clicknere(), onAddress: () => this.clickgajar() });
 
   onLoad(): void {
     this.onLoadClone3389();
@@ -129,7 +102,7 @@ export default class GesigunPage extends Page<GesigunData> {
     } else {
       void nav.redirect(LOGIN_PAGE);
     }
-    server.getJson(REGIONS_PATH, (reply) => this.setData({ dataGalar: asList<Region>(reply) }));
+    loadRegions(this);
   }
 
   seguder(): void {
@@ -179,8 +152,7 @@ export default class GesigunPage extends Page<GesigunData> {
   }
 
   sungguhu(row: Region): void {
-    const name = text(row.name);
-    if (name !== '') this.setData({ add1: name, navs: 'none' });
+    pickRegion(this, row);
   }
 
   xuanqinar(code: string): void {

@@ -5,7 +5,7 @@ import { afterEach, expect, test } from 'vitest';
 import { PageScope } from '../../app/back';
 import { createHarness } from '../../app/testing';
 import { MEMBER_PATH } from '../my/my';
-import { REGIONS_PATH } from '../register/register';
+import { REGIONS_PATH } from '../../ui/profile';
 import GesigunPage from './gesigun';
 import GesigunView from './gesigun.view';
 

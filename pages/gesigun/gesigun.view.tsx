@@ -1,15 +1,13 @@
 import type { ComponentChildren } from 'preact';
 import { useBackHandler } from '../../app/back';
 import { sameStatus, text } from '../../app/reply';
-import { EditorOverlay } from '../../input/view/overlay';
 import { LABELS } from '../../ui/labels';
-import { NoticeOverlay } from '../../ui/notice';
-import { RegionList } from '../../ui/region-list';
+import { FormNotices } from '../../ui/notice';
+import { SEXES } from '../../ui/profile';
+import { ProfileLayers, ProfileRow } from '../../ui/profile-form';
 import { Menk, Mongol } from '../../ui/text';
-import { SEXES } from '../register/register';
 import GesigunPage, { MEMBER_CLASS, SPECIAL_MARK } from './gesigun';
 import '../nebterehu/nebterehu.css';
-import '../register/register.css';
 import './gesigun.css';
 
 /** One data row: its label, then its value. */
@@ -49,10 +47,7 @@ function ProfilePanel({ page, data }: { page: GesigunPage; data: GesigunPage['da
   return (
     <div class="settings-panel" role="dialog" aria-modal="true">
       <Menk class="profile-heading" text={LABELS.editProfile.codes} />
-      <button type="button" class="profile-row" data-row="username" onClick={() => page.nerebiqihu()}>
-        <Menk class="profile-label" text={LABELS.netName.codes} />
-        <Mongol class="profile-value" text={data.username} />
-      </button>
+      <ProfileRow name="username" label={LABELS.netName.codes} value={data.username} onTap={() => page.nerebiqihu()} />
       <div class="profile-row">
         <Menk class="profile-label" text={LABELS.gender.codes} />
         {SEXES.map((s) => (
@@ -67,14 +62,8 @@ function ProfilePanel({ page, data }: { page: GesigunPage; data: GesigunPage['da
           </button>
         ))}
       </div>
-      <button type="button" class="profile-row" data-row="add1" onClick={() => page.gajarbiqihu1()}>
-        <Menk class="profile-label" text={LABELS.region.codes} />
-        <Mongol class="profile-value" text={data.add1} />
-      </button>
-      <button type="button" class="profile-row" data-row="add2" onClick={() => page.gajarbiqihu2()}>
-        <Menk class="profile-label" text={LABELS.addressDetail.codes} />
-        <Mongol class="profile-value" text={data.add2} />
-      </button>
+      <ProfileRow name="add1" label={LABELS.region.codes} value={data.add1} onTap={() => page.gajarbiqihu1()} />
+      <ProfileRow name="add2" label={LABELS.addressDetail.codes} value={data.add2} onTap={() => page.gajarbiqihu2()} />
       <div class="settings-panel-buttons">
         <button type="button" class="settings-cancel" data-action="cancel" onClick={() => page.bvlihv2()}>
           <Menk text={LABELS.cancel.codes} />
@@ -190,11 +179,8 @@ export default function GesigunView({ page, data }: { page: GesigunPage; data: G
       )}
 
       {data.jasahv === 'block' && <ProfilePanel page={page} data={data} />}
-      {data.navs === 'block' && <RegionList rows={data.dataGalar} onPick={(r) => page.sungguhu(r)} onClose={() => page.hideRegions()} />}
-      <EditorOverlay host={page.editors} field="nere" />
-      <EditorOverlay host={page.editors} field="gajars" />
-      <NoticeOverlay notice={data.nones === 'block' ? { text: data.txt, kind: 'error' } : null} />
-      <NoticeOverlay notice={data.hao === 'block' ? { text: data.nei, kind: 'success' } : null} />
+      <ProfileLayers data={data} editors={page.editors} onPick={(r) => page.sungguhu(r)} onClose={() => page.hideRegions()} />
+      <FormNotices data={data} />
     </div>
   );
 }

@@ -2,16 +2,19 @@ import { text } from '../../app/reply';
 import { ArticleCard } from '../../ui/card';
 import { CategoryLinks, CategoryStrip } from '../../ui/category-strip';
 import { LABELS } from '../../ui/labels';
-import { useGrowingRow } from '../../ui/growing';
+import { FIRST_BATCH, NEXT_BATCH, useGrowingRow } from '../../ui/growing';
 import { Link } from '../../ui/link';
 import { Menk } from '../../ui/text';
-import type IndexPage from './index';
+import IndexPage from './index';
+
+/** Cards that fill the first screen of the widest phone held sideways: drawn for the first paint. */
+const FIRST_SCREEN = 6;
 
 export default function IndexView({ page, data }: { page: IndexPage; data: IndexPage['data'] }) {
   const { nav, server, config } = page.ctx;
   const badge = { text: LABELS.badge.codes, background: server.imageUrl('Public/Vandr/img/dianji1.png') };
   // The row is drawn as it is scrolled: with thousands of articles one task would draw them all.
-  const [shown, onRowScroll] = useGrowingRow(data.dataList.length);
+  const [shown, onRowScroll] = useGrowingRow(data.dataList.length, FIRST_BATCH, NEXT_BATCH, FIRST_SCREEN);
   return (
     <div class="home">
       <CategoryStrip>
@@ -34,7 +37,7 @@ export default function IndexView({ page, data }: { page: IndexPage; data: Index
             date={a.date}
             count={text(a.xcxcount)}
             badge={badge}
-            eager={i < 3}
+            eager={i < IndexPage.firstCards}
           />
           );
         })}

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { createHarness, TEST_BASE } from '../../app/testing';
-import { LABELS } from '../../ui/labels';
 import { SAVED, WARNINGS } from '../../ui/publishing';
 import JasahuPage, { SAVE_PATH } from './jasahu';
 
@@ -51,24 +50,6 @@ describe('the edit page', () => {
   });
 
   test.each([
-    ['0', 0],
-    ['an empty reply', ''],
-    ['a record', { ok: 1 }],
-  ])('a reply of %s keeps the changes and shows the failure notice', async (_name, reply) => {
-    const { h, page } = await open();
-    page.chooseCategory(CATEGORIES[1]);
-    h.platform.http.on(SAVE_PATH, reply);
-    page.hadagalahv();
-    await h.flush();
-    expect([page.data.txtss, page.data.navid]).toEqual([LABELS.saveFailed.codes, '5']);
-    h.platform.timers.advance(3000);
-    expect([page.data.txtss, h.nav.calls]).toEqual(['', []]);
-    // One may try again.
-    page.hadagalahv();
-    expect(h.platform.http.find(SAVE_PATH).length).toBe(2);
-  });
-
-  test.each([
     ['title', { ...ARTICLE, title: '' }, WARNINGS.TITLE_EMPTY, false],
     ['category', { ...ARTICLE, nid: '' }, WARNINGS.NO_CATEGORY, true],
     ['summary', { ...ARTICLE, tvbqi: '' }, WARNINGS.SUMMARY_EMPTY, false],
@@ -79,16 +60,6 @@ describe('the edit page', () => {
     expect(page.data.txtss).toBe(warning);
     h.platform.timers.advance(3000);
     expect([page.data.txtss, page.data.strip, h.platform.http.find(SAVE_PATH)]).toEqual(['', strip, []]);
-  });
-
-  test('a second tap while saving sends nothing; without a login nothing is sent', async () => {
-    const { h, page } = await open();
-    page.hadagalahv();
-    page.hadagalahv();
-    expect(h.platform.http.find(SAVE_PATH).length).toBe(1);
-    const out = await open(ARTICLE, '');
-    out.page.hadagalahv();
-    expect(out.h.platform.http.find(SAVE_PATH)).toEqual([]);
   });
 
   test('the typo button opens the correction page of the article', async () => {

@@ -1,12 +1,9 @@
-import { Timed } from '../../app/timed';
-import { ifLoggedIn } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
+import { SendOnce } from '../../app/send';
 import type { Category } from '../../app/records';
-import { asList, asRecord, sameStatus, text } from '../../app/reply';
-import { createEditorHost, type EditorHostData } from '../../input/host';
-import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
-import { CATEGORIES_PATH, EDIT_TISHI, FAILURE_MS, MY_ARTICLES, SAVED, SAVED_MS, WARNING_MS, WARNINGS } from '../../ui/publishing';
+import { asList, asRecord, text } from '../../app/reply';
+import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
+import { CATEGORIES_PATH, EDIT_TISHI, PublishNotices, saveEdit, WARNING_MS, WARNINGS, type PublishNoticeData } from '../../ui/publishing';
 
 export const ARTICLE_PATH = '/index.php/Content/jasahucon/cid/';
 export const SAVE_PATH = '/index.php/Content/jasahvagvlga';
@@ -22,7 +19,7 @@ export interface EditableArticle {
   content?: unknown;
 }
 
-export interface JasahuData extends EditorHostData {
+export interface JasahuData extends EditorHostData, PublishNoticeData {
   cid: string;
   navid: string;
   turul: string;
@@ -37,9 +34,6 @@ export interface JasahuData extends EditorHostData {
   nones2: boolean;
   /** The category strip is shown. */
   strip: boolean;
-  /** The warning (or failure) notice and the success notice; empty when hidden. */
-  txtss: string;
-  nei: string;
 }
 
 const seg = (value: unknown) => encodeURIComponent(text(value));
@@ -61,16 +55,11 @@ export default class JasahuPage extends Page<JasahuData> {
     strip: false,
     txtss: '',
     nei: '',
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
-    hvr: true,
-    hvss: false,
+    ...EDITOR_HOST_INITIAL,
   };
 
-  private readonly notices = new Timed(this);
-  private sending = false;
+  private readonly notices = new PublishNotices(this);
+  private readonly saving = new SendOnce();
 
   readonly editors = createEditorHost(this, {
     variant: 'tap',
@@ -124,38 +113,17 @@ export default class JasahuPage extends Page<JasahuData> {
 
   /** Save. */
   hadagalahv(): void {
-    if (this.sending) return;
+    if (this.saving.sending) return;
     const { cid, navid, garqag, tvbqi, agvlga2 } = this.data;
-    if (garqag === '') return this.showNotice(WARNINGS.TITLE_EMPTY, 'error', WARNING_MS);
-    if (navid === '') return this.showNotice(WARNINGS.NO_CATEGORY, 'error', WARNING_MS, () => this.showStrip());
-    if (tvbqi === '') return this.showNotice(WARNINGS.SUMMARY_EMPTY, 'error', WARNING_MS);
-    ifLoggedIn(this.ctx.store, () => {
-      this.sending = true;
-      this.ctx.server.postForm(
-        SAVE_PATH,
-        [
-          ['cid', cid],
-          ['navid', navid],
-          ['title', garqag],
-          ['tvbqi', tvbqi],
-          ['content', agvlga2],
-        ],
-        (reply) => {
-          if (!sameStatus(reply, 1)) {
-            this.sending = false;
-            this.showNotice(LABELS.saveFailed.codes, 'error', FAILURE_MS);
-            return;
-          }
-          this.showNotice(SAVED, 'success', SAVED_MS, () => void this.ctx.nav.relaunch(MY_ARTICLES));
-        },
-        () => {
-          this.sending = false;
-        },
-      );
-    });
-  }
-
-  private showNotice(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
-    this.notices.show(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' }, { txtss: '', nei: '' }, ms, then);
+    if (garqag === '') return this.notices.show(WARNINGS.TITLE_EMPTY, 'error', WARNING_MS);
+    if (navid === '') return this.notices.show(WARNINGS.NO_CATEGORY, 'error', WARNING_MS, () => this.showStrip());
+    if (tvbqi === '') return this.notices.show(WARNINGS.SUMMARY_EMPTY, 'error', WARNING_MS);
+    saveEdit(this.ctx, this.saving, this.notices, SAVE_PATH, [
+      ['cid', cid],
+      ['navid', navid],
+      ['title', garqag],
+      ['tvbqi', tvbqi],
+      ['content', agvlga2],
+    ]);
   }
 }

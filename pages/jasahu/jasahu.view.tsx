@@ -1,6 +1,5 @@
-import { text } from '../../app/reply';
 import { EditorOverlay } from '../../input/view/overlay';
-import { CategoryStrip } from '../../ui/category-strip';
+import { CategoryPicker } from '../../ui/category-strip';
 import { LABELS } from '../../ui/labels';
 import { NoticeOverlay } from '../../ui/notice';
 import { RichText } from '../../ui/richtext';
@@ -40,19 +39,7 @@ export default function JasahuView({ page, data }: { page: JasahuPage; data: Jas
         </button>
       </div>
 
-      {data.strip && (
-        <div class="publish-layer publish-strip-layer" onClick={() => page.closeStrip()}>
-          <div onClick={(e) => e.stopPropagation()}>
-            <CategoryStrip>
-              {data.dataMnavs.map((c) => (
-                <button type="button" key={text(c.id)} class="strip-entry" onClick={() => page.chooseCategory(c)}>
-                  <Mongol text={c.name} />
-                </button>
-              ))}
-            </CategoryStrip>
-          </div>
-        </div>
-      )}
+      {data.strip && <CategoryPicker categories={data.dataMnavs} onPick={(c) => page.chooseCategory(c)} onClose={() => page.closeStrip()} />}
 
       <EditorOverlay host={page.editors} field="txt1" />
       <EditorOverlay host={page.editors} field="txt2" />

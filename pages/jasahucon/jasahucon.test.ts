@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { createHarness } from '../../app/testing';
-import { LABELS } from '../../ui/labels';
 import { SAVED, WARNINGS } from '../../ui/publishing';
 import { LONG_PRESS_MS } from '../../ui/typo';
 import JasahuconPage, { CORRECT_PATH } from './jasahucon';
@@ -67,24 +66,5 @@ describe('the typo-correction page', () => {
     const { page, sent } = await open(words(100));
     page.hadagalahv();
     expect(sent()).toEqual([{ cid: '21', content: words(100) }]);
-  });
-
-  test('a failed save keeps the corrections and shows the failure notice; a second tap while sending sends nothing', async () => {
-    const { h, page, correct, sent } = await open('ᠨᠢᠭᠡ ' + words(100));
-    correct(0, 'ᠨᠢᠭᠡᠨ');
-    page.hadagalahv();
-    page.hadagalahv();
-    expect(sent().length).toBe(1);
-    h.platform.http.find(CORRECT_PATH)[0].respond(0);
-    await h.flush();
-    expect([page.data.txtss, page.typo.body().startsWith('ᠨᠢᠭᠡᠨ '), h.nav.calls]).toEqual([LABELS.saveFailed.codes, true, []]);
-    page.hadagalahv();
-    expect(sent().length).toBe(2);
-  });
-
-  test('without a login nothing is sent', async () => {
-    const { page, sent } = await open(words(100), '');
-    page.hadagalahv();
-    expect(sent()).toEqual([]);
   });
 });

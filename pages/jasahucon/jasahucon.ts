@@ -1,17 +1,14 @@
-import { Timed } from '../../app/timed';
-import { ifLoggedIn } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
-import { asRecord, sameStatus, text } from '../../app/reply';
-import { createEditorHost, type EditorHostData } from '../../input/host';
-import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
-import { EDIT_TISHI, FAILURE_MS, MIN_CORRECTED_BODY, MY_ARTICLES, SAVED, SAVED_MS, WARNING_MS, WARNINGS } from '../../ui/publishing';
+import { SendOnce } from '../../app/send';
+import { asRecord, text } from '../../app/reply';
+import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
+import { EDIT_TISHI, MIN_CORRECTED_BODY, PublishNotices, saveEdit, WARNING_MS, WARNINGS, type PublishNoticeData } from '../../ui/publishing';
 import { TYPO_INITIAL, TypoCorrection, type TypoData } from '../../ui/typo';
 import { ARTICLE_PATH, type EditableArticle } from '../jasahu/jasahu';
 
 export const CORRECT_PATH = '/index.php/Content/jasahuneirong';
 
-export interface JasahuconData extends EditorHostData, TypoData {
+export interface JasahuconData extends EditorHostData, TypoData, PublishNoticeData {
   cid: string;
   /** The body as loaded. */
   originalArticle: string;
@@ -19,8 +16,6 @@ export interface JasahuconData extends EditorHostData, TypoData {
   nones: boolean;
   /** A correction was confirmed: the submit button shows. */
   submitShown: boolean;
-  txtss: string;
-  nei: string;
 }
 
 const seg = (value: unknown) => encodeURIComponent(text(value));
@@ -36,17 +31,13 @@ export default class JasahuconPage extends Page<JasahuconData> {
     submitShown: false,
     txtss: '',
     nei: '',
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
+    ...EDITOR_HOST_INITIAL,
     // The keyboard stays shown: no buttons to hide or show it.
     hvr: false,
-    hvss: false,
   };
 
-  private readonly notices = new Timed(this);
-  private sending = false;
+  private readonly notices = new PublishNotices(this);
+  private readonly saving = new SendOnce();
 
   readonly editors = createEditorHost(this, {
     variant: 'focus',
@@ -76,34 +67,13 @@ export default class JasahuconPage extends Page<JasahuconData> {
 
   /** Submit. */
   hadagalahv(): void {
-    if (this.sending) return;
+    if (this.saving.sending) return;
     const content = this.typo.body();
-    if (content === '') return this.showNotice(WARNINGS.BODY_EMPTY, 'error', WARNING_MS);
-    if (content.length < MIN_CORRECTED_BODY) return this.showNotice(WARNINGS.BODY_SHORT, 'error', WARNING_MS);
-    ifLoggedIn(this.ctx.store, () => {
-      this.sending = true;
-      this.ctx.server.postForm(
-        CORRECT_PATH,
-        [
-          ['cid', this.data.cid],
-          ['content', content],
-        ],
-        (reply) => {
-          if (!sameStatus(reply, 1)) {
-            this.sending = false;
-            this.showNotice(LABELS.saveFailed.codes, 'error', FAILURE_MS);
-            return;
-          }
-          this.showNotice(SAVED, 'success', SAVED_MS, () => void this.ctx.nav.relaunch(MY_ARTICLES));
-        },
-        () => {
-          this.sending = false;
-        },
-      );
-    });
-  }
-
-  private showNotice(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
-    this.notices.show(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' }, { txtss: '', nei: '' }, ms, then);
+    if (content === '') return this.notices.show(WARNINGS.BODY_EMPTY, 'error', WARNING_MS);
+    if (content.length < MIN_CORRECTED_BODY) return this.notices.show(WARNINGS.BODY_SHORT, 'error', WARNING_MS);
+    saveEdit(this.ctx, this.saving, this.notices, CORRECT_PATH, [
+      ['cid', this.data.cid],
+      ['content', content],
+    ]);
   }
 }

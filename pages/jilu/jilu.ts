@@ -1,9 +1,10 @@
 import { Timed } from '../../app/timed';
 import { userId } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
-import { asRecord, sameStatus, text } from '../../app/reply';
+import { SendOnce } from '../../app/send';
+import { asRecord, text } from '../../app/reply';
 import { formatDay } from '../../app/server';
-import { createEditorHost, type EditorHostData } from '../../input/host';
+import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
 import { NOTE_TISHI, NOTICE_MS } from '../jilubiqihu/jilubiqihu';
@@ -42,15 +43,11 @@ export default class JiluPage extends Page<JiluData> {
     quern: false,
     notice: null,
     sending: false,
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
-    hvr: true,
-    hvss: false,
+    ...EDITOR_HOST_INITIAL,
   };
 
   private readonly notices = new Timed(this);
+  private readonly sends = new SendOnce((sending) => this.setData({ sending }));
 
   readonly editors = createEditorHost(this, {
     variant: 'tap',
@@ -87,27 +84,27 @@ export default class JiluPage extends Page<JiluData> {
   clickagvlga(t: string = this.data.txts): void {
     const uid = userId(this.ctx.store);
     const note = this.data.jilu;
-    if (uid === '' || !note || this.data.sending) return;
-    this.setData({ sending: true });
-    // Refused, or no answer at all: the editor stays open with its text and the member is told.
-    const notChanged = () => {
-      this.setData({ sending: false });
-      this.showNotice({ text: LABELS.noteNotChanged.codes, kind: 'error' });
-    };
-    this.ctx.server.postForm(
-      '/index.php/Content/upjilu',
-      [
-        ['jiluid', text(note.id)],
-        ['uid', uid],
-        ['con', t],
-      ],
-      (reply) => {
-        this.setData({ sending: false });
-        if (sameStatus(reply, 1)) void this.ctx.nav.redirect(NOTES_PAGE);
-        else notChanged();
+    if (uid === '' || !note) return;
+    this.sends.send({
+      request: (reply, unanswered) =>
+        this.ctx.server.postForm(
+          '/index.php/Content/upjilu',
+          [
+            ['jiluid', text(note.id)],
+            ['uid', uid],
+            ['con', t],
+          ],
+          reply,
+          unanswered,
+        ),
+      succeeded: (_reply, release) => {
+        release();
+        void this.ctx.nav.redirect(NOTES_PAGE);
       },
-      () => notChanged(),
-    );
+      // Refused, or no answer at all: the editor stays open with its text and the member is told.
+      refused: () => this.showNotice({ text: LABELS.noteNotChanged.codes, kind: 'error' }),
+      noAnswer: 'refused',
+    });
   }
 
   /** The delete action: asks first. */
@@ -123,16 +120,17 @@ export default class JiluPage extends Page<JiluData> {
   /** "Yes" in the delete dialog: deletes the note and starts again on the notes page. */
   hasvhvjilu(): void {
     const note = this.data.jilu;
-    if (userId(this.ctx.store) === '' || !note || this.data.sending) return;
-    this.setData({ sending: true });
-    this.ctx.server.actJson(
-      '/index.php/Content/deljiju/jiluid/' + seg(note.id),
-      () => {
-        this.setData({ sending: false });
+    if (userId(this.ctx.store) === '' || !note) return;
+    this.sends.send({
+      request: (reply, unanswered) => this.ctx.server.actJson('/index.php/Content/deljiju/jiluid/' + seg(note.id), reply, unanswered),
+      // Whatever the reply, the notes are shown again.
+      accepted: () => true,
+      succeeded: (_reply, release) => {
+        release();
         void this.ctx.nav.relaunch(NOTES_PAGE);
       },
-      () => this.setData({ sending: false }),
-    );
+      refused: () => {},
+    });
   }
 
   private showNotice(notice: Notice): void {

@@ -1,9 +1,10 @@
 import { Timed } from '../../app/timed';
 import { noticeIfLoggedOut, userId } from '../../app/gate';
 import { Page } from '../../app/page';
-import { asList, sameStatus } from '../../app/reply';
+import { asList } from '../../app/reply';
+import { SendOnce } from '../../app/send';
 import { formatRows } from '../../app/server';
-import { createEditorHost, type EditorHostData } from '../../input/host';
+import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
 
@@ -58,15 +59,11 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
     qingchu: false,
     notice: null,
     sending: false,
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
-    hvr: true,
-    hvss: false,
+    ...EDITOR_HOST_INITIAL,
   };
 
   private readonly notices = new Timed(this);
+  private readonly sends = new SendOnce((sending) => this.setData({ sending }));
 
   readonly editors = createEditorHost(this, {
     variant: 'tap',
@@ -153,30 +150,30 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
     if (note.length === 0) return this.showNotice({ text: T1_EMPTY, kind: 'error' });
     if (note.length < MIN_NOTE_LENGTH) return this.showNotice({ text: T2_SHORT, kind: 'error' });
     if (noticeIfLoggedOut(this, 'short')) return;
-    this.setData({ sending: true });
-    // Refused, or no answer at all: the note stays pending and the member is told.
-    const notSaved = () => {
-      this.setData({ sending: false });
-      this.showNotice({ text: LABELS.noteNotSaved.codes, kind: 'error' });
-    };
-    this.ctx.server.postForm(
-      '/index.php/Content/addjilu',
-      [
-        ['uid', userId(this.ctx.store)],
-        ['con', note],
-      ],
-      (reply) => {
-        if (!sameStatus(reply, 1)) return notSaved();
+    this.sends.send({
+      request: (reply, unanswered) =>
+        this.ctx.server.postForm(
+          '/index.php/Content/addjilu',
+          [
+            ['uid', userId(this.ctx.store)],
+            ['con', note],
+          ],
+          reply,
+          unanswered,
+        ),
+      succeeded: (_reply, release) => {
         // The pending note goes only if it is still the one that was sent.
         if (pendingText(this.ctx.store.get(PENDING_KEY)) === note) this.ctx.store.remove(PENDING_KEY);
         if (this.data.agvlga === note) this.setData({ agvlga: '' });
         this.showNotice({ text: T3_SAVED, kind: 'success' }, () => {
-          this.setData({ sending: false });
+          release();
           this.load();
         });
       },
-      () => notSaved(),
-    );
+      // Refused, or no answer at all: the note stays pending and the member is told.
+      refused: () => this.showNotice({ text: LABELS.noteNotSaved.codes, kind: 'error' }),
+      noAnswer: 'refused',
+    });
   }
 
   /** Shows a notice for 3000 ms; then it is hidden (text emptied) and `then` runs. */

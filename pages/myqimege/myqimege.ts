@@ -1,9 +1,11 @@
 import { Timed } from '../../app/timed';
 import { noticeIfLoggedOut, redirectIfLoggedOut, userId } from '../../app/gate';
 import { Page } from '../../app/page';
-import { asList, isEmptyReply, sameStatus, text } from '../../app/reply';
+import { asList, isEmptyReply, text } from '../../app/reply';
+import { SendOnce } from '../../app/send';
 import { formatRows } from '../../app/server';
 import type { EditorHost, EditorHostData } from '../../input/host';
+import { EDITOR_HOST_INITIAL } from '../../input/editor-fields';
 import { LazyEditors, type EditorKit } from '../../input/view/lazy';
 import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
@@ -71,15 +73,11 @@ export default class MyqimegePage extends Page<MyqimegeData> {
     quern: false,
     notice: null,
     sending: false,
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
-    hvr: true,
-    hvss: false,
+    ...EDITOR_HOST_INITIAL,
   };
 
   private readonly notices = new Timed(this);
+  private readonly sends = new SendOnce((sending) => this.setData({ sending }));
 
   /** The reply editor, made when it first opens: its code is loaded then. */
   private readonly lazyEditors = new LazyEditors(
@@ -137,27 +135,26 @@ export default class MyqimegePage extends Page<MyqimegeData> {
     const comm = t.trim();
     if (noticeIfLoggedOut(this, 'short')) return;
     if (comm === '') return this.showNotice({ text: EMPTY_COMMENT, kind: 'error' });
-    if (this.data.sending) return;
-    this.setData({ sending: true });
-    this.ctx.server.postForm(
-      '/index.php/Content/commadd',
-      [
-        ['comm', comm],
-        ['uid', userId(this.ctx.store)],
-        ['conid', this.data.conid],
-        ['showid', this.data.showid],
-        ['h', ANSWER],
-      ],
-      (reply) => {
-        this.setData({ sending: false });
-        if (sameStatus(reply, 1)) {
-          this.showNotice({ text: COMMENT_SAVED, kind: 'success' }, () => void this.ctx.nav.redirect(MY_COMMENTS_PAGE));
-        } else {
-          this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' });
-        }
+    this.sends.send({
+      request: (reply, unanswered) =>
+        this.ctx.server.postForm(
+          '/index.php/Content/commadd',
+          [
+            ['comm', comm],
+            ['uid', userId(this.ctx.store)],
+            ['conid', this.data.conid],
+            ['showid', this.data.showid],
+            ['h', ANSWER],
+          ],
+          reply,
+          unanswered,
+        ),
+      succeeded: (_reply, release) => {
+        release();
+        this.showNotice({ text: COMMENT_SAVED, kind: 'success' }, () => void this.ctx.nav.redirect(MY_COMMENTS_PAGE));
       },
-      () => this.setData({ sending: false }),
-    );
+      refused: () => this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' }),
+    });
   }
 
   /** The delete action of a comment in either tab: asks first. */
@@ -172,21 +169,15 @@ export default class MyqimegePage extends Page<MyqimegeData> {
 
   /** "Yes" in the delete dialog. */
   hasvhvsend(): void {
-    if (this.data.sending) return;
-    this.setData({ sending: true });
-    this.ctx.server.actJson(
-      '/index.php/Content/delsdhl/comid/' + seg(this.data.commid),
-      (reply) => {
-        this.setData({ sending: false });
-        if (sameStatus(reply, 1)) {
-          this.setData({ quern: false });
-          void this.ctx.nav.redirect(MY_COMMENTS_PAGE);
-        } else {
-          this.showNotice({ text: NOT_DELETED, kind: 'error' });
-        }
+    this.sends.send({
+      request: (reply, unanswered) => this.ctx.server.actJson('/index.php/Content/delsdhl/comid/' + seg(this.data.commid), reply, unanswered),
+      succeeded: (_reply, release) => {
+        release();
+        this.setData({ quern: false });
+        void this.ctx.nav.redirect(MY_COMMENTS_PAGE);
       },
-      () => this.setData({ sending: false }),
-    );
+      refused: () => this.showNotice({ text: NOT_DELETED, kind: 'error' }),
+    });
   }
 
   private showNotice(notice: Notice, then?: () => void): void {

@@ -1,8 +1,8 @@
 import { leaveIfLoggedIn } from '../../app/gate';
 import { Page } from '../../app/page';
-import type { TimerHandle } from '../../app/platform/types';
-import { sameStatus } from '../../app/reply';
+import { isUserId, sameStatus } from '../../app/reply';
 import { LABELS } from '../../ui/labels';
+import { NO_NOTICES, Notices, type Message, type NoticeData } from '../../ui/form-notices';
 
 export const LOGIN_PATH = '/index.php/User/nebteru';
 export const MY_TAB_PAGE = '/pages/my/my';
@@ -35,7 +35,7 @@ export const MESSAGES = {
   WAIT: { text: LABELS.loginWait.codes + ' \ue250', ms: 3000 },
   /** Logged in; the app then starts again on the my tab. */
   S1: { text: '\ue266\ue2f5\ue31d\ue27e\ue2fb\ue30b\ue268 \ue308\ue26c\ue27b\ue263\ue2c5\ue26d\ue325 \ue2b1\ue276\ue2c5\ue30b\ue276\ue326\ue276\ue2c5\ue275 \ue250', ms: 1000 },
-} as const;
+} as const satisfies Record<string, Message>;
 
 /** What the login form holds when it is submitted. */
 export interface LoginForm {
@@ -43,23 +43,10 @@ export interface LoginForm {
   pwd?: string;
 }
 
-type Shown = 'block' | 'none';
-
-interface NebterehuData {
-  /** Error notice shown or hidden, and its text. */
-  nones: Shown;
-  txt: string;
-  /** Success notice shown or hidden, and its text. */
-  hao: Shown;
-  nei: string;
+/** The error notice (`nones`, `txt`) and the success notice (`hao`, `nei`). */
+interface NebterehuData extends NoticeData {
   /** A logged-in user is on the way to the my tab: nothing of the page is shown. */
   leaving: boolean;
-}
-
-/** A login reply that can be a user id: a whole number above 0, or its digits as text. */
-function isUserId(reply: unknown): reply is number | string {
-  if (typeof reply === 'number') return Number.isSafeInteger(reply) && reply > 0;
-  return typeof reply === 'string' && /^\d+$/.test(reply) && /[1-9]/.test(reply);
 }
 
 /**
@@ -67,9 +54,8 @@ function isUserId(reply: unknown): reply is number | string {
  * the login request; the page never keeps or shows it.
  */
 export default class NebterehuPage extends Page<NebterehuData> {
-  data: NebterehuData = { nones: 'none', txt: '', hao: 'none', nei: '', leaving: false };
-  private errorTimer: TimerHandle | undefined;
-  private successTimer: TimerHandle | undefined;
+  data: NebterehuData = { ...NO_NOTICES, leaving: false };
+  private readonly notices = new Notices(this);
 
   onLoad(): void {
     if (leaveIfLoggedIn(this)) this.setData({ leaving: true });
@@ -79,10 +65,10 @@ export default class NebterehuPage extends Page<NebterehuData> {
     const garvtasv = form.garvtasv ?? '';
     const pwd = form.pwd ?? '';
     // Lengths are UTF-16 code units, as String.length counts them.
-    if (garvtasv === '') return this.showError(MESSAGES.E1);
-    if (pwd === '') return this.showError(MESSAGES.E2);
-    if (garvtasv.length < 4) return this.showError(MESSAGES.E3);
-    if (pwd.length < 6) return this.showError(MESSAGES.E4);
+    if (garvtasv === '') return this.notices.error(MESSAGES.E1);
+    if (pwd === '') return this.notices.error(MESSAGES.E2);
+    if (garvtasv.length < 4) return this.notices.error(MESSAGES.E3);
+    if (pwd.length < 6) return this.notices.error(MESSAGES.E4);
     const unid = this.ctx.store.get('unid');
     this.ctx.server.postForm(
       LOGIN_PATH,
@@ -101,24 +87,13 @@ export default class NebterehuPage extends Page<NebterehuData> {
   }
 
   private loggedIn(reply: unknown): void {
-    if (sameStatus(reply, -9)) return this.showError(MESSAGES.E5);
-    if (sameStatus(reply, LOGIN_HELD_BACK)) return this.showError(MESSAGES.WAIT);
+    if (sameStatus(reply, -9)) return this.notices.error(MESSAGES.E5);
+    if (sameStatus(reply, LOGIN_HELD_BACK)) return this.notices.error(MESSAGES.WAIT);
     // Anything else that is not an id (an empty reply, an error page) is a failed login: storing
     // it would leave the phone "logged in" as nobody, and saying nothing would leave the user
     // waiting, so the failure notice shows.
-    if (!isUserId(reply)) return this.showError(MESSAGES.E5);
+    if (!isUserId(reply)) return this.notices.error(MESSAGES.E5);
     this.ctx.store.set('userid', reply);
-    this.clearTimeout(this.successTimer);
-    this.setData({ hao: 'block', nei: MESSAGES.S1.text });
-    this.successTimer = this.setTimeout(() => {
-      this.setData({ hao: 'none', nei: '' });
-      void this.ctx.nav.relaunch(MY_TAB_PAGE);
-    }, MESSAGES.S1.ms);
-  }
-
-  private showError(message: { text: string; ms: number }): void {
-    this.clearTimeout(this.errorTimer);
-    this.setData({ nones: 'block', txt: message.text });
-    this.errorTimer = this.setTimeout(() => this.setData({ nones: 'none', txt: '' }), message.ms);
+    this.notices.success(MESSAGES.S1, () => void this.ctx.nav.relaunch(MY_TAB_PAGE));
   }
 }

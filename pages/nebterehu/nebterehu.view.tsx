@@ -1,5 +1,5 @@
 import { LABELS } from '../../ui/labels';
-import { NoticeOverlay } from '../../ui/notice';
+import { FormNotices } from '../../ui/notice';
 import { Menk } from '../../ui/text';
 import NebterehuPage, { REGISTER_PAGE } from './nebterehu';
 import './nebterehu.css';
@@ -51,8 +51,7 @@ export default function NebterehuView({ page, data }: { page: NebterehuPage; dat
           <Menk class="login-contact" text={`ID ${config.contactMessenger}`} />
         </p>
       </div>
-      <NoticeOverlay notice={data.nones === 'block' ? { text: data.txt, kind: 'error' } : null} />
-      <NoticeOverlay notice={data.hao === 'block' ? { text: data.nei, kind: 'success' } : null} />
+      <FormNotices data={data} />
     </div>
   );
 }

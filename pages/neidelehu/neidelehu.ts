@@ -1,14 +1,14 @@
-import { Timed } from '../../app/timed';
 import { ifLoggedIn, userId } from '../../app/gate';
 import { Page } from '../../app/page';
+import { SendOnce } from '../../app/send';
 import type { PickedFile } from '../../app/platform/types';
 import type { Category } from '../../app/records';
 import { asList, asRecord, isEmptyReply, text } from '../../app/reply';
-import { createEditorHost, type EditorHostData } from '../../input/host';
+import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
 import {
-  CATEGORIES_PATH, FAILURE_MS, isNewId, MIN_BODY, pictureTag, PUBLISH_TISHI, PUBLISHED, PUBLISHED_MS, WARNING_MS, WARNINGS,
+  CATEGORIES_PATH, FAILURE_MS, isNewId, MIN_BODY, pictureTag, PUBLISH_TISHI, PUBLISHED, PUBLISHED_MS, PublishNotices, WARNING_MS, WARNINGS,
+  type PublishNoticeData,
 } from '../../ui/publishing';
 import { TYPO_INITIAL, TypoCorrection, type TypoData } from '../../ui/typo';
 
@@ -29,7 +29,7 @@ export interface LibraryPicture {
 /** The layers shown over the page; at most one at a time, besides editors, dialogs and notices. */
 export type Layer = 'none' | 'strip' | 'preview' | 'notes' | 'typo' | 'library';
 
-export interface NeidelehuData extends EditorHostData, TypoData {
+export interface NeidelehuData extends EditorHostData, TypoData, PublishNoticeData {
   garqag: string;
   navid: string;
   turul: string;
@@ -55,9 +55,6 @@ export interface NeidelehuData extends EditorHostData, TypoData {
   dropDialog: boolean;
   /** Upload progress 0..1 while a picture is being sent; -1 otherwise. */
   progress: number;
-  /** The warning (or failure) notice and the success notice; empty when hidden. */
-  txtss: string;
-  nei: string;
 }
 
 const seg = (value: unknown) => encodeURIComponent(text(value));
@@ -93,17 +90,12 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
     txtss: '',
     nei: '',
     ...TYPO_INITIAL,
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
-    hvr: true,
-    hvss: false,
+    ...EDITOR_HOST_INITIAL,
   };
 
-  private readonly notices = new Timed(this);
+  private readonly notices = new PublishNotices(this);
   /** A publish request is under way: further taps send nothing. */
-  private sending = false;
+  private readonly publishing = new SendOnce();
 
   readonly editors = createEditorHost(this, {
     variant: 'focus',
@@ -236,7 +228,7 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
         this.setData({ progress: -1 });
         const thumb = text(asRecord<{ thumb?: unknown }>(parseJson(reply))?.thumb);
         if (thumb === '') {
-          this.showNotice(LABELS.uploadFailed.codes, 'error', FAILURE_MS);
+          this.notices.show(LABELS.uploadFailed.codes, 'error', FAILURE_MS);
           return;
         }
         this.appendPicture(thumb);
@@ -332,49 +324,44 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
 
   /** The preview's publish button. */
   hadagalahv(): void {
-    if (this.sending) return;
+    if (this.publishing.sending) return;
     const failed = this.check();
     if (failed) {
-      this.showNotice(failed.warning, 'error', WARNING_MS, failed.then);
+      this.notices.show(failed.warning, 'error', WARNING_MS, failed.then);
       return;
     }
     const { navid, garqag, tvbqi, agvlga } = this.data;
-    ifLoggedIn(this.ctx.store, (uid) => {
-      this.sending = true;
-      this.ctx.server.postForm(
-        PUBLISH_PATH,
-        [
-          ['uid', uid],
-          ['navid', navid],
-          ['title', garqag],
-          ['tvbqi', tvbqi],
-          ['content', agvlga.trimEnd()],
-        ],
-        (reply) => {
-          this.sending = false;
-          // Only a new article's id means it was stored; anything else keeps the unsent texts.
-          if (!isNewId(reply)) {
-            this.showNotice(LABELS.publishFailed.codes, 'error', FAILURE_MS);
-            return;
-          }
+    ifLoggedIn(this.ctx.store, (uid) =>
+      this.publishing.send({
+        request: (reply, unanswered) =>
+          this.ctx.server.postForm(
+            PUBLISH_PATH,
+            [
+              ['uid', uid],
+              ['navid', navid],
+              ['title', garqag],
+              ['tvbqi', tvbqi],
+              ['content', agvlga.trimEnd()],
+            ],
+            reply,
+            unanswered,
+          ),
+        // Only a new article's id means it was stored; anything else keeps the unsent texts.
+        accepted: isNewId,
+        succeeded: (reply, release) => {
+          release();
           const { store } = this.ctx;
           store.remove(KEYS.title);
           store.remove(KEYS.summary);
           store.remove(KEYS.body);
           this.setData({ agvlga: '' });
-          this.showNotice(PUBLISHED, 'success', PUBLISHED_MS, () => {
+          this.notices.show(PUBLISHED, 'success', PUBLISHED_MS, () => {
             void this.ctx.nav.navigate(COVER_PAGE + encodeURIComponent(text(reply).trim()));
           });
         },
-        () => {
-          this.sending = false;
-        },
-      );
-    });
-  }
-
-  private showNotice(message: string, kind: Notice['kind'], ms: number, then?: () => void): void {
-    this.notices.show(kind === 'success' ? { nei: message, txtss: '' } : { txtss: message, nei: '' }, { txtss: '', nei: '' }, ms, then);
+        refused: () => this.notices.show(LABELS.publishFailed.codes, 'error', FAILURE_MS),
+      }),
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 import { text } from '../../app/reply';
 import { EditorOverlay } from '../../input/view/overlay';
-import { CategoryStrip } from '../../ui/category-strip';
+import { CategoryPicker } from '../../ui/category-strip';
 import { ConfirmDialog } from '../../ui/confirm';
 import { LABELS } from '../../ui/labels';
 import { NoticeOverlay } from '../../ui/notice';
@@ -77,19 +77,7 @@ export default function NeidelehuView({ page, data }: { page: NeidelehuPage; dat
         </div>
       )}
 
-      {data.layer === 'strip' && (
-        <div class="publish-layer publish-strip-layer" onClick={() => page.closeLayer()}>
-          <div onClick={(e) => e.stopPropagation()}>
-            <CategoryStrip>
-              {data.dataMnavs.map((c) => (
-                <button type="button" key={text(c.id)} class="strip-entry" onClick={() => page.chooseCategory(c)}>
-                  <Mongol text={c.name} />
-                </button>
-              ))}
-            </CategoryStrip>
-          </div>
-        </div>
-      )}
+      {data.layer === 'strip' && <CategoryPicker categories={data.dataMnavs} onPick={(c) => page.chooseCategory(c)} onClose={() => page.closeLayer()} />}
 
       {data.layer === 'preview' && (
         <div class="publish-layer publish-preview-layer" role="dialog" aria-modal="true">

@@ -1,7 +1,7 @@
 import { leaveIfLoggedIn } from '../../app/gate';
 import { Page } from '../../app/page';
-import type { TimerHandle } from '../../app/platform/types';
-import { sameStatus } from '../../app/reply';
+import { isUserId, sameStatus } from '../../app/reply';
+import { type Message, NO_NOTICES, Notices, type NoticeData } from '../../ui/form-notices';
 import { LABELS } from '../../ui/labels';
 
 export const ACCOUNT_CHECK_PATH = '/index.php/User/cheAccounthe';
@@ -12,11 +12,6 @@ export const NAME_AND_ADDRESS_PAGE = '/pages/register/register';
 /** What the server's account creation answers when the name or the number was taken meanwhile. */
 export const CREATE_ACCOUNT_TAKEN = -1;
 export const CREATE_PHONE_TAKEN = -2;
-
-export interface Message {
-  text: string;
-  ms: number;
-}
 
 /** Messages of registration, shared with the settings page. */
 export const MESSAGES = {
@@ -74,50 +69,6 @@ export function passwordProblem(pwd: string, pwded: string): Message | null {
   if (!isPasswordLength(pwd)) return MESSAGES.R6;
   if (pwd !== pwded) return MESSAGES.R7;
   return null;
-}
-
-/** A reply that is a user id: a whole number above 0, or its digits as text. */
-export function isUserId(reply: unknown): reply is number | string {
-  if (typeof reply === 'number') return Number.isSafeInteger(reply) && reply > 0;
-  return typeof reply === 'string' && /^\d{1,15}$/.test(reply) && /[1-9]/.test(reply);
-}
-
-type Shown = 'block' | 'none';
-
-/** The notices of a form page: the red error and the blue success, each hidden by its timer. */
-export interface NoticeData {
-  nones: Shown;
-  txt: string;
-  hao: Shown;
-  nei: string;
-}
-
-export const NO_NOTICES: NoticeData = { nones: 'none', txt: '', hao: 'none', nei: '' };
-
-/** Shows and hides a page's two notices; a later notice of one kind replaces the earlier one. */
-export class Notices {
-  private errorTimer: TimerHandle | undefined;
-  private successTimer: TimerHandle | undefined;
-  constructor(private readonly page: Page<NoticeData & object>) {}
-
-  error(message: Message, after?: () => void): void {
-    this.page.clearTimeout(this.errorTimer);
-    this.page.setData({ nones: 'block', txt: message.text });
-    this.errorTimer = this.page.setTimeout(() => {
-      this.page.setData({ nones: 'none', txt: '' });
-      after?.();
-    }, message.ms);
-  }
-
-  /** The success notice; `after` runs when its time is up (hidden first unless `keep`). */
-  success(message: Message, after?: () => void, keep = false): void {
-    this.page.clearTimeout(this.successTimer);
-    this.page.setData({ hao: 'block', nei: message.text });
-    this.successTimer = this.page.setTimeout(() => {
-      if (!keep) this.page.setData({ hao: 'none', nei: '' });
-      after?.();
-    }, message.ms);
-  }
 }
 
 /** What the account form holds when it is submitted. */

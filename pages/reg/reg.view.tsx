@@ -1,5 +1,5 @@
 import { LABELS } from '../../ui/labels';
-import { NoticeOverlay } from '../../ui/notice';
+import { FormNotices } from '../../ui/notice';
 import { Menk } from '../../ui/text';
 import type RegPage from './reg';
 import '../nebterehu/nebterehu.css';
@@ -47,8 +47,7 @@ export default function RegView({ page, data }: { page: RegPage; data: RegPage['
         <Menk class="reg-rule" text={`2. ${LABELS.phoneRule.codes}`} />
         <Menk class="reg-rule" text={`3. ${LABELS.passwordRule.codes}`} />
       </div>
-      <NoticeOverlay notice={data.nones === 'block' ? { text: data.txt, kind: 'error' } : null} />
-      <NoticeOverlay notice={data.hao === 'block' ? { text: data.nei, kind: 'success' } : null} />
+      <FormNotices data={data} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { createHarness, TEST_BASE } from '../../app/testing';
 import { MESSAGES } from '../reg/reg';
-import RegisterPage, { NAME_AND_ADDRESS_PATH, REGIONS_PATH } from './register';
+import { REGIONS_PATH } from '../../ui/profile';
+import RegisterPage, { NAME_AND_ADDRESS_PATH } from './register';
 
 const PATH = 'pages/register/register';
 const REGIONS = [{ id: 1, name: 'ᠬᠥᠬᠡᠬᠣᠲᠠ' }, { id: 2, name: '' }, { id: 3, name: 'ᠣᠷᠳᠣᠰ' }];
@@ -63,22 +64,6 @@ describe('the editors', () => {
     page.editors.confirm('gajars');
     expect(h.store.get('add2')).toBe(page.data.add2);
     expect(page.data.biqihu2).toBe(false);
-  });
-
-  test('only the address editor shows the keyboard on a tap, and neither has a cancel button', async () => {
-    const { page } = await open();
-    expect(page.editors.field('gajars').tapToShow).toBe(true);
-    expect(page.editors.field('nere').tapToShow).toBeFalsy();
-    expect(page.editors.fields.map((f) => f.cancelLabel)).toEqual([null, null]);
-  });
-
-  test('a region is chosen from the list; an entry without a name does nothing', async () => {
-    const { page } = await open();
-    page.addhvta();
-    page.sungguhu(REGIONS[1]);
-    expect(page.data).toMatchObject({ navs: 'block', add1: '' });
-    page.sungguhu(REGIONS[2]);
-    expect(page.data).toMatchObject({ navs: 'none', add1: 'ᠣᠷᠳᠣᠰ' });
   });
 });
 

@@ -1,43 +1,21 @@
 import { userId } from '../../app/gate';
 import { Page } from '../../app/page';
-import { asList, sameStatus, text } from '../../app/reply';
-import { createEditorHost, type EditorHostData } from '../../input/host';
-import { LABELS } from '../../ui/labels';
-import { MESSAGES, NO_NOTICES, Notices, type NoticeData } from '../reg/reg';
+import { sameStatus, text } from '../../app/reply';
+import { EDITOR_HOST_INITIAL } from '../../input/host';
+import { createProfileEditors, loadRegions, pickRegion, PROFILE_INITIAL, type ProfileData, type Region } from '../../ui/profile';
+import { NO_NOTICES, Notices, type NoticeData } from '../../ui/form-notices';
+import { MESSAGES } from '../reg/reg';
 
-export const REGIONS_PATH = '/index.php/User/grappgajar';
 export const NAME_AND_ADDRESS_PATH = '/index.php/User/appburidgehu';
 export const AVATAR_PAGE = '/pages/seguder/seguder';
-export const NET_NAME_TISHI = 'ᠰᠦᠯᠵᠢᠶᠡᠨ ᠨᠡᠷ\u180eᠡ\u202fᠪᠡᠨ ᠡᠨᠳᠡ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ︕';
-export const ADDRESS_TISHI = 'ᠬᠤᠰᠢᠭᠤ ᠨᠤᠲᠤᠭ ᠵᠢᠡᠨ ᠡᠨᠳᠡ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ︕';
-
-/** The two genders, male preselected. */
-export const SEXES = [
-  { code: '0', label: LABELS.male.codes },
-  { code: '1', label: LABELS.female.codes },
-] as const;
-
-export interface Region {
-  name: string;
-}
 
 type Shown = 'block' | 'none';
 
-export interface RegisterData extends NoticeData, EditorHostData {
-  username: string;
+export interface RegisterData extends NoticeData, ProfileData {
+  /** The gender, male preselected. */
   qinar: string;
-  add1: string;
-  add2: string;
-  dataGalar: Region[];
   tadi4: Shown;
   tadi5: Shown;
-  navs: Shown;
-  /** The net-name and the address editor overlays. */
-  biqihu: boolean;
-  biqihu2: boolean;
-  /** What the net-name and the address editors last reported. */
-  nere: string;
-  gajars: string;
 }
 
 /**
@@ -48,39 +26,20 @@ export interface RegisterData extends NoticeData, EditorHostData {
 export default class RegisterPage extends Page<RegisterData> {
   data: RegisterData = {
     ...NO_NOTICES,
-    username: '',
+    ...PROFILE_INITIAL,
     qinar: '0',
-    add1: '',
-    add2: '',
-    dataGalar: [],
     tadi4: 'block',
     tadi5: 'none',
-    navs: 'none',
-    biqihu: false,
-    biqihu2: false,
-    nere: '',
-    gajars: '',
-    usuge: null,
-    consid: '',
-    biqigur: true,
-    pingheight: undefined,
-    hvr: true,
-    hvss: false,
+    ...EDITOR_HOST_INITIAL,
   };
   private readonly notices = new Notices(this);
 
-  readonly editors = createEditorHost(this, {
-    variant: 'plain',
-    fields: [
-      { text: 'nere', overlay: 'biqihu', tishi: NET_NAME_TISHI, cancelLabel: null, onConfirm: () => this.clicknere() },
-      { text: 'gajars', overlay: 'biqihu2', tishi: ADDRESS_TISHI, cancelLabel: null, tapToShow: true, onConfirm: () => this.clickgajar() },
-    ],
-  });
+  readonly editors = createProfileEditors(this, { onName: () => this.clicknere(), onAddress: () => this.clickgajar(), addressTapToShow: true });
 
   onLoad(): void {
-    const { store, server, platform } = this.ctx;
+    const { store, platform } = this.ctx;
     this.setData({ pingheight: platform.screen.height() - 400, username: text(store.get('username')) });
-    server.getJson(REGIONS_PATH, (reply) => this.setData({ dataGalar: asList<Region>(reply) }));
+    loadRegions(this);
   }
 
   radioChange(code: string): void {
@@ -119,8 +78,7 @@ export default class RegisterPage extends Page<RegisterData> {
   }
 
   sungguhu(row: Region): void {
-    const name = text(row.name);
-    if (name !== '') this.setData({ add1: name, navs: 'none' });
+    pickRegion(this, row);
   }
 
   /** Next: step 2 once there is a net name; there is no way back to step 1. */

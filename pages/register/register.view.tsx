@@ -1,9 +1,8 @@
-import { EditorOverlay } from '../../input/view/overlay';
 import { LABELS } from '../../ui/labels';
-import { NoticeOverlay } from '../../ui/notice';
-import { RegionList } from '../../ui/region-list';
-import { Menk, Mongol } from '../../ui/text';
-import { SEXES } from './register';
+import { FormNotices } from '../../ui/notice';
+import { SEXES } from '../../ui/profile';
+import { ProfileLayers, ProfileRow } from '../../ui/profile-form';
+import { Menk } from '../../ui/text';
 import type RegisterPage from './register';
 import './register.css';
 
@@ -13,10 +12,7 @@ export default function RegisterView({ page, data }: { page: RegisterPage; data:
       {data.tadi4 === 'block' && (
         <section class="profile-step" data-step="1">
           <Menk class="profile-heading" text={LABELS.netNameHeading.codes} />
-          <button type="button" class="profile-row" data-row="username" onClick={() => page.nerbiqihu()}>
-            <Menk class="profile-label" text={LABELS.netName.codes} />
-            <Mongol class="profile-value" text={data.username} />
-          </button>
+          <ProfileRow name="username" label={LABELS.netName.codes} value={data.username} onTap={() => page.nerbiqihu()} />
           <div class="profile-row" role="radiogroup">
             <Menk class="profile-label" text={LABELS.gender.codes} />
             {SEXES.map((s) => (
@@ -35,24 +31,15 @@ export default function RegisterView({ page, data }: { page: RegisterPage; data:
       {data.tadi5 === 'block' && (
         <section class="profile-step" data-step="2">
           <Menk class="profile-heading" text={LABELS.address.codes} />
-          <button type="button" class="profile-row" data-row="add1" onClick={() => page.addhvta()}>
-            <Menk class="profile-label" text={LABELS.region.codes} />
-            <Mongol class="profile-value" text={data.add1} />
-          </button>
-          <button type="button" class="profile-row" data-row="add2" onClick={() => page.addhvsigv()}>
-            <Menk class="profile-label" text={LABELS.addressDetail.codes} />
-            <Mongol class="profile-value" text={data.add2} />
-          </button>
+          <ProfileRow name="add1" label={LABELS.region.codes} value={data.add1} onTap={() => page.addhvta()} />
+          <ProfileRow name="add2" label={LABELS.addressDetail.codes} value={data.add2} onTap={() => page.addhvsigv()} />
           <button type="button" class="profile-submit" data-action="submit" onClick={() => page.tangsalahu()}>
             <Menk text={LABELS.submit.codes} />
           </button>
         </section>
       )}
-      {data.navs === 'block' && <RegionList rows={data.dataGalar} onPick={(r) => page.sungguhu(r)} onClose={() => page.hideRegions()} />}
-      <EditorOverlay host={page.editors} field="nere" />
-      <EditorOverlay host={page.editors} field="gajars" />
-      <NoticeOverlay notice={data.nones === 'block' ? { text: data.txt, kind: 'error' } : null} />
-      <NoticeOverlay notice={data.hao === 'block' ? { text: data.nei, kind: 'success' } : null} />
+      <ProfileLayers data={data} editors={page.editors} onPick={(r) => page.sungguhu(r)} onClose={() => page.hideRegions()} />
+      <FormNotices data={data} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { redirectIfLoggedOut, userId } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
-import { asRecord, sameStatus, text } from '../../app/reply';
+import { asRecord, text } from '../../app/reply';
+import { SendOnce } from '../../app/send';
 import { formatDay } from '../../app/server';
 
 export const MY_ARTICLES = '../myagvlga/myagvlga';
@@ -42,6 +43,7 @@ const seg = (value: unknown) => encodeURIComponent(text(value));
  */
 export default class UjehuconPage extends Page<OwnArticleData> {
   data: OwnArticleData = { data: null, quern: false, sending: false };
+  private readonly deleting = new SendOnce((sending) => this.setData({ sending }));
 
   onLoad(query: PageQuery): void {
     if (redirectIfLoggedOut(this)) return;
@@ -77,15 +79,15 @@ export default class UjehuconPage extends Page<OwnArticleData> {
   /** "Yes": deletes the article; only the reply "1" starts again on my articles. */
   hasvhvsend(): void {
     const article = this.data.data;
-    if (!article || this.data.sending || userId(this.ctx.store) === '') return;
-    this.setData({ sending: true });
-    this.ctx.server.actJson(
-      '/index.php/Content/delaglga/cid/' + seg(article.id),
-      (reply) => {
-        this.setData({ sending: false });
-        if (sameStatus(reply, '1')) void this.ctx.nav.relaunch(MY_ARTICLES);
+    if (!article || userId(this.ctx.store) === '') return;
+    this.deleting.send({
+      request: (reply, unanswered) => this.ctx.server.actJson('/index.php/Content/delaglga/cid/' + seg(article.id), reply, unanswered),
+      succeeded: (_reply, release) => {
+        release();
+        void this.ctx.nav.relaunch(MY_ARTICLES);
       },
-      () => this.setData({ sending: false }),
-    );
+      // A refused deletion leaves the page as it was.
+      refused: () => {},
+    });
   }
 }

@@ -29,7 +29,8 @@ const like = (step: 1 | -1) => async ({ db, id, params }: ActionContext) => {
 
 // The two replies of the home screen, kept ready until the tables they come from change.
 const categories = keptReply('categories', ['categories'], topCategories);
-const recommended = keptReply('recommended', ['articles'], recommendedArticles);
+/** The home feed's reply, which the home page's first card pictures are also read from (early.ts). */
+export const recommended = keptReply('recommended', ['articles'], recommendedArticles);
 
 const orNull = <T>(rows: T[]): T[] | null => (rows.length > 0 ? rows : null);
 

@@ -1,4 +1,5 @@
 // The headers of every kind of reply, and the time limits of connections.
+import { createHash } from 'node:crypto';
 import { connect } from 'node:net';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -40,6 +41,18 @@ describe('headers', () => {
       expect(csp['script-src']).toEqual(["'self'"]);
     } else {
       expect(csp['default-src']).toEqual(["'none'"]);
+    }
+  });
+
+  it('the page may run the script written into it, by its hash, and no other inline script', async () => {
+    const first = "(function () { window.started = 1; })();";
+    await writeFile(path.join(dist, 'index.html'), `<!doctype html><head><script>${first}</script><script type="module" src="/assets/a.js"></script></head>`);
+    try {
+      const csp = directives((await server().get('/')).headers.get('content-security-policy') ?? '');
+      expect(csp['script-src']).toEqual(["'self'", `'sha256-${createHash('sha256').update(first).digest('base64')}'`]);
+      expect(csp['style-src']).toEqual(["'self'"]);
+    } finally {
+      await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
     }
   });
 

@@ -1,10 +1,10 @@
 // Demo texts of the calendar screen, from calendar.json in the content folder. The almanac lines
 // and note titles are written in Unicode there and stored as the glyph codes the app shows; the
 // HTML bodies are stored cleaned. Runs when the calendar tables are empty, in one transaction.
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { encode } from '../../tools/menksoft/encode';
 import type { Db } from '../db/index';
+import { readSeedText } from './files';
 import { cleanHtml } from '../html';
 
 const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
@@ -14,13 +14,8 @@ const records = (v: unknown, keys: string[]): v is Record<string, string>[] =>
 /** Loads calendar.json into empty calendar tables; gives the number of rows loaded. */
 export async function seedCalendarIfEmpty(db: Db, contentDir: string): Promise<number> {
   const file = path.join(contentDir, 'calendar.json');
-  let raw: string;
-  try {
-    raw = await readFile(file, 'utf8');
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 0;
-    throw err;
-  }
+  const raw = await readSeedText(file);
+  if (raw === null) return 0;
   const value = JSON.parse(raw) as Record<string, unknown>;
   const { almanac = [], notes = [], uge = [], ugeer = [] } = value ?? {};
   if (!records(almanac, ['sagvdal', 'uqrl', 'yi', 'ji'])) throw new Error(`${file}: almanac rows need sagvdal, uqrl, yi and ji`);

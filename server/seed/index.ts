@@ -1,13 +1,13 @@
 // Demo content for a new database: categories, members and articles with their pictures, read
 // from seed/content/*.json and seed/pictures/. Runs only when the database holds no category, no
 // article and no member yet, in one transaction; a missing content file is skipped.
-import { copyFile, mkdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db, Queryable } from '../db/index';
 import { hashPassword } from '../auth/password';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { seedCalendarIfEmpty } from './calendar';
+import { readSeedText, seedPictureCopier } from './files';
 import { seedOwnContent } from './own';
 import { seedReadingIfEmpty } from './reading';
 import { seedStoriesIfEmpty } from './stories';
@@ -15,9 +15,6 @@ import { seedStoriesIfEmpty } from './stories';
 const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
 export const DEMO_PICTURES_DIR = path.join(SEED_DIR, 'pictures');
-
-/** Seeded pictures go to this folder of the uploads tree. */
-const SEED_UPLOADS = 'seed';
 
 export interface SeedCategory {
   id: number;
@@ -73,13 +70,8 @@ export interface SeedResult {
 }
 
 async function readList(file: string): Promise<unknown[] | null> {
-  let text: string;
-  try {
-    text = await readFile(file, 'utf8');
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw err;
-  }
+  const text = await readSeedText(file);
+  if (text === null) return null;
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new Error(`${file}: expected a list`);
   return value;
@@ -193,27 +185,7 @@ async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
   });
 
   // Pictures are copied before the rows go in; a picture that is missing leaves its field empty.
-  const copied = new Map<string, string>();
-  const picture = async (name: string): Promise<string> => {
-    if (name === '') return '';
-    const known = copied.get(name);
-    if (known !== undefined) return known;
-    let stored = '';
-    if (name !== path.basename(name) || name.startsWith('.')) {
-      warn(`seed picture "${name}" is not a plain file name; left out`);
-    } else {
-      const from = path.join(picturesDir, name);
-      if (await stat(from).then((s) => s.isFile(), () => false)) {
-        await mkdir(path.join(opts.uploadsDir, SEED_UPLOADS), { recursive: true });
-        await copyFile(from, path.join(opts.uploadsDir, SEED_UPLOADS, name));
-        stored = `Uploads/${SEED_UPLOADS}/${name}`;
-      } else {
-        warn(`seed picture ${from} is missing; left out`);
-      }
-    }
-    copied.set(name, stored);
-    return stored;
-  };
+  const picture = seedPictureCopier(picturesDir, opts.uploadsDir, warn, 'seed picture');
   const faces = await Promise.all(users.map((u) => picture(u.face)));
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const passwordHashes = await Promise.all(users.map(() => hashPassword(demoPassword)));

@@ -1,8 +1,8 @@
 // Demo content of the members' own screens: articles not released yet, and notes. Read from
 // seed/content/own.json and loaded with the rest of the demo content, after it.
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Queryable } from '../db/index';
+import { readSeedText } from './files';
 import { toStoredBody } from './index';
 
 interface OwnContent {
@@ -26,13 +26,8 @@ export async function seedOwnContent(
   members: ReadonlyMap<string, number>,
   picture: (name: string) => Promise<string>,
 ): Promise<{ unpublished: number; notes: number }> {
-  let text: string;
-  try {
-    text = await readFile(path.join(contentDir, 'own.json'), 'utf8');
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return { unpublished: 0, notes: 0 };
-    throw err;
-  }
+  const text = await readSeedText(path.join(contentDir, 'own.json'));
+  if (text === null) return { unpublished: 0, notes: 0 };
   const own = JSON.parse(text) as OwnContent;
   const member = (account: string, where: string) => {
     const id = members.get(account);

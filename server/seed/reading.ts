@@ -2,9 +2,9 @@
 // profile and ranking values, sub-categories with the articles filed under them, songs and news
 // items. Runs once the members and categories are in, when the song and news tables are empty,
 // in one transaction.
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/index';
+import { readSeedText } from './files';
 import { addNews } from '../model/news';
 import { addSong } from '../model/songs';
 
@@ -56,13 +56,8 @@ const seconds = (file: string, what: string, date: string) => {
 /** Loads reading.json; gives the number of songs and news items loaded (0 when there was nothing to do). */
 export async function seedReadingIfEmpty(db: Db, contentDir: string): Promise<number> {
   const file = path.join(contentDir, 'reading.json');
-  let raw: string;
-  try {
-    raw = await readFile(file, 'utf8');
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 0;
-    throw err;
-  }
+  const raw = await readSeedText(file);
+  if (raw === null) return 0;
   const c = JSON.parse(raw) as Partial<ReadingContent>;
   const { members = [], subcategories = [], songs = [], news = [] } = c;
   const songTimes = songs.map((s, i) => seconds(file, `songs[${i}]`, s.date));

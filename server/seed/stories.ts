@@ -3,13 +3,13 @@
 // Unicode there and stored as the glyph codes the app shows; covers and portraits are copied from
 // the pictures folder, and every story's audio is made here (see audio.ts). Runs when the story
 // tables are empty, in one transaction.
-import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { encode } from '../../tools/menksoft/encode';
 import type { Db, Queryable } from '../db/index';
 import { storyAudio } from './audio';
+import { readSeedText, seedPictureCopier } from './files';
 
-const SEED_UPLOADS = 'seed';
 const AUDIO_FOLDER = 'seed/audio';
 
 interface Episode { kan: number; seconds: number }
@@ -71,36 +71,12 @@ async function storiesEmpty(db: Queryable): Promise<boolean> {
 /** Loads stories.json into empty story tables; gives the number of audio files made. */
 export async function seedStoriesIfEmpty(db: Db, opts: StorySeedOptions): Promise<number> {
   const file = path.join(opts.contentDir, 'stories.json');
-  let raw: string;
-  try {
-    raw = await readFile(file, 'utf8');
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 0;
-    throw err;
-  }
-  if (!(await storiesEmpty(db))) return 0;
+  const raw = await readSeedText(file);
+  if (raw === null || !(await storiesEmpty(db))) return 0;
   const { collections, narrators, daily } = check(file, JSON.parse(raw));
   const warn = opts.warn ?? (() => {});
 
-  const copied = new Map<string, string>();
-  const picture = async (name: string): Promise<string> => {
-    if (name === '') return '';
-    const known = copied.get(name);
-    if (known !== undefined) return known;
-    let stored = '';
-    const from = path.join(opts.picturesDir, name);
-    if (name !== path.basename(name) || name.startsWith('.')) {
-      warn(`story picture "${name}" is not a plain file name; left out`);
-    } else if (await stat(from).then((s) => s.isFile(), () => false)) {
-      await mkdir(path.join(opts.uploadsDir, SEED_UPLOADS), { recursive: true });
-      await copyFile(from, path.join(opts.uploadsDir, SEED_UPLOADS, name));
-      stored = `Uploads/${SEED_UPLOADS}/${name}`;
-    } else {
-      warn(`story picture ${from} is missing; left out`);
-    }
-    copied.set(name, stored);
-    return stored;
-  };
+  const picture = seedPictureCopier(opts.picturesDir, opts.uploadsDir, warn, 'story picture');
   let made = 0;
   await mkdir(path.join(opts.uploadsDir, AUDIO_FOLDER), { recursive: true });
   const audio = async (seconds: number): Promise<string> => {

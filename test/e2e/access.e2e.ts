@@ -10,8 +10,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { launch, phone, shotPath } from './browser';
+import { logIn } from './member';
 
 interface Screen {
   /** The screen checked: its page path. */
@@ -84,11 +84,7 @@ beforeAll(async () => {
   browser = await launch();
   member = await phone(browser);
   const page = await member.newPage();
-  await page.goto(base + '/pages/nebterehu/nebterehu');
-  await page.fill('input[name="garvtasv"]', 'saruul');
-  await page.fill('input[name="pwd"]', DEFAULT_DEMO_PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForURL(/\/pages\/my\/my/);
+  await logIn(page, base);
   await page.close();
 });
 afterAll(async () => {

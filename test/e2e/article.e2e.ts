@@ -2,14 +2,11 @@
 // writing a comment with the soft keyboard, deleting it, and markup that must not run.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { launch, phone, shotPath, takeCleanerReports } from './browser';
+import { logIn, storeDictionary } from './member';
 
 let browser: Browser;
 const base = inject('baseUrl');
-/** The demo dictionary the server serves at Datis/ugesang. */
-const DICTIONARY: unknown[] = JSON.parse(readFileSync(new URL('../../server/seed/dictionary.json', import.meta.url), 'utf8'));
 
 beforeAll(async () => {
   browser = await launch();
@@ -73,14 +70,10 @@ test('open from the home feed, like and unlike, log in, comment with the soft ke
   expect(await page.getAttribute(`${ARTICLE} .like-button img`, 'src')).toBe('/static/zan_no.png');
 
   // log in on the login screen
-  await page.goto(base + '/pages/nebterehu/nebterehu');
-  await page.fill('input[name="garvtasv"]', 'saruul');
-  await page.fill('input[name="pwd"]', DEFAULT_DEMO_PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForURL(/\/pages\/my\/my/);
+  await logIn(page, base);
 
   // the keyboard's dictionary in the store, as the my tab keeps it
-  await page.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+  await storeDictionary(page);
 
   // back on the article: the repeat view, the comments and their icon
   await page.goto(base + '/pages/article/article?qel_id=' + id);

@@ -63,6 +63,42 @@ test('home feed: categories, cards, a category, an article and the tabs', async 
   expect(errors).toEqual([]);
 });
 
+test('opened at home, the page asks for its replies and first pictures before the app has come, and the app takes them', async () => {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const requests: string[] = [];
+  let feedAsked: () => void;
+  const feed = new Promise<void>((r) => (feedAsked = r));
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    requests.push(url.pathname);
+    if (url.pathname === '/index.php/Divizevu/tuijiancon') feedAsked();
+  });
+  // The app's entry is held back until the feed has been asked for: only the document can ask.
+  const entry = /^\/assets\/index-[^/]*\.js$/;
+  const html = await (await fetch(base + '/')).text();
+  const entryPath = /<script type="module"[^>]* src="([^"]+)"/.exec(html)![1]!;
+  expect(entryPath).toMatch(entry);
+  await page.route(base + entryPath, async (route) => {
+    await feed;
+    await route.continue();
+  });
+  await page.goto(base + '/');
+  const home = visible('pages/index/index');
+  await page.waitForSelector(`${home} .card`);
+  await page.waitForLoadState('networkidle');
+  const count = (path: string) => requests.filter((u) => u === path).length;
+  expect([count('/index.php/Divizevu/tuijiancon'), count('/index.php/Divizevu/grnavsdd')]).toEqual([1, 1]);
+  // the first cards show the pictures the page was sent with, asked for once
+  const shown = await page.locator(`${home} .card img:not(.meta-icon)`).evaluateAll((imgs) => imgs.slice(0, 3).map((i) => new URL((i as HTMLImageElement).currentSrc).pathname));
+  expect(shown).toHaveLength(3);
+  for (const src of shown) expect([src, count(src)]).toEqual([src, 1]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('the started server serves the keyboard dictionary', async () => {
   const words = (await (await fetch(base + '/index.php/Datis/ugesang')).json()) as unknown[];
   expect(words.length).toBeGreaterThanOrEqual(3000);

@@ -1,16 +1,15 @@
 // A member's own pages in chromium against the seeded server: my articles with the category
 // filter, an unreleased article and its new cover; a note written, kept across a browser
 // restart, saved, changed and deleted; a received comment answered and a sent one deleted.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { launchWithProfile, shotPath } from './browser';
+import { logIn, storeDictionary, typeWord } from './member';
 
 const base = inject('baseUrl');
-const DICTIONARY = readFileSync(new URL('../../server/seed/dictionary.json', import.meta.url), 'utf8');
 const COVER = new URL('../../server/seed/pictures/steppe-1.jpg', import.meta.url).pathname;
 const shown = (name: string) => `section.page[data-path="pages/${name}/${name}"]:not([hidden])`;
 const MY_ARTICLES = shown('myagvlga');
@@ -43,20 +42,10 @@ afterAll(async () => {
 
 const replyOf = (page: Page, part: string) => page.waitForResponse((r) => r.url().includes(part));
 
-/** Types one word on the soft keyboard and takes its first candidate. */
-async function typeWord(page: Page, screen: string, keys: string) {
-  for (const k of keys) await page.tap(`${screen} .kb-key[data-key="${k}"]`);
-  await page.locator(`${screen} .biqihu-item-word`).first().tap();
-}
-
 test('my articles, a cover, a note across a restart, and my comments', async () => {
   let page = await startBrowser();
-  await page.goto(base + '/pages/nebterehu/nebterehu');
-  await page.fill('input[name="garvtasv"]', 'saruul');
-  await page.fill('input[name="pwd"]', DEFAULT_DEMO_PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForURL(/\/pages\/my\/my/);
-  await page.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), DICTIONARY);
+  await logIn(page, base);
+  await storeDictionary(page);
 
   // my articles: both groups, then one category
   await page.goto(base + '/pages/myagvlga/myagvlga');

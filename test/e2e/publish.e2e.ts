@@ -3,16 +3,14 @@
 // command; it is found in its category from the home screen; the member corrects one word on the
 // typo-correction page and the article shows it.
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { launch, phone, shotPath } from './browser';
+import { logIn, storeDictionary, typeWord } from './member';
 
 const base = inject('baseUrl');
 const dataDir = inject('dataDir');
-const DICTIONARY = readFileSync(new URL('../../server/seed/dictionary.json', import.meta.url), 'utf8');
 const PICTURE = new URL('../../server/seed/pictures/horses-1.jpg', import.meta.url).pathname;
 
 const at = (path: string) => `section.page[data-path="${path}"]:not([hidden])`;
@@ -28,12 +26,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Types one word on the soft keyboard of the open editor and takes its first candidate. */
-async function typeWord(page: Page, scope: string, keys: string) {
-  for (const k of keys) await page.tap(`${scope} .kb-key[data-key="${k}"]`);
-  await page.locator(`${scope} .biqihu-item-word`).first().tap();
-}
-
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem('qelvo:' + k);
@@ -46,12 +38,8 @@ test('write, add a picture, preview, publish, release, open it from its category
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
 
-  await page.goto(base + '/pages/nebterehu/nebterehu');
-  await page.fill('input[name="garvtasv"]', 'saruul');
-  await page.fill('input[name="pwd"]', DEFAULT_DEMO_PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForURL(/\/pages\/my\/my/);
-  await page.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), DICTIONARY);
+  await logIn(page, base);
+  await storeDictionary(page);
 
   await page.goto(base + '/pages/neidelehu/neidelehu');
   await page.waitForSelector(`${PUBLISH} .publish-title`);
