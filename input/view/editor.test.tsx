@@ -9,7 +9,6 @@ import { BiqihuEditor } from '../editor';
 import { createEditorHost, type EditorHostOptions } from '../host';
 import type { DictionaryEntry } from '../types';
 import { BiqihuView } from './biqihu';
-import { FIRST_DRAWN } from './keyboard';
 import { EditorOverlay } from './overlay';
 
 const DICT: DictionaryEntry[] = [
@@ -183,25 +182,6 @@ describe('the keyboard', () => {
       ['biqihu-item biqihu-item-transliteration', ''],
       ['biqihu-item biqihu-item-association', 'ᠪᠠᠢᠰᠢᠩ'],
     ]);
-  });
-
-  test('of twenty candidates the first ones are drawn with the key, all of them in the next frame, in order', async () => {
-    const h = createHarness();
-    const many = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, py: 'ba' + i, mg: 'ᠪᠠ' + i, uid: '' }));
-    h.store.set('uginsang', many);
-    const editor = new BiqihuEditor({ id: 'biqiglur', readDictionary: () => h.store.get('uginsang') });
-    await mount(<BiqihuView editor={editor} services={h.platform} />);
-    await pressKey('b');
-    const words = () => $$('.biqihu-item-word').map((i) => i.textContent);
-    expect(words()).toEqual(many.slice(0, FIRST_DRAWN - 1).map((e) => e.mg));
-    // the key's frame, then the next
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    await frame();
-    await settle();
-    expect(words()).toHaveLength(FIRST_DRAWN - 1);
-    await frame();
-    await settle();
-    expect(words()).toEqual(many.slice(0, 20).map((e) => e.mg));
   });
 
   test.each([

@@ -1,7 +1,6 @@
 // The soft keyboard and the candidate box of a biqihu editor.
 
 import { Component } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
 import type { ButtonHTMLAttributes, TargetedTouchEvent } from 'preact';
 import type { BiqihuEditor } from '../editor';
 import type { CandidateItem } from '../keyboard';
@@ -123,32 +122,13 @@ export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; eng
   );
 }
 
-/** Items drawn in the frame of the key: more than the box shows without scrolling. */
-export const FIRST_DRAWN = 8;
-
-const signature = (items: CandidateItem[]) => items.map((i) => i.kind + '\u0000' + i.text).join('\u0001');
-
-/**
- * The candidates, the transliteration first and the associations last, beside the cursor. A key
- * changes all of them and the box shows a few: those in sight are drawn in the key's own frame,
- * the rest in the next one.
- */
+/** The candidates, the transliteration first and the associations last, beside the cursor. */
 export function CandidateBox({ editor, items, left }: { editor: BiqihuEditor; items: CandidateItem[]; left: number | undefined }) {
-  const sig = items.length > FIRST_DRAWN ? signature(items) : '';
-  const [whole, setWhole] = useState('');
-  // The key's frame runs the callbacks asked for before it; one asked for from there runs in the
-  // frame after it.
-  useLayoutEffect(() => {
-    if (sig === '' || sig === whole || typeof requestAnimationFrame !== 'function') return;
-    let h = requestAnimationFrame(() => (h = requestAnimationFrame(() => setWhole(sig))));
-    return () => cancelAnimationFrame(h);
-  }, [sig, whole]);
-  const drawn = sig === '' || sig === whole || typeof requestAnimationFrame !== 'function' ? items : items.slice(0, FIRST_DRAWN);
   return (
     // Placed beside the cursor cell, but kept inside the editor: a cursor scrolled out of sight
     // would take the box with it.
     <div class="biqihu-box" role="group" aria-label={LABELS.candidates.unicode} lang="mn-Mong" style={left === undefined ? undefined : { '--box-left': left + 'px' }}>
-      {drawn.map((item, i) => (
+      {items.map((item, i) => (
         <button key={i} type="button" class={'biqihu-item biqihu-item-' + item.kind} onClick={() => editor.tapCandidate(item)}>
           <span class="vtext">{item.text}</span>
         </button>

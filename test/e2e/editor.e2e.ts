@@ -281,7 +281,7 @@ describe('a large dictionary, read from storage after start-up', () => {
       return dict.filter((e) => e.py.toLowerCase().startsWith('ban')).slice(0, 20).map((e) => e.mg);
     });
     expect(expected.length).toBeGreaterThan(0);
-    // those beyond the first few are drawn a frame after the key
+    // all of them, once the dictionary has arrived
     await page.waitForFunction((n) => document.querySelectorAll('.biqihu-item-word').length === n, expected.length);
     const words = (await candidates(page)).filter(([kind]) => kind === 'word').map(([, text]) => text);
     expect(words).toEqual(expected);
