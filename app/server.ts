@@ -95,6 +95,11 @@ export class ContentServer {
     this.send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...APP_HEADER } }, b as ReplyHandler, true, c);
   }
 
+  /** A GET whose reply is handed over as its text, not decoded here (the keyboard dictionary). */
+  getText(path: string, handler: (text: string) => void, onFailure?: () => void): void {
+    this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, handler as ReplyHandler, false, onFailure);
+  }
+
   /**
    * Sends the GET of `path` now, when the client can keep a reply ahead (EarlyHttp), so that the
    * page that asks for it next gets it sooner; a no-op otherwise.

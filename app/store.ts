@@ -11,6 +11,19 @@ export interface LocalStore {
   get(key: string): any;
   set(key: string, value: unknown): void;
   remove(key: string): void;
+  /**
+   * A key whose stored value is still being loaded after start-up (the keyboard dictionary)
+   * reads as "" until then; `loading` tells it is on its way, `whenLoaded` waits for it and
+   * `watch` calls back when a value has arrived.
+   */
+  loading?(key: string): boolean;
+  whenLoaded?(key: string): Promise<void>;
+  watch?(key: string, listener: () => void): () => void;
+  /**
+   * Stores a value given as its JSON text (a download), decoded off the page's thread where the
+   * storage can: only when `keep` accepts the decoded value. Resolves once it is stored or refused.
+   */
+  setText?(key: string, raw: string, keep: (value: unknown) => boolean): Promise<void>;
 }
 
 /**
@@ -20,8 +33,31 @@ export interface LocalStore {
  */
 export class BackendStore implements LocalStore {
   private readonly decoded = new Map<string, unknown>();
+  private readonly watchers = new Map<string, Set<() => void>>();
+  /** Writes per key, so that a decoded text arriving after a later write is dropped. */
+  private readonly writes = new Map<string, number>();
 
-  constructor(private readonly backend: StorageBackend) {}
+  constructor(private readonly backend: StorageBackend) {
+    backend.onLater?.((key, value) => {
+      this.decoded.set(key, value);
+      for (const w of [...(this.watchers.get(key) ?? [])]) w();
+    });
+  }
+
+  loading(key: string): boolean {
+    return this.backend.pending?.(key) !== undefined;
+  }
+
+  async whenLoaded(key: string): Promise<void> {
+    await this.backend.pending?.(key);
+  }
+
+  watch(key: string, listener: () => void): () => void {
+    let set = this.watchers.get(key);
+    if (!set) this.watchers.set(key, (set = new Set()));
+    set.add(listener);
+    return () => set!.delete(listener);
+  }
 
   get(key: string): any {
     const hit = this.decoded.get(key);
@@ -33,11 +69,32 @@ export class BackendStore implements LocalStore {
       return '';
     }
     const value = raw === null ? '' : decode(raw);
+    // Not there yet: read again once it has arrived.
+    if (raw === null && this.loading(key)) return value;
     this.decoded.set(key, value);
     return value;
   }
 
+  async setText(key: string, raw: string, keep: (value: unknown) => boolean): Promise<void> {
+    const before = this.writes.get(key) ?? 0;
+    const value = this.backend.decodeLater ? await this.backend.decodeLater(raw) : decode(raw);
+    if ((this.writes.get(key) ?? 0) !== before || !keep(value)) return;
+    this.wrote(key);
+    // Kept as decoded; the text given is what is written.
+    this.decoded.set(key, value);
+    try {
+      this.backend.setItem(key, raw);
+    } catch {
+      /* a failed write is not reported; the value holds for this session */
+    }
+  }
+
+  private wrote(key: string): void {
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+  }
+
   set(key: string, value: unknown): void {
+    this.wrote(key);
     const v = value === undefined ? '' : value;
     let raw: string | undefined;
     try {
@@ -49,6 +106,9 @@ export class BackendStore implements LocalStore {
     // Text, flags and finite numbers read back exactly as given; anything else reads back as
     // its stored form, decoded on the next read, so the caller's object is not shared.
     if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) {
+      this.decoded.set(key, v);
+    } else if (this.backend.keepsDecoded?.(key)) {
+      // Kept as given, the only copy in memory: the caller hands it over and changes it no more.
       this.decoded.set(key, v);
     } else {
       this.decoded.delete(key);
@@ -62,6 +122,7 @@ export class BackendStore implements LocalStore {
   }
 
   remove(key: string): void {
+    this.wrote(key);
     this.decoded.set(key, '');
     try {
       this.backend.removeItem(key);

@@ -11,6 +11,7 @@
 //
 //   npx tsx bench/keyboard-paint.ts [entries] [presses]
 
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { launch, phone } from '../test/e2e/browser';
 import { serveEditorHarness } from '../test/e2e/editor-harness/serve';
@@ -18,6 +19,7 @@ import { serveEditorHarness } from '../test/e2e/editor-harness/serve';
 const SIZE = Number(process.argv[2] ?? 100_000);
 const PRESSES = Number(process.argv[3] ?? 240);
 const THROTTLE = 4;
+const FIRST_RUNS = Number(process.env.FIRST_RUNS ?? 3);
 const FRAME_MS = 16;
 
 interface Sample {
@@ -123,7 +125,9 @@ async function firstKey(browser: Awaited<ReturnType<typeof launch>>, url: string
   try {
     const page = await context.newPage();
     await page.goto(`${url}?fields=1&variant=tap&dict=synthetic:${size}`);
-    // The harness stores the dictionary as its text; nothing of it is decoded yet.
+    // The harness stores the dictionary and loads itself again: the dictionary is read from disk
+    // as at the app's start, and the page is ready before it has arrived.
+    await page.waitForURL(/stored=1/, { timeout: 180_000 });
     await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 180_000 });
     const cdp = await context.newCDPSession(page);
     await instrument(page);
@@ -147,21 +151,28 @@ async function main() {
   const served = await serveEditorHarness();
   const browser = await launch();
   try {
+    console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')}`);
     console.log(`first key 150 ms after the editor opens, CPU ${THROTTLE}x (target: < 50 ms at 100,000 entries, < 100 ms at 400,000)`);
     const at = await places(browser, served.url);
-    for (const size of [SIZE, 4 * SIZE]) {
-      const s = await firstKey(browser, served.url, size, 150, at);
+    for (const size of FIRST_RUNS > 0 ? [SIZE, 4 * SIZE] : []) {
+      const runs: Sample[] = [];
+      for (let i = 0; i < FIRST_RUNS; i++) runs.push(await firstKey(browser, served.url, size, 150, at));
+      const mid = [...runs].sort((a, b) => a.fromTouch - b.fromTouch)[Math.floor(runs.length / 2)];
       console.log(
-        `  ${size.toLocaleString('en').padStart(9)} entries: from the touch sent to the painted frame ${s.fromTouch.toFixed(1)} ms ` +
-          `(the key's own work ${s.work.toFixed(1)} ms; candidates shown: ${s.fresh ? 'yes' : 'no'})`,
+        `  ${size.toLocaleString('en').padStart(9)} entries: from the touch sent to the painted frame ${mid.fromTouch.toFixed(1)} ms, median of ${runs.length} ` +
+          `(the key's own work ${mid.work.toFixed(1)} ms; candidates shown: ${mid.fresh ? 'yes' : 'no'}); ` +
+          `each run ${runs.map((r) => r.fromTouch.toFixed(0)).join(', ')} ms`,
       );
     }
+    if (PRESSES === 0) return;
 
     const context = await phone(browser);
     const page = await context.newPage();
     await page.goto(`${served.url}?fields=1&variant=tap&dict=synthetic:${SIZE}`);
+    await page.waitForURL(/stored=1/, { timeout: 180_000 });
     await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 120_000 });
-    const words: string[] = await page.evaluate(() => {
+    const words: string[] = await page.evaluate(async () => {
+      await (window as any).harness.store.whenLoaded('uginsang');
       const dict = (window as any).harness.store.get('uginsang') as { py: string }[];
       const out: string[] = [];
       // spread over the dictionary, common and rare keys alike
@@ -216,6 +227,7 @@ async function main() {
       console.log(`        ${work.n} keys; painted without their candidates: ${stale}; touches (spaces too) the event timing saw take ${FRAME_MS} ms or more: ${slow}`);
       if (rate === THROTTLE) met = work.median < FRAME_MS && stale === 0;
     }
+    console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')}`);
     console.log('"waits too" adds the thread taking the touch late and the wait for the next refresh of the screen');
     console.log(`target at ${THROTTLE}x: every key's candidates in the next frame, its work under ${FRAME_MS} ms (median): ${met ? 'met' : 'MISSED'}`);
   } finally {

@@ -1,11 +1,13 @@
 // The local store in chromium at 4x CPU throttling with a 100,000-entry keyboard dictionary stored: how long opening
-// the store takes at start-up (after a reload and after a browser restart), the first read of the
-// dictionary (decoding it), and each later read, which the keyboard does on every letter key.
+// the store takes at start-up (after a reload and after a browser restart), how long after that
+// the dictionary arrives (read, decoded and indexed after start-up, off the page's thread) and the
+// longest task the page ran meanwhile, the first read of it, and each later read, which the
+// keyboard does on every letter key.
 //
 //   npx tsx bench/store.ts [entries]
 
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchWithProfile } from '../test/e2e/browser';
@@ -42,13 +44,28 @@ async function main() {
     const page = context.pages()[0] ?? (await context.newPage());
     // A phone's CPU: slowed 4x from before the first navigation; it holds across reloads.
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    // every task of the page that takes 50 ms or more, from its start
+    await page.addInitScript(() => {
+      (window as any).longTasks = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) (window as any).longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
     await page.goto(served.url);
     return page;
   };
   const opening = (page: Page) =>
     page.evaluate(async () => {
       const q = await window.qelvoStore;
-      return { open: q.openMs, ready: q.readyAt };
+      const t0 = performance.now();
+      // a store without values read later has it at once
+      await q.store.whenLoaded?.('uginsang');
+      const arrived = performance.now() - t0;
+      const t1 = performance.now();
+      q.store.get('uginsang');
+      const firstGet = performance.now() - t1;
+      const longest = Math.max(0, ...((window as any).longTasks as number[]));
+      return { open: q.openMs, ready: q.readyAt, arrived, firstGet, longest };
     });
 
   try {
@@ -67,12 +84,13 @@ async function main() {
       { n: SIZE, given },
     );
 
-    const reloads: { open: number; ready: number }[] = [];
+    type Opening = Awaited<ReturnType<typeof opening>>;
+    const reloads: Opening[] = [];
     for (let i = 0; i < RELOADS; i++) {
       await page.reload();
       reloads.push(await opening(page));
     }
-    const restarts: { open: number; ready: number }[] = [];
+    const restarts: Opening[] = [];
     for (let i = 0; i < RESTARTS; i++) {
       await context!.close();
       page = await start();
@@ -107,12 +125,15 @@ async function main() {
     }
 
     const line = (label: string, value: string, extra = '') => console.log('  ' + label.padEnd(46) + value + (extra ? '   ' + extra : ''));
+    console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')}`);
     console.log(`local store in chromium at ${THROTTLE}x CPU throttling, dictionary of ${reads.entries} entries (${(written.chars / 1e6).toFixed(1)} M chars of JSON)`);
     line('set("uginsang")', ms(written.set), `on disk ${ms(written.disk)} later`);
     line(`open after a reload (median of ${RELOADS})`, ms(median(reloads.map((r) => r.open))), `store ready ${ms(median(reloads.map((r) => r.ready)))} after navigation`);
     line(`open after a browser restart (median of ${RESTARTS})`, ms(median(restarts.map((r) => r.open))), `store ready ${ms(median(restarts.map((r) => r.ready)))} after navigation`);
     line(`open with no dictionary stored (median of ${RELOADS})`, ms(median(empty)));
-    line('first get("uginsang"), decoding it', ms(reads.first));
+    line(`dictionary there, after the store opened`, ms(median(reloads.map((r) => r.arrived))), `after a reload (median of ${RELOADS})`);
+    line(`longest task of the page until then`, ms(median(reloads.map((r) => r.longest))), `median of ${RELOADS} reloads; worst ${ms(Math.max(...reloads.map((r) => r.longest)))} (0: none of 50 ms or more)`);
+    line('first get("uginsang") once it is there', ms(median(reloads.map((r) => r.firstGet))));
     line('each later get("uginsang")', (reads.each * 1000).toFixed(3).padStart(7) + ' µs', 'target under 50 µs');
     line('each get("userid")', (reads.small * 1000).toFixed(3).padStart(7) + ' µs');
   } finally {

@@ -2,9 +2,15 @@
 // letters, in dictionary order; the first entry whose key equals them; the first entry with an id.
 //
 // The answers are those of a plain scan of the whole list (`lookupByScan`, kept as the reference).
-// `dictionaryIndex` computes the same answers from an index built once per dictionary array:
-// keys sorted in code-unit order put every prefix's matches in one contiguous range, and a
-// minimum tree over that range yields its entries in dictionary order, 20 steps for 20 matches.
+// `DictionaryIndex` computes the same answers from orderings of the dictionary's positions, built
+// once per dictionary array (`indexParts`, plain typed arrays, so a worker can build them and hand
+// them over without copying):
+//  - keys lower-cased and sorted in code-unit order put every prefix's matches in one contiguous
+//    range, and a minimum tree over that range yields its entries in dictionary order, 20 steps
+//    for 20 matches;
+//  - keys with blanks trimmed, and ids as text with blanks trimmed, sorted with ties in dictionary
+//    order, give the first entry with a key or an id by one binary search.
+// The keys themselves are read from the entries while searching, so the index holds no strings.
 
 import type { DictionaryEntry } from './types';
 
@@ -38,6 +44,9 @@ export function idOf(entry: DictionaryEntry): string {
   return fieldText(entry?.id).trim();
 }
 
+const lowerKey = (e: DictionaryEntry) => keyOf(e).toLowerCase();
+const trimmedKey = (e: DictionaryEntry) => keyOf(e).trim();
+
 /** The literal scan over the whole list, used as the reference for the index. */
 export function lookupByScan(entries: readonly DictionaryEntry[]): DictionaryLookup {
   return {
@@ -52,46 +61,63 @@ export function lookupByScan(entries: readonly DictionaryEntry[]): DictionaryLoo
   };
 }
 
+/** The index of one dictionary array, as typed arrays of dictionary positions. */
+export interface IndexParts {
+  /** Positions sorted by lower-cased key, ties in dictionary order. */
+  byPrefix: Int32Array;
+  /** Minimum tree over `byPrefix`: leaves from `leaf` on, each parent the smaller child. */
+  tree: Int32Array;
+  leaf: number;
+  /** Positions sorted by key with blanks trimmed, ties in dictionary order. */
+  byKey: Int32Array;
+  /** Positions sorted by id as text with blanks trimmed, ties in dictionary order. */
+  byId: Int32Array;
+}
+
+/** Positions 0 … n-1 sorted by one text of each entry, ties in dictionary order. */
+function sortedPositions(entries: readonly DictionaryEntry[], text: (e: DictionaryEntry) => string): Int32Array {
+  const n = entries.length;
+  const texts = new Array<string>(n);
+  for (let i = 0; i < n; i++) texts[i] = text(entries[i]);
+  const order = new Int32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  order.sort((a, b) => (texts[a] < texts[b] ? -1 : texts[a] > texts[b] ? 1 : a - b));
+  return order;
+}
+
+/** Builds the index of a dictionary array (in a worker or on the page's own thread). */
+export function indexParts(entries: readonly DictionaryEntry[]): IndexParts {
+  const n = entries.length;
+  const byPrefix = sortedPositions(entries, lowerKey);
+  let leaf = 1;
+  while (leaf < n) leaf *= 2;
+  const tree = new Int32Array(2 * leaf).fill(n);
+  tree.set(byPrefix, leaf);
+  for (let i = leaf - 1; i > 0; i--) tree[i] = Math.min(tree[2 * i], tree[2 * i + 1]);
+  return { byPrefix, tree, leaf, byKey: sortedPositions(entries, trimmedKey), byId: sortedPositions(entries, idOf) };
+}
+
 export class DictionaryIndex implements DictionaryLookup {
   readonly size: number;
-  /** Lower-cased keys in sorted order, ties in dictionary order. */
-  private readonly sortedKeys: string[];
-  /** Dictionary position of each sorted slot, and the slot of each dictionary position. */
   private readonly order: Int32Array;
+  /** The slot in `order` of each dictionary position. */
   private readonly slot: Int32Array;
-  /** Minimum tree over `order`: leaves from `leaf` on, each parent the smaller child. */
   private readonly tree: Int32Array;
   private readonly leaf: number;
-  private readonly exactKeys = new Map<string, number>();
-  /** Built on the first association tap. */
-  private ids: Map<string, number> | undefined;
+  private readonly keyOrder: Int32Array;
+  private readonly idOrder: Int32Array;
 
-  constructor(private readonly entries: readonly DictionaryEntry[]) {
+  constructor(private readonly entries: readonly DictionaryEntry[], parts: IndexParts = indexParts(entries)) {
     const n = entries.length;
+    if (parts.byPrefix.length !== n) throw new Error('index built for another dictionary');
     this.size = n;
-    const lower = new Array<string>(n);
-    for (let i = 0; i < n; i++) {
-      const key = keyOf(entries[i]);
-      lower[i] = key.toLowerCase();
-      const trimmed = key.trim();
-      if (this.exactKeys.get(trimmed) === undefined) this.exactKeys.set(trimmed, i);
-    }
-    const order = new Int32Array(n);
-    for (let i = 0; i < n; i++) order[i] = i;
-    order.sort((a, b) => (lower[a] < lower[b] ? -1 : lower[a] > lower[b] ? 1 : a - b));
-    this.order = order;
+    this.order = parts.byPrefix;
+    this.tree = parts.tree;
+    this.leaf = parts.leaf;
+    this.keyOrder = parts.byKey;
+    this.idOrder = parts.byId;
     this.slot = new Int32Array(n);
-    this.sortedKeys = new Array<string>(n);
-    for (let s = 0; s < n; s++) {
-      this.slot[order[s]] = s;
-      this.sortedKeys[s] = lower[order[s]];
-    }
-    let leaf = 1;
-    while (leaf < n) leaf *= 2;
-    this.leaf = leaf;
-    this.tree = new Int32Array(2 * leaf).fill(n);
-    this.tree.set(order, leaf);
-    for (let i = leaf - 1; i > 0; i--) this.tree[i] = Math.min(this.tree[2 * i], this.tree[2 * i + 1]);
+    for (let s = 0; s < n; s++) this.slot[this.order[s]] = s;
   }
 
   letter(english: string): LetterLookup {
@@ -99,39 +125,42 @@ export class DictionaryIndex implements DictionaryLookup {
   }
 
   byKey(key: string): DictionaryEntry | undefined {
-    const i = this.exactKeys.get(key);
-    return i === undefined ? undefined : this.entries[i];
+    return this.first(this.keyOrder, trimmedKey, key);
   }
 
   byId(id: string): DictionaryEntry | undefined {
-    if (this.ids === undefined) {
-      this.ids = new Map();
-      for (let i = 0; i < this.size; i++) {
-        const key = idOf(this.entries[i]);
-        if (this.ids.get(key) === undefined) this.ids.set(key, i);
-      }
+    return this.first(this.idOrder, idOf, id);
+  }
+
+  /** The first entry, in dictionary order, whose text equals `wanted`, through its sorted order. */
+  private first(order: Int32Array, text: (e: DictionaryEntry) => string, wanted: string): DictionaryEntry | undefined {
+    const s = this.lowerBound(order, text, wanted);
+    if (s === order.length) return undefined;
+    const entry = this.entries[order[s]];
+    return text(entry) === wanted ? entry : undefined;
+  }
+
+  /** The first slot of `order` whose text is not below `p`. */
+  private lowerBound(order: Int32Array, text: (e: DictionaryEntry) => string, p: string): number {
+    let lo = 0;
+    let hi = order.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (text(this.entries[order[mid]]) < p) lo = mid + 1;
+      else hi = mid;
     }
-    const i = this.ids.get(id);
-    return i === undefined ? undefined : this.entries[i];
+    return lo;
   }
 
   /** The first `limit` entries, in dictionary order, whose lower-cased key begins with `p`. */
   prefix(p: string, limit = CANDIDATE_LIMIT): DictionaryEntry[] {
-    const keys = this.sortedKeys;
-    // first slot whose key is not below p
-    let lo = 0;
-    let hi = keys.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (keys[mid] < p) lo = mid + 1;
-      else hi = mid;
-    }
+    const start = this.lowerBound(this.order, lowerKey, p);
     // from there, the keys that begin with p come first
-    const start = lo;
-    hi = keys.length;
+    let lo = start;
+    let hi = this.order.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (keys[mid].startsWith(p)) lo = mid + 1;
+      if (lowerKey(this.entries[this.order[mid]]).startsWith(p)) lo = mid + 1;
       else hi = mid;
     }
     return this.smallest(start, lo, limit).map((i) => this.entries[i]);
@@ -180,4 +209,17 @@ export function dictionaryIndex(entries: readonly DictionaryEntry[]): Dictionary
     built.set(entries, index);
   }
   return index;
+}
+
+/** Keeps an index built elsewhere (a worker) as the index of its array. */
+export function adoptIndex(entries: readonly DictionaryEntry[], parts: IndexParts): DictionaryIndex {
+  const index = new DictionaryIndex(entries, parts);
+  built.set(entries, index);
+  return index;
+}
+
+/** The index of an array, when it has been built already. */
+export function builtIndex(entries: readonly DictionaryEntry[]): DictionaryIndex | undefined {
+  const index = built.get(entries);
+  return index !== undefined && index.size === entries.length ? index : undefined;
 }

@@ -40,6 +40,8 @@ export interface BiqihuOptions {
   /** Reads the stored dictionary (store key "uginsang"). */
   readDictionary?: () => unknown;
   lookup?: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
+  /** While the stored dictionary is still being loaded: resolves when it has arrived. */
+  dictionaryArriving?: () => Promise<unknown> | undefined;
   hooks?: EditorHooks;
 }
 
@@ -101,7 +103,8 @@ export class BiqihuEditor {
     this.tishi = options.tishi ?? '';
     this.darvvl = options.darvvl ?? false;
     this.hooks = options.hooks ?? {};
-    this.keyboard = new KeyboardModel({ readDictionary: options.readDictionary, lookup: options.lookup });
+    this.keyboard = new KeyboardModel({ readDictionary: options.readDictionary, lookup: options.lookup, dictionaryArriving: options.dictionaryArriving });
+    this.keyboard.onCaughtUp = () => this.changed();
     this.buffer = new EditorBuffer({
       inputchange: (value) => this.emit('inputchange', { value }),
       deleted: (cursorPreWord) => this.emit('statechange', { cursorPreWord }),

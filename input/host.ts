@@ -100,7 +100,7 @@ export interface EditorHostOptions {
 export interface HostPage {
   data: object;
   setData(patch: any): void;
-  ctx: { platform: Pick<Platform, 'screen' | 'vibration' | 'geometry' | 'clipboard' | 'timers'>; store: Pick<LocalStore, 'get'> };
+  ctx: { platform: Pick<Platform, 'screen' | 'vibration' | 'geometry' | 'clipboard' | 'timers'>; store: Pick<LocalStore, 'get' | 'loading' | 'whenLoaded'> };
   /** The system back action closes an open overlay first (see Page). */
   addBackHandler?(close: () => void): () => void;
 }
@@ -134,6 +134,7 @@ export class EditorHost {
         tishi: field.tishi ?? '',
         darvvl: true,
         readDictionary: () => store.get(DICTIONARY_KEY),
+        dictionaryArriving: () => (store.loading?.(DICTIONARY_KEY) ? store.whenLoaded?.(DICTIONARY_KEY) : undefined),
         hooks: { vibrate: () => platform.vibration.short() },
       });
       const resolved: ResolvedField = {

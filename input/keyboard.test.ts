@@ -96,6 +96,45 @@ describe('letter keys', () => {
   });
 });
 
+describe('letters typed while the stored dictionary is still loading', () => {
+  /** A keyboard whose dictionary is on its way until `arrive()`. */
+  function loading() {
+    let dict: unknown = '';
+    let arrive!: () => void;
+    const arriving = new Promise<void>((r) => (arrive = () => ((dict = DICT), r())));
+    const kb = new KeyboardModel({ readDictionary: () => dict, dictionaryArriving: () => (dict === '' ? arriving : undefined) });
+    let caughtUp = 0;
+    kb.onCaughtUp = () => caughtUp++;
+    return { kb, arrive: async () => (arrive(), await arriving, await Promise.resolve()), caughtUp: () => caughtUp };
+  }
+
+  test.each([
+    ['letters that match', ['g', 'e'], [1, 2, 3], ''],
+    ['an exact key', ['g', 'e', 'r'], [1, 2, 3], 1],
+    // as typed with the dictionary there: the last letters that found any keep them
+    ['letters past the last match', ['g', 'e', 'x'], [1, 2, 3], ''],
+  ])('show at once and get the candidates of %s when it arrives', async (_, letters, ids, exact) => {
+    const { kb, arrive, caughtUp } = loading();
+    type(kb, ...letters);
+    expect([kb.english, kb.uge, kb.boxShown]).toEqual([letters.join(''), [], false]);
+    await arrive();
+    expect(caughtUp()).toBe(1);
+    expect(kb.uge.map((e) => e.id)).toEqual(ids);
+    expect(kb.pinyin === '' ? '' : kb.pinyin.id).toBe(exact);
+    // and then on as usual
+    kb.dianji('e');
+    expect(kb.english).toBe(letters.join('') + 'e');
+  });
+
+  test('a composition ended before it arrives is left as it is', async () => {
+    const { kb, arrive, caughtUp } = loading();
+    type(kb, 'g');
+    kb.space();
+    await arrive();
+    expect([caughtUp(), kb.english, kb.uge]).toEqual([0, '', []]);
+  });
+});
+
 describe('committing and associations', () => {
   test('a candidate goes in, the composition clears, its first entry by key gives the associations', () => {
     const kb = keyboard();

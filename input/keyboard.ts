@@ -25,6 +25,8 @@ export interface KeyboardOptions {
   readDictionary?: () => unknown;
   /** How the dictionary is searched; the index by default. */
   lookup?: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
+  /** While the stored dictionary is still being loaded: resolves when it has arrived. */
+  dictionaryArriving?: () => Promise<unknown> | undefined;
 }
 
 const ASCII_DIGITS = /[0-9]/g;
@@ -58,12 +60,18 @@ export class KeyboardModel {
   kuangLeftjia: number | undefined;
   kuangLeftjian: number | undefined;
 
+  /** Called when candidates found for letters typed before the dictionary arrived. */
+  onCaughtUp: (() => void) | null = null;
+
   private readonly readDictionary: () => unknown;
   private readonly lookup: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
+  private readonly dictionaryArriving: () => Promise<unknown> | undefined;
+  private waiting = false;
 
   constructor(options: KeyboardOptions = {}) {
     this.readDictionary = options.readDictionary ?? (() => '');
     this.lookup = options.lookup ?? dictionaryIndex;
+    this.dictionaryArriving = options.dictionaryArriving ?? (() => undefined);
   }
 
   get composing(): boolean {
@@ -125,6 +133,7 @@ export class KeyboardModel {
     this.mongusug = convertText(this.english);
     if (this.allData.length === 0) {
       this.pinyin = '';
+      this.awaitDictionary();
       return { command: null, vibrate: true, measure: true };
     }
     const found = this.lookup(this.allData).letter(this.english);
@@ -134,6 +143,38 @@ export class KeyboardModel {
       this.lian = [];
     }
     return { command: null, vibrate: true, measure: true };
+  }
+
+  /** The dictionary is still on its way: the letters show now, their candidates when it comes. */
+  private awaitDictionary(): void {
+    if (this.waiting) return;
+    const arriving = this.dictionaryArriving();
+    if (!arriving) return;
+    this.waiting = true;
+    void arriving.then(() => {
+      this.waiting = false;
+      if (this.catchUp()) this.onCaughtUp?.();
+    });
+  }
+
+  /**
+   * Looks up the composition typed while the dictionary was away, as if its letters had been
+   * typed with the dictionary there: the candidates of the longest typed prefix that has any.
+   */
+  private catchUp(): boolean {
+    const stored = this.readDictionary();
+    if (!Array.isArray(stored) || stored.length === 0 || !this.composing) return false;
+    this.allData = stored;
+    const lookup = this.lookup(stored);
+    for (let n = 1; n <= this.english.length; n++) {
+      const found = lookup.letter(this.english.slice(0, n));
+      this.pinyin = found.exact ?? '';
+      if (found.prefix.length > 0) {
+        this.uge = found.prefix;
+        this.lian = [];
+      }
+    }
+    return true;
   }
 
   /** Commits a candidate: its word goes in, and the associations of its key's entry are offered. */

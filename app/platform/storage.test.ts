@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendStore } from '../store';
-import { TieredStorage, type BulkArea, type SyncArea } from './storage';
+import { readOnThread, TieredStorage, type BulkArea, type SyncArea } from './storage';
 
 function quotaError(): Error {
   const e = new Error('quota exceeded');
@@ -243,5 +243,107 @@ describe('TieredStorage', () => {
     store.set('userid', 'u');
     await backend.flush();
     expect(sync.getItem('other-app')).toBe('keep');
+  });
+});
+
+describe('values read later (the keyboard dictionary)', () => {
+  const LATER = new Set(['uginsang']);
+
+  /** A run whose dictionary read waits until `arrive()`; its reads go through the real decoder. */
+  async function startLater(sync: SyncArea, bulk: BulkArea) {
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    const backend = new TieredStorage(sync, bulk, {
+      inlineLimit: LIMIT,
+      later: { keys: LATER, read: async (key, area) => (await gate, readOnThread(key, area)) },
+    });
+    await backend.open();
+    return { backend, store: new BackendStore(backend), arrive };
+  }
+
+  async function stored() {
+    const sync = new SyncDisk();
+    const bulk = new BulkDisk();
+    const first = await startLater(sync, bulk);
+    first.store.set('uginsang', dictionary(40));
+    first.store.set('userid', '9');
+    await first.backend.flush();
+    return { sync, bulk };
+  }
+
+  it('does not hold up the start: the rest reads at once, the dictionary when it has arrived', async () => {
+    const { sync, bulk } = await stored();
+    const { store, arrive } = await startLater(sync, bulk);
+    expect(store.get('userid')).toBe('9');
+    expect(store.loading('uginsang')).toBe(true);
+    expect(store.get('uginsang')).toBe('');
+    let told = 0;
+    store.watch('uginsang', () => told++);
+    arrive();
+    await store.whenLoaded('uginsang');
+    expect(store.loading('uginsang')).toBe(false);
+    expect(told).toBe(1);
+    expect(store.get('uginsang')).toStrictEqual(dictionary(40));
+  });
+
+  it.each([
+    ['a new dictionary', (s: BackendStore) => s.set('uginsang', dictionary(3, 'new')), dictionary(3, 'new')],
+    ['removing it', (s: BackendStore) => s.remove('uginsang'), ''],
+  ])('lets %s written while it loads win over the stored one, now and after a restart', async (_, write, expected) => {
+    const { sync, bulk } = await stored();
+    const run = await startLater(sync, bulk);
+    write(run.store);
+    run.arrive();
+    await run.store.whenLoaded('uginsang');
+    expect(run.store.get('uginsang')).toStrictEqual(expected);
+    await run.backend.flush();
+    const again = await startLater(sync, bulk);
+    again.arrive();
+    await again.store.whenLoaded('uginsang');
+    expect(again.store.get('uginsang')).toStrictEqual(expected);
+  });
+
+  it('keeps a written dictionary once: the store holds the list given, the storage no text of it', async () => {
+    const { backend, store } = await startLater(new SyncDisk(), new BulkDisk());
+    const dict = dictionary(30);
+    store.set('uginsang', dict);
+    expect(store.get('uginsang')).toBe(dict);
+    expect(backend.getItem('uginsang')).toBeNull();
+    await backend.flush();
+    expect(backend.getItem('uginsang')).toBeNull();
+  });
+
+  it.each([
+    ['a list', '[{"id":1,"py":"a","mg":"ᠠ","uid":""}]', null, [{ id: 1, py: 'a', mg: 'ᠠ', uid: '' }]],
+    ['no list', '{"id":1}', null, ''],
+    ['a list, but a write came while it was decoded', '[{"id":1}]', 'newer', 'newer'],
+  ])('stores a downloaded text only when it decodes to %s, and after a restart reads it back', async (_, text, meanwhile, expected) => {
+    const sync = new SyncDisk();
+    const bulk = new BulkDisk();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const backend = new TieredStorage(sync, bulk, { inlineLimit: 8, later: { keys: LATER, decode: async (raw) => (await gate, JSON.parse(raw)) } });
+    await backend.open();
+    const store = new BackendStore(backend);
+    const stored = store.setText('uginsang', text, Array.isArray);
+    if (meanwhile) store.set('uginsang', meanwhile);
+    release();
+    await stored;
+    expect(store.get('uginsang')).toStrictEqual(expected);
+    await backend.flush();
+    const again = await startLater(sync, bulk);
+    again.arrive();
+    await again.store.whenLoaded('uginsang');
+    expect(again.store.get('uginsang')).toStrictEqual(expected);
+  });
+
+  it('reads a pointer whose record is gone as no dictionary, and forgets the pointer', async () => {
+    const { sync, bulk } = await stored();
+    bulk.disk.delete('uginsang');
+    const { store, arrive } = await startLater(sync, bulk);
+    arrive();
+    await store.whenLoaded('uginsang');
+    expect(store.get('uginsang')).toBe('');
+    expect(sync.getItem('qelvo:uginsang')).toBeNull();
   });
 });

@@ -29,8 +29,15 @@
 //
 // When a medium cannot be used at all (storage disabled, private windows), the image still serves
 // the session; what cannot be read reads as absent.
+//
+// Values read later (`later`: the keyboard dictionary) are not part of the image. Start-up does
+// not wait for them: once the store is open, their bulk records are read and decoded in the
+// background (in a worker, see dictionary-load.ts) and handed to the store decoded, the only copy
+// the page keeps. A value written to such a key is likewise kept decoded by the store alone; its
+// text lives only until it is on disk.
 
 import type { StorageBackend } from './types';
+import { readInWorker, type LaterValue } from './dictionary-load';
 
 /** The Web Storage calls the store uses (localStorage, or a stand-in in tests). */
 export interface SyncArea {
@@ -67,6 +74,33 @@ export interface TieredOptions {
   inlineLimit?: number;
   /** How long start-up waits for the bulk area before going on without it. */
   bulkOpenTimeoutMs?: number;
+  /**
+   * Keys read after start-up, decoded, and not kept in the image. `read` decodes the bulk record
+   * of one of them (by default on this thread).
+   */
+  later?: {
+    keys: ReadonlySet<string>;
+    read?: (key: string, bulk: BulkArea) => Promise<LaterValue>;
+    /** Decodes the text of such a value (a download) as `read` does; by default on this thread. */
+    decode?: (raw: string) => Promise<unknown>;
+  };
+}
+
+/** Decodes a stored text as the store does: a damaged one reads as "". */
+export function decodeText(raw: string): unknown {
+  try {
+    const value = JSON.parse(raw);
+    return value === undefined ? '' : value;
+  } catch {
+    return '';
+  }
+}
+
+/** Reads and decodes one bulk record on the page's own thread. */
+export async function readOnThread(key: string, bulk: BulkArea): Promise<LaterValue> {
+  const found = await bulk.getMany([key]);
+  const raw = found.get(key);
+  return raw === undefined ? undefined : { value: decodeText(raw) };
 }
 
 export class TieredStorage implements StorageBackend {
@@ -82,12 +116,23 @@ export class TieredStorage implements StorageBackend {
   private opened: Promise<void> | null = null;
   private readonly inlineLimit: number;
   private readonly bulkOpenTimeoutMs: number;
+  private readonly laterKeys: ReadonlySet<string>;
+  private readonly readLater: (key: string, bulk: BulkArea) => Promise<LaterValue>;
+  private readonly decodeText: (raw: string) => Promise<unknown>;
+  /** Values read later that are still on their way. */
+  private readonly pendingLater = new Map<string, Promise<LaterValue>>();
+  /** Values read later that arrived before anyone listened. */
+  private readonly arrived = new Map<string, unknown>();
+  private laterListener: ((key: string, value: unknown) => void) | null = null;
 
   constructor(sync: SyncArea | null, bulk: BulkArea | null, options: TieredOptions = {}) {
     this.sync = sync;
     this.bulk = bulk;
     this.inlineLimit = options.inlineLimit ?? 32 * 1024;
     this.bulkOpenTimeoutMs = options.bulkOpenTimeoutMs ?? 5000;
+    this.laterKeys = options.later?.keys ?? new Set();
+    this.readLater = options.later?.read ?? readOnThread;
+    this.decodeText = options.later?.decode ?? (async (raw) => decodeText(raw));
   }
 
   open(): Promise<void> {
@@ -116,7 +161,13 @@ export class TieredStorage implements StorageBackend {
       }
     }
     this.bulkReady = this.openBulk();
-    // Start-up waits for the bulk area only when something lives there.
+    // Values read later are on their way while start-up goes on.
+    for (const key of pointers.filter((k) => this.laterKeys.has(k))) {
+      this.bulkKeys.add(key);
+      this.pendingLater.set(key, this.loadLater(key));
+    }
+    pointers.splice(0, pointers.length, ...pointers.filter((k) => !this.laterKeys.has(k)));
+    // Start-up waits for the bulk area only when something it needs lives there.
     if (pointers.length === 0) {
       this.enqueue(() => this.dropUnreferenced());
       return;
@@ -139,6 +190,46 @@ export class TieredStorage implements StorageBackend {
       }
     }
     this.enqueue(() => this.dropUnreferenced());
+  }
+
+  private async loadLater(key: string): Promise<LaterValue> {
+    let found: LaterValue;
+    try {
+      found = (await this.bulkReady) ? await this.readLater(key, this.bulk!) : undefined;
+    } catch {
+      found = undefined;
+    }
+    this.pendingLater.delete(key);
+    // A page may have written the key already while this was loading.
+    if (this.version.has(key)) return undefined;
+    if (found === undefined) {
+      if (this.bulk) this.syncRemove(key);
+      return undefined;
+    }
+    if (this.laterListener) this.laterListener(key, found.value);
+    else this.arrived.set(key, found.value);
+    return found;
+  }
+
+  /** While a value read later is on its way: resolves once it has been handed over. */
+  pending(key: string): Promise<unknown> | undefined {
+    return this.pendingLater.get(key);
+  }
+
+  /** Takes the values read later, decoded; those that arrived already are given at once. */
+  onLater(listener: (key: string, value: unknown) => void): void {
+    this.laterListener = listener;
+    for (const [key, value] of this.arrived) if (!this.version.has(key)) listener(key, value);
+    this.arrived.clear();
+  }
+
+  decodeLater(raw: string): Promise<unknown> {
+    return this.decodeText(raw);
+  }
+
+  /** The store keeps these values decoded; their text is not kept here once written. */
+  keepsDecoded(key: string): boolean {
+    return this.laterKeys.has(key);
   }
 
   private async openBulk(): Promise<boolean> {
@@ -192,6 +283,8 @@ export class TieredStorage implements StorageBackend {
       if (this.bulkKeys.has(key)) this.bulkDelete(key);
       return;
     }
+    // The store holds it decoded; its text stays only in the write on its way to disk.
+    if (this.laterKeys.has(key)) this.image.delete(key);
     this.bulkPut(key, raw, v);
   }
 
@@ -370,8 +463,11 @@ export class IdbBulkArea implements BulkArea {
   }
 }
 
+/** The key of the keyboard dictionary, read after start-up. */
+const DICTIONARY_KEY = 'uginsang';
+
 /** The storage the web build uses: localStorage with IndexedDB for large values. */
-export function createBrowserStorage(): StorageBackend {
+export function createBrowserStorage(): TieredStorage {
   let sync: SyncArea | null = null;
   let bulk: BulkArea | null = null;
   try {
@@ -384,5 +480,11 @@ export function createBrowserStorage(): StorageBackend {
   } catch {
     bulk = null;
   }
-  return new TieredStorage(sync, bulk);
+  return new TieredStorage(sync, bulk, {
+    later: {
+      keys: new Set([DICTIONARY_KEY]),
+      read: (key, area) => readInWorker({ db: DB_NAME, store: DB_STORE, key }, () => readOnThread(key, area)),
+      decode: async (raw) => (await readInWorker({ text: raw }, async () => ({ value: decodeText(raw) })))?.value ?? '',
+    },
+  });
 }

@@ -60,6 +60,16 @@ export interface StorageBackend {
    * start at once without it; it is for callers that must wait, such as tests before a reload.
    */
   flush?(): Promise<void>;
+  /**
+   * Values loaded after `open`, already decoded (the keyboard dictionary): `onLater` takes each
+   * as it arrives, `pending` is set while one is still on its way. A value written first wins.
+   */
+  onLater?(listener: (key: string, value: unknown) => void): void;
+  pending?(key: string): Promise<unknown> | undefined;
+  /** Keys whose values the store keeps decoded, the only copy, while the backend writes them. */
+  keepsDecoded?(key: string): boolean;
+  /** Decodes the text of such a value off the page's thread (a worker), index included. */
+  decodeLater?(raw: string): Promise<unknown>;
 }
 
 export interface Clipboard {

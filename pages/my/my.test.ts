@@ -61,6 +61,27 @@ describe('the dictionary download', () => {
   });
 });
 
+describe('one download at a time', () => {
+  test('a tab loaded again while the download is under way does not start another; the reply is kept though the first tab is gone', async () => {
+    const h = harness();
+    const first = await h.open(MyPage, {}, PATH);
+    first.destroy();
+    await h.open(MyPage, {}, PATH);
+    const sent = h.platform.http.find(DICTIONARY_PATH);
+    expect(sent).toHaveLength(1);
+    sent[0].respond(WORDS);
+    await h.flush();
+    expect(h.store.get('uginsang')).toEqual(WORDS);
+  });
+
+  test('a stored dictionary still being read after start-up counts as stored', async () => {
+    const h = harness({ userid: '7' });
+    h.store.loading = (key) => key === 'uginsang';
+    await h.open(MyPage, {}, PATH);
+    expect(h.platform.http.find(DICTIONARY_PATH)).toEqual([]);
+  });
+});
+
 describe('the member block', () => {
   test('asks for the count and the record of the logged-in member', async () => {
     const h = harness({ userid: '7', dictionary: WORDS });

@@ -2,6 +2,7 @@ import { redirectIfLoggedOut, userId } from '../../app/gate';
 import { Page } from '../../app/page';
 import { asRecord, sameStatus, text } from '../../app/reply';
 import type { MemberRecord } from '../../app/records';
+import { parseBody } from '../../app/server';
 
 export const DICTIONARY_PATH = '/index.php/Datis/ugesang';
 export const COMMENT_COUNT_PATH = '/index.php/Content/commcount/uid/';
@@ -17,6 +18,9 @@ export const MENU = [
   { key: 'myComments', to: '/pages/myqimege/myqimege', icon: 'static/my-comments.svg' },
   { key: 'mySettings', to: '/pages/gesigun/gesigun', icon: 'static/my-settings.svg' },
 ] as const;
+
+/** The dictionary downloads under way, one per store. */
+const downloading = new WeakSet<object>();
 
 interface MyData {
   /** The member, once the record has arrived. */
@@ -40,12 +44,25 @@ export default class MyPage extends Page<MyData> {
   onLoad(): void {
     const { store, server, nav } = this.ctx;
     // The keyboard's dictionary comes first and does not need a login; only a list is kept, so a
-    // failed or refused download is tried again on the next load. It is the app's, not this
-    // page's: a logged-out tab goes on to the login at once, and the reply still counts after.
-    if (!hasValue(store.get('uginsang'))) {
-      server.scoped(() => true).getJson(DICTIONARY_PATH, (reply) => {
-        if (Array.isArray(reply)) store.set('uginsang', reply);
-      });
+    // failed or refused download is tried again on the next load. A stored one still being read
+    // counts as stored, and a download under way is not started again: it outlives the tab that
+    // started it (a relaunch re-creates the tab), so its reply is kept all the same.
+    if (!hasValue(store.get('uginsang')) && !store.loading?.('uginsang') && !downloading.has(store)) {
+      downloading.add(store);
+      const done = () => downloading.delete(store);
+      // Decoded off the page's thread where the store can (it is large); only a list is kept.
+      server.scoped(() => true).getText(
+        DICTIONARY_PATH,
+        (text) => {
+          if (store.setText) void store.setText('uginsang', text, Array.isArray).finally(done);
+          else {
+            done();
+            const reply = parseBody(text);
+            if (Array.isArray(reply)) store.set('uginsang', reply);
+          }
+        },
+        done,
+      );
     }
     if (redirectIfLoggedOut(this)) {
       this.setData({ leaving: true });

@@ -258,3 +258,34 @@ describe('the panel row', () => {
     await context.close();
   });
 });
+
+describe('a large dictionary, read from storage after start-up', () => {
+  test('keys typed at once show at once and get the candidates the dictionary gives; a worker read it', async () => {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    // the harness stores the dictionary, then loads itself again to read it as the app starts
+    await page.goto(server.url + '?fields=1&variant=tap&dict=synthetic:100000');
+    await page.waitForURL(/stored=1/);
+    await page.waitForFunction(() => 'harness' in window);
+    await page.tap('.open-field[data-field="txt"]');
+    for (const v of ['b', 'a', 'n']) await key(page, v);
+    // no key lost or out of order, and the composition shown whether or not the words are there
+    expect(await page.textContent('.kb-latin')).toBe('ban');
+    await page.waitForSelector('.biqihu-item-word');
+    const expected = await page.evaluate(async () => {
+      const store = (window as any).harness.store;
+      await store.whenLoaded('uginsang');
+      const dict = store.get('uginsang') as { py: string; mg: string }[];
+      return dict.filter((e) => e.py.toLowerCase().startsWith('ban')).slice(0, 20).map((e) => e.mg);
+    });
+    expect(expected.length).toBeGreaterThan(0);
+    // all of them, once the dictionary has arrived
+    await page.waitForFunction((n) => document.querySelectorAll('.biqihu-item-word').length === n, expected.length);
+    const words = (await candidates(page)).filter(([kind]) => kind === 'word').map(([, text]) => text);
+    expect(words).toEqual(expected);
+    expect(workers.some((u) => u.includes('dictionary-worker'))).toBe(true);
+    await context.close();
+  });
+});

@@ -6,12 +6,16 @@ import { BackendStore } from '../../app/store';
 const started = performance.now();
 const backend = createBrowserStorage();
 
-(window as unknown as { qelvoStore: unknown }).qelvoStore = backend.open().then(() => ({
-  store: new BackendStore(backend),
-  backend,
-  openMs: performance.now() - started,
-  readyAt: performance.now(),
-}));
+(window as unknown as { qelvoStore: unknown }).qelvoStore = backend.open().then(() => {
+  const store = new BackendStore(backend);
+  return {
+    store,
+    loadingAtOpen: store.loading('uginsang'),
+    backend,
+    openMs: performance.now() - started,
+    readyAt: performance.now(),
+  };
+});
 
 /** A deterministic dictionary of `n` entries in the server's record form. */
 (window as unknown as { makeDictionary: unknown }).makeDictionary = (n: number, seed = 1) => {

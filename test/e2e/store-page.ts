@@ -1,6 +1,6 @@
 // Builds the bare storage page (store-entry.ts) and serves it from a loopback HTTP server, for
 // the storage journeys and the store benchmark.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { serveOnLoopback } from './server';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,7 +9,9 @@ import { build } from 'vite';
 
 /** What the storage page offers to the scripts that drive it. */
 export interface LoadedStore {
-  store: { get(k: string): any; set(k: string, v: unknown): void; remove(k: string): void };
+  store: { get(k: string): any; set(k: string, v: unknown): void; remove(k: string): void; loading(k: string): boolean; whenLoaded(k: string): Promise<void> };
+  /** The dictionary was still on its way when the store had opened. */
+  loadingAtOpen: boolean;
   backend: { flush(): Promise<void> };
   /** From the start of the page's script until the store was open. */
   openMs: number;
@@ -45,10 +47,12 @@ export async function serveStorePage(): Promise<StorePage> {
       lib: { entry: path.join(here, 'store-entry.ts'), formats: ['es'], fileName: () => 'store.js' },
     },
   });
-  const script = readFileSync(path.join(outDir, 'store.js'));
+  // the page's script and what it loads (the dictionary's worker)
+  const scripts = new Map(readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.js')).map((f) => ['/' + f.split(path.sep).join('/'), readFileSync(path.join(outDir, f))]));
   return serveOnLoopback(
     (req, res) => {
-      if (req.url === '/store.js') {
+      const script = scripts.get((req.url ?? '').split('?')[0]);
+      if (script) {
         res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
         res.end(script);
       } else {

@@ -84,7 +84,12 @@ describe('local store in the browser', () => {
       q.store.remove('gone');
     }, { values, dictionary });
     const expected = { ...values, uginsang: dictionary, gone: '', unid: '' };
-    const readAll = () => inStore(page, (q, keys) => Object.fromEntries(keys.map((k) => [k, q.store.get(k)])), Object.keys(expected));
+    // The dictionary arrives after the store has opened.
+    const readAll = () =>
+      inStore(page, async (q, keys) => {
+        await q.store.whenLoaded('uginsang');
+        return Object.fromEntries(keys.map((k: string) => [k, q.store.get(k)]));
+      }, Object.keys(expected));
 
     // The small values are written synchronously: no wait before the reload.
     await page.reload();
@@ -106,19 +111,25 @@ describe('local store in the browser', () => {
       await q.backend.flush();
       return { setMs, flushMs: performance.now() - t0 - setMs, chars: JSON.stringify(dict).length };
     }, null);
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await page.reload();
-    const read = await inStore(page, (q) => {
+    const read = await inStore(page, async (q) => {
       const t0 = performance.now();
+      await q.store.whenLoaded('uginsang');
+      const arrivedMs = performance.now() - t0;
       const dict = q.store.get('uginsang');
-      const firstGetMs = performance.now() - t0;
       const same = JSON.stringify(dict) === JSON.stringify(window.makeDictionary(100_000, 3));
-      return { openMs: q.openMs, firstGetMs, same, length: dict.length };
+      return { openMs: q.openMs, arrivedMs, loadingAtOpen: q.loadingAtOpen, same, length: dict.length };
     }, null);
+    // Start-up did not wait for it, and a worker read it.
+    expect(read.loadingAtOpen).toBe(true);
+    expect(workers.some((u) => u.includes('dictionary-worker'))).toBe(true);
     expect(read.same).toBe(true);
     expect(read.length).toBe(100_000);
     console.log(
       `dictionary of 100000 entries (${(written.chars / 1e6).toFixed(1)} M chars): set ${written.setMs.toFixed(0)} ms, ` +
-        `on disk after ${written.flushMs.toFixed(0)} ms more; after reload open ${read.openMs.toFixed(0)} ms, first get ${read.firstGetMs.toFixed(0)} ms`,
+        `on disk after ${written.flushMs.toFixed(0)} ms more; after reload open ${read.openMs.toFixed(0)} ms, arrived ${read.arrivedMs.toFixed(0)} ms later`,
     );
   });
 });
@@ -146,7 +157,10 @@ describe('full storage', () => {
     // Refused on disk, still there for this session.
     expect(session).toBe(100_000);
     await page.reload();
-    const after = await inStore(page, (q, keys) => Object.fromEntries(keys.map((k) => [k, q.store.get(k)])), [...Object.keys(DRAFTS), 'userid', 'uginsang']);
+    const after = await inStore(page, async (q, keys) => {
+      await q.store.whenLoaded('uginsang');
+      return Object.fromEntries(keys.map((k: string) => [k, q.store.get(k)]));
+    }, [...Object.keys(DRAFTS), 'userid', 'uginsang']);
     expect(after).toStrictEqual({ ...DRAFTS, userid: '55', uginsang: '' });
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(served.url).origin });
   });

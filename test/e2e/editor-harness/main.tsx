@@ -3,6 +3,9 @@
 //   fields=1..4        editors on the page (text fields txt, txt2 …), each opened by a row
 //   variant=tap|focus|plain
 //   dict=fixture|none|synthetic:<entries>   what the store holds under "uginsang"
+// The store is the app's own browser storage. A synthetic dictionary is large: the page stores it,
+// waits until it is on disk and loads itself again (adding stored=1), so that the dictionary is
+// read from disk as at the app's start, in the background.
 // `window.harness` gives the scripts the page, its host and what the confirm buttons handed on.
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
@@ -10,7 +13,7 @@ import { readConfig } from '../../../app/config';
 import { pageContext } from '../../../app/context';
 import { Page } from '../../../app/page';
 import { createBrowserPlatform } from '../../../app/platform/browser';
-import { MemoryStorage } from '../../../app/platform/fake';
+import { createBrowserStorage } from '../../../app/platform/storage';
 import { ContentServer } from '../../../app/server';
 import { BackendStore } from '../../../app/store';
 import { createEditorHost, type HostVariant } from '../../../input/host';
@@ -37,11 +40,20 @@ async function storedDictionary(): Promise<unknown> {
 }
 
 async function boot() {
-  const storage = new MemoryStorage();
+  const storage = createBrowserStorage();
+  await storage.open();
   const platform = createBrowserPlatform(storage);
   const config = readConfig({}, location.origin);
   const store = new BackendStore(storage);
-  store.set('uginsang', await storedDictionary());
+  const large = (query.get('dict') ?? '').startsWith('synthetic:');
+  if (!large || !query.has('stored')) {
+    store.set('uginsang', await storedDictionary());
+    if (large) {
+      await storage.flush();
+      location.replace(location.href + '&stored=1');
+      return;
+    }
+  }
   const nav = { navigate: async () => {}, redirect: async () => {}, relaunch: async () => {}, switchTab: async () => {}, back: async () => {} };
   const ctx = pageContext({ server: new ContentServer(platform.http, config.serverBase), store, platform, config }, nav as never, () => true);
 
