@@ -129,6 +129,13 @@ async function logIn(tab: Tab, base: string, password = DEFAULT_DEMO_PASSWORD) {
   await tab.tap(`${LOGIN} button[type="submit"]`);
 }
 
+/** Logs in and puts the keyboard's dictionary in the store, as the my tab keeps it. */
+async function logInWithDictionary(tab: Tab, base: string) {
+  await logIn(tab, base);
+  await tab.waitFor(MY);
+  await tab.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+}
+
 const homeToLike: Journey = {
   name: 'home → article → like and unlike',
   async run(tab, base) {
@@ -188,10 +195,7 @@ const login: Journey = {
 const comment: Journey = {
   name: 'comment with the soft keyboard by taps, then delete it',
   async run(tab, base) {
-    await logIn(tab, base);
-    await tab.waitFor(MY);
-    // the keyboard's dictionary in the store, as the my tab keeps it
-    await tab.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+    await logInWithDictionary(tab, base);
     await tab.open(base + '/');
     await tab.waitFor(`${HOME} .card`);
     await tab.tap(`${HOME} .card`);
@@ -394,9 +398,7 @@ const NOTE = visible('pages/jilu/jilu');
 const note: Journey = {
   name: 'a note written on the soft keyboard is kept across a reload, then saved and deleted',
   async run(tab, base) {
-    await logIn(tab, base);
-    await tab.waitFor(MY);
-    await tab.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+    await logInWithDictionary(tab, base);
     await tab.open(base + '/pages/jilubiqihu/jilubiqihu');
     await tab.waitFor(`${NOTES} .note-pending-text`);
     await tab.tap(`${NOTES} .note-pending-text`);
@@ -538,9 +540,7 @@ const PUBLISH = visible('pages/neidelehu/neidelehu');
 const publish: Journey = {
   name: 'publishing: title and summary on the soft keyboard, a paragraph, a picture, the preview',
   async run(tab, base) {
-    await logIn(tab, base);
-    await tab.waitFor(MY);
-    await tab.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+    await logInWithDictionary(tab, base);
     // an article needs 500 code units of body: the first paragraphs wait in the store, as a
     // draft left from before does, and the last one is written here
     const draft = 'ᠰᠠᠢᠢᠨ '.repeat(84).trimEnd() + '\r\n';
