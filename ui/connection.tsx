@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ConnectionState } from '../app/platform/connection';
-import { LABELS } from './labels';
+import { SHELL_LABELS as LABELS } from './shell-labels';
 import { NoticeOverlay } from './notice';
 import { Menk } from './text';
 

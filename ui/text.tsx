@@ -1,17 +1,9 @@
 import type { ComponentChildren, HTMLAttributes } from 'preact';
-import { decode } from '../tools/menksoft/decode';
-import { LABELS } from './labels';
+import { readingOf } from './readings';
 
-const UNICODE_OF: ReadonlyMap<string, string> = new Map(Object.values(LABELS).map((l) => [l.codes, l.unicode]));
+export { readingOf };
+
 const GLYPH_CODE = /[\ue000-\uf8ff]/;
-
-/**
- * The Unicode reading of a glyph-code text, for screen readers, which cannot speak glyph codes:
- * the label source's wording for a fixed label, otherwise the letters the codes write.
- */
-export function readingOf(codes: string): string {
-  return UNICODE_OF.get(codes) ?? decode(codes);
-}
 
 /**
  * Glyph-code text: shown in the glyph-code font stack, sideways in vertical columns. Assistive
