@@ -2,7 +2,6 @@ import { render } from 'preact';
 import { readConfig } from '../app/config';
 import { pageContext } from '../app/context';
 import { bindHistory, routeFromLocation } from '../app/history';
-import { onLaunch } from '../app/launch';
 import { Navigator } from '../app/navigator';
 import type { Page } from '../app/page';
 import { loadPage, setView } from '../app/pages';
@@ -17,6 +16,11 @@ import { BackendStore } from '../app/store';
 import '../ui/fonts.css';
 import { setContentServerBase } from '../ui/rich-rules';
 import './styles.css';
+
+function whenLoaded(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else addEventListener('load', run, { once: true });
+}
 
 async function boot() {
   const first = routeFromLocation(location);
@@ -46,8 +50,8 @@ async function boot() {
   }, () => platform.device.exit());
 
   bindHistory(nav);
-  // once per start, beside the entry page
-  void onLaunch(platform, server, config);
+  // once per start; the first screen draws nothing of it, so its code comes once the page has loaded
+  whenLoaded(() => void import('../app/launch').then((m) => m.onLaunch(platform, server, config)));
   await nav.start(start);
   render(
     <>
