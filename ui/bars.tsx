@@ -1,6 +1,6 @@
 import type { Nav } from '../app/context';
 import { TAB_BAR, type RegistryEntry } from '../app/registry';
-import { SHELL_LABELS as LABELS } from './shell-labels';
+import { FIRST_LABELS as LABELS } from './first-labels';
 
 /** The title bar: the window title, a back control on pages above a tab, the home page's button. */
 export function TitleBar({ title, entry, canGoBack, onBack }: { title: string; entry: RegistryEntry | undefined; canGoBack: boolean; onBack: () => void }) {

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import type { Nav } from '../app/context';
 import type { Category } from '../app/records';
 import { text } from '../app/reply';
-import { LABELS } from './labels';
+import { FIRST_LABELS as LABELS } from './first-labels';
 import { Link } from './link';
 import { Mongol } from './text';
 

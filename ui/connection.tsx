@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ConnectionState } from '../app/platform/connection';
-import { SHELL_LABELS as LABELS } from './shell-labels';
+import { FIRST_LABELS as LABELS } from './first-labels';
 import { NoticeOverlay } from './notice';
 import { Menk } from './text';
 

@@ -2,14 +2,12 @@
 // Fixed labels: `codes` is the MenksoftText to show (class "menk"), `unicode` its Unicode reading.
 
 import { addReadings, type Label } from './readings';
-import { SHELL_LABELS } from './shell-labels';
+import { FIRST_LABELS } from './first-labels';
 
 export type { Label } from './readings';
 
 export const LABELS = {
-  ...SHELL_LABELS,
-  latest: { unicode: 'ᠰᠢᠨᠡ ᠨᠡᠢᠲᠡᠯᠡᠯ', codes: '\ue2fd\ue27e\ue2b9\ue273 \ue2b1\ue276\ue281\ue30b\ue276\ue2fa\ue276\ue2f9' },
-  badge: { unicode: 'ᠰᠣᠩᠭᠤᠮᠠᠯ', codes: '\ue2fe\ue289\ue2bc\ue2ec\ue291\ue2f4\ue26c\ue2f9' },
+  ...FIRST_LABELS,
   backHome: { unicode: 'ᠲᠡᠷᠢᠭᠦᠨ ᠨᠢᠭᠤᠷ\u202fᠲᠤ ᠪᠤᠴᠠᠬᠤ', codes: '\ue308\ue276\ue327\ue27e\ue2ed\ue2ac\ue2b5 \ue2b1\ue27e\ue2ec\ue291\ue325\ue263\ue30b\ue28d \ue2c2\ue292\ue317\ue26c\ue2dc\ue28d' },
   readCount: { unicode: 'ᠤᠩᠰᠢᠭᠰᠠᠨ\u202fᠤ ᠲᠣᠭ\u180eᠠ', codes: '\ue28c\ue2be\ue301\ue27e\ue2ee\ue301\ue26c\ue2b5\ue263\ue28d \ue309\ue289\ue2e9\ue26a' },
   myReader: { unicode: 'ᠮᠢᠨᠤ ᠤᠩᠰᠢᠭᠴᠢ', codes: '\ue2f1\ue27e\ue2b9\ue28d \ue28c\ue2be\ue301\ue27e\ue2ee\ue317\ue27b' },
@@ -160,7 +158,6 @@ export const LABELS = {
   storyOfDayAbout: { unicode: 'ᠡᠳᠦᠷ ᠪᠦᠷᠢ ᠰᠢᠨᠡ ᠦᠯᠢᠭᠡᠷ ᠰᠣᠨᠣᠰᠤᠭᠠᠷᠠᠢ', codes: '\ue271\ue313\ue2ab\ue325 \ue2c2\ue2aa\ue328\ue27b \ue2fd\ue27e\ue2b9\ue273 \ue2a2\ue2fb\ue27e\ue2eb\ue277\ue325 \ue2fe\ue289\ue2b9\ue289\ue302\ue291\ue2ea\ue26c\ue326\ue26c\ue27b' },
   like: { unicode: 'ᠰᠠᠢᠰᠢᠶᠠᠬᠤ', codes: '\ue2fd\ue26c\ue281\ue301\ue27e\ue320\ue26c\ue2dc\ue28d' },
   writeComment: { unicode: 'ᠰᠡᠳᠬᠡᠭᠳᠡᠯ ᠪᠢᠴᠢᠬᠦ', codes: '\ue2fd\ue276\ue314\ue2da\ue277\ue2ef\ue313\ue276\ue2f9 \ue2c1\ue27f\ue317\ue27e\ue2dd\ue2a7' },
-  categories: { unicode: 'ᠲᠥᠷᠥᠯ', codes: '\ue309\ue29c\ue328\ue29e\ue2f9' },
   keyboard: { unicode: 'ᠳᠠᠷᠤᠭᠤᠯ', codes: '\ue310\ue26c\ue328\ue291\ue2ec\ue291\ue2f9' },
   hideKeyboard: { unicode: 'ᠳᠠᠷᠤᠭᠤᠯ ᠨᠢᠭᠤᠬᠤ', codes: '\ue310\ue26c\ue328\ue291\ue2ec\ue291\ue2f9 \ue2b1\ue27e\ue2ec\ue291\ue2dc\ue28d' },
   showKeyboard: { unicode: 'ᠳᠠᠷᠤᠭᠤᠯ ᠭᠠᠷᠭᠠᠬᠤ', codes: '\ue310\ue26c\ue328\ue291\ue2ec\ue291\ue2f9 \ue2e1\ue26c\ue328\ue2ea\ue26c\ue2dc\ue28d' },

@@ -1,7 +1,7 @@
 import { text } from '../../app/reply';
 import { ArticleCard } from '../../ui/card';
 import { CategoryLinks, CategoryStrip } from '../../ui/category-strip';
-import { LABELS } from '../../ui/labels';
+import { FIRST_LABELS as LABELS } from '../../ui/first-labels';
 import { FIRST_BATCH, NEXT_BATCH, useGrowingRow } from '../../ui/growing';
 import { Link } from '../../ui/link';
 import { Menk } from '../../ui/text';

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { decode } from '../menksoft/decode';
 import { encode } from '../menksoft/encode';
 import { FIRST_CODE, LAST_CODE } from '../menksoft/glyphs';
-import { LABELS_FILE, renderLabels, renderShellLabels, SHELL_LABELS_FILE } from '../menksoft/build-labels';
+import { LABELS_FILE, renderLabels, renderFirstLabels, FIRST_LABELS_FILE } from '../menksoft/build-labels';
 import { LABELS } from '../../ui/labels';
 
 const root = join(__dirname, '..', '..');
@@ -97,7 +97,7 @@ describe('font files', () => {
 describe('label data', () => {
   it('is generated from the current source list', () => {
     expect(readFileSync(LABELS_FILE, 'utf8')).toBe(renderLabels());
-    expect(readFileSync(SHELL_LABELS_FILE, 'utf8')).toBe(renderShellLabels());
+    expect(readFileSync(FIRST_LABELS_FILE, 'utf8')).toBe(renderFirstLabels());
   });
 
   it.each(Object.entries(LABELS))('%s: codes and Unicode agree and draw fully', (_, label) => {

@@ -3,13 +3,16 @@
 
 import { addReadings, type Label } from './readings';
 
-export const SHELL_LABELS = {
+export const FIRST_LABELS = {
+  latest: { unicode: 'ᠰᠢᠨᠡ ᠨᠡᠢᠲᠡᠯᠡᠯ', codes: '\ue2fd\ue27e\ue2b9\ue273 \ue2b1\ue276\ue281\ue30b\ue276\ue2fa\ue276\ue2f9' },
+  badge: { unicode: 'ᠰᠣᠩᠭᠤᠮᠠᠯ', codes: '\ue2fe\ue289\ue2bc\ue2ec\ue291\ue2f4\ue26c\ue2f9' },
   back: { unicode: 'ᠪᠤᠴᠠᠬᠤ', codes: '\ue2c2\ue292\ue317\ue26c\ue2dc\ue28d' },
   offline: { unicode: 'ᠰᠦᠯᠵᠢᠶ\u180eᠡ ᠦᠭᠡᠢ', codes: '\ue2fe\ue2a9\ue2fb\ue31d\ue27e\ue31f\ue274 \ue2a2\ue2eb\ue277\ue27b' },
   needConnection: { unicode: 'ᠰᠦᠯᠵᠢᠶ\u180eᠡ\u202fᠳᠦ ᠵᠠᠯᠭᠠᠭᠠᠳ ᠳᠠᠬᠢᠨ ᠣᠷᠤᠯᠳᠠᠭᠠᠷᠠᠢ', codes: '\ue2fe\ue2a9\ue2fb\ue31d\ue27e\ue31f\ue274\ue263\ue310\ue2a3 \ue318\ue26c\ue2fb\ue2ea\ue26c\ue2ea\ue26c\ue311 \ue310\ue26c\ue2da\ue27f\ue2b5 \ue284\ue328\ue291\ue2fb\ue313\ue26c\ue2ea\ue26c\ue326\ue26c\ue27b' },
   tabHome: { unicode: 'ᠲᠡᠷᠢᠭᠦᠨ ᠨᠢᠭᠤᠷ', codes: '\ue308\ue276\ue327\ue27e\ue2ed\ue2ac\ue2b5 \ue2b1\ue27e\ue2ec\ue291\ue325' },
   tabReading: { unicode: 'ᠤᠩᠰᠢᠬᠤ', codes: '\ue28c\ue2be\ue301\ue27e\ue2dc\ue28d' },
   tabMine: { unicode: 'ᠮᠢᠨᠤ', codes: '\ue2f1\ue27e\ue2b9\ue28d' },
+  categories: { unicode: 'ᠲᠥᠷᠥᠯ', codes: '\ue309\ue29c\ue328\ue29e\ue2f9' },
 } as const satisfies Record<string, Label>;
 
-addReadings(SHELL_LABELS);
+addReadings(FIRST_LABELS);
