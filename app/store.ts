@@ -16,14 +16,14 @@ export interface LocalStore {
    * reads as "" until then; `loading` tells it is on its way, `whenLoaded` waits for it and
    * `watch` calls back when a value has arrived.
    */
-  loading?(key: string): boolean;
-  whenLoaded?(key: string): Promise<void>;
-  watch?(key: string, listener: () => void): () => void;
+  loading(key: string): boolean;
+  whenLoaded(key: string): Promise<void>;
+  watch(key: string, listener: () => void): () => void;
   /**
    * Stores a value given as its JSON text (a download), decoded off the page's thread where the
    * storage can: only when `keep` accepts the decoded value. Resolves once it is stored or refused.
    */
-  setText?(key: string, raw: string, keep: (value: unknown) => boolean): Promise<void>;
+  setText(key: string, raw: string, keep: (value: unknown) => boolean): Promise<void>;
 }
 
 /**

@@ -134,7 +134,7 @@ export class EditorHost {
         tishi: field.tishi ?? '',
         darvvl: true,
         readDictionary: () => store.get(DICTIONARY_KEY),
-        dictionaryArriving: () => (store.loading?.(DICTIONARY_KEY) ? store.whenLoaded?.(DICTIONARY_KEY) : undefined),
+        dictionaryArriving: () => (store.loading(DICTIONARY_KEY) ? store.whenLoaded(DICTIONARY_KEY) : undefined),
         hooks: { vibrate: () => platform.vibration.short() },
       });
       const resolved: ResolvedField = {

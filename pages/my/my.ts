@@ -2,7 +2,6 @@ import { redirectIfLoggedOut, userId } from '../../app/gate';
 import { Page } from '../../app/page';
 import { asRecord, sameStatus, text } from '../../app/reply';
 import type { MemberRecord } from '../../app/records';
-import { parseBody } from '../../app/server';
 
 export const DICTIONARY_PATH = '/index.php/Datis/ugesang';
 export const COMMENT_COUNT_PATH = '/index.php/Content/commcount/uid/';
@@ -47,20 +46,13 @@ export default class MyPage extends Page<MyData> {
     // failed or refused download is tried again on the next load. A stored one still being read
     // counts as stored, and a download under way is not started again: it outlives the tab that
     // started it (a relaunch re-creates the tab), so its reply is kept all the same.
-    if (!hasValue(store.get('uginsang')) && !store.loading?.('uginsang') && !downloading.has(store)) {
+    if (!hasValue(store.get('uginsang')) && !store.loading('uginsang') && !downloading.has(store)) {
       downloading.add(store);
       const done = () => downloading.delete(store);
       // Decoded off the page's thread where the store can (it is large); only a list is kept.
       server.scoped(() => true).getText(
         DICTIONARY_PATH,
-        (text) => {
-          if (store.setText) void store.setText('uginsang', text, Array.isArray).finally(done);
-          else {
-            done();
-            const reply = parseBody(text);
-            if (Array.isArray(reply)) store.set('uginsang', reply);
-          }
-        },
+        (text) => void store.setText('uginsang', text, Array.isArray).finally(done),
         done,
       );
     }
