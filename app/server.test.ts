@@ -175,6 +175,31 @@ describe('content server client', () => {
     expect(plain.sent).toEqual([]);
   });
 
+  test('a reply kept ahead is handed over only once the first frame has been painted', async () => {
+    const http = new FakeHttp();
+    let painted: () => void = () => undefined;
+    const cs = new ContentServer(new EarlyHttp(http, new Promise<void>((r) => (painted = r))), 'http://s');
+    cs.prefetchJson('/feed');
+    const got: unknown[] = [];
+    cs.getJson('/feed', (r) => got.push(r));
+    http.sent[0]!.respond([{ id: 1 }]);
+    await new Promise((r) => setTimeout(r, 0));
+    await flush();
+    expect(got).toEqual([]);
+    painted();
+    await flush();
+    await new Promise((r) => setTimeout(r, 0));
+    await flush();
+    expect(got).toEqual([[{ id: 1 }]]);
+    // what is not kept ahead does not wait for it
+    const later = new FakeHttp();
+    const plain = new ContentServer(new EarlyHttp(later, new Promise<void>(() => undefined)), 'http://s');
+    plain.getJson('/other', (r) => got.push(r));
+    later.sent[0]!.respond([{ id: 2 }]);
+    await flush();
+    expect(got).toEqual([[{ id: 1 }], [{ id: 2 }]]);
+  });
+
   test('upload sends one part named Filedata, reports progress and hands over the body as text', async () => {
     const http = new FakeHttp();
     const cs = new ContentServer(http, 'http://s');

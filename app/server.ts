@@ -187,7 +187,16 @@ export class ContentServer {
 export class EarlyHttp implements Http {
   private readonly pending = new Map<string, Promise<HttpResponse>>();
 
-  constructor(private readonly http: Http) {}
+  /**
+   * `firstFrame`: settles once the app's first frame has been painted. Replies kept ahead are
+   * handed over only after it: a reply that is already there when the app starts would otherwise
+   * be drawn in that same frame, which also lays out the whole screen and resolves its fonts for
+   * the first time, and the two together make one long task.
+   */
+  constructor(
+    private readonly http: Http,
+    private readonly firstFrame: Promise<unknown> = Promise.resolve(),
+  ) {}
 
   prefetch(req: HttpRequest): void {
     if (req.method !== 'GET' || this.pending.has(req.url)) return;
@@ -212,7 +221,7 @@ export class EarlyHttp implements Http {
     // Handed over in a task of its own, as a reply from the network would be, even when it has
     // come already: a long reply's handling (a feed of thousands) does not join the task that
     // asked for it (the start-up's).
-    return early.then((res) => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(res), 0)));
+    return Promise.all([early, this.firstFrame]).then(([res]) => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(res), 0)));
   }
 }
 

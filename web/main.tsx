@@ -28,7 +28,8 @@ async function boot() {
   const storage = createBrowserStorage();
   const platform = createBrowserPlatform(storage);
   const config = readConfig(import.meta.env as Record<string, string | undefined>, location.origin);
-  const http = new EarlyHttp(platform.http);
+  let painted: () => void = () => undefined;
+  const http = new EarlyHttp(platform.http, new Promise<void>((resolve) => (painted = resolve)));
   // what the document's first script already asked for
   for (const [url, reply] of startedByDocument()) http.keep(url, reply, REQUEST_TIMEOUT_MS);
   const server = new ContentServer(http, config.serverBase, undefined, () => platform.connection.needed());
@@ -60,7 +61,11 @@ async function boot() {
     </>,
     document.getElementById('root')!,
   );
-  requestAnimationFrame(() => document.getElementById('launch')?.remove());
+  requestAnimationFrame(() => {
+    document.getElementById('launch')?.remove();
+    // after this frame's paint
+    setTimeout(painted);
+  });
 
   const builds = import.meta.env.PROD ? watchBuilds(() => platform.toast.show(NEW_BUILD_READY, 3000, 'none')) : null;
   (window as unknown as { __qelvo?: unknown }).__qelvo = { nav, store, builds };

@@ -10,6 +10,8 @@ export const FONTS_URL = '/static/fonts/';
 interface Face {
   family: string;
   files: [file: string, format: string][];
+  /** Names of the same font installed on the phone, used before the download when it is there. */
+  local?: string[];
   /** Only the glyph codes: Unicode Mongolian goes straight to Noto Sans Mongolian. */
   glyphCodesOnly?: boolean;
   /** Ours, always shipped; the operator's font only when its files are present. */
@@ -19,7 +21,7 @@ interface Face {
 const FACES: Face[] = [
   { family: 'Menksoft2012', files: [['Menksoft2012.woff2', 'woff2'], ['Menksoft2012.ttf', 'truetype']], glyphCodesOnly: true, shipped: false },
   { family: 'Qelvo Menk', files: [['QelvoMenk-Regular.woff2', 'woff2'], ['QelvoMenk-Regular.ttf', 'truetype']], glyphCodesOnly: true, shipped: true },
-  { family: 'Noto Sans Mongolian', files: [['NotoSansMongolian-Regular.woff2', 'woff2']], shipped: true },
+  { family: 'Noto Sans Mongolian', files: [['NotoSansMongolian-Regular.woff2', 'woff2']], local: ['Noto Sans Mongolian', 'NotoSansMongolian-Regular'], shipped: true },
 ];
 
 /** The rules for the fonts in `fontsDir` (static/fonts/). */
@@ -28,7 +30,7 @@ export function fontFaceCss(fontsDir: string): string {
   for (const face of FACES) {
     const files = face.shipped ? face.files : face.files.filter(([file]) => existsSync(path.join(fontsDir, file)));
     if (files.length === 0) continue;
-    const src = files.map(([file, format]) => `url('${FONTS_URL}${file}') format('${format}')`).join(', ');
+    const src = [...(face.local ?? []).map((name) => `local('${name}')`), ...files.map(([file, format]) => `url('${FONTS_URL}${file}') format('${format}')`)].join(', ');
     rules.push(
       `@font-face { font-family: '${face.family}'; src: ${src};${face.glyphCodesOnly ? ' unicode-range: U+0020, U+E234-E34F;' : ''} font-display: swap; }`,
     );
