@@ -226,6 +226,41 @@ describe('the panel row', () => {
     return out;
   }
 
+  test('Mongolian on the keyboard, its panels and the candidates is drawn in the app\'s Mongolian fonts', async () => {
+    const { context, page } = await open('?fields=1&variant=tap');
+    await page.tap('.open-field[data-field="txt"]');
+    await page.waitForSelector('.kb-panel-row');
+    await key(page, 't');
+    await page.waitForSelector('.biqihu-item');
+    const strays: string[] = [];
+    for (const panel of [0, 1, 2]) {
+      if (panel > 0) {
+        await page.tap(`.kb-selector >> nth=${panel}`);
+        await page.waitForSelector(`.kb-strip-${panel + 1}`);
+      }
+      strays.push(
+        ...(await page.evaluate(() => {
+          const probe = document.body.appendChild(document.createElement('span'));
+          probe.style.fontFamily = 'var(--mongol-font)';
+          const stack = getComputedStyle(probe).fontFamily;
+          probe.remove();
+          const out: string[] = [];
+          for (const root of document.querySelectorAll('.kb, .biqihu-box')) {
+            const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+              if (!/[\u1800-\u18af\ue234-\ue34f]/.test(n.textContent ?? '')) continue;
+              const el = n.parentElement!;
+              if (getComputedStyle(el).fontFamily !== stack) out.push(`${el.closest('button')?.className}: ${n.textContent}`);
+            }
+          }
+          return out;
+        })),
+      );
+    }
+    expect(strays).toEqual([]);
+    await context.close();
+  });
+
   test('the selector labels stay inside their keys; the marks of panel 2 stand on one line', async () => {
     const { context, page } = await open('?fields=1&variant=tap');
     await page.tap('.open-field[data-field="txt"]');

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
+import { fontFaceCss } from '../../../tools/font/faces';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '../../..');
@@ -42,16 +43,31 @@ function fileUnder(root: string, urlPath: string): string | null {
   }
 }
 
+/**
+ * The page's fonts as the app's own page has them: the @font-face rules its build writes for the
+ * files in static/fonts/, and the preload of the glyph-code font. Without them the keys' glyph
+ * codes would be looked for in every font of the system.
+ */
+function appFonts(staticRoot: string): Plugin {
+  return {
+    name: 'harness-fonts',
+    transformIndexHtml: () => [
+      { tag: 'style', children: fontFaceCss(path.join(staticRoot, 'fonts')), injectTo: 'head-prepend' },
+      { tag: 'link', attrs: { rel: 'preload', href: '/static/fonts/QelvoMenk-Regular.woff2', as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' },
+    ],
+  };
+}
+
 export async function serveEditorHarness(): Promise<HarnessServer> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'qelvo-editor-harness-'));
+  const staticRoot = path.join(repo, 'static');
   await build({
     configFile: false,
     logLevel: 'silent',
     root: here,
-    plugins: [preact()],
+    plugins: [preact(), appFonts(staticRoot)],
     build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
   });
-  const staticRoot = path.join(repo, 'static');
   return serveOnLoopback(
     (req, res) => {
       const urlPath = (req.url ?? '/').split('?')[0];
