@@ -159,6 +159,28 @@ async function untappable(page: Page, screen: string): Promise<string[]> {
   }, shown(screen));
 }
 
+/**
+ * Mongolian the screen draws in a font that is not the app's: glyph codes need Qelvo Menk (no
+ * phone has them), Unicode Mongolian Noto Sans Mongolian (which not every phone has).
+ */
+async function strayFonts(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const found: string[] = [];
+    for (const root of document.querySelectorAll(`${sel}, .editor-overlay, .confirm-layer, .tabbar, .titlebar`)) {
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const text = n.textContent ?? '';
+        const el = n.parentElement;
+        if (!el || el.getClientRects().length === 0) continue;
+        const family = getComputedStyle(el).fontFamily;
+        const needs = [/[\ue234-\ue34f]/.test(text) && 'Qelvo Menk', /[\u1800-\u18af]/.test(text) && 'Noto Sans Mongolian'].filter(Boolean) as string[];
+        for (const font of needs) if (!family.includes(font)) found.push(`${el.tagName.toLowerCase()}.${el.className} without ${font}: ${text.slice(0, 20)}`);
+      }
+    }
+    return [...new Set(found)];
+  }, shown(screen));
+}
+
 async function critical(page: Page): Promise<string[]> {
   await page.evaluate(AXE);
   const violations = await page.evaluate(async () => {
@@ -187,6 +209,7 @@ describe.each([
     expect(await unspoken(page)).toEqual([]);
     expect(await critical(page)).toEqual([]);
     expect(await untappable(page, screen.path)).toEqual([]);
+    expect(await strayFonts(page, screen.path)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
     if (!screen.login) await context.close();
