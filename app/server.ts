@@ -95,9 +95,19 @@ export class ContentServer {
     this.send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...APP_HEADER } }, b as ReplyHandler, true, c);
   }
 
-  /** A GET whose reply is handed over as its text, not decoded here (the keyboard dictionary). */
-  getText(path: string, handler: (text: string) => void, onFailure?: () => void): void {
-    this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, handler as ReplyHandler, false, onFailure);
+  /**
+   * A GET whose reply is handed over as its bytes, not decoded to text on the page's thread (the
+   * keyboard dictionary, decoded by a worker).
+   */
+  getBytes(path: string, handler: (bytes: ArrayBuffer) => void, onFailure?: () => void): void {
+    this.http.request({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER }, timeoutMs: REQUEST_TIMEOUT_MS, bytes: true }).then(
+      (res) => {
+        if (this.alive()) handler(res.bytes ?? (new TextEncoder().encode(res.text).buffer as ArrayBuffer));
+      },
+      () => {
+        if (this.alive()) onFailure?.();
+      },
+    );
   }
 
   /**

@@ -20,10 +20,12 @@ export interface LocalStore {
   whenLoaded(key: string): Promise<void>;
   watch(key: string, listener: () => void): () => void;
   /**
-   * Stores a value given as its JSON text (a download), decoded off the page's thread where the
-   * storage can: only when `keep` accepts the decoded value. Resolves once it is stored or refused.
+   * Stores a downloaded value given as its bytes (JSON in UTF-8), only when it decodes to a list
+   * and nothing was written to the key meanwhile. Where the storage can, the page's thread neither
+   * decodes nor writes it (a worker does both). Resolves once it is kept or refused; its write to
+   * disk may follow.
    */
-  setText(key: string, raw: string, keep: (value: unknown) => boolean): Promise<void>;
+  setDownloadedList(key: string, bytes: ArrayBuffer): Promise<void>;
 }
 
 /**
@@ -75,10 +77,19 @@ export class BackendStore implements LocalStore {
     return value;
   }
 
-  async setText(key: string, raw: string, keep: (value: unknown) => boolean): Promise<void> {
+  async setDownloadedList(key: string, bytes: ArrayBuffer): Promise<void> {
     const before = this.writes.get(key) ?? 0;
-    const value = this.backend.decodeLater ? await this.backend.decodeLater(raw) : decode(raw);
-    if ((this.writes.get(key) ?? 0) !== before || !keep(value)) return;
+    const current = () => (this.writes.get(key) ?? 0) === before;
+    if (this.backend.storeDownloadedList) {
+      const list = await this.backend.storeDownloadedList(key, bytes, current);
+      if (list === undefined || !current()) return;
+      this.wrote(key);
+      this.decoded.set(key, list);
+      return;
+    }
+    const raw = new TextDecoder().decode(bytes);
+    const value = decode(raw);
+    if (!current() || !Array.isArray(value)) return;
     this.wrote(key);
     // Kept as decoded; the text given is what is written.
     this.decoded.set(key, value);

@@ -43,7 +43,7 @@ export function startedByDocument(): Map<string, Promise<HttpResponse>> {
   const out = new Map<string, Promise<HttpResponse>>();
   if (typeof started !== 'object' || started === null) return out;
   for (const [url, reply] of Object.entries(started as Record<string, unknown>)) {
-    if (reply instanceof Promise) out.set(url, reported((reply as Promise<Response>).then(readReply)));
+    if (reply instanceof Promise) out.set(url, reported((reply as Promise<Response>).then((res) => readReply(res))));
   }
   delete (window as unknown as Record<string, unknown>)[STARTED_GLOBAL];
   return out;
@@ -54,7 +54,7 @@ function reported(seen: Promise<HttpResponse & { kept?: boolean }>): Promise<Htt
   return seen.then(
     (res) => {
       if (typeof window !== 'undefined') connectionState().report(res.kept === true);
-      return { status: res.status, text: res.text };
+      return res.bytes ? { status: res.status, text: res.text, bytes: res.bytes } : { status: res.status, text: res.text };
     },
     (err) => {
       // a time-out is a slow server; anything else is no network
@@ -64,7 +64,11 @@ function reported(seen: Promise<HttpResponse & { kept?: boolean }>): Promise<Htt
   );
 }
 
-const readReply = async (res: Response) => ({ status: res.status, text: await res.text(), kept: res.headers.get(KEPT_REPLY_HEADER) === '1' });
+const readReply = async (res: Response, bytes = false) => {
+  const kept = res.headers.get(KEPT_REPLY_HEADER) === '1';
+  // Bytes are not decoded on the page's thread: a large reply is handed on as it came.
+  return bytes ? { status: res.status, text: '', bytes: await res.arrayBuffer(), kept } : { status: res.status, text: await res.text(), kept };
+};
 
 function fetchRequest(req: HttpRequest): Promise<HttpResponse & { kept?: boolean }> {
   const ctrl = new AbortController();
@@ -76,7 +80,7 @@ function fetchRequest(req: HttpRequest): Promise<HttpResponse & { kept?: boolean
     signal: ctrl.signal,
     credentials: 'same-origin',
   })
-    .then(readReply)
+    .then((res) => readReply(res, req.bytes))
     .finally(() => clearTimeout(timer));
 }
 

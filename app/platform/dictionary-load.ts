@@ -1,7 +1,9 @@
 // Reads the stored keyboard dictionary off the page's thread: a worker reads its text from the
 // bulk area, decodes it and builds its index, and hands the entries over in small batches, so no
-// task of the page takes long however large the dictionary is. Where no worker can run, the
-// page's own thread reads it (`onThread`).
+// task of the page takes long however large the dictionary is. A downloaded dictionary goes the
+// same way from its bytes, and the worker also writes its text to the bulk area when asked, so
+// the page's thread neither decodes the text nor copies it into storage. Where no worker can run,
+// the page's own thread does the work (`onThread`).
 
 import { adoptIndex } from '../../input/dictionary-index';
 import type { DictionaryEntry } from '../../input/types';
@@ -10,40 +12,100 @@ import type { ReadAnswer, ReadRequest } from './dictionary-worker';
 /** A stored value read after start-up: { value }, or undefined when nothing is stored. */
 export type LaterValue = { value: unknown } | undefined;
 
-export function readInWorker(request: ReadRequest, onThread: () => Promise<LaterValue>): Promise<LaterValue> {
+/**
+ * A downloaded value, decoded. `write` puts its text into the bulk area (resolving once that has
+ * committed, rejecting when it failed); `discard` drops it unwritten. One of the two is called.
+ */
+export interface DecodedDownload {
+  value: unknown;
+  write(): Promise<void>;
+  discard(): void;
+}
+
+/** The worker's answer to a request, and the worker itself, still running, when it has one. */
+type Answer = { found: LaterValue; worker: Worker | null } | 'no worker';
+
+function ask(request: ReadRequest, transfer: Transferable[] = []): Promise<Answer> {
   let worker: Worker;
   try {
     worker = new Worker(new URL('./dictionary-worker.ts', import.meta.url), { type: 'module' });
   } catch {
-    return onThread();
+    return Promise.resolve('no worker');
   }
-  return new Promise<LaterValue>((resolve) => {
+  return new Promise<Answer>((resolve) => {
     const entries: DictionaryEntry[] = [];
-    const finish = (result: LaterValue | Promise<LaterValue>) => {
-      worker.terminate();
-      resolve(result);
+    const finish = (answer: Answer, keepWorker = false) => {
+      worker.onmessage = null;
+      if (!keepWorker) worker.terminate();
+      resolve(answer);
     };
     worker.onmessage = (e: MessageEvent<ReadAnswer>) => {
       const m = e.data;
-      if ('entries' in m) {
+      // Asked only once it runs: what is handed over is not lost to a worker that never started.
+      if ('ready' in m) {
+        worker.postMessage(request, transfer);
+      } else if ('entries' in m) {
         for (const entry of m.entries) entries.push(entry);
         worker.postMessage({ next: true });
       } else if ('parts' in m) {
         adoptIndex(entries, m.parts);
-        finish({ value: entries });
+        finish({ found: { value: entries }, worker }, true);
       } else if ('value' in m) {
-        finish({ value: m.value });
+        finish({ found: { value: m.value }, worker }, true);
       } else if ('missing' in m) {
-        finish(undefined);
+        finish({ found: undefined, worker: null });
       } else {
-        finish(onThread());
+        finish('no worker');
       }
     };
     worker.onerror = (e) => {
       // The worker could not start (no module workers, its file not served): read it here.
       e.preventDefault();
-      finish(onThread());
+      finish('no worker');
     };
-    worker.postMessage(request);
   });
+}
+
+export async function readInWorker(request: ReadRequest, onThread: () => Promise<LaterValue>): Promise<LaterValue> {
+  const answer = await ask(request);
+  if (answer === 'no worker') return onThread();
+  answer.worker?.terminate();
+  return answer.found;
+}
+
+/**
+ * Decodes a download's bytes in the worker, which keeps its text until `write` or `discard`; the
+ * text is written to `key` of the bulk area (`db`, `store`). The bytes are handed over, not copied.
+ */
+export async function decodeDownloadInWorker(
+  target: { db: string; store: string; key: string },
+  bytes: ArrayBuffer,
+  onThread: (bytes: ArrayBuffer) => DecodedDownload,
+): Promise<DecodedDownload> {
+  const answer = await ask({ ...target, bytes }, [bytes]);
+  if (answer === 'no worker') return onThread(bytes);
+  const worker = answer.worker;
+  let settled = false;
+  return {
+    value: answer.found?.value ?? '',
+    write: () =>
+      new Promise<void>((resolve, reject) => {
+        if (settled || !worker) return reject(new Error('nothing to write'));
+        settled = true;
+        worker.onmessage = (e: MessageEvent<ReadAnswer>) => {
+          worker.terminate();
+          if ('written' in e.data) resolve();
+          else reject(new Error('failed' in e.data ? e.data.failed : 'write failed'));
+        };
+        worker.onerror = () => {
+          worker.terminate();
+          reject(new Error('write failed'));
+        };
+        worker.postMessage({ write: true });
+      }),
+    discard: () => {
+      settled = true;
+      worker?.terminate();
+    },
+  };
 }

@@ -45,7 +45,8 @@ export class FakeHttp {
         respond(body, status = 200) {
           if (sent.settled) return;
           sent.settled = true;
-          resolve({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });
+          const text = typeof body === 'string' ? body : JSON.stringify(body);
+          resolve(req.bytes ? { status, text: '', bytes: new TextEncoder().encode(text).buffer as ArrayBuffer } : { status, text });
         },
         fail() {
           if (sent.settled) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendStore } from '../store';
-import { readOnThread, TieredStorage, type BulkArea, type SyncArea } from './storage';
+import { decodeDownloadOnThread, readOnThread, TieredStorage, type BulkArea, type SyncArea } from './storage';
 
 function quotaError(): Error {
   const e = new Error('quota exceeded');
@@ -81,6 +81,11 @@ class BulkDisk implements BulkArea {
       if (this.held) this.waiting.push(run);
       else queueMicrotask(run);
     });
+  }
+  /** Lets the held writes commit, and the later ones at once. */
+  release(): void {
+    this.held = false;
+    for (const run of this.waiting.splice(0)) run();
   }
   /** The page closes: writes not yet committed never will be. Gives the next run's view. */
   crash(): BulkDisk {
@@ -313,28 +318,55 @@ describe('values read later (the keyboard dictionary)', () => {
     expect(backend.getItem('uginsang')).toBeNull();
   });
 
+  const WORD = [{ id: 1, py: 'a', mg: 'ᠠ', uid: '' }];
   it.each([
-    ['a list', '[{"id":1,"py":"a","mg":"ᠠ","uid":""}]', null, [{ id: 1, py: 'a', mg: 'ᠠ', uid: '' }]],
-    ['no list', '{"id":1}', null, ''],
-    ['a list, but a write came while it was decoded', '[{"id":1}]', 'newer', 'newer'],
-  ])('stores a downloaded text only when it decodes to %s, and after a restart reads it back', async (_, text, meanwhile, expected) => {
+    ['a list', JSON.stringify(WORD), null, Infinity, WORD, WORD],
+    ['no list', '{"id":1}', null, Infinity, '', ''],
+    ['damaged text', '[{"id":1', null, Infinity, '', ''],
+    ['a list, but a write came while it was decoded', '[{"id":1}]', 'newer', Infinity, 'newer', 'newer'],
+    ['a list the bulk area refuses (full): it holds for the session only', JSON.stringify(WORD), null, 10, WORD, ''],
+  ])('stores a download given as bytes only when it decodes to %s, and after a restart reads it back', async (_, text, meanwhile, quota, now, afterRestart) => {
     const sync = new SyncDisk();
-    const bulk = new BulkDisk();
+    const bulk = new BulkDisk(quota);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const backend = new TieredStorage(sync, bulk, { inlineLimit: 8, later: { keys: LATER, decode: async (raw) => (await gate, JSON.parse(raw)) } });
+    const backend = new TieredStorage(sync, bulk, {
+      inlineLimit: 8,
+      later: { keys: LATER, decodeDownload: async (key, bytes, area) => (await gate, decodeDownloadOnThread(key, bytes, area)) },
+    });
     await backend.open();
     const store = new BackendStore(backend);
-    const stored = store.setText('uginsang', text, Array.isArray);
+    const stored = store.setDownloadedList('uginsang', new TextEncoder().encode(text).buffer as ArrayBuffer);
     if (meanwhile) store.set('uginsang', meanwhile);
     release();
     await stored;
-    expect(store.get('uginsang')).toStrictEqual(expected);
+    expect(store.get('uginsang')).toStrictEqual(now);
     await backend.flush();
     const again = await startLater(sync, bulk);
     again.arrive();
     await again.store.whenLoaded('uginsang');
-    expect(again.store.get('uginsang')).toStrictEqual(expected);
+    expect(again.store.get('uginsang')).toStrictEqual(afterRestart);
+  });
+
+  it('writes a download after the writes asked for before it, and a later write wins over it, now and after a restart', async () => {
+    const sync = new SyncDisk();
+    const bulk = new BulkDisk();
+    const backend = new TieredStorage(sync, bulk, { inlineLimit: 8, later: { keys: LATER } });
+    await backend.open();
+    const store = new BackendStore(backend);
+    // held: the writes queue up behind the first
+    bulk.held = true;
+    store.set('uginsang', dictionary(3, 'old'));
+    await store.setDownloadedList('uginsang', new TextEncoder().encode(JSON.stringify(WORD)).buffer as ArrayBuffer);
+    // small enough to be kept inline: the download's pointer must not replace it
+    store.set('uginsang', 'x');
+    bulk.release();
+    await backend.flush();
+    expect(store.get('uginsang')).toBe('x');
+    const again = await startLater(sync, bulk);
+    again.arrive();
+    await again.store.whenLoaded('uginsang');
+    expect(again.store.get('uginsang')).toBe('x');
   });
 
   it('reads a pointer whose record is gone as no dictionary, and forgets the pointer', async () => {

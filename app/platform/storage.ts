@@ -37,7 +37,7 @@
 // text lives only until it is on disk.
 
 import type { StorageBackend } from './types';
-import { readInWorker, type LaterValue } from './dictionary-load';
+import { decodeDownloadInWorker, readInWorker, type DecodedDownload, type LaterValue } from './dictionary-load';
 
 /** The Web Storage calls the store uses (localStorage, or a stand-in in tests). */
 export interface SyncArea {
@@ -81,8 +81,11 @@ export interface TieredOptions {
   later?: {
     keys: ReadonlySet<string>;
     read?: (key: string, bulk: BulkArea) => Promise<LaterValue>;
-    /** Decodes the text of such a value (a download) as `read` does; by default on this thread. */
-    decode?: (raw: string) => Promise<unknown>;
+    /**
+     * Decodes a download for such a key from its bytes, as `read` decodes a record, and writes its
+     * text to the bulk area when told; by default on this thread.
+     */
+    decodeDownload?: (key: string, bytes: ArrayBuffer, bulk: BulkArea | null) => Promise<DecodedDownload>;
   };
 }
 
@@ -94,6 +97,21 @@ export function decodeText(raw: string): unknown {
   } catch {
     return '';
   }
+}
+
+/** Decodes a download on the page's own thread; its text is written through `bulk`. */
+export function decodeDownloadOnThread(key: string, bytes: ArrayBuffer, bulk: BulkArea | null): DecodedDownload {
+  let raw = '';
+  try {
+    raw = new TextDecoder().decode(bytes);
+  } catch {
+    /* unreadable bytes: no value */
+  }
+  return {
+    value: decodeText(raw),
+    write: () => (bulk ? bulk.put(key, raw) : Promise.reject(new Error('no bulk area'))),
+    discard: () => undefined,
+  };
 }
 
 /** Reads and decodes one bulk record on the page's own thread. */
@@ -118,7 +136,7 @@ export class TieredStorage implements StorageBackend {
   private readonly bulkOpenTimeoutMs: number;
   private readonly laterKeys: ReadonlySet<string>;
   private readonly readLater: (key: string, bulk: BulkArea) => Promise<LaterValue>;
-  private readonly decodeText: (raw: string) => Promise<unknown>;
+  private readonly decodeDownload: (key: string, bytes: ArrayBuffer, bulk: BulkArea | null) => Promise<DecodedDownload>;
   /** Values read later that are still on their way. */
   private readonly pendingLater = new Map<string, Promise<LaterValue>>();
   /** Values read later that arrived before anyone listened. */
@@ -132,7 +150,7 @@ export class TieredStorage implements StorageBackend {
     this.bulkOpenTimeoutMs = options.bulkOpenTimeoutMs ?? 5000;
     this.laterKeys = options.later?.keys ?? new Set();
     this.readLater = options.later?.read ?? readOnThread;
-    this.decodeText = options.later?.decode ?? (async (raw) => decodeText(raw));
+    this.decodeDownload = options.later?.decodeDownload ?? (async (key, bytes, bulk) => decodeDownloadOnThread(key, bytes, bulk));
   }
 
   open(): Promise<void> {
@@ -223,8 +241,31 @@ export class TieredStorage implements StorageBackend {
     this.arrived.clear();
   }
 
-  decodeLater(raw: string): Promise<unknown> {
-    return this.decodeText(raw);
+  async storeDownloadedList(key: string, bytes: ArrayBuffer, current: () => boolean): Promise<unknown[] | undefined> {
+    // Whoever writes its text writes to the bulk area, which must have opened (or failed) first.
+    const bulkOpen = await this.bulkReady;
+    const decoded = await this.decodeDownload(key, bytes, bulkOpen ? this.bulk : null);
+    if (!Array.isArray(decoded.value) || !current()) {
+      decoded.discard();
+      return undefined;
+    }
+    const v = this.bump(key);
+    this.image.delete(key);
+    if (!this.bulk) {
+      // no disk: it holds for this session
+      decoded.discard();
+      return decoded.value;
+    }
+    this.bulkKeys.add(key);
+    this.enqueue(async () => {
+      if (!(await this.bulkReady) || (this.version.get(key) ?? 0) !== v) {
+        decoded.discard();
+        return;
+      }
+      await decoded.write();
+      if ((this.version.get(key) ?? 0) === v) this.pointAtBulk(key);
+    });
+    return decoded.value;
   }
 
   /** The store keeps these values decoded; their text is not kept here once written. */
@@ -365,13 +406,17 @@ export class TieredStorage implements StorageBackend {
       if (!(await this.bulkReady) || (this.version.get(key) ?? 0) !== v) return;
       await this.bulk!.put(key, raw);
       // The value counts from now on, unless the key changed while it was being written.
-      if ((this.version.get(key) ?? 0) !== v) return;
-      if (!this.syncWrite(key, IN_BULK, true)) {
-        // Without room for the pointer, at least the earlier inline value must not win.
-        this.syncRemove(key);
-        this.syncWrite(key, IN_BULK, false);
-      }
+      if ((this.version.get(key) ?? 0) === v) this.pointAtBulk(key);
     });
+  }
+
+  /** Makes the key's bulk record, just written, its value. */
+  private pointAtBulk(key: string): void {
+    if (!this.syncWrite(key, IN_BULK, true)) {
+      // Without room for the pointer, at least the earlier inline value must not win.
+      this.syncRemove(key);
+      this.syncWrite(key, IN_BULK, false);
+    }
   }
 
   private bulkDelete(key: string): void {
@@ -484,7 +529,7 @@ export function createBrowserStorage(): TieredStorage {
     later: {
       keys: new Set([DICTIONARY_KEY]),
       read: (key, area) => readInWorker({ db: DB_NAME, store: DB_STORE, key }, () => readOnThread(key, area)),
-      decode: async (raw) => (await readInWorker({ text: raw }, async () => ({ value: decodeText(raw) })))?.value ?? '',
+      decodeDownload: (key, bytes, area) => decodeDownloadInWorker({ db: DB_NAME, store: DB_STORE, key }, bytes, (b) => decodeDownloadOnThread(key, b, area)),
     },
   });
 }

@@ -12,11 +12,15 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Upload progress, 0..1. */
   onProgress?: (fraction: number) => void;
+  /** The reply is wanted as its bytes, not decoded to text here (a large download decoded elsewhere). */
+  bytes?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
+  /** The reply's text; empty when its bytes were asked for. */
   text: string;
+  bytes?: ArrayBuffer;
 }
 
 /** Resolves with any reply, whatever its status; rejects on a network failure or time-out. */
@@ -68,8 +72,12 @@ export interface StorageBackend {
   pending?(key: string): Promise<unknown> | undefined;
   /** Keys whose values the store keeps decoded, the only copy, while the backend writes them. */
   keepsDecoded?(key: string): boolean;
-  /** Decodes the text of such a value off the page's thread (a worker), index included. */
-  decodeLater?(raw: string): Promise<unknown>;
+  /**
+   * A downloaded value for such a key, as its bytes (JSON in UTF-8): decoded off the page's thread
+   * (a worker, index included) and written by it, kept only when it decodes to a list and
+   * `current()` still holds once it is decoded. Resolves with the list, or undefined when it is none.
+   */
+  storeDownloadedList?(key: string, bytes: ArrayBuffer, current: () => boolean): Promise<unknown[] | undefined>;
 }
 
 export interface Clipboard {

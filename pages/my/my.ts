@@ -50,11 +50,7 @@ export default class MyPage extends Page<MyData> {
       downloading.add(store);
       const done = () => downloading.delete(store);
       // Decoded off the page's thread where the store can (it is large); only a list is kept.
-      server.scoped(() => true).getText(
-        DICTIONARY_PATH,
-        (text) => void store.setText('uginsang', text, Array.isArray).finally(done),
-        done,
-      );
+      server.scoped(() => true).getBytes(DICTIONARY_PATH, (bytes) => void store.setDownloadedList('uginsang', bytes).finally(done), done);
     }
     if (redirectIfLoggedOut(this)) {
       this.setData({ leaving: true });

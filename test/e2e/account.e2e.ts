@@ -45,10 +45,24 @@ test('register, name and address, avatar, phone change and log-out', async () =>
   // A fresh installation: the dictionary first, then the login.
   const dictionary = page.waitForResponse((r) => r.url().endsWith('/index.php/Datis/ugesang'));
   await page.goto(`${base}/pages/my/my`);
-  expect(((await (await dictionary).json()) as unknown[]).length).toBeGreaterThan(1000);
+  const words = ((await (await dictionary).json()) as unknown[]).length;
+  expect(words).toBeGreaterThan(1000);
   await page.waitForSelector(visible('pages/nebterehu/nebterehu'));
   // kept in the store (a large value lives in the bulk area; its key holds a mark)
   await expect.poll(() => stored(page, 'uginsang')).not.toBeNull();
+  // the text written there (by the dictionary's worker) is the list as it came
+  const written = await page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('qelvo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('values').objectStore('values').get('uginsang');
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? (JSON.parse(get.result) as unknown[]).length : get.result);
+        };
+      }),
+  );
+  expect(written).toBe(words);
 
   await page.tap('.login-register');
   await page.waitForSelector(`${REG} form`);
