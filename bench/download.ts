@@ -11,14 +11,11 @@
 //
 //   npx vite build && npx tsx bench/download.ts [runs]
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import { openDb } from '../server/db/index';
-import { migrate } from '../server/db/migrate';
-import { seedWordsIfEmpty } from '../server/model/words';
-import { syntheticDictionary } from '../tools/dictionary/synthetic';
 import { startServer } from '../test/e2e/server';
+import { dataDirWithDictionary } from './dictionary-data';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const WORDS = 100_000;
@@ -64,20 +61,6 @@ async function browser(profile: string) {
   };
 }
 
-async function dataDirWithDictionary(): Promise<string> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'qelvo-bench-download-'));
-  const file = path.join(dir, 'dictionary.json');
-  writeFileSync(file, JSON.stringify(syntheticDictionary(WORDS, 1)));
-  const db = await openDb({ pgliteDir: path.join(dir, 'pglite') });
-  try {
-    await migrate(db);
-    await seedWordsIfEmpty(db, file);
-  } finally {
-    await db.close();
-  }
-  return dir;
-}
-
 interface Run {
   tasks: [number, number][];
   tapped: number;
@@ -120,7 +103,7 @@ async function firstDownload(base: string): Promise<Run> {
   }
 }
 
-const dataDir = await dataDirWithDictionary();
+const dataDir = await dataDirWithDictionary(WORDS);
 const server = await startServer({ dataDir });
 try {
   const runs: Run[] = [];

@@ -5,16 +5,12 @@
 //
 //   npx tsx bench/server.ts [seconds per run] [rounds]
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import autocannon from 'autocannon';
 import { APP_HEADER, APP_HEADER_VALUE } from '../server/auth/origin';
-import { openDb } from '../server/db/index';
-import { migrate } from '../server/db/migrate';
-import { seedWordsIfEmpty } from '../server/model/words';
-import { syntheticDictionary } from '../tools/dictionary/synthetic';
 import { freePort, startServer, type Served } from '../test/e2e/server';
+import { dataDirWithDictionary } from './dictionary-data';
 
 const SECONDS = Number(process.argv[2] ?? 5);
 const ROUNDS = Number(process.argv[3] ?? 3);
@@ -60,21 +56,6 @@ async function helloWorld(): Promise<{ url: string; child: ChildProcess }> {
   return { url: `http://127.0.0.1:${port}/`, child };
 }
 
-/** A data directory whose words table holds the big dictionary; the server adds the demo content. */
-async function dataDirWithDictionary(): Promise<string> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'qelvo-bench-server-'));
-  const file = path.join(dir, 'dictionary.json');
-  writeFileSync(file, JSON.stringify(syntheticDictionary(WORDS, 1)));
-  const db = await openDb({ pgliteDir: path.join(dir, 'pglite') });
-  try {
-    await migrate(db);
-    await seedWordsIfEmpty(db, file);
-  } finally {
-    await db.close();
-  }
-  return dir;
-}
-
 /** Load from a process of its own, so that reading big replies does not slow the other load's client. */
 async function loadApart(url: string, connections: number, headers: Record<string, string>): Promise<Run> {
   const args = ['node_modules/autocannon/autocannon.js', '--json', '-c', String(connections), '-d', String(SECONDS)];
@@ -95,7 +76,7 @@ const line = (name: string, run: Run, ref: Run, target: string) =>
   );
 
 const loadAtStart = loadavg().map((l) => l.toFixed(1)).join(' ');
-const dataDir = await dataDirWithDictionary();
+const dataDir = await dataDirWithDictionary(WORDS);
 const hello = await helloWorld();
 let server: Served | undefined;
 try {
