@@ -23,7 +23,7 @@ export interface CardProps {
 export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badge, eager, state }: CardProps) {
   return (
     // Named by its title: cards scrolled out of sight are not laid out, nor is their text read.
-    <Link nav={nav} to={to} class="card" label={typeof title === 'string' && title.trim() !== '' ? title : undefined}>
+    <Link nav={nav} to={to} class={eager ? 'card card-first' : 'card'} label={typeof title === 'string' && title.trim() !== '' ? title : undefined}>
       <div class="card-thumb">
         <img src={thumb} srcset={thumbSet} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
         {badge && (
