@@ -19,7 +19,7 @@ import { serveEditorHarness } from '../test/e2e/editor-harness/serve';
 const SIZE = Number(process.argv[2] ?? 100_000);
 const PRESSES = Number(process.argv[3] ?? 240);
 const THROTTLE = 4;
-const FIRST_RUNS = Number(process.env.FIRST_RUNS ?? 3);
+const FIRST_RUNS = Number(process.env.FIRST_RUNS ?? 9);
 const FRAME_MS = 16;
 
 interface Sample {
