@@ -15,6 +15,7 @@ import { openDb } from '../../server/db/index';
 import { migrate } from '../../server/db/migrate';
 import { seedIfEmpty } from '../../server/seed/index';
 import { launch, phone, shotPath } from './browser';
+import { FIRST_BATCH } from '../../ui/growing';
 
 const HOME = 'section.page[data-path="pages/index/index"]:not([hidden])';
 const ARTICLE = 'section.page[data-path="pages/article/article"]:not([hidden])';
@@ -155,10 +156,12 @@ test('home → article, then without a network a reload shows the article, its p
     const { page, errors } = await openControlled(context, server.url + '/');
     // the start before the worker took over read the feed past it: this one reads it through it
     await page.reload();
-    const card = page.locator(`${HOME} .card`).first();
-    await card.waitFor();
-    const cards = await page.locator(`${HOME} .card`).count();
-    await card.click();
+    // the row draws the first screen's cards, then the rest of its first batch
+    const feed = ((await (await fetch(server.url + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
+    const cards = Math.min(feed, FIRST_BATCH);
+    const drawn = (n: number) => page.waitForFunction(([sel, want]) => document.querySelectorAll(sel as string).length === want, [`${HOME} .card`, n] as const);
+    await drawn(cards);
+    await page.locator(`${HOME} .card`).first().click();
     await page.locator(`${ARTICLE} .article-title`).waitFor();
     const title = await page.textContent(`${ARTICLE} .article-title`);
     const pictures = () =>
@@ -188,8 +191,8 @@ test('home → article, then without a network a reload shows the article, its p
     await page.locator('.notice-layer').waitFor();
 
     await page.goto(server.url + '/pages/index/index');
-    await page.locator(`${HOME} .card`).first().waitFor();
-    expect(await page.locator(`${HOME} .card`).count()).toBe(cards);
+    // the feed as last seen: the same cards
+    await drawn(cards);
     await page.locator('.offline-mark').waitFor();
     expect(errors).toEqual([]);
   } finally {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect } from 'vitest';
 import { MongolianCalendar, Words } from '../../../calendar/index';
 import { DEFAULT_DEMO_PASSWORD } from '../../../server/config';
+import { FIRST_BATCH } from '../../../ui/growing';
 import { LABELS } from '../../../ui/labels';
 import { startServer } from '../server';
 import type { Tab } from './tab';
@@ -631,8 +632,10 @@ const offline: Journey = {
       );
       // the start before the worker took over read the feed past it: this one reads it through it
       await tab.reload();
-      await tab.waitFor(`${HOME} .card`);
-      const cards = await count(tab, `${HOME} .card`);
+      // the row draws the first screen's cards, then the rest of its first batch
+      const feed = ((await (await fetch(server.base + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
+      const cards = Math.min(feed, FIRST_BATCH);
+      await countIs(tab, `${HOME} .card`, cards);
       await tab.tap(`${HOME} .card`);
       await tab.waitFor(`${ARTICLE} .article-title`);
       const title = await text(tab, `${ARTICLE} .article-title`);
@@ -652,8 +655,8 @@ const offline: Journey = {
       await screen(tab, 'offline-article', ARTICLE);
 
       await tab.open(server.base + '/pages/index/index');
-      await tab.waitFor(`${HOME} .card`);
-      expect(await count(tab, `${HOME} .card`)).toBe(cards);
+      // the feed as last seen: the same cards
+      await countIs(tab, `${HOME} .card`, cards);
       await tab.waitFor('.offline-mark');
       await screen(tab, 'offline-home', HOME);
     } finally {
