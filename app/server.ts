@@ -100,14 +100,7 @@ export class ContentServer {
    * keyboard dictionary, decoded by a worker).
    */
   getBytes(path: string, handler: (bytes: ArrayBuffer) => void, onFailure?: () => void): void {
-    this.http.request({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER }, timeoutMs: REQUEST_TIMEOUT_MS, bytes: true }).then(
-      (res) => {
-        if (this.alive()) handler(res.bytes ?? (new TextEncoder().encode(res.text).buffer as ArrayBuffer));
-      },
-      () => {
-        if (this.alive()) onFailure?.();
-      },
-    );
+    this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER }, bytes: true }, handler as ReplyHandler, false, onFailure);
   }
 
   /**
@@ -177,7 +170,10 @@ export class ContentServer {
   ): void {
     this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (res) => {
-        if (this.alive()) handler(parse ? parseBody(res.text) : res.text);
+        if (!this.alive()) return;
+        // bytes asked for: a client that gave text (a reply kept ahead) is read as UTF-8
+        if (req.bytes) handler(res.bytes ?? (new TextEncoder().encode(res.text).buffer as ArrayBuffer));
+        else handler(parse ? parseBody(res.text) : res.text);
       },
       (error) => {
         // No failure path for requests: the page keeps what it shows. A change that did not
