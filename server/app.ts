@@ -114,7 +114,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(fastifyCookie);
   // Replies of more than a small size go compressed; the built app's files are compressed once
   // at build time (.br, .gz beside each) and replies kept ready carry their own compressed forms.
+  // Only the endpoints' JSON built for one request is compressed as it is sent (the router calls
+  // `reply.compress`): every other reply is a picture, a font, a file compressed ahead or a few
+  // bytes, and a hook on every reply would only cost each request its check.
   await app.register(fastifyCompress, {
+    global: false,
     threshold: 1024,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },

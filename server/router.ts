@@ -174,11 +174,9 @@ const hasNul = (fields: Fields) => Object.entries(fields).some(([k, v]) => k.inc
 
 function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
   if (value instanceof PreparedReply) return sendPrepared(reply.request, reply, status, value);
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .type('application/json; charset=utf-8')
-    .send(JSON.stringify(value === undefined ? 0 : value));
+  reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8');
+  reply.compress(JSON.stringify(value === undefined ? 0 : value));
+  return reply;
 }
 
 export interface RouterOptions {
