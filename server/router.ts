@@ -230,8 +230,12 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
       return sendJson(reply, 400, empty);
     }
 
+    // Built field by field: a spread of `services` here made every request's context a slow
+    // object (an eighth of the server's time under load).
     const ctx: ActionContext = {
-      ...services,
+      db: services.db,
+      config: services.config,
+      uploadsDir: services.uploadsDir,
       controller: route.controller,
       action: route.action,
       method: isPost ? 'POST' : 'GET',
