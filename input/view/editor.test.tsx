@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Page } from '../../app/page';
 import { flush } from '../../app/platform/fake';
 import { createHarness, type Harness } from '../../app/testing';
@@ -182,6 +182,18 @@ describe('the keyboard', () => {
       ['biqihu-item biqihu-item-transliteration', ''],
       ['biqihu-item biqihu-item-association', 'ᠪᠠᠢᠰᠢᠩ'],
     ]);
+  });
+
+  test('a long list of candidates reaches the box whole, after the key\'s own frame; its last word taps', async () => {
+    const { h, editor, commands } = lone();
+    const words = Array.from({ length: 15 }, (_, i) => ({ id: 10 + i, py: 'ger' + 'a'.repeat(i + 1), mg: 'ᠭᠡᠷ' + 'ᠠ'.repeat(i + 1), uid: '' }));
+    h.store.set('uginsang', [...DICT, ...words]);
+    await mount(<BiqihuView editor={editor} services={h.platform} />);
+    for (const v of ['g', 'e', 'r']) await pressKey(v);
+    await vi.waitFor(() => expect($$('.biqihu-item')).toHaveLength(17));
+    expect($$('.biqihu-item').map((i) => i.textContent)).toEqual(['ᠭᠡᠷ', 'ᠭᠡᠷᠡᠯ', ...words.map((w) => w.mg)]);
+    await click($$('.biqihu-item').at(-1)!);
+    expect(commands).toEqual([{ type: 'addtext', text: words.at(-1)!.mg }]);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 // The soft keyboard and the candidate box of a biqihu editor.
 
 import { Component } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import type { ButtonHTMLAttributes, TargetedTouchEvent } from 'preact';
 import type { BiqihuEditor } from '../editor';
 import type { CandidateItem } from '../keyboard';
@@ -123,12 +124,26 @@ export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; eng
 }
 
 /** The candidates, the transliteration first and the associations last, beside the cursor. */
+/**
+ * Candidates drawn in the frame of the key that found them: more than the box shows at once (about
+ * five). Laying out all twenty took most of a key's frame; the rest follow once it is painted.
+ */
+export const FIRST_DRAWN = 8;
+
 export function CandidateBox({ editor, items, left }: { editor: BiqihuEditor; items: CandidateItem[]; left: number | undefined }) {
+  // The list as drawn, to tell a new one from the same one asked for again.
+  const list = items.map((item) => item.kind + ':' + item.text).join('\n');
+  const [whole, setWhole] = useState<string | null>(null);
+  // Effects run after the frame has been painted.
+  useEffect(() => {
+    if (items.length > FIRST_DRAWN) setWhole(list);
+  }, [list]);
+  const shown = whole === list ? items : items.slice(0, FIRST_DRAWN);
   return (
     // Placed beside the cursor cell, but kept inside the editor: a cursor scrolled out of sight
     // would take the box with it.
     <div class="biqihu-box" role="group" aria-label={LABELS.candidates.unicode} lang="mn-Mong" style={left === undefined ? undefined : { '--box-left': left + 'px' }}>
-      {items.map((item, i) => (
+      {shown.map((item, i) => (
         <button key={i} type="button" class={'biqihu-item biqihu-item-' + item.kind} onClick={() => editor.tapCandidate(item)}>
           <span class="vtext">{item.text}</span>
         </button>
