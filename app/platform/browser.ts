@@ -67,8 +67,41 @@ function reported(seen: Promise<HttpResponse & { kept?: boolean }>): Promise<Htt
 const readReply = async (res: Response, bytes = false) => {
   const kept = res.headers.get(KEPT_REPLY_HEADER) === '1';
   // Bytes are not decoded on the page's thread: a large reply is handed on as it came.
-  return bytes ? { status: res.status, text: '', bytes: await res.arrayBuffer(), kept } : { status: res.status, text: await res.text(), kept };
+  return bytes ? { status: res.status, text: '', bytes: await readBytes(res), kept } : { status: res.status, text: await res.text(), kept };
 };
+
+/** How long the page's thread reads a body before it lets other work run. */
+const READ_SLICE_MS = 8;
+
+/**
+ * A body as bytes, read piece by piece, with the thread let go between pieces: a large body that
+ * is all there at once (a fast network) is otherwise read in one long task.
+ */
+export async function readBytes(res: Response): Promise<ArrayBuffer> {
+  if (!res.body) return res.arrayBuffer();
+  const reader = res.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  let since = performance.now();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    length += value.byteLength;
+    if (performance.now() - since > READ_SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      since = performance.now();
+    }
+  }
+  if (pieces.length === 1 && pieces[0].byteOffset === 0 && pieces[0].byteLength === pieces[0].buffer.byteLength) return pieces[0].buffer as ArrayBuffer;
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.byteLength;
+  }
+  return whole.buffer;
+}
 
 function fetchRequest(req: HttpRequest): Promise<HttpResponse & { kept?: boolean }> {
   const ctrl = new AbortController();
