@@ -25,6 +25,8 @@ const WATERFALL = process.argv.includes('--waterfall');
 const SLOW_ONLY = process.argv.includes('--slow');
 const GROWTH_ONLY = process.argv.includes('--growth');
 const CARD = 'section.page[data-path="pages/index/index"] .card';
+/** What the page logs once the frame that shows its first cards has been painted. */
+const CARDS_SHOWN = 'bench: first cards painted';
 const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
 interface Load {
@@ -82,7 +84,7 @@ async function coldLoad(browser: Browser, url: string, slow: boolean, app: boole
     });
     // Taken inside the page by the browser's own clock; polling from outside would add the
     // driver's own delays, themselves slowed by the throttling.
-    await page.addInitScript((card: string) => {
+    await page.addInitScript(([card, shown]: readonly [string, string]) => {
       const w = window as unknown as { __cards?: number; __lcp?: number; __longest?: number; __tasks?: { start: number; duration: number }[] };
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__lcp = e.startTime;
@@ -98,11 +100,19 @@ async function coldLoad(browser: Browser, url: string, slow: boolean, app: boole
       new MutationObserver((_, obs) => {
         if (!document.querySelector(card)) return;
         obs.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (w.__cards ??= performance.now())));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            w.__cards ??= performance.now();
+            console.debug(shown);
+          }),
+        );
       }).observe(document, { childList: true, subtree: true });
-    }, CARD);
+    }, [CARD, CARDS_SHOWN] as const);
+    // Told by the page, not asked: waiting for a selector would have the driver's script look
+    // for it in the page at every frame of the load, work the page's own thread then does too.
+    const cardsShown = page.waitForEvent('console', { predicate: (m) => m.text() === CARDS_SHOWN, timeout: 60000 });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(CARD, { state: 'visible', timeout: 60000 });
+    await cardsShown;
     await page.waitForLoadState('networkidle');
     // Until the load has settled: long tasks after the first cards count too.
     await page.waitForTimeout(1500);
