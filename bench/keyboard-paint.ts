@@ -21,6 +21,8 @@ const PRESSES = Number(process.argv[3] ?? 240);
 const THROTTLE = 4;
 const FIRST_RUNS = Number(process.env.FIRST_RUNS ?? 9);
 const FRAME_MS = 16;
+/** What the page logs each time it has taken a sample. */
+const SAMPLE_TAKEN = 'bench: sample taken';
 
 interface Sample {
   /** Main-thread work of the key: its handlers and the drawing, then the frame's own rendering. */
@@ -48,7 +50,7 @@ function stats(xs: number[]) {
 
 /** Measures every letter key from its touch to the next painted frame. */
 async function instrument(page: Page) {
-  await page.evaluate((frameMs) => {
+  await page.evaluate(([frameMs, taken]) => {
     window.paintSamples = [];
     window.slowEvents = [];
     let current: { start: number; drawn: number } | null = null;
@@ -71,6 +73,7 @@ async function instrument(page: Page) {
           channel.port1.onmessage = () => {
             const now = performance.now();
             window.paintSamples.push({ work: press.drawn - press.start + (now - frame), fromTouch: now - stamp, fresh, paintedAt: performance.timeOrigin + now });
+            console.debug(taken);
           };
           channel.port2.postMessage(0);
         });
@@ -88,7 +91,33 @@ async function instrument(page: Page) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'touchend') window.slowEvents.push(e.duration);
     }).observe({ type: 'event', durationThreshold: frameMs, buffered: false } as PerformanceObserverInit);
-  }, FRAME_MS);
+  }, [FRAME_MS, SAMPLE_TAKEN] as const);
+}
+
+/**
+ * Waits for the page to have taken `n` samples, as it says so. Waiting for a condition would
+ * have the driver's script test it in the page at every frame, work in the very frames measured.
+ */
+function sampleCount(page: Page): { readonly taken: number; until(n: number, timeoutMs?: number): Promise<void> } {
+  let taken = 0;
+  const waiting = new Set<{ n: number; resolve: () => void }>();
+  page.on('console', (m) => {
+    if (m.text() !== SAMPLE_TAKEN) return;
+    taken++;
+    for (const w of waiting) if (taken >= w.n) (waiting.delete(w), w.resolve());
+  });
+  return {
+    get taken() {
+      return taken;
+    },
+    until: (n, timeoutMs = 30_000) =>
+      taken >= n
+        ? Promise.resolve()
+        : new Promise<void>((resolve, reject) => {
+            const timer = setTimeout(() => reject(new Error(`${n - taken} of ${n} samples not taken in ${timeoutMs} ms`)), timeoutMs);
+            waiting.add({ n, resolve: () => (clearTimeout(timer), resolve()) });
+          }),
+  };
 }
 
 interface Point {
@@ -130,6 +159,7 @@ async function firstKey(browser: Awaited<ReturnType<typeof launch>>, url: string
     await page.waitForURL(/stored=1/, { timeout: 180_000 });
     await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 180_000 });
     const cdp = await context.newCDPSession(page);
+    const reported = sampleCount(page);
     await instrument(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const opened = Date.now();
@@ -139,7 +169,7 @@ async function firstKey(browser: Awaited<ReturnType<typeof launch>>, url: string
     // touch's own time stamp is only given when the page takes it.
     const sent = Date.now();
     await page.touchscreen.tap(at.key.x, at.key.y);
-    await page.waitForFunction(() => window.paintSamples.length >= 1, undefined, { timeout: 120_000 });
+    await reported.until(1, 120_000);
     const sample = (await page.evaluate(() => window.paintSamples))[0]!;
     return { ...sample, fromTouch: sample.paintedAt - sent };
   } finally {
@@ -193,6 +223,7 @@ async function main() {
     const tap = (value: string) => page.touchscreen.tap(centres.get(value)!.x, centres.get(value)!.y);
 
     const cdp = await context.newCDPSession(page);
+    const reported = sampleCount(page);
     await instrument(page);
     const f = (x: number) => x.toFixed(1).padStart(6) + ' ms';
     console.log(`dictionary: ${SIZE} synthetic entries; letter keys tapped by touch; words spread over the dictionary`);
@@ -206,13 +237,14 @@ async function main() {
         window.slowEvents = [];
       });
       let pressed = 0;
+      const before = reported.taken;
       for (const word of words) {
         if (pressed >= PRESSES) break;
         for (const letter of word.slice(0, 6)) {
           if (!centres.has(letter) || pressed >= PRESSES) continue;
           pressed++;
           await tap(letter);
-          await page.waitForFunction((n) => window.paintSamples.length >= n, pressed);
+          await reported.until(before + pressed);
         }
         await tap('space');
       }
