@@ -123,13 +123,13 @@ export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; eng
   );
 }
 
-/** The candidates, the transliteration first and the associations last, beside the cursor. */
 /**
  * Candidates drawn in the frame of the key that found them: more than the box shows at once (about
  * five). Laying out all twenty took most of a key's frame; the rest follow once it is painted.
  */
-export const FIRST_DRAWN = 8;
+const FIRST_DRAWN = 8;
 
+/** The candidates, the transliteration first and the associations last, beside the cursor. */
 export function CandidateBox({ editor, items, left }: { editor: BiqihuEditor; items: CandidateItem[]; left: number | undefined }) {
   // The list as drawn, to tell a new one from the same one asked for again.
   const list = items.map((item) => item.kind + ':' + item.text).join('\n');
