@@ -93,7 +93,6 @@ export async function readBytes(res: Response): Promise<ArrayBuffer> {
       since = performance.now();
     }
   }
-  if (pieces.length === 1 && pieces[0].byteOffset === 0 && pieces[0].byteLength === pieces[0].buffer.byteLength) return pieces[0].buffer as ArrayBuffer;
   const whole = new Uint8Array(length);
   let at = 0;
   for (const piece of pieces) {
