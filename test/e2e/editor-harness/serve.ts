@@ -45,16 +45,17 @@ function fileUnder(root: string, urlPath: string): string | null {
 
 /**
  * The page's fonts as the app's own page has them: the @font-face rules its build writes for the
- * files in static/fonts/, and the preload of the glyph-code font. Without them the keys' glyph
- * codes would be looked for in every font of the system.
+ * files in static/fonts/, and the font preloads of the app's document. Without them the keys'
+ * glyph codes would be looked for in every font of the system.
  */
 function appFonts(staticRoot: string): Plugin {
+  const preloads = readFileSync(path.join(repo, 'web/index.html'), 'utf8').match(/<link rel="preload"[^>]*as="font"[^>]*>/g) ?? [];
   return {
     name: 'harness-fonts',
-    transformIndexHtml: () => [
-      { tag: 'style', children: fontFaceCss(path.join(staticRoot, 'fonts')), injectTo: 'head-prepend' },
-      { tag: 'link', attrs: { rel: 'preload', href: '/static/fonts/QelvoMenk-Regular.woff2', as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<head>', `<head><style>${fontFaceCss(path.join(staticRoot, 'fonts'))}</style>`).replace('</head>', preloads.join('') + '</head>'),
+    },
   };
 }
 
