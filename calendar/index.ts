@@ -35,3 +35,16 @@ export {
 } from './engine';
 export { cyclicName, lunarDayName, lunarMonthName, yearFilter } from './tables';
 export { Words, type MenksoftText } from './words';
+export { solarOfLunar } from './lunar';
+export { cellDate, monthCells, type MonthCell } from './cells';
+export {
+  occurrenceIn,
+  occurrencesInMonth,
+  occurrencesInYear,
+  personalDate,
+  personalDates,
+  PERSONAL_DATES_MAX,
+  PERSONAL_NAME_MAX,
+  type Occurrence,
+  type PersonalDate,
+} from './personal';

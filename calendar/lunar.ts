@@ -235,3 +235,24 @@ export function dayNumber(date: DateInput | number, month?: number, day?: number
 export function mod(a: number, n: number): number {
   return ((a % n) + n) % n;
 }
+
+/**
+ * The Gregorian date of a lunar date of years 1900–2100: month 1–12, `leap` for the year's leap
+ * month, day 1 to the month's length. Out of range (a leap month the year lacks, a day past the
+ * month's end, a year outside the table, or a day after 2100-12-31) it answers null.
+ */
+export function solarOfLunar(year: number, month: number, day: number, leap = false): { year: number; month: number; day: number } | null {
+  if (!Number.isInteger(year) || year < FirstLunarYear || year > LastLunarYear) return null;
+  if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(day) || day < 1) return null;
+  const leapOf = leapMonth(year);
+  if (leap && leapOf !== month) return null;
+  let off = YearStarts[year - FirstLunarYear]!;
+  for (let m = 1; m < month; m++) {
+    off += lunarMonthDays(year, m);
+    if (m === leapOf) off += leapMonthDays(year);
+  }
+  if (leap) off += lunarMonthDays(year, month);
+  if (day > (leap ? leapMonthDays(year) : lunarMonthDays(year, month))) return null;
+  const n = LunarEpoch + off + day - 1;
+  return n > LunarEnd ? null : fromEpochDay(n);
+}

@@ -4,7 +4,9 @@ import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
 import { publishedArticles, unpublishedArticles, articleCover, ownArticle } from '../model/own';
 import { keptReply } from '../prepared';
-import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells } from '../model/calendar';
+import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells, type LocalDay } from '../model/calendar';
+import { memberDates, setMemberDates } from '../model/personal';
+import { cellDate } from '../../calendar/index';
 import { authorArticles, category, categoryArticles, subCategories } from '../model/lists';
 import { newestSongs, OTHER_GROUP, song, songsOfGroup } from '../model/songs';
 import { memberRecord } from '../model/members';
@@ -31,6 +33,22 @@ const like = (step: 1 | -1) => async ({ db, id, params }: ActionContext) => {
 const categories = keptReply('categories', ['categories'], topCategories);
 /** The home feed's reply, which the home page's first card pictures are also read from (early.ts). */
 export const recommended = keptReply('recommended', ['articles'], recommendedArticles);
+
+/** The day screen's record of one day: what mrili, rizhicon, siqinuge and siqinugeer give for today. */
+async function dayRecord(db: ActionContext['db'], d: LocalDay) {
+  const [rili, rizhi, uge, ugeer] = await Promise.all([
+    mriliRecord(db, d),
+    dayText(db, 'rizhi', d),
+    dayText(db, 'uge', d),
+    dayText(db, 'ugeer', d),
+  ]);
+  return {
+    rili,
+    rizhi: rizhi ? { utitle: rizhi.title, ucon: rizhi.body } : 0,
+    uge: uge ? { uge: uge.body } : 0,
+    ugeer: ugeer ? { uges: ugeer.body } : 0,
+  };
+}
 
 const orNull = <T>(rows: T[]): T[] | null => (rows.length > 0 ? rows : null);
 
@@ -125,6 +143,26 @@ export default defineController('Divizevu', {
     const t = await dayText(db, 'ugeer', localDay());
     return t ? { uges: t.body } : 0;
   }),
+  /**
+   * Calendar: one day's record and texts for the day screen, `edr_id` the day's cell id (yyyymmdd):
+   * {rili, rizhi, uge, ugeer}, each as the four replies of today give it; 0 for no such day.
+   */
+  edrinfo: reading(async ({ db, params }) => {
+    const d = cellDate(params.edr_id);
+    if (d === null) throw new Refusal('no such day');
+    return dayRecord(db, d);
+  }),
+  /** Calendar: the session member's personal lunar dates, [{id, name, month, leap, day}]. */
+  edrlist: list(async (ctx) => memberDates(ctx.db, await requireUser(ctx, ctx.params.uid))),
+  /** Calendar: replaces the session member's personal dates: `uid`, `dates` (the list as JSON). 1 when kept. */
+  edrsave: {
+    post: true,
+    run: async (ctx) => {
+      const me = await requireUser(ctx, ctx.form.uid);
+      if (!(await setMemberDates(ctx.db, me, ctx.form.dates))) throw new Refusal('not a list of personal dates');
+      return 1;
+    },
+  },
   /** Calendar: the cells of month `asr` (1–12) of year `avn`, {id, ari, bri, jieri, medr}. */
   richeng: list(({ id }) => {
     const month = id('asr');

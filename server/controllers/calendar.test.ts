@@ -142,3 +142,25 @@ describe('calendar endpoints without texts', () => {
     expect(isGlyphCodes(r.bri)).toBe(true);
   });
 });
+
+describe('the day screen endpoint', () => {
+  const server = useTestServer();
+
+  it('gives the record and texts of any day as today\'s endpoints give them on that day', async () => {
+    today(2024, 7, 5);
+    const todays = await Promise.all(['mrili', 'rizhicon', 'siqinuge', 'siqinugeer'].map(async (a) => (await server().get(`/index.php/Divizevu/${a}`)).json()));
+    vi.useRealTimers();
+    for (const url of forms('edrinfo/edr_id/20240705')) {
+      const day = (await server().get(url)).json() as Record<string, unknown>;
+      expect([day.rili, day.rizhi, day.uge, day.ugeer]).toEqual(todays);
+    }
+    const other = (await server().get('/index.php/Divizevu/edrinfo/edr_id/21001231')).json() as { rili: MriliRecord };
+    expect(other.rili.qiid).toBe('5'); // 2100-12-31 is a Friday
+  });
+
+  it.each(['20240230', '18991231', '21010101', '2024075', 'abc', '202407051'])('answers 0 for the cell id %s', async (id) => {
+    const r = await server().get(`/index.php/Divizevu/edrinfo/edr_id/${id}`);
+    expect(r.status).toBe(400);
+    expect(r.json()).toBe(0);
+  });
+});

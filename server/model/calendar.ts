@@ -1,7 +1,8 @@
 // The calendar screen's server side: today's almanac record, the day texts and the month grid.
 // Lunar day texts, terms and festival labels come from the same engine the app runs; the
 // almanac lines and day texts come from the database. "Today" is the server's local date.
-import { calendar, lunarDayName, MongolianCalendar } from '../../calendar/index';
+import { calendar, lunarDayName } from '../../calendar/index';
+import { monthCells, type MonthCell } from '../../calendar/cells';
 import type { Queryable } from '../db/index';
 
 export interface LocalDay {
@@ -91,35 +92,7 @@ export function dayText(db: Queryable, kind: DayTextKind, d: LocalDay): Promise<
   return pick(db, 'calendar_texts', 'title, body', kind, d);
 }
 
-export interface RichengCell {
-  /** the date as a number, yyyymmdd */
-  id: number;
-  /** day of the month */
-  ari: number;
-  /** lunar date text */
-  bri: string;
-  /** festival label, or "" */
-  jieri: string;
-  /** solar term, or the start of a nine-day or hot period, or "" */
-  medr: string;
-}
+export type RichengCell = MonthCell;
 
 /** One cell per day of a Gregorian month, in day order. */
-export function richengCells(year: number, month: number): RichengCell[] {
-  const cal = new MongolianCalendar();
-  const table = calendar(year, month - 1);
-  const cells: RichengCell[] = [];
-  for (let i = 0; i < table.length; i++) {
-    const r = table[i]!;
-    const [cell] = cal.setNongli(year, month - 1, i);
-    const festival = r.solarFtv !== '' ? r.solarFtv : r.lunarFtv;
-    cells.push({
-      id: year * 10000 + month * 100 + i + 1,
-      ari: i + 1,
-      bri: cell.term === 0 ? cell.nongli : lines(lunarDayName(r.lDay)),
-      jieri: lines(festival),
-      medr: r.solarTerms !== '' ? lines(r.solarTerms) : cell.term === 1 ? cell.nongli : '',
-    });
-  }
-  return cells;
-}
+export const richengCells = monthCells;

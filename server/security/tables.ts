@@ -30,6 +30,8 @@ const articleForm = async (db: Queryable, account: string, text = 'ᠰᠠᠢᠨ'
   ['content', text],
 ];
 const headForm = (cid: string, text = 'ᠰᠢᠨ᠎ᠡ'): Array<[string, string]> => [['cid', cid], ['navid', '9'], ['title', text], ['tvbqi', text], ['content', 'ᠰᠠᠢᠨ']];
+/** A list of personal dates as the calendar screen sends it. */
+const PERSONAL_DATES = JSON.stringify([{ id: 'd1', name: 'ᠲᠥᠷᠥᠭᠰᠡᠨ ᠡᠳᠦᠷ', month: 3, leap: false, day: 30 }]);
 const JPEG = { data: PICTURES.jpg, filename: 'a.jpg', type: 'image/jpeg' };
 
 // ---------------------------------------------------------------------------------------------
@@ -152,6 +154,12 @@ export const STATE_CHANGING: WriteLine[] = [
     as: 'bayar01',
     post: true,
     request: async (db) => ({ path: '/index.php/Content/addjilu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']] }),
+  },
+  {
+    action: 'Divizevu/edrsave',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: '/index.php/Divizevu/edrsave', fields: [['uid', String(await memberId(db, 'bayar01'))], ['dates', PERSONAL_DATES]] }),
   },
   {
     action: 'Content/upjilu',
@@ -297,6 +305,13 @@ export const MEMBER_NAMED: ForgedLine[] = [
       upload: { data: PICTURES.png, filename: 'face.png', type: 'image/png' },
     }),
   },
+  // personal dates: another member's list, and a list written in another's name
+  { action: 'Divizevu/edrlist', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/edrlist/uid/${await memberId(db, 'bayar01')}` }) },
+  {
+    action: 'Divizevu/edrsave',
+    as: 'saran02',
+    request: async (db) => ({ path: '/index.php/Divizevu/edrsave', fields: [['uid', String(await memberId(db, 'bayar01'))], ['dates', PERSONAL_DATES]] }),
+  },
   // notes: another member's list, note, change and deletion, and a note written in another's name
   { action: 'Content/miyjilu', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miyjilu/uid/${await memberId(db, 'bayar01')}` }) },
   {
@@ -359,7 +374,7 @@ export const MEMBER_NAMED: ForgedLine[] = [
 //
 //   { action: 'Content/addjilu', as: 'bayar01', fields: async (db) => [['uid', …], ['jilu', 'ᠰᠠᠢᠨ']] },
 // ---------------------------------------------------------------------------------------------
-export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn'];
+export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn', 'edr_id'];
 
 export interface InputLine {
   action: string;
@@ -421,6 +436,7 @@ export const FORMS: InputLine[] = [
     as: 'bayar01',
     fields: async (db) => [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']],
   },
+  { action: 'Divizevu/edrsave', as: 'bayar01', fields: async (db) => [['uid', String(await memberId(db, 'bayar01'))], ['dates', PERSONAL_DATES]] },
   {
     action: 'Content/upjilu',
     as: 'bayar01',
