@@ -237,13 +237,16 @@ export function mod(a: number, n: number): number {
 }
 
 /**
- * The Gregorian date of a lunar date of years 1900–2100: month 1–12, `leap` for the year's leap
+ * The Gregorian date of a lunar date of years 1900–2100 (and of the last month of 1899): month 1–12, `leap` for the year's leap
  * month, day 1 to the month's length. Out of range (a leap month the year lacks, a day past the
  * month's end, a year outside the table, or a day after 2100-12-31) it answers null.
  */
 export function solarOfLunar(year: number, month: number, day: number, leap = false): { year: number; month: number; day: number } | null {
-  if (!Number.isInteger(year) || year < FirstLunarYear || year > LastLunarYear) return null;
   if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(day) || day < 1) return null;
+  if (year === FirstLunarYear - 1 && month === 12 && !leap) {
+    return day <= lunarMonthDays(year, month) ? fromEpochDay(MonthBeforeEpoch + day - 1) : null;
+  }
+  if (!Number.isInteger(year) || year < FirstLunarYear || year > LastLunarYear) return null;
   const leapOf = leapMonth(year);
   if (leap && leapOf !== month) return null;
   let off = YearStarts[year - FirstLunarYear]!;

@@ -67,8 +67,9 @@ export interface Occurrence {
  * else the ordinary month of that number; day 30 of a 29-day month falls on day 29.
  */
 export function occurrenceIn(date: PersonalDate, lunarYear: number): Occurrence | null {
-  if (lunarYear < FirstLunarYear || lunarYear > LastLunarYear) return null;
-  const leap = date.leap && leapMonth(lunarYear) === date.month;
+  if (lunarYear < FirstLunarYear - 1 || lunarYear > LastLunarYear) return null;
+  if (lunarYear === FirstLunarYear - 1 && date.month !== 12) return null;
+  const leap = date.leap && lunarYear >= FirstLunarYear && leapMonth(lunarYear) === date.month;
   const length = leap ? leapMonthDays(lunarYear) : lunarMonthDays(lunarYear, date.month);
   const day = Math.min(date.day, length);
   const solar = solarOfLunar(lunarYear, date.month, day, leap);
