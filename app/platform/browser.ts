@@ -1,5 +1,6 @@
 // Browser implementations of the platform services.
 import type {
+  FileOut,
   AudioEvent, AudioTrack, BackgroundAudio, DownloadedFile, Http, HttpRequest, HttpResponse, ImagePicker,
   PackageInstaller, PickedFile, PickOptions, Platform, StorageBackend, ToastIcon,
 } from './types';
@@ -354,6 +355,36 @@ export const browserInstaller: PackageInstaller = {
   },
 };
 
+/** Made files go to the share sheet where the browser can share files, else are downloaded. */
+export const browserFiles: FileOut = {
+  async send(name, type, text) {
+    const file = new File([text], name, { type });
+    const nav = navigator as Navigator & { canShare?(data: { files: File[] }): boolean };
+    if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
+      try {
+        await nav.share({ files: [file], title: name });
+        return 'shared';
+      } catch (e) {
+        if ((e as Error).name === 'AbortError') return 'cancelled';
+        // Not allowed here (no user gesture left, a policy): fall back to the download.
+      }
+    }
+    const url = URL.createObjectURL(file);
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = name;
+    a.rel = 'noopener';
+    document.body.appendChild(a);
+    try {
+      a.click();
+    } finally {
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    }
+    return 'saved';
+  },
+};
+
 /** The network type from the browser's network information; "unknown" where it has none. */
 export function browserNetworkType(nav: { connection?: { type?: string } } = navigator as never): string {
   return nav.connection?.type || 'unknown';
@@ -398,6 +429,7 @@ export function createBrowserPlatform(storage: StorageBackend): Platform {
     },
     picker: browserPicker,
     toast: { show: showToast },
+    files: browserFiles,
     device: {
       os: () => (/android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web'),
       networkType: () => browserNetworkType(),

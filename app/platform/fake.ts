@@ -249,6 +249,9 @@ export interface FakePlatform extends Platform {
   exited: number;
   rects: Map<string, Rect>;
   scrolledTo: string[];
+  /** The files the app handed to the phone, and what the phone answers. */
+  sentFiles: Array<{ name: string; type: string; text: string }>;
+  fileAnswer: 'shared' | 'saved' | 'cancelled';
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -272,6 +275,14 @@ export function createFakePlatform(): FakePlatform {
     exited: 0,
     rects,
     scrolledTo: [],
+    sentFiles: [],
+    fileAnswer: 'saved',
+    files: {
+      send: async (name, type, text) => {
+        fake.sentFiles.push({ name, type, text });
+        return fake.fileAnswer;
+      },
+    },
     clipboard: {
       readText: async () => clipboardText.value,
       writeText: async (t) => {

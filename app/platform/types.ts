@@ -130,6 +130,12 @@ export interface PackageInstaller {
   install(file: DownloadedFile): Promise<void>;
 }
 
+/** A file the app made, handed to the phone: its share sheet where it takes files, else a download. */
+export interface FileOut {
+  /** "shared", "saved" (downloaded), or "cancelled" when the writer closed the share sheet. */
+  send(name: string, type: string, text: string): Promise<'shared' | 'saved' | 'cancelled'>;
+}
+
 export interface Device {
   /** "android", "ios" or "web". */
   os(): string;
@@ -194,6 +200,7 @@ export interface Platform {
   geometry: Geometry;
   picker: ImagePicker;
   toast: Toast;
+  files: FileOut;
   device: Device;
   audio: BackgroundAudio;
   timers: Timers;

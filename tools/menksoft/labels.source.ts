@@ -71,6 +71,30 @@ export const LABEL_SOURCES = {
   riliUnsuitable: 'ᠴᠡᠭᠡᠷᠯᠡᠬᠦ',
   /** Calendar: heading of the server's note for the day ("note of the day"). */
   riliNote: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ',
+  /** Calendar: the month moves ("previous month", "next month", "today"). */
+  riliPrevMonth: 'ᠥᠮᠥᠨᠡᠬᠢ ᠰᠠᠷ᠎ᠠ',
+  riliNextMonth: 'ᠳᠠᠷᠠᠭᠠᠴᠢ ᠰᠠᠷ᠎ᠠ',
+  riliToday: 'ᠥᠨᠥᠳᠥᠷ',
+  /** Calendar: the reader's own lunar dates ("my days"), adding one ("add"), its name ("name"). */
+  riliMyDays: 'ᠮᠢᠨᠤ ᠡᠳᠦᠷ',
+  riliAddDay: 'ᠨᠡᠮᠡᠬᠦ',
+  riliDayName: 'ᠨᠡᠷ᠎ᠡ',
+  /** Calendar: a lunar month ("month"), the leap month of that number ("extra month"). */
+  riliLunarMonth: 'ᠰᠠᠷ᠎ᠠ',
+  riliLeapMonth: 'ᠢᠯᠡᠭᠦᠦ ᠰᠠᠷ᠎ᠠ',
+  /** Calendar: more and less on a number's steppers. */
+  riliMore: 'ᠨᠡᠮᠡᠬᠦ',
+  riliLess: 'ᠬᠠᠰᠤᠬᠤ',
+  /** Calendar: saving a new date ("keep"). */
+  riliKeep: 'ᠬᠠᠳᠠᠭᠠᠯᠠᠬᠤ',
+  /** Calendar: a day 30 kept on day 29 this year, because the month has 29 days ("on the 29th"). */
+  riliMovedTo29: 'ᠬᠣᠷᠢᠨ ᠶᠢᠰᠦᠨ ᠳᠦ',
+  /** Calendar: the file of festivals, terms and the reader's days for the phone's calendar ("into the phone's calendar"). */
+  riliExport: 'ᠭᠠᠷ ᠤᠲᠠᠰᠤᠨ ᠤ ᠬᠤᠸᠠᠩᠯᠢ ᠳᠤ',
+  /** Day screen: a day the calendar does not know ("no such day"). */
+  riliNoDay: 'ᠡᠳᠦᠷ ᠣᠯᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ',
+  /** Calendar: a name is needed before a date is kept ("write a name"). */
+  riliNeedName: 'ᠨᠡᠷ᠎ᠡ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ',
   /** My tab: the five menu entries ("my articles", "publish", "my notes", "my comments", "my settings"). */
   myArticles: 'ᠮᠢᠨᠤ ᠨᠡᠢᠲᠡᠯᠡᠯ',
   myPublish: 'ᠨᠡᠢᠲᠡᠯᠡᠬᠦ',
