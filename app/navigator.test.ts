@@ -47,7 +47,7 @@ describe('navigation', () => {
     ['relaunch to a tab', [(n) => n.navigate('/pages/nebterehu/nebterehu'), (n) => n.relaunch('../my/my')], { tab: 'pages/my/my', stack: [] }],
     ['relaunch to a page above the entry tab', [(n) => n.switchTab('/pages/my/my'), (n) => n.relaunch('/pages/myagvlga/myagvlga')], { tab: 'pages/index/index', stack: ['pages/myagvlga/myagvlga'] }],
     ['back on a page returns to the one below', [(n) => n.navigate('/pages/article/article?qel_id=1'), (n) => n.navigate('/pages/nebterehu/nebterehu'), (n) => n.back()], { tab: 'pages/index/index', stack: ['pages/article/article?qel_id=1'] }],
-    ['an unknown path leaves everything as it is', [(n) => n.navigate('/pages/article/article?qel_id=1'), (n) => n.navigate('../rilicon/rilicon?edr_id=3'), (n) => n.redirect('/pages/nope/nope'), (n) => n.relaunch('/pages/nope/nope'), (n) => n.switchTab('/pages/nope/nope')], { tab: 'pages/index/index', stack: ['pages/article/article?qel_id=1'] }],
+    ['an unknown path leaves everything as it is', [(n) => n.navigate('/pages/article/article?qel_id=1'), (n) => n.navigate('../nope/nope?edr_id=3'), (n) => n.redirect('/pages/nope/nope'), (n) => n.relaunch('/pages/nope/nope'), (n) => n.switchTab('/pages/nope/nope')], { tab: 'pages/index/index', stack: ['pages/article/article?qel_id=1'] }],
     ['navigate to a tab page is refused', [(n) => n.navigate('/pages/my/my')], { tab: 'pages/index/index', stack: [] }],
     ['leading zeros in query values are kept', [(n) => n.navigate('/pages/article/article?qel_id=007')], { tab: 'pages/index/index', stack: ['pages/article/article?qel_id=007'] }],
   ])('%s', async (_name, steps, want) => {
@@ -203,7 +203,7 @@ describe('targets', () => {
 
 describe('registry', () => {
   test('holds the page table with its window settings', () => {
-    expect(PageRegistry.entries).toHaveLength(39);
+    expect(PageRegistry.entries).toHaveLength(40);
     expect(PageRegistry.entries.filter((e) => e.tab).map((e) => e.path)).toEqual(['pages/index/index', 'pages/yuedu/yuedu', 'pages/my/my']);
     expect(PageRegistry.entries.filter((e) => e.quitOnBack).map((e) => e.path)).toEqual(PageRegistry.tabs);
     expect(PageRegistry.entries.filter((e) => e.pullDown).map((e) => e.path)).toEqual(['pages/rili/rili']);

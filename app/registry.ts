@@ -82,6 +82,7 @@ const rows: Row[] = [
   ['pages/hurens/hurens', '胡仁乌力格尔', []],
   ['pages/edrgushi/edrgushi', '讲故事', []],
   ['pages/rili/rili', '', [], { pullDown: true }],
+  ['pages/rilicon/rilicon', '', ['edr_id']],
   ['pages/icpbeian/icpbeian', undefined, []],
 ];
 
