@@ -48,6 +48,8 @@ const SCREENS: Screen[] = [
   { path: 'pages/dugecon/dugecon', start: '/' + LETTERS, taps: [[LETTERS, '.letter-entry']], ready: '.song-entry' },
   { path: 'pages/dunuges/dunuges', start: '/' + LETTERS, taps: [[LETTERS, '.letter-entry'], ['pages/dugecon/dugecon', '.song-entry']], ready: '.lyrics-text' },
   { path: 'pages/rili/rili', ready: '.rili-day' },
+  { path: 'pages/rili/rili', state: 'adding a day', taps: [['pages/rili/rili', '[data-part="add-day"]']], ready: '.rili-add' },
+  { path: 'pages/rilicon/rilicon', start: '/pages/rilicon/rilicon?edr_id=20240708', ready: '.rili-day' },
   { path: 'pages/hurens/hurens', ready: '.story-entry' },
   { path: 'pages/edrgushi/edrgushi', ready: '.player-duration' },
   { path: 'pages/wulgrcon/wulgrcon', start: '/pages/hurens/hurens', taps: [['pages/hurens/hurens', '.story-card']], ready: '.story-card' },

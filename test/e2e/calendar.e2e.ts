@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { MongolianCalendar, Words } from '../../calendar/index';
 import { LABELS } from '../../ui/labels';
 import { launch, phone, shotPath } from './browser';
+import { storeDictionary, typeWord } from './member';
 
 let browser: Browser;
 let page: Page;
@@ -26,7 +27,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('calendar screen on 5 July 2024: title, day panel, server texts, month grid and a harmless day tap', async () => {
+test('calendar screen on 5 July 2024: title, day panel, server texts, month grid and a day opened from it', async () => {
   const errors: string[] = [];
   const requests: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -84,11 +85,18 @@ test('calendar screen on 5 July 2024: title, day panel, server texts, month grid
   await page.locator(`${screen} [data-part="attributes"]`).scrollIntoViewIfNeeded();
   await page.screenshot({ path: shotPath('calendar-attributes.png') });
 
-  // A day opens a page the app does not have: nothing happens.
-  await cells.nth(4).click();
-  await page.waitForTimeout(300);
-  expect(new URL(page.url()).pathname).toBe('/pages/rili/rili');
-  expect(await page.locator(screen).count()).toBe(1);
+  // A day opens the day screen: that day's panel, then back to the month.
+  await cells.nth(7).click();
+  await page.waitForURL(/\/pages\/rilicon\/rilicon\?edr_id=20240708$/);
+  const dayScreen = 'section.page[data-path="pages/rilicon/rilicon"]:not([hidden])';
+  await page.waitForSelector(`${dayScreen} [data-part="rizhi"]`);
+  expect(await page.title()).toBe('2024-7-8');
+  expect(await page.locator(`${dayScreen} .rili-day`).textContent()).toBe('8');
+  const [eighth] = new MongolianCalendar().setDayInfo(2024, 6, 7, 14);
+  expect((await page.locator(`${dayScreen} .rili-lunar .menk`).allTextContents())[2]).toBe(`${eighth.cDay} ${LABELS.riliDay.codes}`);
+  await page.screenshot({ path: shotPath('calendar-day.png') });
+  await page.goBack();
+  await page.waitForSelector(`${screen} .rili-today-cell`);
   expect(errors).toEqual([]);
 });
 
@@ -129,5 +137,49 @@ test.each([
   await p.screenshot({ path: shotPath(`calendar-${width}x${height}.png`) });
   await attrs.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect.poll(() => attrs.evaluate((el) => el.hasAttribute('data-more'))).toBe(false);
+  await context.close();
+});
+
+test('another month, a personal lunar date marked on its day, and the calendar file', async () => {
+  const context = await phone(browser);
+  const p = await context.newPage();
+  const errors: string[] = [];
+  p.on('pageerror', (e) => errors.push(String(e)));
+  await p.clock.setFixedTime(new Date('2025-01-10T10:00:00+08:00'));
+  await p.goto(base + '/');
+  await storeDictionary(p);
+  await p.goto(base + '/pages/rili/rili');
+  await p.waitForSelector(`${screen} .rili-today-cell`);
+  const head = p.locator(`${screen} .rili-month-head`);
+  const before = await head.textContent();
+  await p.tap(`${screen} [data-part="next"]`);
+  await expect.poll(() => head.textContent()).not.toBe(before);
+  // February 2025 begins on a Saturday: six blanks, 28 days, no highlight of today
+  await expect.poll(() => p.locator(`${screen} button.rili-cell`).count()).toBe(28);
+  expect(await p.locator(`${screen} .rili-blank`).count()).toBe(6);
+  expect(await p.locator(`${screen} .rili-today-cell`).count()).toBe(0);
+
+  // the first day of the first lunar month (29 January 2025), written on the app's keyboard
+  await p.tap(`${screen} [data-part="add-day"]`);
+  await p.tap(`${screen} [data-part="name"]`);
+  await typeWord(p, `${screen} .editor-overlay`, 'ebe');
+  await p.tap(`${screen} .editor-overlay .editor-confirm`);
+  await p.tap(`${screen} [data-part="keep"]`);
+  await expect.poll(() => p.locator(`${screen} [data-part="my-days"] .rili-mine-row`).count()).toBe(1);
+  await p.tap(`${screen} [data-part="prev"]`);
+  const marked = p.locator(`${screen} .rili-own-cell .rili-ari`);
+  await expect.poll(() => marked.allTextContents()).toEqual(['29']);
+  await p.locator(`${screen} [data-part="my-days"]`).scrollIntoViewIfNeeded();
+  await p.screenshot({ path: shotPath('calendar-own-day.png') });
+
+  // the calendar file: downloaded where the browser has no share sheet for files
+  const download = p.waitForEvent('download');
+  await p.tap(`${screen} [data-part="export"]`);
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('qelvo-2025.ics');
+  const text = await new Response((await file.createReadStream()) as unknown as ReadableStream).text();
+  expect(text).toContain('BEGIN:VCALENDAR');
+  expect(text).toContain('DTSTART;VALUE=DATE:20250129');
+  expect(errors).toEqual([]);
   await context.close();
 });
