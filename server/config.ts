@@ -5,8 +5,9 @@
 //   DATABASE_URL      PostgreSQL connection string; unset: the embedded database
 //   QELVO_DATA_DIR    data directory: the embedded database (pglite/) and uploaded
 //                     pictures (uploads/); "data" in the working directory unless set
-//   VITE_SERVER_BASE  the public origin of this server, as the app is built with it; used where
-//                     the server writes absolute addresses. Unset: http://HOST:PORT
+//   VITE_SERVER_BASE  the public origin of this server, as the app is built with it; the story
+//                     players' audio addresses are written on it. Unset: those go out as paths
+//                     from the root, and http://HOST:PORT stands for this server's origin elsewhere
 //   VITE_NEWS_SERVER_BASE, VITE_FILING_REGISTER_URL  as the app is built with them: the
 //                     Content-Security-Policy of the app's pages allows them (headers.ts)
 //   QELVO_DEMO_PASSWORD  password of the demo accounts, set when the demo content is loaded into

@@ -16,7 +16,7 @@ function audioUrl(config: ServerConfig, stored: string): string {
   return `${config.publicOrigin ?? ''}/${stored}`;
 }
 
-/** A player's record: the stored audio path goes out as `field`, a full address. */
+/** A player's record: the stored audio path goes out as `field`, as the player's address. */
 function withAudio(ctx: ActionContext, row: ({ audio: string } & Record<string, unknown>) | undefined, field: string) {
   if (!row) throw new Refusal('no such story', 404);
   const { audio, ...rest } = row;
