@@ -18,11 +18,16 @@ describe('connection caps', () => {
     server().app.server.on('connection', (s: Socket) => taken.add(s));
   });
   const closed = (s: Socket) => new Promise<void>((resolve) => (s.closed ? resolve() : s.once('close', () => resolve())));
+  // each client's own end, noted when it connects: a closed socket no longer knows it
+  const ends = new WeakMap<Socket, { port?: number; address?: string }>();
   /** Closes `sockets` and waits until the server has seen each of them go. */
   async function release(...sockets: Socket[]) {
-    const ends = sockets.map((c) => [...taken].filter((s) => s.remotePort === c.localPort && s.remoteAddress === c.localAddress));
+    const serverSides = sockets.map((c) => {
+      const end = ends.get(c);
+      return [...taken].filter((s) => end && s.remotePort === end.port && s.remoteAddress === end.address);
+    });
     for (const c of sockets) c.destroy();
-    await Promise.all(ends.flat().map(closed));
+    await Promise.all(serverSides.flat().map(closed));
   }
   afterEach(async () => {
     await release(...clients);
@@ -32,6 +37,7 @@ describe('connection caps', () => {
   const open = (from: string, sent: string) => {
     const socket = connect({ host: '127.0.0.1', port: Number(new URL(server().url).port), localAddress: from });
     clients.add(socket);
+    socket.once('connect', () => ends.set(socket, { port: socket.localPort, address: socket.localAddress }));
     socket.write(sent);
     return socket;
   };
