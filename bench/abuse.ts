@@ -3,14 +3,16 @@
 // 30 s of sending as fast as it can (the 1 MB attempt counts as one write), how big the article's
 // comment list grows, and how long 2,000 half-sent POSTs hold their connections (a connection
 // without traffic is closed after 30 s, a request not whole after 60 s) while the server keeps
-// answering others.
+// answering others. They come from 20 loopback addresses, 100 each, within each address's
+// connection cap, and the total cap is raised above them (bench/flood.ts is one address past
+// its cap).
 // Run: npx tsx bench/abuse.ts
 import { connect, type Socket } from 'node:net';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config';
 import { startServer } from '../test/e2e/server';
 
 const APP = { 'X-AjaxPro-Method': 'ShowList' };
-const server = await startServer();
+const server = await startServer({ env: { QELVO_MAX_CONNECTIONS: '4000' } });
 const base = server.base;
 
 try {
@@ -59,7 +61,7 @@ try {
   const sockets: Socket[] = [];
   await Promise.all(
     Array.from({ length: N }, () => new Promise<void>((resolve) => {
-      const s = connect(Number(new URL(base).port), '127.0.0.1', () => {
+      const s = connect({ port: Number(new URL(base).port), host: '127.0.0.1', localAddress: `127.0.0.${10 + (sockets.length % 20)}` }, () => {
         s.write('POST /index.php/Content/commadd HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\ncomm=');
         resolve();
       });

@@ -16,6 +16,7 @@ import type { ServerConfig } from './config';
 import { registerRouter, type Controller } from './router';
 import { controllers as allControllers } from './controllers/index';
 import { createServer } from 'node:http';
+import { capConnections } from './connections';
 import { FORM_BODY_LIMIT, TIME_LIMITS, UPLOAD_LIMIT, WRITE_LIMITS, type WriteLimit } from './limits';
 import { registerHeaders } from './headers';
 import { WriteLimiter } from './auth/writes';
@@ -91,6 +92,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         handler,
       );
       server.setTimeout(times.idle);
+      // A flood of connections from one address leaves the others served: past its cap, or past
+      // the total, a connection is closed before anything is read from it.
+      const trust = opts.config.trustProxy;
+      capConnections(server, opts.config.connectionLimits, (address) => trust !== false && trust(address, 0));
       return server;
     },
     // Behind a reverse proxy: the client's address and scheme come from its X-Forwarded- headers.

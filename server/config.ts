@@ -5,21 +5,28 @@
 //   DATABASE_URL      PostgreSQL connection string; unset: the embedded database
 //   QELVO_DATA_DIR    data directory: the embedded database (pglite/) and uploaded
 //                     pictures (uploads/); "data" in the working directory unless set
-//   VITE_SERVER_BASE  the public origin of this server, as the app is built with it; used where
-//                     the server writes absolute addresses. Unset: http://HOST:PORT
+//   VITE_SERVER_BASE  the public origin of this server, as the app is built with it; the story
+//                     players' audio addresses are written on it. Unset: those go out as paths
+//                     from the root, and http://HOST:PORT stands for this server's origin elsewhere
 //   VITE_NEWS_SERVER_BASE, VITE_FILING_REGISTER_URL  as the app is built with them: the
 //                     Content-Security-Policy of the app's pages allows them (headers.ts)
 //   QELVO_DEMO_PASSWORD  password of the demo accounts, set when the demo content is loaded into
 //                     an empty database ("qelvo-demo" unless set); change it before the server
 //                     is reachable by others, or the demo accounts are everybody's
 //   QELVO_SESSION_DAYS   days a login stays valid without use (30); each use renews it
-//   QELVO_TRUST_PROXY    unset: the connecting address is the client. Behind a reverse proxy
-//                     that sets X-Forwarded-For/-Proto: "true" (trust every hop), a number of
-//                     hops, or the proxies' addresses separated by commas. Used for the client's
-//                     address (failed-login limits) and for https (the session cookie's Secure)
+//   QELVO_TRUST_PROXY    unset: the connecting address is the client. Behind reverse proxies that
+//                     set X-Forwarded-For/-Proto: the proxies' addresses separated by commas
+//                     (addresses, ranges like 10.0.0.0/8, or loopback, linklocal, uniquelocal), or
+//                     the number of proxies in front ("true" is one). Used for the client's address
+//                     (failed-login and write limits) and for https (the session cookie's Secure)
+//   QELVO_MAX_CONNECTIONS   open connections the server holds at once (CONNECTION_LIMITS)
+//   QELVO_MAX_CONNECTIONS_PER_ADDRESS   open connections one client address holds at once; a
+//                     peer QELVO_TRUST_PROXY trusts as a proxy is held only to the total
 //
 // The app's own settings (VITE_NEWS_SERVER_BASE, VITE_FILING_NUMBER …) are read by the app's build.
 import path from 'node:path';
+import proxyAddr from '@fastify/proxy-addr';
+import { CONNECTION_LIMITS, type ConnectionLimits } from './limits';
 
 export interface ServerConfig {
   port: number;
@@ -27,6 +34,12 @@ export interface ServerConfig {
   databaseUrl?: string;
   dataDir: string;
   serverBase: string;
+  /**
+   * The public origin of this server as configured (VITE_SERVER_BASE), for addresses the replies
+   * carry whole; unset, they carry a path from the root, which the app reads against the origin
+   * it was served from. Never taken from a request's Host.
+   */
+  publicOrigin?: string;
   /** The news server and the filing register's address, as the app is built with them. */
   newsServerBase: string;
   filingRegisterUrl: string;
@@ -34,8 +47,13 @@ export interface ServerConfig {
   demoPassword: string;
   /** How long a session lasts without use, in milliseconds. */
   sessionLifetimeMs: number;
-  /** Which proxies to believe (Fastify's trustProxy): none, all, the first n hops, or these addresses. */
-  trustProxy: boolean | string | ((address: string, hop: number) => boolean);
+  /**
+   * Which proxies to believe (Fastify's trustProxy): none, or whether the address at `hop` (0: the
+   * connection's peer, 1: the last X-Forwarded-For entry …) is a proxy, so the client is further left.
+   */
+  trustProxy: false | ((address: string, hop: number) => boolean);
+  /** Open connections at once, in all and per client address (app.ts). */
+  connectionLimits: ConnectionLimits;
   /** Where browsers send a report of what the pages' policy blocked (its report-uri), if anywhere. */
   cspReportUri?: string;
 }
@@ -65,30 +83,63 @@ export function readServerConfig(env: Env = process.env, cwd: string = process.c
   const demoPassword = env.QELVO_DEMO_PASSWORD ? env.QELVO_DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD;
   // The login screen sends no password shorter than 6 characters.
   if (demoPassword.length < 6) throw new Error('QELVO_DEMO_PASSWORD must have at least 6 characters');
-  const proxy = text('QELVO_TRUST_PROXY');
-  const hops = proxy !== undefined && /^\d+$/.test(proxy) ? Number(proxy) : null;
-  const trustProxy: ServerConfig['trustProxy'] =
-    proxy === undefined || proxy === 'false' ? false : proxy === 'true' ? true : hops !== null ? (_address, hop) => hop < hops : proxy;
+  const trustProxy = readTrustProxy(text('QELVO_TRUST_PROXY'));
+  const count = (key: string, fallback: number) => {
+    const v = text(key);
+    if (v === undefined) return fallback;
+    if (!/^\d+$/.test(v) || Number(v) < 1) throw new Error(`${key} must be a whole number of connections above 0, not "${v}"`);
+    return Number(v);
+  };
+  const connectionLimits: ConnectionLimits = {
+    total: count('QELVO_MAX_CONNECTIONS', CONNECTION_LIMITS.total),
+    perAddress: count('QELVO_MAX_CONNECTIONS_PER_ADDRESS', CONNECTION_LIMITS.perAddress),
+  };
   const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   const report = text('QELVO_CSP_REPORT_URI');
   // it stands in the policy header as one token: an http(s) address, nothing that ends the directive
   if (report !== undefined && (!/^https?:\/\/[^\s;,]+$/.test(report) || !URL.canParse(report))) {
     throw new Error(`QELVO_CSP_REPORT_URI must be an http or https address, not "${report}"`);
   }
-  const serverBase = (text('VITE_SERVER_BASE') ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
+  const publicOrigin = text('VITE_SERVER_BASE')?.replace(/\/+$/, '');
+  const serverBase = publicOrigin ?? `http://${shownHost}:${port}`;
   return {
     port,
     host,
     databaseUrl: text('DATABASE_URL'),
     dataDir: path.resolve(cwd, text('QELVO_DATA_DIR') ?? 'data'),
     serverBase,
+    publicOrigin,
     newsServerBase: (text('VITE_NEWS_SERVER_BASE') ?? serverBase).replace(/\/+$/, ''),
     filingRegisterUrl: text('VITE_FILING_REGISTER_URL') ?? 'https://beian.miit.gov.cn/',
     demoPassword,
     sessionLifetimeMs: Math.round(days * 24 * 3600 * 1000),
     trustProxy,
+    connectionLimits,
     cspReportUri: report,
   };
+}
+
+const TRUST_PROXY_CHOICES =
+  'the number of proxies in front of the server (1 for one), or their addresses separated by commas (10.0.0.5, 10.0.0.0/8, loopback …)';
+
+/**
+ * Whom to believe about the client's address. A client may send X-Forwarded-For itself, and each
+ * proxy appends the address it was reached from, so only the entries the trusted proxies added are
+ * read, from the right: with n proxies in front, the client is n entries from the end; with the
+ * proxies named, it is the rightmost entry no trusted proxy has. "true" is one proxy: believing
+ * the leftmost entry would let every client choose its own address.
+ */
+export function readTrustProxy(value: string | undefined): ServerConfig['trustProxy'] {
+  if (value === undefined || value === 'false' || value === '0') return false;
+  const hops = value === 'true' ? 1 : /^\d+$/.test(value) ? Number(value) : null;
+  if (hops !== null) return (_address, hop) => hop < hops;
+  const names = value.split(',').map((v) => v.trim()).filter((v) => v !== '');
+  try {
+    if (names.length === 0) throw new TypeError('no address');
+    return proxyAddr.compile(names);
+  } catch (err) {
+    throw new Error(`QELVO_TRUST_PROXY must be ${TRUST_PROXY_CHOICES}, not "${value}" (${(err as Error).message})`);
+  }
 }
 
 /** Where the embedded database and the uploaded pictures live inside the data directory. */

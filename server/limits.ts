@@ -57,3 +57,25 @@ export const TIME_LIMITS = {
   /** a connection on which nothing moves is closed after this */
   idle: 30 * 1000,
 } as const;
+
+export interface ConnectionLimits {
+  /** open connections the server holds at once */
+  total: number;
+  /** open connections one client address holds at once */
+  perAddress: number;
+}
+
+/**
+ * Open connections (QELVO_MAX_CONNECTIONS, QELVO_MAX_CONNECTIONS_PER_ADDRESS): a connection past
+ * either is closed as soon as it is accepted, before anything is read from it, so that one address
+ * holding connections open cannot take the file descriptors every other reader needs. The total
+ * stays well below the process's open-file limit, leaving room for the database and the files
+ * being sent. A phone's browser opens a few connections to one server and a carrier's shared
+ * address carries many phones, hence the room per address. A peer that QELVO_TRUST_PROXY trusts
+ * as a proxy carries many clients and is held to the total only; the proxy limits each client.
+ * Counted per server process: each has its own connections and its own descriptors.
+ */
+export const CONNECTION_LIMITS: ConnectionLimits = { total: 2000, perAddress: 100 };
+
+/** Largest command the operator's socket reads (operator.ts): a few words of JSON. */
+export const OPERATOR_BODY_LIMIT = 64 * 1024;

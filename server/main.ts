@@ -31,6 +31,9 @@ const app = await buildServer({
 });
 const log = app.log;
 for (const m of warnings) log.warn(m);
+if (process.env.QELVO_TRUST_PROXY?.trim() === 'true') {
+  log.warn('QELVO_TRUST_PROXY=true is taken as one proxy in front of the server; naming its address (QELVO_TRUST_PROXY=10.0.0.5) also keeps direct clients from naming their own');
+}
 log.info(
   { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, migrations: applied },
   applied.length ? 'database migrated' : 'database ready',

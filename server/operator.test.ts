@@ -3,6 +3,7 @@ import { mkdtemp, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { OPERATOR_BODY_LIMIT } from './limits';
 import { parseReviewCommand, startOperatorSocket } from './operator';
 import { useTestDatabase } from './test/harness';
 
@@ -54,6 +55,33 @@ describe('the operator socket', () => {
       expect(await send(socketPath, JSON.stringify(['publish', '61']))).toEqual({ status: 400, json: { ok: false, error: 'no article 61' } });
       expect(await send(socketPath, '{"command":"publish"')).toEqual({ status: 400, json: { ok: false, error: 'not JSON' } });
       expect(await send(socketPath, JSON.stringify({ command: 'list' }))).toMatchObject({ status: 400, json: { ok: false } });
+    } finally {
+      await new Promise((r) => server.close(r));
+    }
+  });
+  // The command is read whole before it is parsed: a longer body is refused unkept, however it comes.
+  it.each([
+    ['at the limit, with its length', OPERATOR_BODY_LIMIT, false, 200],
+    ['a byte over, with its length', OPERATOR_BODY_LIMIT + 1, false, 413],
+    ['a byte over, in pieces without a length', OPERATOR_BODY_LIMIT + 1, true, 413],
+    ['8 MB in pieces', 8 * 1024 * 1024, true, 413],
+  ])('a command %s (%i bytes)', async (_name, size, chunked, status) => {
+    const { db } = database();
+    const socketPath = path.join(await dir, `limit-${size}-${chunked}.sock`);
+    const server = await startOperatorSocket(db, socketPath);
+    try {
+      const body = Buffer.from(JSON.stringify(['list']).padEnd(size, ' '));
+      const reply = await new Promise<{ status: number; json: any }>((resolve, reject) => {
+        const req = request({ socketPath, method: 'POST', path: '/', headers: chunked ? {} : { 'content-length': body.length } }, (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+        });
+        req.on('error', reject);
+        for (let at = 0; at < body.length; at += 16 * 1024) req.write(body.subarray(at, at + 16 * 1024));
+        req.end();
+      });
+      expect([reply.status, reply.json.ok]).toEqual([status, status === 200]);
     } finally {
       await new Promise((r) => server.close(r));
     }

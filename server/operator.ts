@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Queryable } from './db/index';
 import { setPublished, unpublishedArticles, type ReviewRow } from './model/publishing';
 import { parseId } from './router';
+import { OPERATOR_BODY_LIMIT } from './limits';
 
 export const OPERATOR_SOCKET = 'operator.sock';
 
@@ -42,9 +43,26 @@ export async function runReview(db: Queryable, cmd: ReviewCommand): Promise<Revi
 export async function startOperatorSocket(db: Queryable, socketPath: string): Promise<Server> {
   await rm(socketPath, { force: true });
   const server = createServer((req, res) => {
+    // A command is a few words: past the limit the request is answered at once and the rest of
+    // its body is let through unkept, so no body is ever held whole.
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks.length = 0;
+      res.writeHead(413, { 'content-type': 'application/json', connection: 'close' });
+      res.end(JSON.stringify({ ok: false, error: `a command is at most ${OPERATOR_BODY_LIMIT} bytes` }));
+    };
+    if (Number(req.headers['content-length'] ?? 0) > OPERATOR_BODY_LIMIT) refuse();
+    req.on('data', (c: Buffer) => {
+      if (refused) return;
+      size += c.length;
+      if (size > OPERATOR_BODY_LIMIT) refuse();
+      else chunks.push(c);
+    });
     req.on('end', () => {
+      if (refused) return;
       const answer = async (): Promise<ReviewAnswer> => {
         let words: unknown;
         try {

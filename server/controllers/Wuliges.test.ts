@@ -94,16 +94,15 @@ describe('story players and their audio', () => {
     };
   }
 
-  it('gives each player its texts and a full audio address on the server', async () => {
+  it('gives each player its texts and the audio\'s address on the server, from the root when no public origin is set', async () => {
     const { episode, story, daily } = await records();
-    const url = server().url;
     expect(episode).toMatchObject({
       title: encode('ᠵᠠᠩᠭᠠᠷ'),
       wulgruser: encode('ᠪᠠᠲᠤ'),
       blgtoo: 1,
       habisu: 'Uploads/seed/pic1.png',
       hitdgarqg: 'JANGGAR',
-      src: expect.stringMatching(new RegExp(`^${url}/Uploads/seed/audio/story-\\d+\\.mp3$`)),
+      src: expect.stringMatching(/^\/Uploads\/seed\/audio\/story-\d+\.mp3$/),
     });
     expect(story).toMatchObject({
       ytitle: encode('ᠬᠥᠬᠡ ᠨᠠᠮᠵᠢᠯ'),
@@ -121,7 +120,7 @@ describe('story players and their audio', () => {
 
   it('serves the audio as MP3 and answers byte ranges, so a player seeks without the whole file', async () => {
     const { episode } = await records();
-    const src = String(episode.src);
+    const src = new URL(String(episode.src), server().url).href;
     const file = await readFile(path.join(server().uploadsDir, new URL(src).pathname.replace(/^\/Uploads\//, '')));
     const whole = await fetch(src);
     expect(whole.status).toBe(200);
@@ -160,5 +159,33 @@ describe('story players and their audio', () => {
     expect(seconds).toBeLessThan(40 + 12 + 1);
     expect(Buffer.from(storyAudio(1, 40)).equals(Buffer.from(mp3))).toBe(true);
     expect(Buffer.from(storyAudio(2, 40)).equals(Buffer.from(mp3))).toBe(false);
+  });
+});
+
+describe('audio addresses and the Host a request names', () => {
+  const plain = useTestServer();
+  const configured = useTestServer({ env: { VITE_SERVER_BASE: 'https://qelvo.example/' } });
+
+  // The Host header is the client's to write; an address built from it would send the player elsewhere.
+  it.each([
+    ['no public origin', plain, undefined, /^\/Uploads\/seed\/audio\/story-\d+\.mp3$/],
+    ['no public origin, a forged Host', plain, 'evil.example', /^\/Uploads\/seed\/audio\/story-\d+\.mp3$/],
+    ['a public origin, a forged Host', configured, 'evil.example', /^https:\/\/qelvo\.example\/Uploads\/seed\/audio\/story-\d+\.mp3$/],
+  ])('%s: every player\'s address is on this server', async (_name, server, host, expected) => {
+    const get = async (url: string) => {
+      const headers: Record<string, string> = { 'X-AjaxPro-Method': 'ShowList', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'gopher' };
+      if (host) headers.host = host;
+      return JSON.parse((await server().app.inject({ method: 'GET', url, headers })).body);
+    };
+    const [jangar] = await get('/index.php/Wuliges/hvgvrwulgr');
+    const [episode] = await get(`/index.php/Wuliges/wuligrlist/id/${jangar.id}`);
+    const [narrator] = await get('/index.php/Wuliges/yabagan');
+    const [story] = await get(`/index.php/Wuliges/gushi/yid/${narrator.id}`);
+    const addresses = [
+      (await get(`/index.php/Wuliges/songwlgrcon/id/${episode.id}`)).src,
+      (await get(`/index.php?s=/Wuliges/gushihuancun/id/${story.id}`)).hayig,
+      (await get('/index.php/Wuliges/edrgushi')).lianj,
+    ];
+    for (const a of addresses) expect(a).toMatch(expected);
   });
 });

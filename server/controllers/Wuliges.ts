@@ -1,23 +1,26 @@
 // Stories: collections, folk tales, narrators and episodes, and the records the players load.
 import type { ActionContext } from '../router';
+import type { ServerConfig } from '../config';
 import { defineController, list, reading, Refusal } from '../router';
 import { localDay } from '../model/calendar';
 import * as stories from '../model/stories';
 
 /**
  * Players take the audio address as it comes, without the app's picture rule: the reply carries
- * it whole, on the origin the request came to.
+ * it whole on the configured public origin, or from the root when none is configured (the app is
+ * then served by this server and reads it against its own origin). The request's Host is never
+ * used: anybody may send any.
  */
-function audioUrl(ctx: ActionContext, stored: string): string {
+function audioUrl(config: ServerConfig, stored: string): string {
   if (stored === '') return '';
-  return `${ctx.request.protocol}://${ctx.request.host}/${stored}`;
+  return `${config.publicOrigin ?? ''}/${stored}`;
 }
 
-/** A player's record: the stored audio path goes out as `field`, a full address. */
+/** A player's record: the stored audio path goes out as `field`, as the player's address. */
 function withAudio(ctx: ActionContext, row: ({ audio: string } & Record<string, unknown>) | undefined, field: string) {
   if (!row) throw new Refusal('no such story', 404);
   const { audio, ...rest } = row;
-  return { ...rest, [field]: audioUrl(ctx, audio) };
+  return { ...rest, [field]: audioUrl(ctx.config, audio) };
 }
 
 const one = async (row: Promise<unknown>) => {

@@ -186,6 +186,8 @@ export interface TestServer extends TestDatabase {
 export interface TestServerOptions extends DatabaseOptions {
   /** Passed on to buildServer (distDir, publicDir, controllers …). */
   build?: Partial<Omit<BuildOptions, 'db' | 'config' | 'uploadsDir'>>;
+  /** Settings as the environment gives them (readServerConfig). */
+  env?: Record<string, string>;
 }
 
 async function toReply(res: Response): Promise<TestReply> {
@@ -196,11 +198,11 @@ async function toReply(res: Response): Promise<TestReply> {
 /** A fresh database and the server on it, listening on a free loopback port. */
 export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
   const base = await freshDatabase(opts);
-  const config = readServerConfig({ PORT: '0', QELVO_DATA_DIR: base.dataDir });
+  const config = readServerConfig({ ...opts.env, PORT: '0', QELVO_DATA_DIR: base.dataDir });
   const app = await buildServer({ db: base.db, config, uploadsDir: base.uploadsDir, ...opts.build });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  config.serverBase = url;
+  if (!config.publicOrigin) config.serverBase = url;
   return {
     ...base,
     app,

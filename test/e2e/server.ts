@@ -74,13 +74,18 @@ export interface StartOptions {
   dataDir?: string;
   /** More settings of the server (see the README's table). */
   env?: Record<string, string>;
+  /** The process's open-file limit, when it must be lower than the machine's. */
+  openFiles?: number;
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<Served> {
   const port = await freePort();
   const dataDir = opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'qelvo-run-'));
   // Started as script/server starts it.
-  const child = spawn(process.execPath, ['--max-semi-space-size=4', '--max-old-space-size=128', '--import', 'tsx', 'server/main.ts'], {
+  const node = [process.execPath, '--max-semi-space-size=4', '--max-old-space-size=128', '--import', 'tsx', 'server/main.ts'];
+  // prlimit sets the limit and runs node in its own place, so the process id stays node's
+  const [command, ...args] = opts.openFiles ? ['prlimit', `--nofile=${opts.openFiles}:${opts.openFiles}`, '--', ...node] : node;
+  const child = spawn(command, args, {
     env: {
       MALLOC_ARENA_MAX: '2',
       MALLOC_MMAP_THRESHOLD_: '131072',
