@@ -248,7 +248,7 @@ describe('content server client', () => {
 
 describe('reply reading rules', () => {
   test.each([
-    [1, 1, true], ['1', 1, true], [' 1', 1, true], [-9, -9, true], ['-9', -9, true], [2, 1, false], [null, 1, false], [[1], 1, false],
+    [1, 1, true], ['1', 1, true], [' 1', 1, false], ['1 ', 1, false], ['1.0', 1, false], [-9, -9, true], ['-9', -9, true], [2, 1, false], [null, 1, false], [[1], 1, false],
   ])('status %j matches %j: %s', (value, status, want) => {
     expect(sameStatus(value, status)).toBe(want);
   });
