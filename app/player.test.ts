@@ -167,7 +167,7 @@ describe('story players', () => {
     expect(page.data.isOpen).toBe(true);
   });
 
-  test('a screen below whose story another screen replaced shows the play control', async () => {
+  test('a screen below whose story another screen replaced shows the play control; its bar puts its own story back', async () => {
     const h = createHarness();
     const first = (await openEpisode(h)).page;
     first.bofang();
@@ -175,6 +175,19 @@ describe('story players', () => {
     const second = await h.open(WlgrbfngPage, { gushi_id: '7' });
     second.bofang();
     expect([first.data.isOpen, second.data.isOpen]).toEqual([false, true]);
+    first.sliderchange(30);
+    const audio = h.platform.audio;
+    expect([audio.track()?.src, audio.position(), audio.paused()]).toEqual([EPISODE.src, 30, false]);
+    expect([first.data.isOpen, second.data.isOpen]).toEqual([true, false]);
+  });
+
+  test('the bar let go after the story has ended plays nothing and leaves the play control', async () => {
+    const { page, audio } = await openEpisode();
+    page.bofang();
+    audio.end();
+    page.bofang();
+    page.sliderchange(30);
+    expect([audio.paused(), page.data.isOpen]).toEqual([true, false]);
   });
 
   test.each([

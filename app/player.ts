@@ -90,9 +90,8 @@ export abstract class StoryPlayer<D extends StoryPlayerData = StoryPlayerData> e
 
   /** The play control. */
   bofang(): void {
-    const { audio, server } = this.ctx;
-    const cover = text(this.data.duudata?.[this.fields?.coverField ?? '']);
-    audio.load({ title: MEDIA_TITLE, episode: MEDIA_TITLE, src: this.data.src, cover: cover === '' ? undefined : server.imageUrl(cover) });
+    const { audio } = this.ctx;
+    this.loadOwn();
     audio.play();
     // a source emptied by the story's end plays nothing: the play control stays
     this.setData({ isOpen: !audio.paused() } as Partial<D>);
@@ -105,12 +104,22 @@ export abstract class StoryPlayer<D extends StoryPlayerData = StoryPlayerData> e
     this.setData({ isOpen: false } as Partial<D>);
   }
 
-  /** The progress bar let go at `value` seconds: playback goes on from there. */
+  /** The progress bar let go at `value` seconds: playback of this screen's story goes on from there. */
   sliderchange(value: number): void {
     const { audio } = this.ctx;
+    // the shared player may hold another screen's story meanwhile: this one's is put back first
+    if (this.data.src !== '' && !this.ownsPlayer()) this.loadOwn();
     audio.play();
     audio.seek(Math.floor(Number.isFinite(value) ? value : 0));
-    this.setData({ isOpen: true } as Partial<D>);
+    this.setData({ isOpen: !audio.paused() } as Partial<D>);
+    this.listen();
+  }
+
+  /** Gives the shared player this screen's story; the same story again goes on where it was. */
+  private loadOwn(): void {
+    const { audio, server } = this.ctx;
+    const cover = text(this.data.duudata?.[this.fields?.coverField ?? '']);
+    audio.load({ title: MEDIA_TITLE, episode: MEDIA_TITLE, src: this.data.src, cover: cover === '' ? undefined : server.imageUrl(cover) });
   }
 
   private listen(): void {
