@@ -5,8 +5,9 @@ import { Page } from './page';
  * Keeps the browser's address and history in step with the page stack: each page has its own
  * address (reload restores it, a copied address opens the same page), and the browser's back
  * button is the system back action. Each history entry of the app carries the stack depth it
- * stands for: the tab at 0, the pages above it at 1, 2, … The address always names the page
- * shown.
+ * stands for: the tab at 0, the pages above it at 1, 2, … and the addresses of the pages below
+ * it (`below`, the tab's first), so that after a reload back still leads to the page below
+ * (`stackBelow` reads them for the start). The address always names the page shown.
  *
  * On a tab page the browser's back would leave the app before the app hears of it, so while
  * something is open over a tab page (an editor, a dialog) a guard entry of the same depth is put
@@ -23,7 +24,11 @@ export function bindHistory(nav: Navigator): void {
   let popBacks = 0;
 
   const url = (r: Route) => formatRoute(r);
-  const state = (d: number, guard: boolean) => (guard ? { depth: d, guard: true } : { depth: d });
+  /** The state of the entry of depth `d`: its depth, and the addresses of the pages below it. */
+  const state = (d: number, guard: boolean) => {
+    const below = nav.routes().slice(0, d).map(url);
+    return guard ? { depth: d, guard: true, below } : { depth: d, below };
+  };
   const replace = (d: number, r: Route) => history.replaceState(state(d, onGuard), '', url(r));
   /** Moves the browser to the entry of depth `d`, which then names `r`. */
   const goTo = (d: number, r: Route) => {
@@ -35,7 +40,8 @@ export function bindHistory(nav: Navigator): void {
   /** Brings the browser's entries up to the app's depth. */
   const reach = (c: NavChange) => {
     if (c.depth > depth) {
-      for (let d = depth + 1; d <= c.depth; d++) history.pushState(state(d, false), '', url(c.route));
+      const routes = nav.routes();
+      for (let d = depth + 1; d <= c.depth; d++) history.pushState(state(d, false), '', url(routes[d] ?? c.route));
       depth = c.depth;
       onGuard = false;
     } else goTo(c.depth, c.route);
@@ -114,6 +120,24 @@ export function bindHistory(nav: Navigator): void {
       if (here) replace(d, here);
     }
   });
+}
+
+/**
+ * The routes that stood below the page of the history entry `state` (the tab's first), as the
+ * entry keeps them; none when the entry is not the app's or does not hold them whole.
+ */
+export function stackBelow(state: unknown): Route[] {
+  const s = state as { depth?: unknown; below?: unknown } | null;
+  if (!s || typeof s.depth !== 'number' || !Array.isArray(s.below) || s.below.length !== s.depth) return [];
+  const routes: Route[] = [];
+  for (const address of s.below) {
+    if (typeof address !== 'string') return [];
+    const q = address.indexOf('?');
+    const route = routeFromLocation({ pathname: q < 0 ? address : address.slice(0, q), search: q < 0 ? '' : address.slice(q) });
+    if (!route) return [];
+    routes.push(route);
+  }
+  return routes;
 }
 
 /** The route the browser's address names, or null when it names no page. Values keep their text. */

@@ -143,6 +143,55 @@ describe('navigation', () => {
   });
 });
 
+describe('a start that names the pages below it (a reload)', () => {
+  const R = (path: string, query: Record<string, string> = {}): Route => ({ path, query });
+  const BELOW = [R('pages/yuedu/yuedu'), R('pages/article/article', { qel_id: '4' }), R('pages/darrl/darrl', { darl_id: '2' })];
+
+  test('back makes each page below again, one at a time, then shows their tab', async () => {
+    const { nav, view } = setup();
+    const depths: number[] = [];
+    nav.onChange((c) => depths.push(c.depth));
+    await nav.start(R('pages/article/article', { qel_id: '9' }), BELOW);
+    // only the page shown is made
+    expect(Probe.made.map((p) => p.path)).toEqual(['pages/article/article']);
+    expect(nav.routes()).toEqual([...BELOW, R('pages/article/article', { qel_id: '9' })]);
+    await nav.back();
+    expect(view()).toEqual({ tab: 'pages/yuedu/yuedu', stack: ['pages/darrl/darrl?darl_id=2'] });
+    expect((nav.current() as Probe).log).toEqual(['load:{"darl_id":"2"}', 'show']);
+    await nav.back();
+    expect(view()).toEqual({ tab: 'pages/yuedu/yuedu', stack: ['pages/article/article?qel_id=4'] });
+    await nav.back();
+    expect(view()).toEqual({ tab: 'pages/yuedu/yuedu', stack: [] });
+    expect(nav.current()?.path).toBe('pages/yuedu/yuedu');
+    expect(depths).toEqual([3, 2, 1, 0]);
+  });
+
+  test.each<[string, Step, { tab: string; stack: string[] }, number]>([
+    ['a switch of tab forgets them', (n) => n.switchTab('/pages/index/index'), { tab: 'pages/index/index', stack: [] }, 0],
+    ['a relaunch forgets them', (n) => n.relaunch('/pages/article/article?qel_id=1'), { tab: 'pages/index/index', stack: ['pages/article/article?qel_id=1'] }, 1],
+    ['a page opened over them keeps them', (n) => n.navigate('/pages/article/article?qel_id=1'), { tab: 'pages/yuedu/yuedu', stack: ['pages/article/article?qel_id=9', 'pages/article/article?qel_id=1'] }, 4],
+    ['a redirect keeps them', (n) => n.redirect('/pages/article/article?qel_id=1'), { tab: 'pages/yuedu/yuedu', stack: ['pages/article/article?qel_id=1'] }, 3],
+  ])('%s', async (_name, step, want, depth) => {
+    const { nav, view } = setup();
+    let last = -1;
+    nav.onChange((c) => (last = c.depth));
+    await nav.start(R('pages/article/article', { qel_id: '9' }), BELOW);
+    await step(nav);
+    expect([view(), last]).toEqual([want, depth]);
+  });
+
+  test.each<[string, Route[], { tab: string; stack: string[] }]>([
+    ['none', [], { tab: 'pages/index/index', stack: [] }],
+    ['a first route that is not a tab', [R('pages/article/article', { qel_id: '4' })], { tab: 'pages/index/index', stack: [] }],
+    ['routes the registry lacks, and tabs above the first', [R('pages/my/my'), R('pages/nope/nope'), R('pages/yuedu/yuedu'), R('pages/article/article', { qel_id: '4' })], { tab: 'pages/my/my', stack: ['pages/article/article?qel_id=4'] }],
+  ])('%s: back leads to what can be made of them', async (_name, beneath, want) => {
+    const { nav, view } = setup();
+    await nav.start(R('pages/article/article', { qel_id: '9' }), beneath);
+    await nav.back();
+    expect(view()).toEqual(want);
+  });
+});
+
 describe('showing and back', () => {
   const home = (nav: Navigator) => nav.tabs.get('pages/index/index') as Probe;
   test.each<[string, Step[], number]>([

@@ -14,7 +14,7 @@ export type PageFactory = (route: Route) => Promise<Page<any> | null>;
 
 export interface NavChange {
   kind: NavKind;
-  /** Pages above the current tab after the change. */
+  /** Pages above the current tab after the change (those still to be made again included). */
   depth: number;
   route: Route;
 }
@@ -72,11 +72,19 @@ export function resolveTarget(target: string, fromPath: string): Route | null {
  * The page stack: the tab pages (created once, on first display, until a relaunch) and the
  * pages opened above the current tab. Operations run one after another in the order issued;
  * a target the registry lacks leaves everything as it is.
+ *
+ * A start may name the pages that stood below the first one (a reload keeps them in the
+ * browser's history): they are made again only when back reaches them, so that a reload loads
+ * one screen, and back still goes to the screen below rather than home.
  */
 export class Navigator {
   tabs = new Map<string, Page<any>>();
   currentTab = '';
   stack: Page<any>[] = [];
+  /** Routes of the pages below the bottom of `stack`, not made yet, the lowest first. */
+  private below: Route[] = [];
+  /** The tab a start above the tabs put below its first page, until a tab page is shown. */
+  private startTab: string | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private listeners = new Set<(c: NavChange) => void>();
 
@@ -94,6 +102,16 @@ export class Navigator {
     return p ? { path: p.path, query: p.query } : null;
   }
 
+  /** The routes of the whole stack, the tab's first and the page shown last. */
+  routes(): Route[] {
+    const tab = this.tabs.get(this.currentTab);
+    return [
+      { path: this.currentTab || PageRegistry.entry, query: tab?.query ?? {} },
+      ...this.below,
+      ...this.stack.map((p) => ({ path: p.path, query: p.query })),
+    ];
+  }
+
   onChange(fn: (c: NavChange) => void): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
@@ -105,18 +123,23 @@ export class Navigator {
   }
 
   /**
-   * Shows the first screen: a tab page alone, or another page above the entry tab. The entry
-   * tab's page is then made only when it is first shown (back, or its tab), so that a link to a
-   * page opens without loading the home screen's code and data first.
+   * Shows the first screen: a tab page alone, or another page above a tab (the entry tab unless
+   * `beneath` names one). The tab's page is then made only when it is first shown (back, or its
+   * tab), so that a link to a page opens without loading the home screen's code and data first.
+   * `beneath`: the routes that stood below the first screen, its tab first (a reload); each page
+   * is made again when back comes to it. Routes the registry lacks are left out.
    */
-  start(route: Route): Promise<void> {
+  start(route: Route, beneath: Route[] = []): Promise<void> {
     return this.run(async () => {
       if (PageRegistry.isTab(route.path)) {
         if (!(await this.showTab(route.path, route.query))) await this.showTab(PageRegistry.entry, {});
       } else {
         const page = PageRegistry.get(route.path) ? await this.make(route) : null;
         if (page) {
-          this.currentTab = PageRegistry.entry;
+          const [tab, ...pages] = beneath;
+          this.currentTab = tab && PageRegistry.isTab(tab.path) ? tab.path : PageRegistry.entry;
+          this.startTab = this.currentTab;
+          this.below = pages.filter((r) => PageRegistry.get(r.path) && !PageRegistry.isTab(r.path));
           this.push(page);
         } else await this.showTab(PageRegistry.entry, {});
       }
@@ -156,6 +179,7 @@ export class Navigator {
       const known = PageRegistry.get(route.path);
       if (!known) return false;
       for (const p of this.stack.splice(0).reverse()) p.destroy();
+      this.below = [];
       for (const p of this.tabs.values()) p.destroy();
       this.tabs.clear();
       this.currentTab = '';
@@ -187,9 +211,19 @@ export class Navigator {
         return;
       }
       top.destroy();
+      // A page that stood below before a reload is made again now.
+      while (this.stack.length === 0 && this.below.length > 0) {
+        const page = await this.make(this.below.pop()!);
+        if (page) {
+          this.push(page);
+          this.emit('back');
+          return;
+        }
+      }
       const below = this.current();
       if (below) below.onShow?.();
-      else await this.showTab(PageRegistry.entry, {});
+      // The tab a start put below is made now; one that closed itself (a redirect) gives way to the entry.
+      else if (!(await this.showTab(this.startTab ?? PageRegistry.entry, {}))) await this.showTab(PageRegistry.entry, {});
       this.emit('back');
     });
   }
@@ -199,12 +233,14 @@ export class Navigator {
     // A tab that pages above it covered is shown again when they close.
     const covered = this.stack.length > 0;
     for (const p of this.stack.splice(0).reverse()) p.destroy();
+    this.below = [];
     const prev = this.tabs.get(this.currentTab);
     if (this.currentTab !== path) prev?.onHide?.();
     return this.showTab(path, {}, this.currentTab !== path || !prev || covered);
   }
 
   private async showTab(path: string, query: PageQuery, show = true): Promise<boolean> {
+    this.startTab = null;
     let page = this.tabs.get(path);
     if (!page) {
       const made = await this.make({ path, query });
@@ -251,7 +287,7 @@ export class Navigator {
 
   private emit(kind: NavKind): void {
     const route = this.currentRoute() ?? { path: PageRegistry.entry, query: {} };
-    const change: NavChange = { kind, depth: this.stack.length, route };
+    const change: NavChange = { kind, depth: this.below.length + this.stack.length, route };
     for (const l of this.listeners) l(change);
   }
 }

@@ -91,7 +91,7 @@ describe('story players', () => {
     expect(page.data).toMatchObject({ isOpen: false, src: '', duration: '', starttime: '05:00' });
     page.bofang();
     expect(audio.track()?.src).toBe('');
-    expect(audio.paused()).toBe(true);
+    expect([audio.paused(), page.data.isOpen]).toEqual([true, false]);
   });
 
   test('an audio error shows the toast and leaves the controls as they are', async () => {
@@ -107,7 +107,7 @@ describe('story players', () => {
     page.bofang();
     audio.progress(5, 300);
     page.destroy();
-    expect([audio.listeners('timeupdate'), audio.listeners('error'), audio.listeners('ended')]).toEqual([0, 0, 0]);
+    expect((['timeupdate', 'error', 'ended', 'play', 'pause'] as const).map((e) => audio.listeners(e))).toEqual([0, 0, 0, 0, 0]);
     expect([audio.paused(), audio.track()?.src]).toEqual([false, EPISODE.src]);
     audio.progress(80, 300);
     audio.end();
@@ -126,6 +126,68 @@ describe('story players', () => {
     expect([first.data.starttime, second.data.starttime]).toEqual(['00:42', '00:42']);
     h.platform.audio.fire('error');
     expect(h.platform.toasts).toEqual([AUDIO_ERROR, AUDIO_ERROR]);
+  });
+
+  test.each([
+    ['playing', false, true],
+    ['paused', true, false],
+  ])('a screen opened again on the story that is %s shows the player as it is, and follows it', async (_n, pausedBefore, isOpen) => {
+    const h = createHarness();
+    const left = (await openEpisode(h)).page;
+    left.bofang();
+    h.platform.audio.progress(75, 300);
+    if (pausedBefore) left.zanting();
+    left.destroy();
+    const { page, audio } = await openEpisode(h);
+    expect(page.data).toMatchObject({ isOpen, starttime: '01:15', duration: '05:00', offset: 75, max: 300 });
+    audio.progress(76, 300);
+    expect(page.data.starttime).toBe('01:16');
+    // pressing its control acts on the story that plays, from where it is
+    if (isOpen) page.zanting();
+    else page.bofang();
+    expect([audio.paused(), audio.position(), page.data.isOpen]).toEqual([isOpen, 76, !isOpen]);
+  });
+
+  test('a screen of another story than the one playing starts idle, and hears nothing of it', async () => {
+    const h = createHarness();
+    (await openEpisode(h)).page.bofang();
+    h.platform.audio.progress(75, 300);
+    h.platform.http.on('/gushihuancun/id/7', STORY);
+    const other = await h.open(WlgrbfngPage, { gushi_id: '7' });
+    h.platform.audio.progress(76, 300);
+    expect(other.data).toMatchObject({ isOpen: false, starttime: '00:00', duration: '00:00' });
+  });
+
+  test('paused and started again from outside the screen (the lock screen): the control follows', async () => {
+    const { page, audio } = await openEpisode();
+    page.bofang();
+    audio.pause();
+    expect(page.data.isOpen).toBe(false);
+    audio.play();
+    expect(page.data.isOpen).toBe(true);
+  });
+
+  test('a screen below whose story another screen replaced shows the play control; its bar puts its own story back', async () => {
+    const h = createHarness();
+    const first = (await openEpisode(h)).page;
+    first.bofang();
+    h.platform.http.on('/gushihuancun/id/7', STORY);
+    const second = await h.open(WlgrbfngPage, { gushi_id: '7' });
+    second.bofang();
+    expect([first.data.isOpen, second.data.isOpen]).toEqual([false, true]);
+    first.sliderchange(30);
+    const audio = h.platform.audio;
+    expect([audio.track()?.src, audio.position(), audio.paused()]).toEqual([EPISODE.src, 30, false]);
+    expect([first.data.isOpen, second.data.isOpen]).toEqual([true, false]);
+  });
+
+  test('the bar let go after the story has ended plays nothing and leaves the play control', async () => {
+    const { page, audio } = await openEpisode();
+    page.bofang();
+    audio.end();
+    page.bofang();
+    page.sliderchange(30);
+    expect([audio.paused(), page.data.isOpen]).toEqual([true, false]);
   });
 
   test.each([

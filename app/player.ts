@@ -61,7 +61,25 @@ export abstract class StoryPlayer<D extends StoryPlayerData = StoryPlayerData> e
       const record = asRecord(reply);
       if (!record) return;
       this.setData({ src: text(record[source.audioField]), title: text(record[source.titleField]), duudata: record } as Partial<D>);
+      this.followShared();
     });
+  }
+
+  /**
+   * A screen opened again on the story the shared player holds (started here before, playing on
+   * or paused) shows where the player is, and follows it from then on.
+   */
+  private followShared(): void {
+    if (!this.ownsPlayer()) return;
+    this.listen();
+    this.setData({ isOpen: !this.ctx.audio.paused() } as Partial<D>);
+    this.onTimeUpdate();
+  }
+
+  /** The shared player holds this screen's story. */
+  private ownsPlayer(): boolean {
+    const src = this.data.src;
+    return src !== '' && this.ctx.audio.track()?.src === src;
   }
 
   onUnload(): void {
@@ -72,11 +90,11 @@ export abstract class StoryPlayer<D extends StoryPlayerData = StoryPlayerData> e
 
   /** The play control. */
   bofang(): void {
-    const { audio, server } = this.ctx;
-    const cover = text(this.data.duudata?.[this.fields?.coverField ?? '']);
-    audio.load({ title: MEDIA_TITLE, episode: MEDIA_TITLE, src: this.data.src, cover: cover === '' ? undefined : server.imageUrl(cover) });
+    const { audio } = this.ctx;
+    this.loadOwn();
     audio.play();
-    this.setData({ isOpen: true } as Partial<D>);
+    // a source emptied by the story's end plays nothing: the play control stays
+    this.setData({ isOpen: !audio.paused() } as Partial<D>);
     this.listen();
   }
 
@@ -86,12 +104,22 @@ export abstract class StoryPlayer<D extends StoryPlayerData = StoryPlayerData> e
     this.setData({ isOpen: false } as Partial<D>);
   }
 
-  /** The progress bar let go at `value` seconds: playback goes on from there. */
+  /** The progress bar let go at `value` seconds: playback of this screen's story goes on from there. */
   sliderchange(value: number): void {
     const { audio } = this.ctx;
+    // the shared player may hold another screen's story meanwhile: this one's is put back first
+    if (this.data.src !== '' && !this.ownsPlayer()) this.loadOwn();
     audio.play();
     audio.seek(Math.floor(Number.isFinite(value) ? value : 0));
-    this.setData({ isOpen: true } as Partial<D>);
+    this.setData({ isOpen: !audio.paused() } as Partial<D>);
+    this.listen();
+  }
+
+  /** Gives the shared player this screen's story; the same story again goes on where it was. */
+  private loadOwn(): void {
+    const { audio, server } = this.ctx;
+    const cover = text(this.data.duudata?.[this.fields?.coverField ?? '']);
+    audio.load({ title: MEDIA_TITLE, episode: MEDIA_TITLE, src: this.data.src, cover: cover === '' ? undefined : server.imageUrl(cover) });
   }
 
   private listen(): void {
@@ -101,7 +129,15 @@ export abstract class StoryPlayer<D extends StoryPlayerData = StoryPlayerData> e
       audio.on('timeupdate', () => this.onTimeUpdate()),
       audio.on('error', () => this.onAudioError()),
       audio.on('ended', () => this.onEnded()),
+      // paused or started elsewhere (the lock screen, another player screen)
+      audio.on('play', () => this.onPlayState()),
+      audio.on('pause', () => this.onPlayState()),
     ];
+  }
+
+  /** The pause control shows while the shared player plays this screen's story, the play control otherwise. */
+  private onPlayState(): void {
+    this.setData({ isOpen: this.ownsPlayer() && !this.ctx.audio.paused() } as Partial<D>);
   }
 
   private onTimeUpdate(): void {

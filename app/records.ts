@@ -1,5 +1,6 @@
 // Records the content server sends, as the app reads them. Fields may be missing or of the
 // wrong type in a hostile reply: views render them through the text helpers of reply.ts.
+import { sameStatus } from './reply';
 
 /** One article as list replies give it. */
 export interface ArticleSummary {
@@ -96,10 +97,9 @@ export interface MemberRecord {
 export const GENDER_FEMALE = '\ue253 \ue271\ue2f4\ue276\ue2ef\ue30b\ue276\ue27b \ue254';
 export const GENDER_MALE = '\ue253 \ue271\ue326\ue276\ue2ef\ue30b\ue276\ue27b \ue254';
 
-/** The gender's label in brackets, for `qinar`: empty when the gender is not given. */
+/** The gender's label in brackets, for `qinar`: empty when the gender is not given ("1 " is none). */
 export function genderText(sex: unknown): string {
-  const code = typeof sex === 'number' ? String(sex) : typeof sex === 'string' ? sex.trim() : '';
-  return code === '1' ? GENDER_FEMALE : code === '0' ? GENDER_MALE : '';
+  return sameStatus(sex, 1) ? GENDER_FEMALE : sameStatus(sex, 0) ? GENDER_MALE : '';
 }
 
 /** A story collection: an epic of the catalogue or a folk-tale collection. Pictures are relative paths. */

@@ -65,7 +65,7 @@ const rows: Row[] = [
   ['pages/nebterehu/nebterehu', '登录', []],
   ['pages/neidelehu/neidelehu', 'ᠨᠡᠢᠢᠳᠡᠯᠡᠬᠦ', []],
   ['pages/jilu/jilu', 'ᠮᠢᠨᠤ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ', ['jilu_id']],
-  ['pages/myqimege/myqimege', 'ᠮᠢᠨᠤ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ', []],
+  ['pages/myqimege/myqimege', 'ᠮᠢᠨᠤ ᠲᠡᠮᠳᠡᠭᠯᠡᠯ', ['select']],
   ['pages/register/register', '网名和地址', []],
   ['pages/reg/reg', '注册', []],
   ['pages/ujehucon/ujehucon', '未发布文章', ['qel_id']],

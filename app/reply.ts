@@ -1,10 +1,10 @@
 // Reading rules for server replies: statuses compare by their text form, "empty" means
 // null, false, 0 or "", and anything that should be a list but is not shows no rows.
 
-/** True when the reply value matches the status: 1 and "1" are the same. */
+/** True when the reply value matches the status: 1 and "1" are the same, " 1" and "1.0" are not. */
 export function sameStatus(value: unknown, status: number | string): boolean {
   if (value === null || value === undefined || typeof value === 'object') return false;
-  return String(value).trim() === String(status);
+  return String(value) === String(status);
 }
 
 /** True for JSON null, false, 0 and empty text. An empty list is not empty here. */

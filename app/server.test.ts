@@ -227,14 +227,30 @@ describe('content server client', () => {
     { name: 'a failed POST of a page that is gone', send: (cs: ContentServer) => cs.scoped(() => false).postForm('/b', {}, () => {}), outcome: 'fail', says: 0 },
     { name: 'a failed POST of a page, scoped', send: (cs: ContentServer) => cs.scoped(() => true).postForm('/b', {}, () => {}), outcome: 'fail', says: 1 },
     { name: 'a failed POST to the news server', send: (cs: ContentServer) => cs.at('http://news').postForm('/b', {}, () => {}), outcome: 'fail', says: 1 },
+    { name: 'a like answered by a kept copy', send: (cs: ContentServer) => cs.actJson('/like', () => {}), outcome: 'kept', says: 1 },
+    { name: 'a GET answered by a kept copy (reading keeps quiet)', send: (cs: ContentServer) => cs.getJson('/a', () => {}), outcome: 'kept', says: 0 },
   ])('$name: "needs a connection" $says time(s)', async ({ send, outcome, says }) => {
     const http = new FakeHttp();
     let said = 0;
     send(new ContentServer(http, 'http://s', undefined, () => said++));
     if (outcome === 'fail') http.sent[0].fail();
+    else if (outcome === 'kept') http.sent[0].keep({ hong: 9 });
     else http.sent[0].respond('0', 500);
     await flush();
     expect(said).toBe(says);
+  });
+
+  test.each([
+    ['a change', 'actJson', [], ['failed']],
+    ['a read', 'getJson', [{ hong: 9 }], []],
+  ] as const)('a kept copy answering %s', async (_name, method, replies, failures) => {
+    const http = new FakeHttp();
+    const got: unknown[] = [];
+    const failed: string[] = [];
+    new ContentServer(http, 'http://s')[method]('/x', (r) => got.push(r), () => failed.push('failed'));
+    http.sent[0].keep({ hong: 9 });
+    await flush();
+    expect([got, failed]).toEqual([replies, failures]);
   });
 
   test('image URLs and the defaults for empty pictures', () => {
@@ -248,7 +264,7 @@ describe('content server client', () => {
 
 describe('reply reading rules', () => {
   test.each([
-    [1, 1, true], ['1', 1, true], [' 1', 1, true], [-9, -9, true], ['-9', -9, true], [2, 1, false], [null, 1, false], [[1], 1, false],
+    [1, 1, true], ['1', 1, true], [' 1', 1, false], ['1 ', 1, false], ['1.0', 1, false], [-9, -9, true], ['-9', -9, true], [2, 1, false], [null, 1, false], [[1], 1, false],
   ])('status %j matches %j: %s', (value, status, want) => {
     expect(sameStatus(value, status)).toBe(want);
   });

@@ -115,7 +115,8 @@ export class ContentServer {
 
   /**
    * A GET that changes something on the server (a like, a deletion): like a form POST, it says
-   * when it cannot reach the server; `onFailure` as for `getJson`.
+   * when it cannot reach the server; `onFailure` as for `getJson`. A reply kept from an earlier
+   * request of the same address (offline) is not an answer: it counts as not reached.
    */
   actJson(path: string, handler: ReplyHandler, onFailure?: () => void): void {
     this.send({ method: 'GET', url: this.base + path, headers: { ...APP_HEADER } }, handler, true, onFailure, true);
@@ -171,6 +172,12 @@ export class ContentServer {
     this.http.request({ ...req, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (res) => {
         if (!this.alive()) return;
+        // A change answered by a copy kept from before did not reach the server: it failed.
+        if (changes && res.kept) {
+          if (onFailure) onFailure(new Error('offline'));
+          this.unreachable();
+          return;
+        }
         // bytes asked for: a client that gave text (a reply kept ahead) is read as UTF-8
         if (req.bytes) handler(res.bytes ?? (new TextEncoder().encode(res.text).buffer as ArrayBuffer));
         else handler(parse ? parseBody(res.text) : res.text);

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { readConfig } from '../app/config';
 import { pageContext } from '../app/context';
-import { bindHistory, routeFromLocation } from '../app/history';
+import { bindHistory, routeFromLocation, stackBelow } from '../app/history';
 import { Navigator } from '../app/navigator';
 import type { Page } from '../app/page';
 import { loadPage, setView } from '../app/pages';
@@ -53,7 +53,8 @@ async function boot() {
   bindHistory(nav);
   // once per start; the first screen draws nothing of it, so its code comes once the page has loaded
   whenLoaded(() => void import('../app/launch').then((m) => m.onLaunch(platform, server, config)));
-  await nav.start(start);
+  // after a reload, the pages that stood below the first one
+  await nav.start(start, start === first ? stackBelow(history.state) : []);
   render(
     <>
       <Shell nav={nav} />

@@ -51,11 +51,14 @@ export function startedByDocument(): Map<string, Promise<HttpResponse>> {
 }
 
 /** A reply as the app sees it; what it says of the connection is reported on the way. */
-function reported(seen: Promise<HttpResponse & { kept?: boolean }>): Promise<HttpResponse> {
+function reported(seen: Promise<HttpResponse>): Promise<HttpResponse> {
   return seen.then(
     (res) => {
-      if (typeof window !== 'undefined') connectionState().report(res.kept === true);
-      return res.bytes ? { status: res.status, text: res.text, bytes: res.bytes } : { status: res.status, text: res.text };
+      const kept = res.kept === true;
+      if (typeof window !== 'undefined') connectionState().report(kept);
+      const reply: HttpResponse = res.bytes ? { status: res.status, text: res.text, bytes: res.bytes } : { status: res.status, text: res.text };
+      if (kept) reply.kept = true;
+      return reply;
     },
     (err) => {
       // a time-out is a slow server; anything else is no network
@@ -103,7 +106,7 @@ export async function readBytes(res: Response): Promise<ArrayBuffer> {
   return whole.buffer;
 }
 
-function fetchRequest(req: HttpRequest): Promise<HttpResponse & { kept?: boolean }> {
+function fetchRequest(req: HttpRequest): Promise<HttpResponse> {
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
   return fetch(req.url, {

@@ -10,6 +10,8 @@ export interface SentRequest extends HttpRequest {
   respond(body: unknown, status?: number): void;
   /** Fails the request as a network error or time-out would. */
   fail(): void;
+  /** Answers offline, as the service worker does: the reply last seen, marked as kept. */
+  keep(body: unknown): void;
   settled: boolean;
 }
 
@@ -39,14 +41,22 @@ export class FakeHttp {
 
   request(req: HttpRequest): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
+      const answer = (body: unknown, status: number, kept: boolean) => {
+        if (sent.settled) return;
+        sent.settled = true;
+        const text = typeof body === 'string' ? body : JSON.stringify(body);
+        const reply: HttpResponse = req.bytes ? { status, text: '', bytes: new TextEncoder().encode(text).buffer as ArrayBuffer } : { status, text };
+        if (kept) reply.kept = true;
+        resolve(reply);
+      };
       const sent: SentRequest = {
         ...req,
         settled: false,
         respond(body, status = 200) {
-          if (sent.settled) return;
-          sent.settled = true;
-          const text = typeof body === 'string' ? body : JSON.stringify(body);
-          resolve(req.bytes ? { status, text: '', bytes: new TextEncoder().encode(text).buffer as ArrayBuffer } : { status, text });
+          answer(body, status, false);
+        },
+        keep(body) {
+          answer(body, 200, true);
         },
         fail() {
           if (sent.settled) return;

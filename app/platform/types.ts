@@ -21,6 +21,11 @@ export interface HttpResponse {
   /** The reply's text; empty when its bytes were asked for. */
   text: string;
   bytes?: ArrayBuffer;
+  /**
+   * True when the server was not reached and the reply is the copy kept of an earlier one (the
+   * service worker's, offline): good for reading, never the answer to a change.
+   */
+  kept?: boolean;
 }
 
 /** Resolves with any reply, whatever its status; rejects on a network failure or time-out. */

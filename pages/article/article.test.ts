@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { LOGIN_NOTICE_LONG, LOGIN_NOTICE_SHORT, LOGIN_PAGE } from '../../app/gate';
-import { createFakePlatform } from '../../app/platform/fake';
+import { createFakePlatform, type SentRequest } from '../../app/platform/fake';
 import { createHarness, TEST_BASE, type Harness } from '../../app/testing';
 import { KEY_ROWS } from '../../input/keyboard-data';
-import ArticlePage, { isWithdrawn, COMMENT_NOT_SAVED, COMMENT_SAVED, EMPTY_COMMENT, NOT_DELETED, ZAN_NO, ZAN_YES } from './article';
+import ArticlePage, { isWithdrawn, COMMENT_NOT_SAVED, COMMENT_SAVED, EMPTY_COMMENT, LIKED, NOT_DELETED, ZAN_NO, ZAN_YES } from './article';
 
 const FIRST = '/index.php?s=/Content/dyappconnew/mnewid/';
 const AGAIN = '/index.php?s=/Content/deappconnew/mnewid/';
@@ -168,31 +168,77 @@ describe('likes', () => {
     expect(page.data.imgUrl).toBe(icon);
   });
 
-  test('two taps send a like then an unlike with the author id; mark and icon change at the tap', async () => {
+  test('two taps send a like then an unlike with the author id, one after the other; the heart flips at each tap', async () => {
     const { h, page } = await open();
     page.dianzan();
-    expect([h.store.get('dzan_5'), page.data.imgUrl]).toEqual(['zanle', ZAN_YES]);
+    expect(page.data.imgUrl).toBe(ZAN_YES);
     page.dianzan();
-    expect([h.store.get('dzan_5'), page.data.imgUrl]).toEqual(['buzan', ZAN_NO]);
-    const [like, unlike] = h.platform.http.pending();
-    expect([like.url, unlike.url]).toEqual([TEST_BASE + '/index.php/Divizevu/dianzanyes/id/5/uid/3', TEST_BASE + '/index.php/Divizevu/dianzanno/id/5/uid/3']);
+    expect(page.data.imgUrl).toBe(ZAN_NO);
+    // the unlike waits for the like, so that the server cannot hear them the other way round
+    const [like] = h.platform.http.pending();
+    expect(h.platform.http.pending()).toHaveLength(1);
+    expect(like.url).toBe(TEST_BASE + '/index.php/Divizevu/dianzanyes/id/5/uid/3');
     like.respond({ hong: 5 });
     await h.flush();
-    expect(page.data.tvga).toBe('5');
+    expect([page.data.tvga, h.store.get('dzan_5'), page.data.imgUrl]).toEqual(['5', 'zanle', ZAN_NO]);
+    const [unlike] = h.platform.http.pending();
+    expect(unlike.url).toBe(TEST_BASE + '/index.php/Divizevu/dianzanno/id/5/uid/3');
     unlike.respond({ hong: 4 });
     await h.flush();
-    expect(page.data.tvga).toBe('4');
+    expect([page.data.tvga, h.store.get('dzan_5'), page.data.imgUrl]).toEqual(['4', 'buzan', ZAN_NO]);
+    expect(h.platform.http.pending()).toEqual([]);
+  });
+
+  test('three quick taps end liked: like, unlike, like, each sent after the one before', async () => {
+    const { h, page } = await open();
+    page.dianzan();
+    page.dianzan();
+    h.platform.http.pending()[0].respond({ hong: 5 });
+    await h.flush();
+    page.dianzan();
+    h.platform.http.pending()[0].respond({ hong: 4 });
+    await h.flush();
+    h.platform.http.pending()[0].respond({ hong: 5 });
+    await h.flush();
+    expect(h.platform.http.find('/Divizevu/dianzan').map((r) => r.url.split('/')[5])).toEqual(['dianzanyes', 'dianzanno', 'dianzanyes']);
+    expect([page.data.tvga, h.store.get('dzan_5'), page.data.imgUrl]).toEqual(['5', 'zanle', ZAN_YES]);
+  });
+
+  test('a refusal leaves the count but keeps the new mark: the server heard it', async () => {
+    const { h, page } = await open();
+    page.dianzan();
+    h.platform.http.pending()[0].respond(0);
+    await h.flush();
+    expect([page.data.tvga, page.data.imgUrl, h.store.get('dzan_5')]).toEqual(['4', ZAN_YES, 'zanle']);
   });
 
   test.each([
-    ['a refusal', (r: { respond(b: unknown): void }) => r.respond(0)],
-    ['a failure', (r: { fail(): void }) => r.fail()],
-  ])('%s leaves the count but keeps the new mark', async (_name, answer) => {
+    ['no network', '', (r: SentRequest) => r.fail()],
+    ['a copy kept from an earlier like', '', (r: SentRequest) => r.keep({ hong: 9 })],
+    ['no network, taking a like back', 'zanle', (r: SentRequest) => r.fail()],
+  ])('a like that does not reach the server (%s) changes neither the heart nor the mark, and says so', async (_name, mark, answer) => {
+    const h = createHarness();
+    if (mark) h.store.set('dzan_5', mark);
+    const { page } = await open({ h });
+    const before = page.data.imgUrl;
+    page.dianzan();
+    expect(page.data.imgUrl).not.toBe(before);
+    answer(h.platform.http.pending()[0]);
+    await h.flush();
+    expect([page.data.tvga, page.data.imgUrl, h.store.get('dzan_5')]).toEqual(['4', before, mark]);
+    expect(h.platform.connection.noticeShown()).toBe(true);
+    // back online, the next tap sends what the heart shows
+    page.dianzan();
+    expect(h.platform.http.pending()[0].url).toContain(mark === LIKED ? '/dianzanno/' : '/dianzanyes/');
+  });
+
+  test('the mark follows a reply that comes after the reader has left', async () => {
     const { h, page } = await open();
     page.dianzan();
-    answer(h.platform.http.pending()[0] as never);
+    page.destroy();
+    h.platform.http.pending()[0].respond({ hong: 5 });
     await h.flush();
-    expect([page.data.tvga, page.data.imgUrl, h.store.get('dzan_5')]).toEqual(['4', ZAN_YES, 'zanle']);
+    expect(h.store.get('dzan_5')).toBe('zanle');
   });
 
   test('liking needs no login, and the site\'s own article sends an empty author', async () => {

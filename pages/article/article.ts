@@ -68,6 +68,12 @@ export function isWithdrawn(article: ArticleDetail): boolean {
   return del !== undefined && del !== null && del !== '' && !sameStatus(del, 0);
 }
 
+/** The heart a stored like mark shows: any mark but the taken-back one is a like. */
+function likeIcon(mark: unknown): string {
+  const m = text(mark);
+  return m !== '' && m !== UNLIKED ? ZAN_YES : ZAN_NO;
+}
+
 /** A value put into a request path: ids pass unchanged, anything else cannot leave its segment. */
 const seg = (value: unknown) => encodeURIComponent(text(value));
 
@@ -116,10 +122,9 @@ export default class ArticlePage extends Page<ArticleData> {
     const id = text(query.qel_id);
     this.id = id;
     const { store, server } = this.ctx;
-    const like = text(store.get('dzan_' + id));
     this.setData({
       userid: userId(store),
-      imgUrl: like !== '' && like !== UNLIKED ? ZAN_YES : ZAN_NO,
+      imgUrl: likeIcon(store.get('dzan_' + id)),
       pingheight: this.ctx.platform.screen.height() - 400,
     });
 
@@ -146,21 +151,48 @@ export default class ArticlePage extends Page<ArticleData> {
     });
   }
 
-  /** The like icon: flips the mark and the icon at once, then the reply's count is shown. */
+  /**
+   * The like icon: the heart flips at once and the request goes out; the phone's mark follows
+   * only when the server has heard it, and the reply's count is shown. One request is under way
+   * at a time, so the server hears the reader's taps in their order: a tap meanwhile flips the
+   * heart, and what it shows then is sent when the reply comes. A request that cannot reach the
+   * server puts the heart back as the mark has it (the connection notice says why).
+   */
   dianzan(): void {
+    if (!this.data.data) return;
+    if (this.liking) {
+      this.wantLiked = !this.wantLiked;
+      this.setData({ imgUrl: this.wantLiked ? ZAN_YES : ZAN_NO });
+      return;
+    }
+    this.wantLiked = text(this.ctx.store.get('dzan_' + this.id)) !== LIKED;
+    this.setData({ imgUrl: this.wantLiked ? ZAN_YES : ZAN_NO });
+    this.sendLike(this.wantLiked);
+  }
+
+  /** A like request under way, and what the heart shows the reader wants meanwhile. */
+  private liking = false;
+  private wantLiked = false;
+
+  private sendLike(like: boolean): void {
     const { store, server } = this.ctx;
-    const article = this.data.data;
-    if (!article) return;
     const key = 'dzan_' + this.id;
-    const liked = text(store.get(key)) === LIKED;
-    store.set(key, liked ? UNLIKED : LIKED);
-    this.setData({ imgUrl: liked ? ZAN_NO : ZAN_YES });
-    const action = liked ? 'dianzanno' : 'dianzanyes';
-    server.actJson(
-      `/index.php/Divizevu/${action}/id/${seg(this.id)}/uid/${seg(article.uid)}`,
+    this.liking = true;
+    // Heard even when the reader has left meanwhile: the mark says what the server has.
+    server.scoped(() => true).actJson(
+      `/index.php/Divizevu/${like ? 'dianzanyes' : 'dianzanno'}/id/${seg(this.id)}/uid/${seg(this.data.data?.uid)}`,
       (reply) => {
+        store.set(key, like ? LIKED : UNLIKED);
+        if (!this.alive) return;
+        this.liking = false;
         const r = asRecord<{ hong?: unknown }>(reply);
         if (r && 'hong' in r) this.setData({ tvga: text(r.hong) });
+        if (this.wantLiked !== like) this.sendLike(this.wantLiked);
+      },
+      () => {
+        if (!this.alive) return;
+        this.liking = false;
+        this.setData({ imgUrl: likeIcon(store.get(key)) });
       },
     );
   }

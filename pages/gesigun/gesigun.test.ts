@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { GENDER_FEMALE } from '../../app/records';
 import { createHarness, TEST_BASE } from '../../app/testing';
-import { MEMBER_PATH } from '../my/my';
+import { pageContext, type PageContext } from '../../app/context';
+import { Navigator } from '../../app/navigator';
+import { Page } from '../../app/page';
+import MyPage, { COMMENT_COUNT_PATH, MEMBER_PATH } from '../my/my';
 import { ACCOUNT_CHECK_PATH, PHONE_CHECK_PATH } from '../reg/reg';
 import { REGIONS_PATH } from '../../ui/profile';
 import GesigunPage, { ACCOUNT_PASSWORD_PATH, LOGOUT_PATH, MESSAGES, PHONE_CHANGE_PATH, PROFILE_PATH } from './gesigun';
@@ -217,17 +220,49 @@ describe('profile', () => {
 });
 
 describe('log out', () => {
-  test('removes only the login, shows the home tab, and tells the server without waiting', async () => {
+  test('removes only the login, starts again on the home tab, and tells the server without waiting', async () => {
     const { h, page } = await open();
     h.store.set('username', 'ᠪᠠᠶᠠᠷ');
     h.store.set('temdeglel', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ');
     h.store.set('uginsang', [{ id: 1 }]);
     page.bvqajvgarhv();
     expect(h.store.get('userid')).toBe('');
-    expect(h.nav.calls).toEqual([{ kind: 'switchTab', target: '/pages/index/index' }]);
+    expect(h.nav.calls).toEqual([{ kind: 'relaunch', target: '/pages/index/index' }]);
     expect([h.store.get('username'), h.store.get('temdeglel'), h.store.get('uginsang')]).toEqual(['ᠪᠠᠶᠠᠷ', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ', [{ id: 1 }]]);
     const [logout] = h.platform.http.find(LOGOUT_PATH);
     expect(logout.method).toBe('POST');
     expect(logout.settled).toBe(false);
   });
+
+  test('leaves no tab page showing the member: the my tab, shown again, asks for a login', async () => {
+    const h = createHarness();
+    h.store.set('userid', '2');
+    h.platform.http.on(MEMBER_PATH, MEMBER).on(COMMENT_COUNT_PATH, 3).on(REGIONS_PATH, []);
+    const classes: Record<string, new (ctx: PageContext) => Page<any>> = { 'pages/my/my': MyPage, [PATH]: GesigunPage };
+    const nav: Navigator = new Navigator(async (route) => {
+      let page: Page<any> | undefined;
+      page = new (classes[route.path] ?? Blank)(pageContext(h, nav, () => page?.alive ?? false));
+      return page;
+    }, () => {});
+    await nav.start({ path: 'pages/index/index', query: {} });
+    await nav.switchTab('/pages/my/my');
+    await h.flush();
+    const my = nav.current() as MyPage;
+    expect([my.data.user?.username, my.data.pinglun]).toEqual([MEMBER.username, '3']);
+    await nav.navigate('/pages/gesigun/gesigun');
+    await h.flush();
+    (nav.current() as GesigunPage).bvqajvgarhv();
+    await nav.idle();
+    expect([nav.currentTab, nav.stack.length, [...nav.tabs.keys()]]).toEqual(['pages/index/index', 0, ['pages/index/index']]);
+    expect(my.alive).toBe(false);
+    await nav.switchTab('/pages/my/my');
+    await h.flush();
+    await nav.idle();
+    expect(nav.current()?.path).toBe('pages/nebterehu/nebterehu');
+    expect([...nav.tabs.values(), ...nav.stack].some((p) => p instanceof MyPage && p.data.user !== null)).toBe(false);
+  });
 });
+
+class Blank extends Page<Record<string, never>> {
+  data = {};
+}

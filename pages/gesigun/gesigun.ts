@@ -220,14 +220,16 @@ export default class GesigunPage extends Page<GesigunData> {
   }
 
   /**
-   * Log out: the login leaves the phone at once and the home tab is shown; the server is asked to
+   * Log out: the login leaves the phone at once and the app starts again on the home tab, so that
+   * no tab page built for the member (the my tab's name, avatar and badge, the reading menu's
+   * member entries) is left to show to whoever picks the phone up next. The server is asked to
    * end the session as well, without waiting for it. Everything else in the store stays.
    */
   bvqajvgarhv(): void {
     const { store, server, nav } = this.ctx;
     server.postForm(LOGOUT_PATH, {}, () => {});
     logout(store);
-    void nav.switchTab(HOME_TAB);
+    void nav.relaunch(HOME_TAB);
   }
 }
 

@@ -36,6 +36,8 @@ describe('author page', () => {
     ['0', QINAR['0']],
     [0, QINAR['0']],
     ['2', ''],
+    [' 1', ''],
+    ['0 ', ''],
     ['', ''],
     [null, ''],
   ])('sex %j gives the marker %j', async (sex, qinar) => {

@@ -1,13 +1,10 @@
 import { Page, type PageQuery } from '../../app/page';
-import type { ArticleSummary, Category } from '../../app/records';
+import { GENDER_FEMALE, GENDER_MALE, genderText, type ArticleSummary, type Category } from '../../app/records';
 import { asList, asRecord, isEmptyReply, text } from '../../app/reply';
 import { formatRows } from '../../app/server';
 
 /** The gender marker after the name: "1" a woman, "0" a man, anything else none. */
-export const QINAR: Record<string, string> = {
-  '1': '\ue253 \ue271\ue2f4\ue276\ue2ef\ue30b\ue276\ue27b \ue254',
-  '0': '\ue253 \ue271\ue326\ue276\ue2ef\ue30b\ue276\ue27b \ue254',
-};
+export const QINAR: Record<string, string> = { '1': GENDER_FEMALE, '0': GENDER_MALE };
 /** Label before the visitors value. */
 export const VISITORS_LABEL = '\ue2b1\ue276\ue281\ue30b\ue273 \ue31a\ue291\ue317\ue27e\ue2b5 \ue238 ';
 /** Membership: the red label of a paying member, the plain one of everybody else. */
@@ -63,7 +60,7 @@ export default class GexgudPage extends Page<GexgudData> {
     this.ctx.server.getJson('/index.php/User/gesigud/uid/' + uid, (reply) => {
       const profile = asRecord<Namdr>(reply);
       if (!profile) return;
-      this.setData({ namdr: { ...profile, qinar: QINAR[text(profile.sex).trim()] ?? '' } });
+      this.setData({ namdr: { ...profile, qinar: genderText(profile.sex) } });
     });
     this.ctx.server.getJson('/index.php/Divizevu/grnavsdd', (reply) => {
       this.setData({ dataMnavs: asList<Category>(reply) });

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { LOGIN_NOTICE_LONG, LOGIN_NOTICE_SHORT, LOGIN_PAGE } from '../../app/gate';
+import { parseQuery } from '../../app/navigator';
 import { createHarness, TEST_BASE, type Harness } from '../../app/testing';
 import { COMMENT_NOT_SAVED, COMMENT_SAVED, EMPTY_COMMENT, NOT_DELETED } from '../article/article';
 import MyqimegePage, { MY_COMMENTS_PAGE, NO_COMMENTS } from './myqimege';
@@ -148,6 +149,21 @@ describe('deleting a comment', () => {
     await h.flush();
     expect(page.data.quern).toBe(false);
     expect(h.nav.last()).toEqual({ kind: 'redirect', target: MY_COMMENTS_PAGE });
+  });
+
+  test.each([
+    ['received', '1', MY_COMMENTS_PAGE],
+    ['sent', '0', MY_COMMENTS_PAGE + '?select=0'],
+  ])('a deletion in the %s tab reloads the page on that tab', async (_name, tab, target) => {
+    const { h, page } = await open({ userid: '4' });
+    page.xuanqime(tab);
+    page.hasvhusigumj(tab === '1' ? 31 : 41);
+    page.hasvhvsend();
+    h.platform.http.find('delsdhl')[0].respond(1);
+    await h.flush();
+    expect(h.nav.last()).toEqual({ kind: 'redirect', target });
+    const again = await h.open(MyqimegePage, parseQuery(target.split('?')[1] ?? ''));
+    expect(again.data.select).toBe(tab);
   });
 
   test('a refused deletion gives C6 for 3000 ms and leaves the dialog open', async () => {

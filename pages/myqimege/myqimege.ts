@@ -1,6 +1,6 @@
 import { Timed } from '../../app/timed';
 import { noticeIfLoggedOut, redirectIfLoggedOut, userId } from '../../app/gate';
-import { Page } from '../../app/page';
+import { Page, type PageQuery } from '../../app/page';
 import { asList, isEmptyReply, text } from '../../app/reply';
 import { SendOnce } from '../../app/send';
 import { formatRows } from '../../app/server';
@@ -98,9 +98,10 @@ export default class MyqimegePage extends Page<MyqimegeData> {
     return this.lazyEditors.kit;
   }
 
-  onLoad(): void {
+  /** `select` "0" opens on the sent tab (a reload after a deletion there); anything else on the received tab. */
+  onLoad(query: PageQuery = {}): void {
     const { store, server, platform } = this.ctx;
-    this.setData({ pingheight: platform.screen.height() - 400, userid: userId(store) });
+    this.setData({ pingheight: platform.screen.height() - 400, userid: userId(store), select: query.select === '0' ? '0' : '1' });
     if (redirectIfLoggedOut(this)) return;
     const uid = seg(userId(store));
     server.getJson('/index.php/Content/miycomm/uid/' + uid, (reply) => {
@@ -174,7 +175,8 @@ export default class MyqimegePage extends Page<MyqimegeData> {
       succeeded: (_reply, release) => {
         release();
         this.setData({ quern: false });
-        void this.ctx.nav.redirect(MY_COMMENTS_PAGE);
+        // the lists are read again on the tab the comment was deleted from
+        void this.ctx.nav.redirect(this.data.select === '0' ? MY_COMMENTS_PAGE + '?select=0' : MY_COMMENTS_PAGE);
       },
       refused: () => this.showNotice({ text: NOT_DELETED, kind: 'error' }),
     });

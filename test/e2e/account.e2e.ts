@@ -1,7 +1,7 @@
 // A new user's road through the account pages: the my tab downloads the keyboard's dictionary and
 // sends the user to the login, then registration, name and address typed with the soft keyboard,
 // an avatar upload that the my tab shows, a phone change in the settings, and the log-out, after
-// which the server refuses the old session.
+// which no tab shows the member and the server refuses the old session.
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
@@ -139,6 +139,11 @@ test('register, name and address, avatar, phone change and log-out', async () =>
   await ended;
   expect(await stored(page, 'userid')).toBeNull();
   expect(await stored(page, 'uginsang')).not.toBeNull();
+  // Nothing of the member is left in a tab: the my tab asks for a login again.
+  expect(await page.locator('section.page[data-path="pages/my/my"]').count()).toBe(0);
+  await page.tap('.tabbar-item[data-tab="pages/my/my"]');
+  await page.waitForSelector(visible('pages/nebterehu/nebterehu'));
+  expect(await page.locator('.my-user, .my-name').count()).toBe(0);
   const replayed = await fetch(`${base}/index.php/Content/commcount/uid/${id}`, { headers: { cookie: `qelvo_session=${cookie.value}` } });
   expect(replayed.status).toBe(401);
   expect(await replayed.json()).toBe(0);

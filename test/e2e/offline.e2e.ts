@@ -170,6 +170,14 @@ test('home → article, then without a network a reload shows the article, its p
     const online = await pictures();
     expect(online.some((p) => p.src.includes('/Uploads/'))).toBe(true);
     expect(await page.locator('.offline-mark').count()).toBe(0);
+    // liked and taken back while online: the worker has kept a reply of each
+    const like = page.locator(`${ARTICLE} .like-button`);
+    for (const action of ['dianzanyes', 'dianzanno']) {
+      const heard = page.waitForResponse((r) => r.url().includes(`/Divizevu/${action}/`));
+      await like.click();
+      await heard;
+    }
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('qelvo:dzan_' + new URL(location.href).searchParams.get('qel_id')))).toBe('="buzan"');
 
     await server.unplug();
     await page.reload();
@@ -186,9 +194,12 @@ test('home → article, then without a network a reload shows the article, its p
     expect(faces.sort()).toEqual(['Noto Sans Mongolian loaded', 'Qelvo Menk loaded']);
     await page.screenshot({ path: shotPath('offline-article.png') });
 
-    // a like needs the server: it says so
-    await page.locator(`${ARTICLE} .like-button`).click();
+    // a like needs the server: it says so, and the kept reply of the earlier like does not pass
+    // for an answer; the heart and the mark stay as they were
+    await like.click();
     await page.locator('.notice-layer').waitFor();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('false');
+    expect(await page.evaluate(() => localStorage.getItem('qelvo:dzan_' + new URL(location.href).searchParams.get('qel_id')))).toBe('="buzan"');
 
     await page.goto(server.url + '/pages/index/index');
     // the feed as last seen: the same cards

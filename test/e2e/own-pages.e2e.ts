@@ -164,10 +164,10 @@ test('my articles, a cover, a note across a restart, and my comments', async () 
   reply = replyOf(page, '/Content/delsdhl/comid/');
   await page.tap(`${COMMENTS} .confirm-yes`);
   expect(await (await reply).json()).toBe(1);
-  // the page opens again on the received tab
-  await page.waitForSelector(`${COMMENTS} .my-comments-tab.active >> nth=0`);
-  await page.tap(`${COMMENTS} .my-comments-tab >> nth=1`);
+  // the page opens again on the sent tab, one comment fewer
   await expect.poll(() => page.locator(`${COMMENTS} .my-comment`).count()).toBe(before - 1);
+  expect(await page.locator(`${COMMENTS} .my-comments-tab >> nth=1`).getAttribute('class')).toContain('active');
+  expect(new URL(page.url()).search).toBe('?select=0');
 
   expect(errors).toEqual([]);
 });

@@ -120,6 +120,51 @@ test('reload on an article, then back, the my tab and back: the address names th
   await context.close();
 });
 
+test('after a reload, the title bar\'s back and the browser\'s back go to the screen below, then to its tab', async () => {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('about:blank');
+  await page.goto(base + '/');
+  await page.locator(`${HOME} .card`).nth(1).waitFor();
+  const [first, second] = await page.$$eval(`${HOME} .card`, (cards) =>
+    cards.slice(0, 2).map((c) => {
+      const u = new URL(c.getAttribute('href')!, location.href);
+      return u.pathname + u.search;
+    }),
+  );
+  /** The title of the article shown, once the address names it and its reply has come. */
+  const titleAt = async (href: string) => {
+    await expect.poll(() => address(page)).toBe(href);
+    await expect.poll(() => page.locator(`${ARTICLE} .article-title`).textContent().catch(() => '')).not.toBe('');
+    return page.locator(`${ARTICLE} .article-title`).textContent();
+  };
+  await page.tap('.tabbar-item[data-tab="pages/yuedu/yuedu"]');
+  await page.waitForSelector(shown('pages/yuedu/yuedu'));
+  await navigate(page, first);
+  const firstTitle = await titleAt(first);
+  await navigate(page, second);
+  const secondTitle = await titleAt(second);
+  expect(secondTitle).not.toBe(firstTitle);
+  const length = await page.evaluate(() => history.length);
+  await page.reload();
+  expect(await titleAt(second)).toBe(secondTitle);
+  await page.tap(`${ARTICLE} .titlebar-back`);
+  expect(await titleAt(first)).toBe(firstTitle);
+  // once more, one screen lower
+  await page.reload();
+  expect(await titleAt(first)).toBe(firstTitle);
+  await page.goBack();
+  await page.waitForSelector(shown('pages/yuedu/yuedu'));
+  expect(address(page)).toBe('/pages/yuedu/yuedu');
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a "+" in a query value reaches the page as "+", also after a reload', async () => {
   const { context, page } = await instantArticles();
   const seen: string[] = [];

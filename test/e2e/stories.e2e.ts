@@ -127,6 +127,17 @@ test('catalogue, collection, episode: play, seek, leave it playing, and another 
   a = await audio();
   expect([a.paused, a.src, a.state]).toEqual([false, first, 'playing']);
 
+  // back to it: the screen shows the story playing where it is, not a stopped player
+  await page.locator(`${collection} a.story-card`).first().click();
+  await page.waitForSelector(`${player} .player-title:not(:empty)`);
+  await page.waitForSelector(`${player} .player-pause`);
+  expect(seconds(await page.locator(`${player} .player-duration`).textContent())).toBe(length);
+  expect(seconds(await page.locator(`${player} .player-starttime`).textContent())).toBeGreaterThan(length * 0.6);
+  expect((await audio()).count).toBe(1);
+  await page.screenshot({ path: shotPath('stories-player-again.png') });
+  await page.goBack();
+  await page.waitForSelector(collection);
+
   // another story, from a narrator of the folk tales: its play replaces the first on the same element
   await page.goBack();
   await page.waitForSelector(catalogue);

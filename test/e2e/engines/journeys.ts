@@ -162,6 +162,16 @@ const homeToLike: Journey = {
     await tab.waitFor(`${ARTICLE} .like-count`, { text: String(likes) });
     expect(await attribute(tab, `${ARTICLE} .like-button img`, 'src')).toBe('/static/zan_no.png');
 
+    // a list over the article, reloaded: the title bar's back still goes to the article
+    const LATEST = visible('pages/xinecon/xinecon');
+    await tab.evaluate(() => (window as unknown as { __qelvo: { nav: { navigate(t: string): Promise<void> } } }).__qelvo.nav.navigate('/pages/xinecon/xinecon'));
+    await tab.waitFor(LATEST);
+    await tab.reload();
+    await tab.waitFor(`${LATEST} .titlebar-back`);
+    await tab.tap(`${LATEST} .titlebar-back`);
+    await tab.waitFor(`${ARTICLE} .article-title`);
+    await addressIs(tab, href);
+
     // the browser's back button is the back action
     await tab.back();
     await tab.waitFor(ARTICLE, { gone: true });
