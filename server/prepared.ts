@@ -1,8 +1,17 @@
 // Replies kept ready: a read-only endpoint whose answer depends only on some tables builds its
 // JSON once, compresses it (brotli and gzip, in the thread pool, not on the event loop) and gives
 // every request the same buffers with an ETag, until one of those tables changes. The table
-// versions come from the database interface, which raises them after every write (db/changes.ts),
-// so a reply is never older than the last acknowledged write.
+// versions come from the database interface, which raises them after every write made through it
+// and, on PostgreSQL, when another process's change is announced (db/changes.ts, db/listen.ts):
+// a reply is never older than the last acknowledged write of this process, nor than the last
+// heard of another. While the other processes' changes cannot be heard, every request builds its
+// reply anew.
+//
+// Counters that change on every read (views, likes: COUNTER_COLUMNS) are the exception: a change
+// of them alone builds a reply again only once it is COUNTER_LAG_MS old, so a kept reply shows
+// such counters at most about a second late, and the home feed is not built again for every
+// article opened. Any other change (an article released or withdrawn, a title, a category) shows
+// at once.
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Readable } from 'node:stream';
@@ -87,8 +96,17 @@ export function sendPrepared(request: FastifyRequest, reply: FastifyReply, statu
   return reply.send(prepared.plainKept ? prepared.json : Readable.from([prepared.gzip]).pipe(createGunzip()));
 }
 
+/**
+ * How long a kept reply may go on showing counters that have changed since it was built. With the
+ * delivery of a change notice between processes (a millisecond or so) counters are at most 1 s late.
+ */
+export const COUNTER_LAG_MS = 800;
+
 interface Kept {
   stamp: string;
+  counters: string;
+  /** When it was begun (Date.now()). */
+  at: number;
   reply: Promise<PreparedReply>;
 }
 
@@ -101,14 +119,18 @@ const kept = new WeakMap<Db, Map<string, Kept>>();
 export function keptReply(name: string, tables: readonly string[], build: (db: Db) => Promise<unknown>) {
   return async (db: Db): Promise<PreparedReply> => {
     await db.changes.learnReferences(db);
+    // A change may have gone unheard: nothing kept is trusted.
+    if (!db.changes.trusted) return build(db).then(prepareReply);
     let replies = kept.get(db);
     if (!replies) kept.set(db, (replies = new Map()));
     // Taken before the rows are read: a write that lands meanwhile leaves this reply stale.
     const stamp = db.changes.stamp(tables);
+    const counters = db.changes.counterStamp(tables);
+    const at = Date.now();
     const have = replies.get(name);
-    if (have && have.stamp === stamp) return have.reply;
+    if (have && have.stamp === stamp && (have.counters === counters || at - have.at < COUNTER_LAG_MS)) return have.reply;
     const reply = build(db).then(prepareReply);
-    const entry = { stamp, reply };
+    const entry = { stamp, counters, at, reply };
     replies.set(name, entry);
     reply.catch(() => {
       if (replies.get(name) === entry) replies.delete(name);

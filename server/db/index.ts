@@ -10,6 +10,7 @@ import { Worker } from 'node:worker_threads';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
 import pg from 'pg';
 import { TableVersions } from './changes';
+import { listenForChanges } from './listen';
 
 export { TableVersions };
 
@@ -28,8 +29,17 @@ export interface Db extends Queryable {
   readonly kind: 'pglite' | 'postgres';
   /** Runs fn inside one transaction: committed when fn resolves, rolled back when it throws. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs fn while holding the lock `key` for this database: one process at a time, whichever of
+   * the server processes on it asks (a session advisory lock on PostgreSQL; in the process itself
+   * on the embedded database, which only one process opens). fn uses the database as usual.
+   */
+  exclusive<T>(key: number, fn: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
-  /** Versions of the tables, raised by every write made through this interface. */
+  /**
+   * Versions of the tables, raised by every write made through this interface and, on
+   * PostgreSQL, by the change notices of every other process (db/listen.ts).
+   */
   readonly changes: TableVersions;
 }
 
@@ -154,9 +164,20 @@ async function openPglite(dir?: string): Promise<Db> {
   });
   await lite.waitReady;
   const changes = new TableVersions();
+  const locks = new Map<number, Promise<unknown>>();
   return {
     kind: 'pglite',
     changes,
+    exclusive: <T>(key: number, fn: () => Promise<T>) => {
+      const before = locks.get(key) ?? Promise.resolve();
+      const run = before.then(fn, fn);
+      const settled = run.catch(() => {});
+      locks.set(key, settled);
+      void settled.then(() => {
+        if (locks.get(key) === settled) locks.delete(key);
+      });
+      return run;
+    },
     ...pgliteQueryable(lite, changes),
     transaction: <T>(fn: (tx: Queryable) => Promise<T>) =>
       recordedTransaction<PgliteLike, T>(
@@ -200,10 +221,25 @@ async function openPostgres(url: string): Promise<Db> {
   // Fail at start, not at the first request, when the server cannot be reached.
   const probe = await pool.connect();
   probe.release();
-  const changes = new TableVersions();
+  // Not trusted until the connection that hears the other processes' changes listens.
+  const changes = new TableVersions({ trusted: false });
+  const listener = await listenForChanges(url, changes);
   return {
     kind: 'postgres',
     changes,
+    exclusive: async <T>(key: number, fn: () => Promise<T>) => {
+      const holder = await pool.connect();
+      try {
+        await holder.query('select pg_advisory_lock($1)', [key]);
+        return await fn();
+      } finally {
+        // A lock that cannot be given back goes with its connection, which is closed.
+        await holder.query('select pg_advisory_unlock($1)', [key]).then(
+          () => holder.release(),
+          (err: Error) => holder.release(err),
+        );
+      }
+    },
     ...pgQueryable(pool, changes),
     transaction: <T>(fn: (tx: Queryable) => Promise<T>) =>
       recordedTransaction<pg.PoolClient, T>(
@@ -225,6 +261,9 @@ async function openPostgres(url: string): Promise<Db> {
         (client: pg.PoolClient, log) => pgQueryable(client, changes, log),
         fn,
       ),
-    close: () => pool.end(),
+    close: async () => {
+      await listener.close();
+      await pool.end();
+    },
   };
 }
