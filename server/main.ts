@@ -5,8 +5,7 @@ import { buildServer } from './app';
 import { dataPaths, readServerConfig } from './config';
 import { openDb } from './db/index';
 import { migrate } from './db/migrate';
-import { seedIfEmpty } from './seed/index';
-import { seedWordsIfEmpty } from './model/words';
+import { seedDatabase } from './seed/index';
 import { operatorSocketPath, startOperatorSocket } from './operator';
 import { makeCards } from './cards';
 import { prepareEmbeddedDatabase } from './seed/first-start';
@@ -35,9 +34,8 @@ log.info(
   { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, migrations: applied },
   applied.length ? 'database migrated' : 'database ready',
 );
-const seeded = prepared?.seeded ?? await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPassword, warn: (m) => log.warn(m) });
+const { seeded, words } = prepared ?? (await seedDatabase(db, { uploadsDir, demoPassword: config.demoPassword, warn: (m) => log.warn(m) }));
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
-const words = prepared?.words || (await seedWordsIfEmpty(db));
 if (words) log.info(`keyboard dictionary loaded: ${words} words`);
 // The article thumbnails in card sizes, made in the background (a card asked for first is made then).
 void db
