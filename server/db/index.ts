@@ -2,7 +2,7 @@
 // (the default, its data directory on disk) and a PostgreSQL server reached through `pg`.
 // Both speak the same SQL; values always travel as parameters ($1, $2 …), never inside the text.
 import { existsSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { chmod, mkdir, readdir } from 'node:fs/promises';
 import { once } from 'node:events';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -152,10 +152,24 @@ function compileWasmOnce(): void {
   baselineOnly = true;
 }
 
+/**
+ * Makes the database's files readable and writable by this account alone. PGlite lays a new data
+ * directory out from a template whose files are open to everybody (0666), and writes a few files
+ * of its own with 0644 whatever the umask; sessions and password hashes live there.
+ */
+async function ownOnly(dir: string): Promise<void> {
+  await chmod(dir, 0o700);
+  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
+    const p = path.join(entry.parentPath, entry.name);
+    if (entry.isDirectory()) await chmod(p, 0o700);
+    else if (entry.isFile()) await chmod(p, 0o600);
+  }
+}
+
 async function openPglite(dir?: string): Promise<Db> {
   compileWasmOnce();
   if (dir) {
-    await mkdir(dir, { recursive: true });
+    await mkdir(dir, { recursive: true, mode: 0o700 });
     if (!existsSync(path.join(dir, 'PG_VERSION'))) await createPgliteDir(dir);
   }
   const lite = new PGlite(dir, {
@@ -163,6 +177,8 @@ async function openPglite(dir?: string): Promise<Db> {
     startParams: [...PGlite.defaultStartParams, '-c', `shared_buffers=${PGLITE_SHARED_BUFFERS}`],
   });
   await lite.waitReady;
+  // After the start, which writes some files again (the catalogue's cache) with modes of its own.
+  if (dir) await ownOnly(dir);
   const changes = new TableVersions();
   const locks = new Map<number, Promise<unknown>>();
   return {
