@@ -1,7 +1,9 @@
 // Several server processes on one PostgreSQL database: two servers in this process, each with its
 // own connection pool and listening connection, as two processes would have. What one of them
 // keeps ready must follow the writes of the other, of psql, and of the review command.
+import { execFile } from 'node:child_process';
 import { on } from 'node:events';
+import { promisify } from 'node:util';
 import pg from 'pg';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LISTENER_NAME } from './db/listen';
@@ -134,6 +136,23 @@ describe.runIf(process.env.DATABASE_URL)('two servers on one PostgreSQL database
     } finally {
       b.db.changes.off('heard', note);
     }
+  });
+
+  it('the review command withdraws and releases through the database: both servers hear it', async () => {
+    const review = (...words: string[]) =>
+      promisify(execFile)(process.execPath, ['--import', 'tsx', 'tools/review.ts', ...words], {
+        env: { ...process.env, DATABASE_URL: a.databaseUrl, QELVO_DATA_DIR: a.dataDir },
+      });
+    const [first] = await feedIds(b);
+    await feedIds(a);
+    let both = Promise.all([heard(a.db.changes, 'articles'), heard(b.db.changes, 'articles')]);
+    expect((await review('withdraw', String(first))).stdout).toContain(`${first}\twaiting`);
+    await both;
+    for (const s of [a, b]) expect(await feedIds(s)).not.toContain(first);
+    both = Promise.all([heard(a.db.changes, 'articles'), heard(b.db.changes, 'articles')]);
+    await review('publish', String(first));
+    await both;
+    for (const s of [a, b]) expect((await feedIds(s))[0]).toBe(first);
   });
 
   it('while the listening connection is down nothing kept is served; back, everything counts as changed once', async () => {
