@@ -112,6 +112,42 @@ interface Kept {
 
 const kept = new WeakMap<Db, Map<string, Kept>>();
 
+/** The builds of one reply while nothing kept is trusted. */
+interface Unkept {
+  /** The build under way, begun before some of the requests now waiting came. */
+  running: Promise<PreparedReply> | null;
+  /** The build that begins when it ends, for every request that came meanwhile. */
+  next: Promise<PreparedReply> | null;
+}
+
+const unkept = new WeakMap<Db, Map<string, Unkept>>();
+
+/**
+ * A reply built from rows read after this call. Requests that come while one is built share the
+ * next build, so that at most one build of each reply runs (and one waits) however many come.
+ */
+function buildAfterNow(db: Db, name: string, build: () => Promise<PreparedReply>): Promise<PreparedReply> {
+  let builds = unkept.get(db);
+  if (!builds) unkept.set(db, (builds = new Map()));
+  let state = builds.get(name);
+  if (!state) builds.set(name, (state = { running: null, next: null }));
+  const s = state;
+  if (s.next) return s.next;
+  const start = () => {
+    s.next = null;
+    const running = build();
+    s.running = running;
+    const done = () => {
+      if (s.running === running) s.running = null;
+    };
+    running.then(done, done);
+    return running;
+  };
+  if (!s.running) return start();
+  s.next = s.running.then(start, start);
+  return s.next;
+}
+
 /**
  * A reply built from `tables` by `build`, kept per database until one of them changes. Requests
  * that come while it is built wait for the one build.
@@ -120,7 +156,7 @@ export function keptReply(name: string, tables: readonly string[], build: (db: D
   return async (db: Db): Promise<PreparedReply> => {
     await db.changes.learnReferences(db);
     // A change may have gone unheard: nothing kept is trusted.
-    if (!db.changes.trusted) return build(db).then(prepareReply);
+    if (!db.changes.trusted) return buildAfterNow(db, name, () => build(db).then(prepareReply));
     let replies = kept.get(db);
     if (!replies) kept.set(db, (replies = new Map()));
     // Taken before the rows are read: a write that lands meanwhile leaves this reply stale.

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_HEADER, APP_HEADER_VALUE } from './auth/origin';
 import { tablesWritten, writesOf } from './db/changes';
-import { COUNTER_LAG_MS } from './prepared';
+import { COUNTER_LAG_MS, keptReply } from './prepared';
 import { precompressDir } from '../tools/build/precompress';
 import { useTestServer } from './test/harness';
 import { cardPictures } from '../app/server';
@@ -176,6 +176,29 @@ describe('replies on the wire', () => {
       const changed = (await feed()).json() as typeof before;
       expect(changed[0]).toMatchObject({ id, title: 'ᠰᠢᠨ᠎ᠡ ᠭᠠᠷᠴᠠᠭ', count: before[0].count + 2 });
     });
+  });
+
+  it('while changes may go unheard, each reply is read after its request came; those that come during a build share the next', async () => {
+    const db = server().db;
+    let builds = 0;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const words = keptReply('words while unheard', ['words'], async (d) => {
+      if (++builds === 1) await gate;
+      return d.one('select count(*)::int as n from words');
+    });
+    db.changes.distrust();
+    try {
+      const first = words(db);
+      await db.query(`insert into words (id, py, mg, uid, position) values (9100, 'tag', 'ᠲᠠᠭ', '', 9100)`);
+      const during = Promise.all([1, 2, 3, 4].map(() => words(db)));
+      open();
+      const { n } = (await db.one<{ n: number }>('select count(*)::int as n from words'))!;
+      for (const reply of [await first, ...(await during)]) expect(JSON.parse(reply.json.toString())).toEqual({ n });
+      expect(builds).toBe(2);
+    } finally {
+      db.changes.trust();
+    }
   });
 
   it('a write inside a transaction shows once it is committed, a rolled back one never', async () => {
