@@ -3,11 +3,15 @@
 // keeps ready must follow the writes of the other, of psql, and of the review command.
 import { execFile } from 'node:child_process';
 import { on } from 'node:events';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { promisify } from 'node:util';
 import pg from 'pg';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LISTENER_NAME } from './db/listen';
-import type { TableVersions } from './db/changes';
+import { migrate } from './db/migrate';
+import { COUNTER_COLUMNS, type TableVersions } from './db/changes';
 import { COUNTER_LAG_MS } from './prepared';
 import { startSecondServer, startTestServer, type TestServer } from './test/harness';
 
@@ -120,22 +124,33 @@ describe.runIf(process.env.DATABASE_URL)('two servers on one PostgreSQL database
     await back;
   });
 
-  it('an update that changes nothing announces nothing; one of counters and a title together counts in full', async () => {
+  it('an update of counters alone is announced as such; one of counters and a title together counts in full', async () => {
     const [first] = await feedIds(b);
     const notices: string[] = [];
     const note = (p: string) => notices.push(p);
     b.db.changes.on('heard', note);
     try {
-      await psql.query(`update articles set count = count where id = $1`, [first]);
+      const counted = heard(b.db.changes, 'articles counters');
+      await psql.query(`update articles set count = count + 1 where id = $1`, [first]);
+      await counted;
       const title = `ᠭᠠᠷᠴᠠᠭ ${Math.random()}`;
       const full = heard(b.db.changes, 'articles');
       await psql.query(`update articles set count = count + 1, title = $2 where id = $1`, [first, title]);
       await full;
-      expect(notices.filter((n) => n.startsWith('articles'))).toEqual(['articles']);
+      expect(notices.filter((n) => n.startsWith('articles'))).toEqual(['articles counters', 'articles counters', 'articles']);
       expect((await b.get(FEED)).text).toContain(title);
     } finally {
       b.db.changes.off('heard', note);
     }
+  });
+
+  it('the database counts the same columns as counters as the server', async () => {
+    const rows = await psql.query<{ table_name: string; column_name: string }>('select table_name, column_name from change_counters');
+    const inDb: Record<string, string[]> = {};
+    for (const r of rows.rows) (inDb[r.table_name] ??= []).push(r.column_name);
+    expect(Object.fromEntries(Object.entries(inDb).map(([t, c]) => [t, c.sort()]))).toEqual(
+      Object.fromEntries(Object.entries(COUNTER_COLUMNS).map(([t, c]) => [t, [...c].sort()])),
+    );
   });
 
   it('the review command withdraws and releases through the database: both servers hear it', async () => {
@@ -177,5 +192,19 @@ describe.runIf(process.env.DATABASE_URL)('two servers on one PostgreSQL database
     await psql.query(`update articles set title = $2 where id = $1`, [first, later]);
     await seen;
     expect((await b.get(FEED)).text).toContain(later);
+  });
+
+  // Last: it changes the schema of the database the others use.
+  it('a column a later migration adds to a table with counters is announced in full', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'qelvo-migrations-'));
+    try {
+      await writeFile(path.join(dir, '9999_article_extra.sql'), 'alter table articles add column extra integer not null default 0;');
+      await migrate(a.db, dir);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+    const seen = heard(b.db.changes, 'articles');
+    await psql.query(`update articles set extra = 1 where id = (select min(id) from articles)`);
+    await seen;
   });
 });

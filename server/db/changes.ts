@@ -19,7 +19,7 @@
 import { EventEmitter } from 'node:events';
 import type { Queryable } from './index';
 
-/** Columns that change on every read, per table; the triggers of migration 0014 name the same. */
+/** Columns that change on every read, per table; the table change_counters (migration 0014) holds the same. */
 export const COUNTER_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   articles: ['count', 'xcxcount', 'hong'],
   news: ['count'],

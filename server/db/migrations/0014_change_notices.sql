@@ -10,48 +10,62 @@ begin
 end
 $$;
 
--- An update whose rows differ only in counters that change on every read (views, likes; the
--- trigger's arguments name them) is announced as "<table> counters": a kept reply may show such
--- counters a moment late, but never a changed list. An update that changes nothing is not
--- announced at all.
-create or replace function qelvo_rows_updated() returns trigger language plpgsql as $$
+-- Counters that change on every read (views, likes): an update that sets these and nothing else
+-- is announced as "<table> counters", and a kept reply may show them a moment late; any other
+-- change shows at once. The same columns as COUNTER_COLUMNS in db/changes.ts.
+create table change_counters (
+  table_name text not null,
+  column_name text not null,
+  primary key (table_name, column_name)
+);
+insert into change_counters (table_name, column_name) values
+  ('articles', 'count'), ('articles', 'xcxcount'), ('articles', 'hong'), ('news', 'count');
+
+create or replace function qelvo_counters_changed() returns trigger language plpgsql as $$
 begin
-  if exists (select to_jsonb(n) - tg_argv from new_rows n except all select to_jsonb(o) - tg_argv from old_rows o) then
-    perform pg_notify('qelvo_changes', tg_table_name);
-  elsif exists (select to_jsonb(n) from new_rows n except all select to_jsonb(o) from old_rows o) then
-    perform pg_notify('qelvo_changes', tg_table_name || ' counters');
-  end if;
+  perform pg_notify('qelvo_changes', tg_table_name || ' counters');
   return null;
 end
 $$;
 
--- Puts the announcing triggers on every table of the schema that has none yet; migrate() calls it
--- after every run, so that the tables of later migrations are announced too.
+-- Puts the announcing triggers on every table of the schema; migrate() calls it after every run,
+-- so that the tables and columns of later migrations are announced too. On a table with counters
+-- an update announces a change of the table when it sets any other column ("update of" the
+-- table's other columns, listed anew at every run), and of its counters when it sets one of those.
 create or replace function qelvo_watch_tables() returns void language plpgsql as $$
 declare
-  t regclass;
+  t record;
+  counters text[];
+  others text;
 begin
-  for t in select c.oid::regclass from pg_class c
+  for t in select c.oid::regclass as name, c.oid, c.relname from pg_class c
             where c.relnamespace = current_schema()::regnamespace and c.relkind = 'r' loop
-    if not exists (select 1 from pg_trigger where tgrelid = t and tgname = 'qelvo_changed') then
+    if not exists (select 1 from pg_trigger where tgrelid = t.oid and tgname = 'qelvo_changed') then
       execute format('create trigger qelvo_changed after insert or delete or truncate on %s
-                      for each statement execute function qelvo_table_changed()', t);
+                      for each statement execute function qelvo_table_changed()', t.name);
     end if;
-    if not exists (select 1 from pg_trigger where tgrelid = t and tgname = 'qelvo_updated') then
-      execute format('create trigger qelvo_updated after update on %s
-                      for each statement execute function qelvo_table_changed()', t);
+    counters := array(select k.column_name from change_counters k
+                        join pg_attribute a on a.attrelid = t.oid and a.attname = k.column_name and not a.attisdropped
+                       where k.table_name = t.relname order by k.column_name);
+    if cardinality(counters) = 0 then
+      execute format('create or replace trigger qelvo_updated after update on %s
+                      for each statement execute function qelvo_table_changed()', t.name);
+      execute format('drop trigger if exists qelvo_counted on %s', t.name);
+    else
+      others := (select string_agg(quote_ident(a.attname), ', ' order by a.attnum) from pg_attribute a
+                  where a.attrelid = t.oid and a.attnum > 0 and not a.attisdropped and a.attname <> all (counters));
+      if others is null then
+        execute format('drop trigger if exists qelvo_updated on %s', t.name);
+      else
+        execute format('create or replace trigger qelvo_updated after update of %s on %s
+                        for each statement execute function qelvo_table_changed()', others, t.name);
+      end if;
+      execute format('create or replace trigger qelvo_counted after update of %s on %s
+                      for each statement execute function qelvo_counters_changed()',
+                     (select string_agg(quote_ident(c), ', ') from unnest(counters) c), t.name);
     end if;
   end loop;
 end
 $$;
-
--- The counters of articles (views, readers, likes) and of news items (views); the same columns as
--- COUNTER_COLUMNS in db/changes.ts.
-create trigger qelvo_updated after update on articles
-  referencing old table as old_rows new table as new_rows
-  for each statement execute function qelvo_rows_updated('count', 'xcxcount', 'hong');
-create trigger qelvo_updated after update on news
-  referencing old table as old_rows new table as new_rows
-  for each statement execute function qelvo_rows_updated('count');
 
 select qelvo_watch_tables();
