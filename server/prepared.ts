@@ -8,16 +8,18 @@
 // reply anew.
 //
 // Counters that change on every read (views, likes: COUNTER_COLUMNS) are the exception: a change
-// of them alone builds a reply again only once it is COUNTER_LAG_MS old, so a kept reply shows
-// such counters at most about a second late, and the home feed is not built again for every
-// article opened. Any other change (an article released or withdrawn, a title, a category) shows
-// at once.
+// of them alone raises no version (nor is it announced by another process), and a reply built
+// from a table that has such counters is built again once it is COUNTER_LAG_MS old. So a kept
+// reply shows such counters at most 1 s late, whoever counted them, and the home feed is built
+// again at most once in that time however many articles are opened. Any other change (an article
+// released or withdrawn, a title, a category) shows at once.
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Readable } from 'node:stream';
 import { brotliCompress, constants as zlib, createGunzip, gunzipSync, gzip } from 'node:zlib';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { COUNTER_COLUMNS } from './db/changes';
 import type { Db } from './db/index';
 
 const brotli = promisify(brotliCompress);
@@ -97,16 +99,15 @@ export function sendPrepared(request: FastifyRequest, reply: FastifyReply, statu
 }
 
 /**
- * How long a kept reply may go on showing counters that have changed since it was built. With the
- * delivery of a change notice between processes (a millisecond or so) counters are at most 1 s late.
+ * How long a reply built from a table with counters is kept at most: how late it may show them.
+ * Measured from when its build began, so its rows are never older than that.
  */
 export const COUNTER_LAG_MS = 800;
 
 interface Kept {
   stamp: string;
-  counters: string;
-  /** When it was begun (Date.now()). */
-  at: number;
+  /** When it is to be built again in any case (Date.now()), for a reply that shows counters. */
+  until: number;
   reply: Promise<PreparedReply>;
 }
 
@@ -153,6 +154,7 @@ function buildAfterNow(db: Db, name: string, build: () => Promise<PreparedReply>
  * that come while it is built wait for the one build.
  */
 export function keptReply(name: string, tables: readonly string[], build: (db: Db) => Promise<unknown>) {
+  const lag = tables.some((t) => COUNTER_COLUMNS[t] !== undefined) ? COUNTER_LAG_MS : Infinity;
   return async (db: Db): Promise<PreparedReply> => {
     await db.changes.learnReferences(db);
     // A change may have gone unheard: nothing kept is trusted.
@@ -161,12 +163,11 @@ export function keptReply(name: string, tables: readonly string[], build: (db: D
     if (!replies) kept.set(db, (replies = new Map()));
     // Taken before the rows are read: a write that lands meanwhile leaves this reply stale.
     const stamp = db.changes.stamp(tables);
-    const counters = db.changes.counterStamp(tables);
-    const at = Date.now();
+    const now = Date.now();
     const have = replies.get(name);
-    if (have && have.stamp === stamp && (have.counters === counters || at - have.at < COUNTER_LAG_MS)) return have.reply;
+    if (have && have.stamp === stamp && now < have.until) return have.reply;
     const reply = build(db).then(prepareReply);
-    const entry = { stamp, counters, at, reply };
+    const entry = { stamp, until: now + lag, reply };
     replies.set(name, entry);
     reply.catch(() => {
       if (replies.get(name) === entry) replies.delete(name);

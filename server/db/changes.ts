@@ -13,9 +13,10 @@
 // down the versions are not trusted (`trusted` false), and when it is back every table counts as
 // changed once.
 //
-// Counters that change on every read (COUNTER_COLUMNS: views, likes) have versions of their own:
-// an update that sets nothing else raises only those, so a kept reply can show them a moment late
-// instead of being built again for every view.
+// Counters that change on every read (COUNTER_COLUMNS: views, likes) raise nothing: an update
+// that sets nothing else leaves the versions as they are (and the triggers announce nothing), and
+// a reply kept from such a table is built again once it is a moment old instead (prepared.ts), so
+// it shows them a moment late instead of being built again for every view.
 import { EventEmitter } from 'node:events';
 import type { Queryable } from './index';
 
@@ -102,7 +103,6 @@ function assignedColumns(sql: string, from: number): string[] | null {
  */
 export class TableVersions extends EventEmitter {
   #versions = new Map<string, number>();
-  #counters = new Map<string, number>();
   #epoch = 0;
   #trusted: boolean;
   /** Table -> the tables whose rows refer to it. */
@@ -138,13 +138,9 @@ export class TableVersions extends EventEmitter {
     this.emit('trusted');
   }
 
-  /** Counts a notice from the database: "table" or "table counters". */
+  /** Counts a notice from the database: the name of a table that has changed. */
   heard(payload: string): void {
-    const [table, what] = payload.split(' ');
-    if (table) {
-      if (what === 'counters') this.touchCounters([table]);
-      else this.touch([table]);
-    }
+    if (payload) this.touch([payload]);
     this.emit('heard', payload);
   }
 
@@ -153,18 +149,6 @@ export class TableVersions extends EventEmitter {
     let s = String(this.#epoch);
     for (const t of tables) s += `|${t}:${this.#versions.get(t) ?? 0}`;
     return s;
-  }
-
-  /** A text that changes whenever the counters of one of `tables` may have changed. */
-  counterStamp(tables: readonly string[]): string {
-    let s = String(this.#epoch);
-    for (const t of tables) s += `|${t}:${this.#counters.get(t) ?? 0}`;
-    return s;
-  }
-
-  /** Records a change of counters alone. */
-  touchCounters(tables: readonly string[]): void {
-    for (const t of tables) this.#counters.set(t, (this.#counters.get(t) ?? 0) + 1);
   }
 
   /** Records a change of `tables` (and of the tables that refer to them). */
@@ -188,10 +172,8 @@ export class TableVersions extends EventEmitter {
   wrote(sql: string): void {
     const writes = writesOf(sql);
     if (writes === 'all') return this.touch('all');
-    for (const w of writes) {
-      if (w.countersOnly) this.touchCounters([w.table]);
-      else this.touch([w.table]);
-    }
+    const tables = writes.filter((w) => !w.countersOnly).map((w) => w.table);
+    if (tables.length > 0) this.touch(tables);
   }
 
   /** Reads the foreign keys between tables once (again after a schema change). */
