@@ -4,8 +4,10 @@
 //   npx tsx tools/review.ts publish ID      releases one: it appears in the latest list and its category
 //   npx tsx tools/review.ts withdraw ID     takes one back out of the public lists
 //
-// Uses the server's settings (QELVO_DATA_DIR, DATABASE_URL). While the server runs it answers
-// through its operator socket in the data directory; otherwise the database is opened here.
+// Uses the server's settings (QELVO_DATA_DIR, DATABASE_URL). On a PostgreSQL server the command
+// writes to the database itself, and every server process on it hears the change. On the embedded
+// database, while the server runs, it answers through its operator socket in the data directory;
+// otherwise the database is opened here.
 import { request } from 'node:http';
 import { existsSync } from 'node:fs';
 import { dataPaths, readServerConfig } from '../server/config';
@@ -42,7 +44,7 @@ if ('error' in cmd) {
 }
 const config = readServerConfig();
 const socket = operatorSocketPath(config.dataDir);
-let answer = existsSync(socket) ? await viaSocket(socket, words) : null;
+let answer = !config.databaseUrl && existsSync(socket) ? await viaSocket(socket, words) : null;
 if (!answer) {
   const db = await openDb({ databaseUrl: config.databaseUrl, pgliteDir: dataPaths(config.dataDir).pgliteDir });
   try {
