@@ -1,7 +1,7 @@
 // Accounts: login, registration, settings, and the member rankings.
 import { randomBytes } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../auth/password';
-import { clearSessionCookie, endSession, requestToken, startSession } from '../auth/session';
+import { clearSessionCookie, endOtherSessions, endSession, requestToken, startSession } from '../auth/session';
 import { accountAddressKey, addressKey, beginLoginAttempt } from '../auth/throttle';
 import type { Queryable } from '../db/index';
 import { memberActions } from './members';
@@ -162,7 +162,8 @@ export function userController(opts: UserControllerOptions = {}): Controller {
 
     /**
      * The account name and password of the session's member `userid`, for a member who has no
-     * account name yet. 1 when saved.
+     * account name yet. 1 when saved; the member's other sessions end with the old password, only
+     * the one that made the change stays.
      */
     yonghumimas: {
       post: true,
@@ -183,6 +184,7 @@ export function userController(opts: UserControllerOptions = {}): Controller {
           if (isUniqueViolation(err)) throw new Refusal('account name taken');
           throw err;
         }
+        await endOtherSessions(ctx.db, me, requestToken(ctx.request));
         return 1;
       },
     },

@@ -161,6 +161,15 @@ describe('account name and password of a member without one', () => {
     expect((await user(s, 2))!.account).toBe('saran_new');
   });
 
+  it('ends the member\'s other sessions, keeps the one that made the change and other members\'', async () => {
+    const s = server();
+    await s.db.query("update users set account = '', password_hash = (select password_hash from users where id = 1) where id = 2");
+    const [here, elsewhere, other] = [await loginAs(s, '13800000002'), await loginAs(s, '13800000002'), await loginAs(s, 'bayar01')];
+    const alive = async (c: typeof here, uid: number) => (await c.get(`/index.php/Content/commcount/uid/${uid}`)).status;
+    expect((await here.post(SET, [['userid', '2'], ['account', 'saran_two'], ['pwd', 'new-secret']])).json()).toBe(1);
+    expect([await alive(here, 2), await alive(elsewhere, 2), await alive(other, 1)]).toEqual([200, 401, 200]);
+  });
+
   it.each([
     ['the member named by uid instead of userid', [['uid', '2'], ['account', 'okname1'], ['pwd', 'secret1']], 400],
     ['another member', [['userid', '1'], ['account', 'okname1'], ['pwd', 'secret1']], 403],
