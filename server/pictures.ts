@@ -30,7 +30,7 @@ export function libraryPictures(db: Queryable, uid: number): Promise<Array<{ id:
 
 /**
  * Takes a picture out of its owner's library. Its file goes too, unless an article still shows
- * it (in a body or as a cover) or another record names it.
+ * it (in a body or as a cover, released or in an edit waiting for review) or another record names it.
  */
 export async function deleteLibraryPicture(db: Queryable, uploadsDir: string, id: number): Promise<void> {
   const row = await db.one<{ path: string }>('delete from pictures where id = $1 returning path', [id]);
@@ -42,7 +42,8 @@ export async function deleteLibraryPicture(db: Queryable, uploadsDir: string, id
   if (!/^\d{8}\/[0-9a-f]+\.[a-z]+$/.test(name)) return;
   const used = await db.one(
     `select 1 from pictures where path = $1
-      union all select 1 from articles where nigrpic = $1 or strpos(content, $1) > 0 limit 1`,
+      union all select 1 from articles where nigrpic = $1 or strpos(content, $1) > 0
+      union all select 1 from article_edits where nigrpic = $1 or strpos(content, $1) > 0 limit 1`,
     [row.path],
   );
   if (!used) await rm(path.join(uploadsDir, ARTICLE_PICTURES, ...name.split('/')), { force: true });

@@ -490,13 +490,14 @@ export const RICH_TEXT: RichTextLine[] = [
     action: 'Content/jasahvagvlga ' + field,
     as: 'bayar01',
     store: async (_db, text) => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11').map(([k, v]): [string, string] => [k, k === field ? text : v]) }),
-    read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from articles where id = 11`))!.t,
+    // article 11 is released: its changes wait for review, and its author sees them
+    read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from article_edits where article_id = 11`))!.t,
   })),
   {
     action: 'Content/jasahuneirong',
     as: 'bayar01',
     store: async (_db, text) => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', text]] }),
-    read: async (db) => (await db.one<{ t: string }>('select content as t from articles where id = 11'))!.t,
+    read: async (db) => (await db.one<{ t: string }>('select content as t from article_edits where article_id = 11'))!.t,
   },
 ];
 
