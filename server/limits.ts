@@ -63,11 +63,11 @@ export const REGISTRATION_LIMITS: readonly WriteLimit[] = [
 ];
 
 /**
- * Likes one client address may give one article (`Divizevu/dianzanyes`): 3 in each day, enough for
- * a reader who likes, takes it back and likes again. Past it the like is refused with 0, status
- * 429, and the count stays.
+ * Likes one client address may give one article (`Divizevu/dianzanyes`): 5 in each day, enough for
+ * a reader who likes, takes it back and likes again, and for a few readers behind one address.
+ * Past it the like is refused with 0, status 429, and the count stays.
  */
-export const LIKE_LIMITS: readonly WriteLimit[] = [{ max: 3, windowMs: DAY }];
+export const LIKE_LIMITS: readonly WriteLimit[] = [{ max: 5, windowMs: DAY }];
 
 /**
  * The most comments one comment list carries: the newest 100, newest first (an article's comments

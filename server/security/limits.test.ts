@@ -67,8 +67,8 @@ describe('write limits', () => {
   const [perMinute] = WRITE_LIMITS;
 
   describe('on the server', () => {
-    // every write of these tests falls into one window
-    const writeClock = () => Date.parse('2025-01-01T00:00:00Z');
+    // every write of these tests falls into one window, which no pruning on the real clock ends
+    const writeClock = () => Date.parse('2100-01-01T00:00:00Z');
     const server = useTestServer({ build: { writeClock } });
 
     it.each(REPEATABLE_WRITES.map((l) => [l.action, l] as const))(`%s: past ${perMinute.max} in a minute refused, nothing changed, others unhindered`, async (_a, line) => {
