@@ -121,6 +121,7 @@ async function createAccount(ctx: ActionContext, now: number): Promise<number> {
     return (await accountTaken(ctx.db, account)) ? ACCOUNT_TAKEN : PHONE_TAKEN;
   }
   await startSession(ctx, id, now);
+  await rememberDevice(ctx.db, ctx.request, ctx.reply, id, now);
   return id;
 }
 

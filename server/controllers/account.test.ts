@@ -38,6 +38,8 @@ describe('account creation', () => {
     const session = clientWith(s, cookiesOf(r.headers));
     expect((await session.get(`/index.php/Content/commcount/uid/${id}`)).status).toBe(200);
     expect((await session.get(`/index.php/Divizevu/qelvohuiyuan/id/${id}`)).json()).toMatchObject({ account: 'tuya_9' });
+    // the phone it was created on is the member's own: guesses at the account never hold it back
+    expect(await s.db.one('select 1 from login_devices where user_id = $1', [id])).toBeDefined();
     await loginAs(s, 'TUYA_9', 'secret-pass');
   });
 
