@@ -76,6 +76,13 @@ export const LIKE_LIMITS: readonly WriteLimit[] = [{ max: 5, windowMs: DAY }];
  */
 export const COMMENT_LIST_LIMIT = 100;
 
+/**
+ * The most rows a member's own lists carry, newest first: their articles waiting and released,
+ * their notes and their picture library (1,000 each; a note's list title is read from the first
+ * 4,000 code units of its text).
+ */
+export const OWN_LIST_LIMIT = 1000;
+
 /** Time limits of a connection (milliseconds); see app.ts. */
 export const TIME_LIMITS = {
   /** the whole request, body included, must arrive within this: the app gives up after as long */

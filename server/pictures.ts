@@ -4,6 +4,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Queryable } from './db/index';
 import { storePicture, type Picture } from './uploads';
+import { OWN_LIST_LIMIT } from './limits';
 
 /** Folder of the uploads tree that holds members' article pictures. */
 export const ARTICLE_PICTURES = 'pic';
@@ -23,9 +24,9 @@ export async function addLibraryPicture(db: Queryable, uploadsDir: string, uid: 
   }
 }
 
-/** The member's picture library, newest first. */
+/** The member's picture library, the newest OWN_LIST_LIMIT first. */
 export function libraryPictures(db: Queryable, uid: number): Promise<Array<{ id: number; vandrpic: string }>> {
-  return db.query('select id, path as vandrpic from pictures where uid = $1 order by id desc', [uid]);
+  return db.query(`select id, path as vandrpic from pictures where uid = $1 order by id desc limit ${OWN_LIST_LIMIT}`, [uid]);
 }
 
 /**

@@ -3,6 +3,7 @@
 // Everything here shows the article as its author last wrote it: a released article's edit that
 // waits for the operator's review (publishing.ts) in place of the released version.
 import type { Queryable } from '../db/index';
+import { OWN_LIST_LIMIT } from '../limits';
 import { NEWEST_FIRST, type ArticleSummary } from './articles';
 import { AUTHORS_VIEW, authors, changeArticle } from './publishing';
 
@@ -10,17 +11,18 @@ import { AUTHORS_VIEW, authors, changeArticle } from './publishing';
 const OWN_SUMMARY = `a.id, ${authors('title')} as title, ${authors('nigrpic')} as nigrpic, a.date, a.count, a.xcxcount
   from articles a ${AUTHORS_VIEW}`;
 
-/** The member's articles waiting for the operator: not released yet, or released with an edit waiting. */
+/** The member's articles waiting for the operator (not released yet, or released with an edit waiting), the newest OWN_LIST_LIMIT. */
 export function unpublishedArticles(db: Queryable, uid: number): Promise<ArticleSummary[]> {
   return db.query<ArticleSummary>(
-    `select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and (not a.published or e.article_id is not null) order by ${NEWEST_FIRST}`,
+    `select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and (not a.published or e.article_id is not null)
+      order by ${NEWEST_FIRST} limit ${OWN_LIST_LIMIT}`,
     [uid],
   );
 }
 
-/** The member's released articles. */
+/** The member's released articles, the newest OWN_LIST_LIMIT. */
 export function publishedArticles(db: Queryable, uid: number): Promise<ArticleSummary[]> {
-  return db.query<ArticleSummary>(`select ${OWN_SUMMARY} where a.uid = $1 and a.published and a.del = 0 order by ${NEWEST_FIRST}`, [uid]);
+  return db.query<ArticleSummary>(`select ${OWN_SUMMARY} where a.uid = $1 and a.published and a.del = 0 order by ${NEWEST_FIRST} limit ${OWN_LIST_LIMIT}`, [uid]);
 }
 
 /** One of the member's articles as its own page shows it. */
