@@ -48,7 +48,7 @@ describe('the operator socket', () => {
       expect((await send(socketPath, JSON.stringify(['list']))).json).toEqual({
         ok: true,
         // the fixture's own unreleased articles are listed beside it
-        rows: expect.arrayContaining([{ id: 60, title: 'ᠰᠢᠨ᠎ᠡ', author: 'saran02', category: 'ᠲᠡᠦᠬᠡ', date: expect.any(Number), published: false }]),
+        rows: expect.arrayContaining([{ id: 60, title: 'ᠰᠢᠨ᠎ᠡ', author: 'saran02', category: 'ᠲᠡᠦᠬᠡ', date: expect.any(Number), published: false, edit: false }]),
       });
       expect((await send(socketPath, JSON.stringify(['publish', '60']))).json).toMatchObject({ ok: true, rows: [{ id: 60, published: true }] });
       expect(await db.one('select published from articles where id = 60')).toEqual({ published: true });
