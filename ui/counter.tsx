@@ -20,12 +20,15 @@ export function counterShown({ length, max, min }: TextCount): { text: string; k
   return { text: String(left), kind: left < 0 ? 'over' : 'left' };
 }
 
-/** The counter, in a column of its own like the text around it. */
+/**
+ * The counter, a column of its own like the text around it (the element itself is vertical, as a
+ * label is: WebKit lays out a button's children in horizontal writing).
+ */
 export function TextCounter({ count, class: cls }: { count: TextCount; class?: string }) {
   const { text, kind } = counterShown(count);
   return (
-    <span class={`text-counter text-counter-${kind}${cls ? ' ' + cls : ''}`} data-kind={kind}>
-      <span class="vtext">{text}</span>
+    <span class={`vtext text-counter text-counter-${kind}${cls ? ' ' + cls : ''}`} data-kind={kind}>
+      {text}
     </span>
   );
 }
