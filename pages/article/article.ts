@@ -10,6 +10,7 @@ import { LazyEditors, type EditorKit } from '../../input/view/lazy';
 import type { Awaiting } from '../../ui/loading';
 import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
+import { TEXT_LIMITS } from '../../rules/limits';
 
 export const ZAN_YES = 'static/zan_yes.png';
 export const ZAN_NO = 'static/zan_no.png';
@@ -104,7 +105,16 @@ export default class ArticlePage extends Page<ArticleData> {
     (kit) =>
       kit.createEditorHost(this, {
         variant: 'tap',
-        fields: [{ text: 'txts', overlay: 'nones', tishi: COMMENT_TISHI, onConfirm: (t) => this.formSubmit(t), onCancel: () => this.bvlihv() }],
+        fields: [
+          {
+            text: 'txts',
+            overlay: 'nones',
+            tishi: COMMENT_TISHI,
+            onConfirm: (t) => this.formSubmit(t),
+            onCancel: () => this.bvlihv(),
+            count: (t) => ({ length: t.length, max: TEXT_LIMITS.comment }),
+          },
+        ],
       }),
     () => this.showNotice({ text: LABELS.needConnection.codes, kind: 'error' }, NOTICE_MS.notSaved),
   );
@@ -232,7 +242,8 @@ export default class ArticlePage extends Page<ArticleData> {
             void this.ctx.nav.redirect(ARTICLE_PAGE + '?qel_id=' + encodeURIComponent(articleId));
           });
         } else {
-          this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' }, NOTICE_MS.notSaved, () => this.editors?.hideOverlay('txts'));
+          // The editor stays open with the text, so that nothing written is lost.
+          this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' }, NOTICE_MS.notSaved);
         }
       },
     );
