@@ -333,6 +333,18 @@ describe('writing a comment', () => {
     expect(h.platform.http.find(COMMADD).map((r) => new URLSearchParams(r.body).get('comm'))).toEqual(['ᠰᠠᠢᠨ', 'ᠰᠠᠢᠨ ᠠ']);
   });
 
+  test('a second tap on send while the comment is under way sends nothing more; no answer frees it', async () => {
+    const { h, page } = await open({ userid: '8' });
+    await write(page, 'ᠰᠠᠢᠨ');
+    page.editors!.confirm('txts');
+    page.editors!.confirm('txts');
+    expect(h.platform.http.find(COMMADD)).toHaveLength(1);
+    h.platform.http.find(COMMADD)[0].fail();
+    await h.flush();
+    page.editors!.confirm('txts');
+    expect(h.platform.http.find(COMMADD)).toHaveLength(2);
+  });
+
   test('no reply at all: no notice, the editor stays open', async () => {
     const { h, page } = await open({ userid: '8' });
     await write(page, 'ᠰᠠᠢᠨ');
