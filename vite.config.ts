@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fontFaceCss } from './tools/font/faces.ts';
 import { earlyRequests } from './tools/build/early.ts';
-import { HOME_REPLIES } from './pages/index/early.ts';
+import { HOME_REPLIES } from './rules/home.ts';
 import { APP_HEADER } from './app/server.ts';
 
 /**

@@ -11,8 +11,7 @@ export interface PageModule {
   View: PageView;
 }
 
-// (early.ts: what a page's document starts for it before any code runs, not a page)
-const pageModules = import.meta.glob<{ default: PageClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/**/*.view.ts', '!../pages/**/early.ts']);
+const pageModules = import.meta.glob<{ default: PageClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/**/*.view.ts']);
 const viewModules = import.meta.glob<{ default: PageView }>('../pages/*/*.view.tsx');
 
 function key(path: string): [string, string] | null {

@@ -1,16 +1,11 @@
 import type { Http, HttpRequest, HttpResponse, PickedFile } from './platform/types';
+import { cardPictures } from '../rules/pictures';
 
 /** Network time-out for every request, upload and download. */
 export const REQUEST_TIMEOUT_MS = 60000;
 
-/** Largest picture the app uploads: 16 MiB. */
-export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
-
 export const DEFAULT_THUMBNAIL = '/Public/Vandr/img/qelvologo.png';
 export const DEFAULT_AVATAR = '/Public/Vandr/img/big.jpg';
-
-/** Width of a card's thumbnail, CSS px. */
-const CARD_WIDTH = 125;
 
 export type ReplyHandler = (reply: unknown) => void;
 export type Fields = ReadonlyArray<readonly [string, string | number]> | Record<string, string | number>;
@@ -236,19 +231,6 @@ export class EarlyHttp implements Http {
     // asked for it (the start-up's).
     return Promise.all([early, this.firstFrame]).then(([res]) => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(res), 0)));
   }
-}
-
-/**
- * The card-sized versions the content server keeps of an uploaded picture (/Cards/<width>/…, at
- * 1x, 2x and 3x of a card's 125 CSS px), as a card's <img> names them; null for a path that is
- * not an upload. The server names the same ones when it tells a browser, with the home page,
- * which pictures the first cards will show.
- */
-export function cardPictures(base: string, path: unknown): { src: string; srcset: string } | null {
-  const p = typeof path === 'string' ? path.trim().replace(/^\/+/, '') : '';
-  if (!/^Uploads\/[^?#]+$/.test(p) || p.includes('..')) return null;
-  const at = (density: number) => `${base}/Cards/${CARD_WIDTH * density}/${p}`;
-  return { src: at(2), srcset: `${at(1)} 1x, ${at(2)} 2x, ${at(3)} 3x` };
 }
 
 /** Where the document's first script leaves the replies it asked for, by address (see EarlyHttp.keep). */

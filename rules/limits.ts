@@ -21,3 +21,6 @@ export const TEXT_LIMITS = {
 } as const;
 
 export type TextLimit = keyof typeof TEXT_LIMITS;
+
+/** Largest picture an upload may carry: 16 MiB. The app refuses a larger one before sending it. */
+export const UPLOAD_LIMIT = 16 * 1024 * 1024;

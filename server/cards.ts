@@ -7,8 +7,8 @@ import { mkdir, rename, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
+import { CARD_WIDTHS } from '../rules/pictures';
 
-export const CARD_WIDTHS = [125, 250, 375] as const;
 const QUALITY = 72;
 /** Where the made pictures are kept, inside the uploads folder. */
 const CARDS_DIR = '.cards';

@@ -6,8 +6,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { cardPictures } from '../app/server';
-import { FIRST_CARDS, opensHome } from '../pages/index/early';
+import { cardPictures } from '../rules/pictures';
+import { FIRST_CARDS, opensHome } from '../rules/home';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/index';
 import { recommended } from './controllers/Divizevu';

@@ -1,10 +1,10 @@
 // HTML that members send (comments, and any other rich text) is cleaned before it is stored, by
-// the rules of ui/rich-rules.ts: the small set of tags the app renders, no scripts, no event
+// the rules of rules/rich-text.ts: the small set of tags the app renders, no scripts, no event
 // handlers, no styles or classes (but the picture tag's), links over http(s), and pictures only
 // from the server's picture folders or from https, never from an endpoint. The app cleans it
 // again when it shows it.
 import sanitizeHtml from 'sanitize-html';
-import { COLOR, PICTURE_CLASS, pictureSourceAllowed, RICH_ATTRIBUTES, RICH_TAGS } from '../ui/rich-rules';
+import { COLOR, PICTURE_CLASS, pictureSourceAllowed, RICH_ATTRIBUTES, RICH_TAGS } from '../rules/rich-text';
 
 /** Stands in for the server's origin when none is given: only relative picture paths match it. */
 const NO_BASE = 'http://server.invalid';

@@ -2,8 +2,8 @@
 // the app's too (rules/limits.ts): they count UTF-16 code units, as the app counts them. A text
 // over its limit is refused with the action's failure reply and nothing is stored.
 
-/** Largest picture an upload may carry: 16 MiB. */
-export const UPLOAD_LIMIT = 16 * 1024 * 1024;
+/** Largest picture an upload may carry: 16 MiB, as the app checks before it sends one. */
+export { UPLOAD_LIMIT } from '../rules/limits';
 
 /**
  * Largest url-encoded form body (a longer one is answered 413 and not read): an article body of

@@ -10,7 +10,7 @@ import { tablesWritten, writesOf } from './db/changes';
 import { COUNTER_LAG_MS, keptReply } from './prepared';
 import { precompressDir } from '../tools/build/precompress';
 import { useTestServer } from './test/harness';
-import { cardPictures } from '../app/server';
+import { cardPictures } from '../rules/pictures';
 
 const root = await mkdtemp(path.join(os.tmpdir(), 'qelvo-wire-'));
 afterAll(() => rm(root, { recursive: true, force: true }));

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
-import { COLOR, contentServerBase, linkAllowed, PICTURE_CLASS, pictureSourceAllowed, RICH_ATTRIBUTES, RICH_TAGS } from './rich-rules';
+import { COLOR, linkAllowed, PICTURE_CLASS, pictureSourceAllowed, RICH_ATTRIBUTES, RICH_TAGS } from '../rules/rich-text';
+import { contentServerBase } from './server-base';
 
 const CONFIG = {
   ALLOWED_TAGS: RICH_TAGS,
@@ -44,7 +45,7 @@ function hook(): void {
 
 /**
  * Sanitised HTML: no scripts, handlers, styles or classes, links only over http(s), pictures only
- * from the server's picture folders or https (ui/rich-rules.ts).
+ * from the server's picture folders or https (rules/rich-text.ts).
  */
 export function sanitize(html: unknown): string {
   if (typeof html !== 'string' && typeof html !== 'number') return '';

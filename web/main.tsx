@@ -15,7 +15,7 @@ import { ConnectionLayer } from '../ui/connection';
 import { PickerNoticeLayer } from '../ui/picker-notice';
 import { BackendStore } from '../app/store';
 import '../ui/fonts.css';
-import { setContentServerBase } from '../ui/rich-rules';
+import { setContentServerBase } from '../ui/server-base';
 import './styles.css';
 
 function whenLoaded(run: () => void): void {

@@ -1,7 +1,7 @@
 import { userId } from '../../app/gate';
 import { Page, type PageQuery } from '../../app/page';
 import { asRecord, text } from '../../app/reply';
-import { MAX_UPLOAD_BYTES } from '../../app/server';
+import { UPLOAD_LIMIT } from '../../rules/limits';
 
 export const UNPUBLISHED_PAGE = '../ujehucon/ujehucon';
 export const TOO_LARGE = '图片大小不能超过16M';
@@ -48,7 +48,7 @@ export default class HabisuPage extends Page<HabisuData> {
       this.picking = false;
     }
     if (!file || !this.alive) return;
-    if (file.blob.size > MAX_UPLOAD_BYTES) {
+    if (file.blob.size > UPLOAD_LIMIT) {
       platform.toast.show(TOO_LARGE);
       return;
     }

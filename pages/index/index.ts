@@ -2,7 +2,7 @@ import { Page } from '../../app/page';
 import { asList } from '../../app/reply';
 import type { ArticleSummary, Category } from '../../app/records';
 import { formatRows } from '../../app/server';
-import { CATEGORIES_REPLY, FEED_REPLY, FIRST_CARDS, HOME_REPLIES } from './early';
+import { CATEGORIES_REPLY, FEED_REPLY, FIRST_CARDS, HOME_REPLIES } from '../../rules/home';
 
 interface IndexData {
   dataMnavs: Category[];

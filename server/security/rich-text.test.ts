@@ -3,7 +3,7 @@
 // (test/e2e/security.e2e.ts).
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { linkAllowed, PICTURE_CLASS, pictureSourceAllowed, RICH_ATTRIBUTES, RICH_TAGS } from '../../ui/rich-rules';
+import { linkAllowed, PICTURE_CLASS, pictureSourceAllowed, RICH_ATTRIBUTES, RICH_TAGS } from '../../rules/rich-text';
 import { useTestServer } from '../test/harness';
 import { loginCookie, send } from './member';
 import { RICH_TEXT } from './tables';

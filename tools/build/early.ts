@@ -8,7 +8,7 @@
 import type { Plugin } from 'vite';
 import { readConfig } from '../../app/config.ts';
 import { APP_HEADER, REQUEST_TIMEOUT_MS, STARTED_GLOBAL } from '../../app/server.ts';
-import { HOME_REPLIES, opensHome } from '../../pages/index/early.ts';
+import { HOME_REPLIES, opensHome } from '../../rules/home.ts';
 
 /** The script's text for a build whose app talks to `serverBase` (empty: the page's own origin). */
 export function earlyScript(serverBase: string): string {

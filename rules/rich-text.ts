@@ -16,18 +16,6 @@ export const RICH_ATTRIBUTES: Record<string, string[]> = {
 /** The one class stored text may carry: the picture tag of an article body, `<img class="tu" …>`. */
 export const PICTURE_CLASS = 'tu';
 
-let serverBase: string | undefined;
-
-/** Sets the content server's origin (`ServerBase`), whose picture folders the app shows. */
-export function setContentServerBase(base: string): void {
-  serverBase = base;
-}
-
-/** The content server's origin: as set at start, else the page's own. */
-export function contentServerBase(): string {
-  return serverBase ?? (typeof location !== 'undefined' ? location.origin : 'http://server.invalid');
-}
-
 /** Folders of the server that hold pictures. */
 const PICTURE_FOLDERS = /^\/(?:Uploads|Public)\//;
 

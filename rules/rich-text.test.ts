@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { linkAllowed, pictureSourceAllowed } from './rich-rules';
+import { linkAllowed, pictureSourceAllowed } from './rich-text';
 
 const BASE = 'http://127.0.0.1:8080';
 
