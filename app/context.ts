@@ -1,11 +1,16 @@
 import type { AppConfig } from './config';
-import type { Navigator } from './navigator';
 import type { BackgroundAudio, Clock, Platform, Timers } from './platform/types';
 import type { ContentServer } from './server';
 import type { LocalStore } from './store';
 
-/** The navigation operations a page may issue. */
-export type Nav = Pick<Navigator, 'navigate' | 'redirect' | 'relaunch' | 'switchTab' | 'back'>;
+/** The navigation operations a page may issue (the navigator's own, app/navigator.ts). */
+export interface Nav {
+  navigate(target: string): Promise<void>;
+  redirect(target: string): Promise<void>;
+  relaunch(target: string): Promise<void>;
+  switchTab(target: string): Promise<void>;
+  back(): Promise<void>;
+}
 
 /** Everything a page reaches outside itself. Pages never touch window, fetch or storage directly. */
 export interface PageContext {

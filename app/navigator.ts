@@ -1,4 +1,5 @@
 import { encodeText } from './server';
+import type { Nav } from './context';
 import type { Page, PageQuery } from './page';
 import { PageRegistry } from './registry';
 
@@ -77,7 +78,7 @@ export function resolveTarget(target: string, fromPath: string): Route | null {
  * browser's history): they are made again only when back reaches them, so that a reload loads
  * one screen, and back still goes to the screen below rather than home.
  */
-export class Navigator {
+export class Navigator implements Nav {
   tabs = new Map<string, Page<any>>();
   currentTab = '';
   stack: Page<any>[] = [];

@@ -25,7 +25,7 @@ import { BiqihuEditor, type EditorEvent } from './editor';
 import type { EditorCommand } from './types';
 import type { LocalStore } from '../app/store';
 import type { Platform } from '../app/platform/types';
-import { EDITOR_HOST_INITIAL } from './editor-fields';
+import { EDITOR_HOST_INITIAL, type EditorHostData } from './editor-fields';
 import type { TextCount } from '../ui/counter';
 
 /** Editor ids, in the order of the page's fields. */
@@ -40,20 +40,8 @@ export const SHOW_KEYBOARD = '⇧';
 export const ROOM_WITH_KEYBOARD = 400;
 export const ROOM_WITHOUT_KEYBOARD = 150;
 
-/** The page fields shared by all editors of a page. */
-export interface EditorHostData {
-  usuge: EditorCommand | null;
-  consid: string;
-  biqigur: boolean;
-  pingheight: number | undefined;
-  /** "⇩" is shown. */
-  hvr: boolean;
-  /** "⇧" is shown. */
-  hvss: boolean;
-}
-
-/** The shared fields as a page starts them (in ./editor-fields, so that pages loading their editors later need not load this module). */
-export { EDITOR_HOST_INITIAL };
+/** The page fields shared by all editors of a page, and their first values (in ./editor-fields, so that pages loading their editors later need not load this module). */
+export { EDITOR_HOST_INITIAL, type EditorHostData };
 
 /**
  * Tap to show: a tap anywhere on an editor shows the keyboard. Focus: a tap on an editor that has

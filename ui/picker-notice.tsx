@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { PickerNotice } from '../app/platform/picture';
+import type { PickerNotice } from '../app/platform/picker-notice';
 import { FIRST_LABELS as LABELS } from './first-labels';
 import { NoticeOverlay } from './notice';
 

@@ -1,6 +1,6 @@
 // Whether the app has its server: requests report what they met, and the shell shows a mark while
 // the app is offline and a notice when an action that needs the server was tried without one.
-import type { Timers } from './types';
+import type { Timers } from './timers';
 
 /** How long the "needs a connection" notice stays up. */
 export const NEED_CONNECTION_MS = 3000;

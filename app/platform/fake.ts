@@ -4,7 +4,8 @@ import type {
   ImagePicker, PackageInstaller, PickedFile, PickOptions, Platform, Rect, StorageBackend, Timers, ToastIcon,
 } from './types';
 import { ConnectionState } from './connection';
-import { checkedPicker, NotAPicture, pictureGeometry, type PickerNotice } from './picture';
+import { checkedPicker, NotAPicture, pictureGeometry } from './picture';
+import type { PickerNotice } from './picker-notice';
 
 export interface SentRequest extends HttpRequest {
   /** Answers the request (any status); a non-string body is sent as JSON. */

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createFakePlatform } from './fake';
-import { NOT_A_PICTURE_MS, pictureGeometry } from './picture';
+import { NOT_A_PICTURE_MS } from './picker-notice';
+import { pictureGeometry } from './picture';
 import type { PickOptions } from './types';
 
 describe('the part of a picked picture kept, and its size', () => {

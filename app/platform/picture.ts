@@ -1,13 +1,12 @@
 // What every picker shares, whatever gives it the file: the part of a picture that is kept and
 // the size it is encoded at, and the notice that a picked file was not a picture at all.
+import { PickerNotice } from './picker-notice';
 import type { ImagePicker, PickedFile, PickOptions, Timers } from './types';
 
 /** Longest edge of a picked picture when the page asks for no other size. */
 export const DEFAULT_MAX_EDGE = 1600;
 /** Quality of the encoded picture when the page asks for none. */
 export const DEFAULT_QUALITY = 85;
-/** How long the notice that a file is not a picture stays up. */
-export const NOT_A_PICTURE_MS = 3000;
 
 export interface PictureGeometry {
   /** The part of the source kept: left, top, width, height in source px. */
@@ -52,39 +51,6 @@ export class NotAPicture extends Error {
   constructor(readonly fileName: string) {
     super('not a picture: ' + fileName);
     this.name = 'NotAPicture';
-  }
-}
-
-/** The notice, over every screen, that the file just picked is not a picture. */
-export class PickerNotice {
-  private up = false;
-  private timer: number | undefined;
-  private listeners = new Set<() => void>();
-
-  constructor(private readonly timers: Timers) {}
-
-  shown(): boolean {
-    return this.up;
-  }
-
-  show(): void {
-    this.up = true;
-    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
-    this.timer = this.timers.setTimeout(() => {
-      this.timer = undefined;
-      this.up = false;
-      this.emit();
-    }, NOT_A_PICTURE_MS);
-    this.emit();
-  }
-
-  subscribe(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-
-  private emit(): void {
-    for (const fn of [...this.listeners]) fn();
   }
 }
 

@@ -1,5 +1,10 @@
 // The platform services a page may use, as interfaces. The browser build wires the
 // implementations in ./browser; tests wire the fake platform in ./fake.
+import type { ConnectionState } from './connection';
+import type { PickerNotice } from './picker-notice';
+import type { Timers } from './timers';
+
+export type { TimerHandle, Timers } from './timers';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -62,7 +67,7 @@ export interface ImagePicker {
    */
   pick(options?: PickOptions): Promise<PickedFile | null>;
   /** The notice that the file picked last is not a picture. */
-  readonly refused: import('./picture').PickerNotice;
+  readonly refused: PickerNotice;
 }
 
 /** Synchronous persistent key-value storage of raw text, opened before the first page. */
@@ -188,15 +193,6 @@ export interface BackgroundAudio {
   on(event: AudioEvent, handler: () => void): () => void;
 }
 
-export type TimerHandle = number;
-
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-  setInterval(fn: () => void, ms: number): TimerHandle;
-  clearInterval(handle: TimerHandle): void;
-}
-
 export interface Clock {
   /** Milliseconds since 1970-01-01 UTC. */
   now(): number;
@@ -205,7 +201,7 @@ export interface Clock {
 export interface Platform {
   http: Http;
   /** Whether the server is reachable, as requests found it. */
-  connection: import('./connection').ConnectionState;
+  connection: ConnectionState;
   storage: StorageBackend;
   clipboard: Clipboard;
   vibration: Vibration;

@@ -18,7 +18,7 @@
 // a reply kept from such a table is built again once it is a moment old instead (prepared.ts), so
 // it shows them a moment late instead of being built again for every view.
 import { EventEmitter } from 'node:events';
-import type { Queryable } from './index';
+import type { Queryable } from './queryable';
 
 /** Columns that change on every read, per table; the table change_counters (migration 0014) holds the same. */
 export const COUNTER_COLUMNS: Readonly<Record<string, readonly string[]>> = {

@@ -11,19 +11,11 @@ import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
 import pg from 'pg';
 import { TableVersions } from './changes';
 import { listenForChanges } from './listen';
+import type { Queryable, Row } from './queryable';
 
 export { TableVersions };
 
-export type Row = Record<string, unknown>;
-
-export interface Queryable {
-  /** Runs one statement with its parameters and returns the rows. */
-  query<T = Row>(sql: string, params?: readonly unknown[]): Promise<T[]>;
-  /** The first row, or undefined when there is none. */
-  one<T = Row>(sql: string, params?: readonly unknown[]): Promise<T | undefined>;
-  /** Runs a script of several statements without parameters (migrations). */
-  exec(sql: string): Promise<void>;
-}
+export type { Queryable, Row };
 
 export interface Db extends Queryable {
   readonly kind: 'pglite' | 'postgres';

@@ -1,4 +1,5 @@
-// Reading the seed content and copying its pictures, shared by every seed section.
+// Reading the seed content, copying its pictures and storing its bodies, shared by every seed
+// section.
 import { copyFile, mkdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -40,4 +41,10 @@ export function seedPictureCopier(picturesDir: string, uploadsDir: string, warn:
     copied.set(name, stored);
     return stored;
   };
+}
+
+/** Paragraphs of a stored body end with CR LF. */
+export function toStoredBody(body: string): string {
+  const text = body.replace(/\r\n?/g, '\n');
+  return text === '' ? '' : text.replace(/\n*$/, '\n').replace(/\n/g, '\r\n');
 }

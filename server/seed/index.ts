@@ -7,7 +7,7 @@ import type { Db, Queryable } from '../db/index';
 import { hashPassword } from '../auth/password';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { seedCalendarIfEmpty } from './calendar';
-import { readSeedText, seedPictureCopier } from './files';
+import { readSeedText, seedPictureCopier, toStoredBody } from './files';
 import { seedOwnContent } from './own';
 import { seedReadingIfEmpty } from './reading';
 import { seedStoriesIfEmpty } from './stories';
@@ -95,12 +95,6 @@ function check<T>(file: string, rows: unknown[], shape: Shape): T[] {
     }
   });
   return rows as T[];
-}
-
-/** Paragraphs of a stored body end with CR LF. */
-export function toStoredBody(body: string): string {
-  const text = body.replace(/\r\n?/g, '\n');
-  return text === '' ? '' : text.replace(/\n*$/, '\n').replace(/\n/g, '\r\n');
 }
 
 async function isEmpty(db: Queryable): Promise<boolean> {

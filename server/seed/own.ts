@@ -2,8 +2,7 @@
 // seed/content/own.json and loaded with the rest of the demo content, after it.
 import path from 'node:path';
 import type { Queryable } from '../db/index';
-import { readSeedText } from './files';
-import { toStoredBody } from './index';
+import { readSeedText, toStoredBody } from './files';
 
 interface OwnContent {
   unpublished: Array<{ author: string; category: number; cover: string; title: string; summary: string; body: string; date: string }>;

@@ -2,7 +2,8 @@ import { mkdtemp, readFile, rm, writeFile, cp } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { seedIfEmpty, toStoredBody } from './index';
+import { toStoredBody } from './files';
+import { seedIfEmpty } from './index';
 import { FIXTURE_CONTENT_DIR, FIXTURE_PICTURES_DIR, useTestDatabase } from '../test/harness';
 
 const dirs: string[] = [];
