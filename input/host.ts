@@ -26,7 +26,7 @@ import type { EditorCommand } from './types';
 import type { LocalStore } from '../app/store';
 import type { Platform } from '../app/platform/types';
 import { EDITOR_HOST_INITIAL, type EditorHostData } from './editor-fields';
-import type { TextCount } from '../ui/counter';
+import type { TextCount } from '../rules/limits';
 
 /** Editor ids, in the order of the page's fields. */
 export const EDITOR_IDS = ['biqiglur', 'biqiglur2', 'biqiglur3', 'biqiglur4'] as const;

@@ -22,5 +22,14 @@ export const TEXT_LIMITS = {
 
 export type TextLimit = keyof typeof TEXT_LIMITS;
 
+/** A text being written, against its limit: what the app's counter shows. */
+export interface TextCount {
+  /** The text's length as it would be sent. */
+  length: number;
+  max: number;
+  /** The shortest text the form sends. */
+  min?: number;
+}
+
 /** Largest picture an upload may carry: 16 MiB. The app refuses a larger one before sending it. */
 export const UPLOAD_LIMIT = 16 * 1024 * 1024;

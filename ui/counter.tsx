@@ -2,14 +2,7 @@
 // takes, and while a text is still shorter than its minimum, how far it has come. Lengths are
 // code units, counted as the server counts them.
 import './counter.css';
-
-export interface TextCount {
-  /** The text's length as it would be sent. */
-  length: number;
-  max: number;
-  /** The shortest text the form sends. */
-  min?: number;
-}
+import type { TextCount } from '../rules/limits';
 
 export type CounterKind = 'short' | 'left' | 'over';
 

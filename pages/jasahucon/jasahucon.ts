@@ -3,8 +3,7 @@ import { SendOnce } from '../../app/send';
 import { asRecord, text } from '../../app/reply';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { EDIT_TISHI, MIN_CORRECTED_BODY, PublishNotices, saveEdit, WARNING_MS, WARNINGS, type PublishNoticeData } from '../../ui/publishing';
-import type { TextCount } from '../../ui/counter';
-import { TEXT_LIMITS } from '../../rules/limits';
+import { TEXT_LIMITS, type TextCount } from '../../rules/limits';
 import { TYPO_INITIAL, TypoCorrection, type TypoData } from '../../ui/typo';
 import { ARTICLE_PATH, type EditableArticle } from '../jasahu/jasahu';
 

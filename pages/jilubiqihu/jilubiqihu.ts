@@ -7,8 +7,7 @@ import { formatRows } from '../../app/server';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
-import type { TextCount } from '../../ui/counter';
-import { TEXT_LIMITS } from '../../rules/limits';
+import { TEXT_LIMITS, type TextCount } from '../../rules/limits';
 
 /** The pending note, kept on the phone until it is saved or cleared. */
 export const PENDING_KEY = 'temdeglel';

@@ -11,8 +11,7 @@ import {
   type PublishNoticeData,
 } from '../../ui/publishing';
 import { TYPO_INITIAL, TypoCorrection, type TypoData } from '../../ui/typo';
-import type { TextCount } from '../../ui/counter';
-import { TEXT_LIMITS } from '../../rules/limits';
+import { TEXT_LIMITS, type TextCount } from '../../rules/limits';
 
 /** Local store keys of the unsent article. */
 export const KEYS = { title: 'garqag', summary: 'tvbqi', body: 'agvlga' } as const;
