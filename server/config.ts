@@ -17,9 +17,15 @@
 //                     that sets X-Forwarded-For/-Proto: "true" (trust every hop), a number of
 //                     hops, or the proxies' addresses separated by commas. Used for the client's
 //                     address (failed-login limits) and for https (the session cookie's Secure)
+//   QELVO_S3_BUCKET   keep uploads, card pictures, the seed's files and the update package in this
+//                     bucket of an S3-compatible store instead of the data directory (what several
+//                     instances need). The client takes its settings from the SDK's variables:
+//                     AWS_ENDPOINT_URL_S3 or AWS_ENDPOINT_URL (another store than AWS; the bucket is
+//                     then addressed by path), AWS_REGION, AWS_ACCESS_KEY_ID, AWS_SECRET_ACCESS_KEY
 //
 // The app's own settings (VITE_NEWS_SERVER_BASE, VITE_FILING_NUMBER …) are read by the app's build.
 import path from 'node:path';
+import type { BucketSettings, StorageSettings } from './storage';
 
 export interface ServerConfig {
   port: number;
@@ -38,6 +44,8 @@ export interface ServerConfig {
   trustProxy: boolean | string | ((address: string, hop: number) => boolean);
   /** Where browsers send a report of what the pages' policy blocked (its report-uri), if anywhere. */
   cspReportUri?: string;
+  /** The bucket that holds the server's files (QELVO_S3_BUCKET), when not the data directory. */
+  bucket?: BucketSettings;
 }
 
 /** The documented default password of the demo accounts. */
@@ -88,10 +96,27 @@ export function readServerConfig(env: Env = process.env, cwd: string = process.c
     sessionLifetimeMs: Math.round(days * 24 * 3600 * 1000),
     trustProxy,
     cspReportUri: report,
+    bucket: bucketSettings(text),
   };
 }
 
 /** Where the embedded database and the uploaded pictures live inside the data directory. */
 export function dataPaths(dataDir: string): { pgliteDir: string; uploadsDir: string } {
   return { pgliteDir: path.join(dataDir, 'pglite'), uploadsDir: path.join(dataDir, 'uploads') };
+}
+
+function bucketSettings(text: (key: string) => string | undefined): BucketSettings | undefined {
+  const bucket = text('QELVO_S3_BUCKET');
+  if (bucket === undefined) return undefined;
+  // S3's rule for bucket names: 3 to 63 lower-case letters, digits, dots and hyphens.
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) throw new Error(`QELVO_S3_BUCKET must be a bucket name, not "${bucket}"`);
+  const endpoint = text('AWS_ENDPOINT_URL_S3') ?? text('AWS_ENDPOINT_URL');
+  if (endpoint !== undefined && !/^https?:\/\//.test(endpoint)) throw new Error(`AWS_ENDPOINT_URL_S3 must be an http or https address, not "${endpoint}"`);
+  return { bucket, endpoint, region: text('AWS_REGION') };
+}
+
+/** Where the server keeps its files: the bucket when one is set, else the data directory. */
+export function storageSettings(config: Pick<ServerConfig, 'dataDir' | 'bucket'>): StorageSettings {
+  if (config.bucket) return { kind: 'bucket', ...config.bucket };
+  return { kind: 'local', uploadsDir: dataPaths(config.dataDir).uploadsDir, updateDir: path.join(config.dataDir, 'update') };
 }

@@ -2,7 +2,7 @@
 // PostgreSQL server of DATABASE_URL), applies the migrations, loads the demo content into an empty
 // database, and serves the app and the endpoints. Settings: see config.ts.
 import { buildServer } from './app';
-import { dataPaths, readServerConfig } from './config';
+import { dataPaths, readServerConfig, storageSettings } from './config';
 import { openDb } from './db/index';
 import { migrate } from './db/migrate';
 import { seedIfEmpty } from './seed/index';
@@ -10,39 +10,44 @@ import { seedWordsIfEmpty } from './model/words';
 import { operatorSocketPath, startOperatorSocket } from './operator';
 import { makeCards } from './cards';
 import { prepareEmbeddedDatabase } from './seed/first-start';
+import { openStorage } from './storage';
 
 const started = performance.now();
 const config = readServerConfig();
-const { pgliteDir, uploadsDir } = dataPaths(config.dataDir);
+const { pgliteDir } = dataPaths(config.dataDir);
+// Uploads, card pictures, the seed's files and the update package: the data directory, or the bucket.
+const storage = storageSettings(config);
+const { uploads, update } = openStorage(storage);
 
 // The embedded database is migrated and seeded in a thread of its own, whose memory goes when it ends.
 const warnings: string[] = [];
 const prepared = config.databaseUrl
   ? null
-  : await prepareEmbeddedDatabase({ pgliteDir, uploadsDir, demoPassword: config.demoPassword }, (m) => warnings.push(m));
+  : await prepareEmbeddedDatabase({ pgliteDir, storage, demoPassword: config.demoPassword }, (m) => warnings.push(m));
 const db = await openDb({ databaseUrl: config.databaseUrl, pgliteDir });
 const applied = [...(prepared?.migrations ?? []), ...(await migrate(db))];
 const app = await buildServer({
   db,
   config,
-  uploadsDir,
+  uploads,
+  update,
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
   logRequests: process.env.LOG_LEVEL === 'debug',
 });
 const log = app.log;
 for (const m of warnings) log.warn(m);
 log.info(
-  { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, migrations: applied },
+  { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, files: uploads.where, migrations: applied },
   applied.length ? 'database migrated' : 'database ready',
 );
-const seeded = prepared?.seeded ?? await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPassword, warn: (m) => log.warn(m) });
+const seeded = prepared?.seeded ?? await seedIfEmpty(db, { uploads, demoPassword: config.demoPassword, warn: (m) => log.warn(m) });
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
 const words = prepared?.words || (await seedWordsIfEmpty(db));
 if (words) log.info(`keyboard dictionary loaded: ${words} words`);
 // The article thumbnails in card sizes, made in the background (a card asked for first is made then).
 void db
   .query<{ nigrpic: string }>(`select distinct nigrpic from articles where nigrpic <> ''`)
-  .then((rows) => makeCards(uploadsDir, rows.map((r) => r.nigrpic)))
+  .then((rows) => makeCards(uploads, rows.map((r) => r.nigrpic)))
   .catch((err) => log.warn({ err }, 'card pictures were not made ahead'));
 
 // The operator's review command reaches the database through this socket while the server runs.

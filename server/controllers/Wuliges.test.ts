@@ -122,7 +122,7 @@ describe('story players and their audio', () => {
   it('serves the audio as MP3 and answers byte ranges, so a player seeks without the whole file', async () => {
     const { episode } = await records();
     const src = String(episode.src);
-    const file = await readFile(path.join(server().uploadsDir, new URL(src).pathname.replace(/^\/Uploads\//, '')));
+    const file = (await server().uploads.read(new URL(src).pathname.replace(/^\/Uploads\//, '')))!;
     const whole = await fetch(src);
     expect(whole.status).toBe(200);
     expect(whole.headers.get('content-type')).toBe('audio/mpeg');
