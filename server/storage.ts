@@ -95,7 +95,7 @@ export const FILE_TYPES: Readonly<Record<string, string>> = {
 
 export const typeOf = (key: string): string => FILE_TYPES[path.extname(key).slice(1).toLowerCase()] ?? 'application/octet-stream';
 
-const lowerCase = (headers: Record<string, string>) => Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+const lowerCase = (headers: Record<string, unknown>) => Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
 
 const missing = (err: unknown) => ['ENOENT', 'ENOTDIR', 'EISDIR'].includes((err as NodeJS.ErrnoException).code ?? '');
 
