@@ -20,7 +20,8 @@ export async function sendStored(
   reply.code(opened.status).headers(opened.headers);
   if (opened.status === 200 || opened.status === 206) reply.header('content-type', typeOf(key)).headers(headers);
   reply.header('x-content-type-options', 'nosniff');
-  await reply.send(opened.body ?? '');
+  // Without a body (HEAD, 304, 416) the length stays the file's, as a HEAD must say it.
+  await reply.send(opened.body ?? undefined);
   return true;
 }
 

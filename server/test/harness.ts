@@ -215,7 +215,7 @@ export interface TestServer extends TestDatabase {
 
 export interface TestServerOptions extends DatabaseOptions {
   /** Passed on to buildServer (distDir, publicDir, controllers …). */
-  build?: Partial<Omit<BuildOptions, 'db' | 'config' | 'uploads'>>;
+  build?: Partial<Omit<BuildOptions, 'db' | 'config'>>;
 }
 
 async function toReply(res: Response): Promise<TestReply> {
