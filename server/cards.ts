@@ -62,7 +62,7 @@ export async function makeCards(uploads: Storage, pictures: Iterable<string>): P
 }
 
 export function registerCards(app: FastifyInstance, uploads: Storage): void {
-  app.get<{ Params: { width: string; '*': string } }>('/Cards/:width/*', async (request, reply) => {
+  app.route<{ Params: { width: string; '*': string } }>({ method: ['GET', 'HEAD'], url: '/Cards/:width/*', handler: async (request, reply) => {
     const width = Number(request.params.width);
     const picture = request.params['*'];
     const key = await cardPicture(uploads, picture, width).catch((err) => {
@@ -74,5 +74,5 @@ export function registerCards(app: FastifyInstance, uploads: Storage): void {
     const source = sourceOf(picture);
     if (source && (await uploads.stat(source))) return reply.redirect(`/${picture}`, 302);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
+  } });
 }

@@ -33,6 +33,8 @@ describe('the upload check', () => {
     expect(served.headers.get('content-type')).toBe(type);
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer()).equals(PICTURES[ext])).toBe(true);
+    const head = await fetch(`${server().url}/${r.body}`, { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-length'), head.headers.get('content-type')]).toEqual([200, String(PICTURES[ext].length), type]);
   });
 
   it.each(NOT_PICTURES.map((f) => [f.name, f.data, f.filename, f.type] as const))('refuses %s and stores nothing', async (_name, data, filename, type) => {
