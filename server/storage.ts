@@ -110,12 +110,12 @@ export function localStorage(dir: string): Storage {
     where: root,
     async put(key, data) {
       const target = file(key);
-      await mkdir(path.dirname(target), { recursive: true, mode: 0o700 });
+      await mkdir(path.dirname(target), { recursive: true });
       // Written aside under a name no reader asks for, and renamed into place once complete.
       const part = `${target}.${randomBytes(6).toString('hex')}.part`;
       let handle: Awaited<ReturnType<typeof open>> | null = null;
       try {
-        handle = await open(part, 'wx', 0o600);
+        handle = await open(part, 'wx');
         await handle.writeFile(data);
         await handle.close();
         handle = null;
@@ -329,10 +329,4 @@ export interface ServerStorage {
 export function openStorage(settings: StorageSettings): ServerStorage {
   if (settings.kind === 'local') return { uploads: localStorage(settings.uploadsDir), update: localStorage(settings.updateDir) };
   return { uploads: bucketStorage(settings, 'uploads/'), update: bucketStorage(settings, 'update/') };
-}
-
-/** Streams a stored file's bytes whole, for reading it in pieces (a digest of a large file). */
-export async function streamOf(storage: Storage, key: string): Promise<Readable | null> {
-  const opened = await storage.open(key);
-  return opened?.body ?? null;
 }
