@@ -3,7 +3,7 @@
 // Uploads/<path> scaled to one of the widths below (1x, 2x and 3x screens), as WebP. Each is made
 // once, the first time it is asked for (or ahead, by makeCards), and kept beside the uploads in
 // the same storage, so every instance of the server finds what one of them made.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import { sendStored } from './served';
 import { isKey, type Storage } from './storage';
@@ -62,7 +62,7 @@ export async function makeCards(uploads: Storage, pictures: Iterable<string>): P
 }
 
 export function registerCards(app: FastifyInstance, uploads: Storage): void {
-  app.route<{ Params: { width: string; '*': string } }>({ method: ['GET', 'HEAD'], url: '/Cards/:width/*', handler: async (request, reply) => {
+  const sendCard = async (request: FastifyRequest<{ Params: { width: string; '*': string } }>, reply: FastifyReply) => {
     const width = Number(request.params.width);
     const picture = request.params['*'];
     const key = await cardPicture(uploads, picture, width).catch((err) => {
@@ -74,5 +74,7 @@ export function registerCards(app: FastifyInstance, uploads: Storage): void {
     const source = sourceOf(picture);
     if (source && (await uploads.stat(source))) return reply.redirect(`/${picture}`, 302);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  } });
+  };
+  // GET and HEAD, as /Uploads/ (served.ts).
+  app.route({ method: ['GET', 'HEAD'], url: '/Cards/:width/*', handler: sendCard });
 }

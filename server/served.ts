@@ -28,7 +28,7 @@ export async function sendStored(
 /** Uploaded pictures and the stories' recordings at /Uploads/: those types only, never a page. */
 export function registerUploads(app: FastifyInstance, uploads: Storage): void {
   // HEAD is its own method here, so that it says the file's length without reading the file.
-  app.route<{ Params: { '*': string } }>({ method: ['GET', 'HEAD'], url: '/Uploads/*', handler: async (request, reply) => {
+  const sendUpload = async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const key = request.params['*'];
     const servable =
       isKey(key) && !key.split('/').some((s) => s.startsWith('.')) && SERVED_EXTENSIONS.has(path.extname(key).slice(1).toLowerCase());
@@ -36,5 +36,6 @@ export function registerUploads(app: FastifyInstance, uploads: Storage): void {
     reply.header('content-security-policy', "default-src 'none'; sandbox");
     if (servable && (await sendStored(request, reply, uploads, key))) return reply;
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  } });
+  };
+  app.route({ method: ['GET', 'HEAD'], url: '/Uploads/*', handler: sendUpload });
 }

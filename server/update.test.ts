@@ -40,6 +40,8 @@ describe('the update manifest and package from the update storage', () => {
       const bytes = Buffer.from(await pkg.arrayBuffer());
       expect(bytes.equals(body)).toBe(true);
       expect(manifest.sha256).toBe(sha(bytes));
+      const head = await fetch(server().url + PACKAGE_PATH, { method: 'HEAD' });
+      expect([head.status, head.headers.get('content-length')]).toEqual([200, String(body.length)]);
     }
   });
 

@@ -5,7 +5,7 @@
 // which the app checks before it installs. Without both files the manifest names the version the
 // app already has, so nothing happens.
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Storage } from './storage';
 
 export const MANIFEST_PATH = '/Public/Vandr/json/version.json';
@@ -45,7 +45,8 @@ export function registerUpdate(app: FastifyInstance, storage: Storage): void {
     reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8');
     return JSON.stringify(await manifest());
   });
-  app.get(PACKAGE_PATH, async (request, reply) => {
+  // HEAD is its own method here, so that it says the package's length without reading it.
+  const sendPackage = async (request: FastifyRequest, reply: FastifyReply) => {
     const opened = await storage.open(PACKAGE_FILE, { method: request.method, headers: {} });
     if (!opened) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return reply
@@ -53,6 +54,7 @@ export function registerUpdate(app: FastifyInstance, storage: Storage): void {
       .header('content-length', opened.headers['content-length'])
       .header('content-disposition', `attachment; filename="${PACKAGE_FILE}"`)
       .type('application/vnd.android.package-archive')
-      .send(opened.body ?? '');
-  });
+      .send(opened.body ?? undefined);
+  };
+  app.route({ method: ['GET', 'HEAD'], url: PACKAGE_PATH, handler: sendPackage });
 }
