@@ -17,8 +17,8 @@ export async function sendStored(
 ): Promise<boolean> {
   const opened = await storage.open(key, request.raw);
   if (!opened) return false;
-  reply.code(opened.status).headers(opened.headers);
-  if (opened.status === 200 || opened.status === 206) reply.header('content-type', typeOf(key)).headers(headers);
+  reply.code(opened.status).headers(opened.headers).headers(headers);
+  if (opened.status === 200 || opened.status === 206) reply.header('content-type', typeOf(key));
   reply.header('x-content-type-options', 'nosniff');
   // Without a body (HEAD, 304, 416) the length stays the file's, as a HEAD must say it.
   await reply.send(opened.body ?? undefined);
