@@ -73,7 +73,7 @@ export default function RiliView({ page, data }: { page: RiliPage; data: RiliPag
           <div class="rili-text columns" data-part="ugeer">
             <RichText html={ugeer.uges} />
           </div>
-          <div class="rili-attrs" data-part="attributes" ref={attrs}>
+          <div class="rili-attrs" data-part="attributes" ref={attrs} tabIndex={0}>
             <Line label={L.riliDirWealth.codes} value={info.zEd} />
             <Line label={L.riliDirJoy.codes} value={info.zBa} />
             <Line label={L.riliDirBlessing.codes} value={info.zBu} />
