@@ -24,10 +24,11 @@ export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badg
   const dateText = typeof date === 'string' ? date : '';
   const countText = typeof count === 'number' || typeof count === 'string' ? String(count) : '';
   // Named by its title: cards scrolled out of sight are not laid out, nor is their text read. The
-  // name holds everything the card shows, in its order, so that what is seen is what is heard.
+  // name holds everything the card shows, the words it draws in their order after the readings of
+  // its glyph-code labels, so that what is seen is what is heard.
   const label =
     typeof title === 'string' && title.trim() !== ''
-      ? [badge && readingOf(badge.text), title, state && readingOf(state), dateText, countText].filter((t) => t).join(' ')
+      ? [badge && readingOf(badge.text), state && readingOf(state), title, dateText, countText].filter((t) => t).join(' ')
       : undefined;
   return (
     <Link nav={nav} to={to} class={eager ? 'card card-first' : 'card'} label={label}>

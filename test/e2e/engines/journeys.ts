@@ -170,6 +170,8 @@ function drawnOutOfPlace(tab: Tab, root: string): Promise<string[]> {
         }
         return boxes;
       };
+      const union = (boxes: DOMRect[]) =>
+        boxes.length === 0 ? null : new DOMRect(Math.min(...boxes.map((b) => b.left)), Math.min(...boxes.map((b) => b.top)), Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left)), Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top)));
       const pen = document.createElement('canvas').getContext('2d')!;
       /**
        * The ink of one line of text: in a horizontal line its letters' extent above and below the
@@ -192,8 +194,6 @@ function drawnOutOfPlace(tab: Tab, root: string): Promise<string[]> {
         }
         return line;
       };
-      const union = (boxes: DOMRect[]) =>
-        boxes.length === 0 ? null : new DOMRect(Math.min(...boxes.map((b) => b.left)), Math.min(...boxes.map((b) => b.top)), Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left)), Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top)));
       // half a pixel: an engine rounds a box to its device pixels
       const inside = (inner: DOMRect, outer: DOMRect) => inner.left >= outer.left - 0.5 && inner.top >= outer.top - 0.5 && inner.right <= outer.right + 0.5 && inner.bottom <= outer.bottom + 0.5;
       const overlap = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
