@@ -3,10 +3,9 @@ import {
   ifLoggedIn, isLoggedIn, leaveIfLoggedIn, logout, noticeIfLoggedOut, redirectIfLoggedOut, userId,
   type LoginNoticeForm,
 } from './gate';
-import { Page } from './page';
+import { type Notice, Page } from './page';
 import { BackendStore } from './store';
 import { createHarness } from './testing';
-import type { Notice } from '../ui/notice';
 
 const SHORT =
   '\ue308\ue268 \ue28c\ue327\ue27e\ue313\ue26c\ue2c5\ue277\ue325 \ue2fe\ue2a9\ue2fb\ue31d\ue27e\ue320\ue276\ue2b5\ue263\ue310\ue2a3 \ue2b1\ue276\ue2c5\ue30b\ue276\ue326\ue276\ue2dd\ue2a7 \ue2d0\ue277\ue326\ue276\ue2ef\ue30b\ue276\ue27b \ue250';

@@ -7,7 +7,7 @@
 import type { Nav } from './context';
 import type { TimerHandle } from './platform/types';
 import type { LocalStore } from './store';
-import type { Notice } from '../ui/notice';
+import type { Notice } from './page';
 
 export const LOGIN_PAGE = '../nebterehu/nebterehu';
 export const MY_TAB = '../my/my';

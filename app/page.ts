@@ -4,6 +4,12 @@ import type { TimerHandle } from './platform/types';
 /** The start parameters of a page: every value arrives as text. */
 export type PageQuery = Record<string, string>;
 
+/** A notice a page shows over itself (ui/notice.tsx draws it): red for an error, blue for a success. */
+export interface Notice {
+  text: string;
+  kind: 'error' | 'success';
+}
+
 /**
  * Base of every screen. `data` holds the page's state and changes only through `setData`,
  * which schedules one re-render. Timers started through the page are cancelled when it

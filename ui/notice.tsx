@@ -1,10 +1,6 @@
+import type { Notice } from '../app/page';
 import type { NoticeData } from './form-notices';
 import { Menk } from './text';
-
-export interface Notice {
-  text: string;
-  kind: 'error' | 'success';
-}
 
 /**
  * The notice overlay: a half-transparent layer over the page with one narrow box holding the

@@ -3,12 +3,11 @@
 
 import type { PageContext } from '../app/context';
 import { ifLoggedIn } from '../app/gate';
-import type { Page } from '../app/page';
+import type { Notice, Page } from '../app/page';
 import type { SendOnce } from '../app/send';
 import type { Fields } from '../app/server';
 import { Timed } from '../app/timed';
 import { LABELS } from './labels';
-import type { Notice } from './notice';
 
 /** The warnings of the form checks, in the order the checks run. */
 export const WARNINGS = {

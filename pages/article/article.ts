@@ -1,6 +1,6 @@
 import { Timed } from '../../app/timed';
 import { noticeIfLoggedOut, userId } from '../../app/gate';
-import { Page, type PageQuery } from '../../app/page';
+import { type Notice, Page, type PageQuery } from '../../app/page';
 import type { ArticleDetail, ArticlePicture, CommentEntry } from '../../app/records';
 import { asList, asRecord, isEmptyReply, sameStatus, text } from '../../app/reply';
 import { formatDay, formatRows } from '../../app/server';
@@ -9,7 +9,6 @@ import { EDITOR_HOST_INITIAL } from '../../input/editor-fields';
 import { LazyEditors, type EditorKit } from '../../input/view/lazy';
 import type { Awaiting } from '../../ui/loading';
 import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
 import { TEXT_LIMITS } from '../../rules/limits';
 import { SendOnce } from '../../app/send';
 

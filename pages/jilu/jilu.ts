@@ -1,12 +1,11 @@
 import { Timed } from '../../app/timed';
 import { userId } from '../../app/gate';
-import { Page, type PageQuery } from '../../app/page';
+import { type Notice, Page, type PageQuery } from '../../app/page';
 import { SendOnce } from '../../app/send';
 import { asRecord, text } from '../../app/reply';
 import { formatDay } from '../../app/server';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
 import { TEXT_LIMITS } from '../../rules/limits';
 import { NOTE_TISHI, NOTICE_MS } from '../jilubiqihu/jilubiqihu';
 

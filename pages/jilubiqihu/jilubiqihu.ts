@@ -1,12 +1,11 @@
 import { Timed } from '../../app/timed';
 import { noticeIfLoggedOut, userId } from '../../app/gate';
-import { Page } from '../../app/page';
+import { type Notice, Page } from '../../app/page';
 import { asList } from '../../app/reply';
 import { SendOnce } from '../../app/send';
 import { formatRows } from '../../app/server';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
 import { TEXT_LIMITS, type TextCount } from '../../rules/limits';
 
 /** The pending note, kept on the phone until it is saved or cleared. */

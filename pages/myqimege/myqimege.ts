@@ -1,6 +1,6 @@
 import { Timed } from '../../app/timed';
 import { noticeIfLoggedOut, redirectIfLoggedOut, userId } from '../../app/gate';
-import { Page, type PageQuery } from '../../app/page';
+import { type Notice, Page, type PageQuery } from '../../app/page';
 import { asList, isEmptyReply, text } from '../../app/reply';
 import { SendOnce } from '../../app/send';
 import { formatRows } from '../../app/server';
@@ -8,7 +8,6 @@ import type { EditorHost, EditorHostData } from '../../input/host';
 import { EDITOR_HOST_INITIAL } from '../../input/editor-fields';
 import { LazyEditors, type EditorKit } from '../../input/view/lazy';
 import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
 import { COMMENT_NOT_SAVED, COMMENT_SAVED, EMPTY_COMMENT, NOT_DELETED } from '../article/article';
 
 export const MY_COMMENTS_PAGE = '/pages/myqimege/myqimege';

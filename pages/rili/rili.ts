@@ -2,13 +2,12 @@ import { calendar, monthCells, MongolianCalendar, occurrencesInYear, personalDat
 import { dagavar, riliInfo, type RiliInfo } from '../../calendar/day-info';
 
 export { dagavar, riliInfo, type RiliInfo };
-import { Page } from '../../app/page';
+import { type Notice, Page } from '../../app/page';
 import { asList, sameStatus } from '../../app/reply';
 import { Timed } from '../../app/timed';
 import { ifLoggedIn } from '../../app/gate';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
-import type { Notice } from '../../ui/notice';
 
 /** One cell of the month grid as the server sends it. */
 export interface RichengCell {

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { PageScope } from './back';
-import { formatRoute, type Navigator } from './navigator';
-import type { Page } from './page';
+import { PageScope } from '../app/back';
+import { formatRoute, type Navigator } from '../app/navigator';
+import type { Page } from '../app/page';
 import { viewOf } from './pages';
-import { PageRegistry } from './registry';
-import { keepScroll, type ScrollKeeper } from './scroll';
+import { PageRegistry } from '../app/registry';
+import { keepScroll, type ScrollKeeper } from '../app/scroll';
 import { TabBar, TitleBar } from '../ui/bars';
 import { PullRefresh } from '../ui/pull-refresh';
 

@@ -1,5 +1,5 @@
-import { Page } from './page';
-import { PageRegistry } from './registry';
+import { Page } from '../app/page';
+import { PageRegistry } from '../app/registry';
 
 /** Stands in for a screen that is registered but not built yet: says so and offers a way back. */
 export class PlaceholderPage extends Page<{ path: string }> {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { PlaceholderPage } from './placeholder';
-import { createHarness, type NavCall } from './testing';
+import { createHarness, type NavCall } from '../app/testing';
 
 describe('placeholder page', () => {
   test.each<[string, string, NavCall]>([

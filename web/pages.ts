@@ -1,7 +1,7 @@
 // Finds each page's module and view by its registry path: a page exists once its folder
 // pages/<name>/ holds <name>.ts and <name>.view.tsx. Each is its own chunk, loaded on first use.
 import type { ComponentType } from 'preact';
-import type { Page, PageClass } from './page';
+import type { Page, PageClass } from '../app/page';
 import { PlaceholderPage, PlaceholderView } from './placeholder';
 
 export type PageView = ComponentType<{ page: any; data: any }>;

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { PageContext } from './context';
-import { Navigator } from './navigator';
-import { Page } from './page';
+import type { PageContext } from '../app/context';
+import { Navigator } from '../app/navigator';
+import { Page } from '../app/page';
 import { setView } from './pages';
 import { Shell } from './shell';
 
