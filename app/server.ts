@@ -1,5 +1,5 @@
 import type { Http, HttpRequest, HttpResponse, PickedFile } from './platform/types';
-import { cardPictures } from '../rules/pictures';
+import { cardPictures } from '../rules/pictures.ts';
 
 /** Network time-out for every request, upload and download. */
 export const REQUEST_TIMEOUT_MS = 60000;
