@@ -1,4 +1,5 @@
 import type { Http, HttpRequest, HttpResponse, PickedFile } from './platform/types';
+import { APP_HEADER_NAME, APP_HEADER_VALUE } from '../rules/app-header.ts';
 import { cardPictures } from '../rules/pictures.ts';
 
 /** Network time-out for every request, upload and download. */
@@ -14,7 +15,7 @@ export type Fields = ReadonlyArray<readonly [string, string | number]> | Record<
  * Sent with every request, GETs and uploads included: the server honours a request that changes
  * anything only when it carries this header, which no picture, link or form of any page can send.
  */
-export const APP_HEADER = { 'X-AjaxPro-Method': 'ShowList' } as const;
+export const APP_HEADER = { [APP_HEADER_NAME]: APP_HEADER_VALUE } as const;
 
 const FORM_HEADERS = {
   'content-type': 'application/x-www-form-urlencoded',

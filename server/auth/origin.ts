@@ -11,10 +11,11 @@
 // Clients that are not browsers (scripts, tests) send neither Sec-Fetch-Site nor Origin and pass
 // with the header alone; they hold no member's cookie unless they logged in themselves.
 import type { FastifyRequest } from 'fastify';
+import { APP_HEADER_NAME, APP_HEADER_VALUE } from '../../rules/app-header';
 
-/** The header the app sends with every request, and its value. */
-export const APP_HEADER = 'x-ajaxpro-method';
-export const APP_HEADER_VALUE = 'ShowList';
+/** The header the app sends with every request (as Node names it, in lower case), and its value. */
+export const APP_HEADER = APP_HEADER_NAME.toLowerCase();
+export { APP_HEADER_VALUE };
 
 /** The request's own origin, as the browser would write it in Origin. */
 function ownOrigin(request: FastifyRequest): string {
