@@ -21,10 +21,10 @@ describe('the import check', () => {
 
   it('names every forbidden edge, whichever way it is imported, and allows the rest', () => {
     expect(forbiddenEdges(edges).sort()).toEqual([
+      'app/frame.tsx imports ui/view.ts: app may not import ui',
       'app/gate.ts imports ui/view.ts (types): app may not import ui',
       'app/loader.ts imports pages/… (import.meta.glob): app may not import pages',
       'app/loader.ts imports ui/view.ts: app may not import ui',
-      'app/frame.tsx imports ui/view.ts: app may not import ui',
       'input/host.ts imports app/loader.ts: input may not import app',
       'rules/wrong.ts imports node:fs: rules/ imports no package, no browser and no Node',
       'server/cleaner.ts imports ui/view.ts: server may not import ui',
