@@ -52,6 +52,8 @@ export interface BuildOptions {
   controllers?: readonly Controller[];
   /** Limits on each member's writes; false for none. WRITE_LIMITS unless given. */
   writeLimit?: readonly WriteLimit[] | false;
+  /** The clock of the write limits (milliseconds); Date.now unless given. */
+  writeClock?: () => number;
 }
 
 const NOT_BUILT =
@@ -200,7 +202,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   registerCards(app, opts.uploadsDir);
 
   const limits = opts.writeLimit === undefined ? WRITE_LIMITS : opts.writeLimit;
-  const writes = limits === false ? null : new WriteLimiter(limits);
+  const writes = limits === false ? null : new WriteLimiter(limits, opts.writeClock);
   registerRouter(
     app,
     opts.controllers ?? allControllers,
@@ -209,7 +211,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       admitWrite: writes
         ? async (ctx) => {
             const member = await sessionUser(ctx);
-            return writes.admit(member !== null ? `member:${member}` : `address:${ctx.request.ip}`);
+            return writes.admit(ctx.db, member !== null ? `member:${member}` : `address:${ctx.request.ip}`);
           }
         : undefined,
     },

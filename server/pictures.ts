@@ -4,6 +4,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Queryable } from './db/index';
 import { storePicture, type Picture } from './uploads';
+import { OWN_LIST_LIMIT } from './limits';
 
 /** Folder of the uploads tree that holds members' article pictures. */
 export const ARTICLE_PICTURES = 'pic';
@@ -23,14 +24,14 @@ export async function addLibraryPicture(db: Queryable, uploadsDir: string, uid: 
   }
 }
 
-/** The member's picture library, newest first. */
+/** The member's picture library, the newest OWN_LIST_LIMIT first. */
 export function libraryPictures(db: Queryable, uid: number): Promise<Array<{ id: number; vandrpic: string }>> {
-  return db.query('select id, path as vandrpic from pictures where uid = $1 order by id desc', [uid]);
+  return db.query(`select id, path as vandrpic from pictures where uid = $1 order by id desc limit ${OWN_LIST_LIMIT}`, [uid]);
 }
 
 /**
  * Takes a picture out of its owner's library. Its file goes too, unless an article still shows
- * it (in a body or as a cover) or another record names it.
+ * it (in a body or as a cover, released or in an edit waiting for review) or another record names it.
  */
 export async function deleteLibraryPicture(db: Queryable, uploadsDir: string, id: number): Promise<void> {
   const row = await db.one<{ path: string }>('delete from pictures where id = $1 returning path', [id]);
@@ -42,7 +43,8 @@ export async function deleteLibraryPicture(db: Queryable, uploadsDir: string, id
   if (!/^\d{8}\/[0-9a-f]+\.[a-z]+$/.test(name)) return;
   const used = await db.one(
     `select 1 from pictures where path = $1
-      union all select 1 from articles where nigrpic = $1 or strpos(content, $1) > 0 limit 1`,
+      union all select 1 from articles where nigrpic = $1 or strpos(content, $1) > 0
+      union all select 1 from article_edits where nigrpic = $1 or strpos(content, $1) > 0 limit 1`,
     [row.path],
   );
   if (!used) await rm(path.join(uploadsDir, ARTICLE_PICTURES, ...name.split('/')), { force: true });

@@ -9,8 +9,7 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 import { openDb } from '../db/index';
 import { migrate } from '../db/migrate';
 import { makeCards } from '../cards';
-import { seedWordsIfEmpty } from '../model/words';
-import { seedIfEmpty, type SeedResult } from './index';
+import { seedDatabase, type SeedResult } from './index';
 
 export interface FirstStart {
   migrations: number[];
@@ -59,8 +58,7 @@ async function prepare({ pgliteDir, uploadsDir, demoPassword }: Job): Promise<Fi
   const db = await openDb({ pgliteDir });
   try {
     const migrations = await migrate(db);
-    const seeded = await seedIfEmpty(db, { uploadsDir, demoPassword, warn });
-    const words = await seedWordsIfEmpty(db);
+    const { seeded, words } = await seedDatabase(db, { uploadsDir, demoPassword, warn });
     const pictures = await db.query<{ nigrpic: string }>(`select distinct nigrpic from articles where nigrpic <> ''`);
     const cards = await makeCards(uploadsDir, pictures.map((r) => r.nigrpic));
     return { migrations, seeded, words, cards };

@@ -11,6 +11,7 @@ import { readSeedText, seedPictureCopier } from './files';
 import { seedOwnContent } from './own';
 import { seedReadingIfEmpty } from './reading';
 import { seedStoriesIfEmpty } from './stories';
+import { seedWordsIfEmpty } from '../model/words';
 
 const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
@@ -115,6 +116,26 @@ async function advanceIds(tx: Queryable, table: 'categories' | 'users' | 'articl
   await tx.query(
     `select setval(pg_get_serial_sequence('${table}', 'id'), coalesce((select max(id) from ${table}), 0) + 1, false)`,
   );
+}
+
+// Any fixed number, other than the migrations' lock; the same for every server process.
+const SEED_LOCK = 7305171;
+
+/**
+ * Everything a new database is given at start: the demo content and the keyboard dictionary.
+ * Each part checks that its tables are empty before it writes, and the whole runs under a lock
+ * of the database, so that of several server processes starting at once on one PostgreSQL
+ * database one loads it while the others wait, then find it there and leave it.
+ */
+export async function seedDatabase(
+  db: Db,
+  opts: SeedOptions & { dictionaryFile?: string },
+): Promise<{ seeded: SeedResult | null; words: number }> {
+  return db.exclusive(SEED_LOCK, async () => {
+    const seeded = await seedIfEmpty(db, opts);
+    const words = await seedWordsIfEmpty(db, opts.dictionaryFile);
+    return { seeded, words };
+  });
 }
 
 export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult | null> {

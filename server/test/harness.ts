@@ -38,6 +38,8 @@ export interface TestDatabase {
   /** A data directory of its own; uploads/ holds the seeded pictures. */
   dataDir: string;
   uploadsDir: string;
+  /** The PostgreSQL database's connection string; undefined for the embedded database. */
+  databaseUrl?: string;
   dispose(): Promise<void>;
 }
 
@@ -148,6 +150,7 @@ async function postgresDatabase(serverUrl: string, seed: boolean): Promise<TestD
     db,
     dataDir,
     uploadsDir,
+    databaseUrl: url.toString(),
     async dispose() {
       await db.close();
       await admin(`drop database if exists ${name} with (force)`);
@@ -197,7 +200,21 @@ async function toReply(res: Response): Promise<TestReply> {
 
 /** A fresh database and the server on it, listening on a free loopback port. */
 export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
-  const base = await freshDatabase(opts);
+  return serve(await freshDatabase(opts), opts);
+}
+
+/**
+ * Another server on the database of `first` (PostgreSQL only), as a second server process would
+ * be: a connection pool and a listening connection of its own, the same data directory. Closing
+ * it leaves the database to `first`.
+ */
+export async function startSecondServer(first: TestDatabase, opts: TestServerOptions = {}): Promise<TestServer> {
+  if (!first.databaseUrl) throw new Error('a second server needs a PostgreSQL database');
+  const db = await openDb({ databaseUrl: first.databaseUrl });
+  return serve({ ...first, db, dispose: () => db.close() }, opts);
+}
+
+async function serve(base: TestDatabase, opts: TestServerOptions): Promise<TestServer> {
   const config = readServerConfig({ ...opts.env, PORT: '0', QELVO_DATA_DIR: base.dataDir });
   const app = await buildServer({ db: base.db, config, uploadsDir: base.uploadsDir, ...opts.build });
   await app.listen({ port: 0, host: '127.0.0.1' });
