@@ -35,13 +35,16 @@ describe('list queries on many rows', () => {
     await db.query('analyze users');
   }, 120_000);
 
+  /** What is asked, the query, the index it must read, and whether it reads it in the list's order. */
+  type Case = [string, (db: Queryable) => Promise<unknown>, string, boolean];
   // The home feed takes every recommended article (a few of all): it may sort those, read alone.
-  it.each([
-    ['the home feed', (db: Queryable) => recommendedArticles(db), 'articles_recommended', false],
-    ['the hot list', (db: Queryable) => hotArticles(db), 'articles_hot', true],
-    ['the latest articles', (db: Queryable) => latestArticles(db), 'articles_listed', true],
-    ...Object.entries(RANKINGS).map(([name, r]) => [`the ranking ${name}`, (db: Queryable) => ranking(db, r), 'users_rank_', true] as const),
-  ])('%s reads its index, not the table', async (_, run, index, inOrder) => {
+  const cases: Case[] = [
+    ['the home feed', (db) => recommendedArticles(db), 'articles_recommended', false],
+    ['the hot list', (db) => hotArticles(db), 'articles_hot', true],
+    ['the latest articles', (db) => latestArticles(db), 'articles_listed', true],
+    ...Object.entries(RANKINGS).map(([name, r]): Case => [`the ranking ${name}`, (db) => ranking(db, r), 'users_rank_', true]),
+  ];
+  it.each(cases)('%s reads its index, not the table', async (_, run, index, inOrder) => {
     const text = await plan(base().db, run);
     expect(text).toContain(index);
     expect(text).not.toMatch(inOrder ? /Seq Scan|Sort/ : /Seq Scan/);
