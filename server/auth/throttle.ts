@@ -93,9 +93,13 @@ export function waitFor(limit: Limit, failures: number, lastFailure: number, now
 
 /** An attempt in flight longer than this never finished its check: it counts as a failure. */
 export const IN_FLIGHT_MS = 30_000;
-/** How often an attempt waiting for its turn looks again, and how many times before it gives up. */
-const TURN_POLL_MS = 20;
-const TURN_POLLS = 500;
+/**
+ * An attempt waiting for its turn looks again after 20 ms, then at twice the wait each time up to
+ * 200 ms (so that many waiting at once do not keep the database busy), and gives up after 10 s.
+ */
+const TURN_FIRST_POLL_MS = 20;
+const TURN_LONGEST_POLL_MS = 200;
+const TURN_GIVE_UP_MS = 10_000;
 /** The wait asked of an attempt that did not get its turn. */
 const NO_TURN_WAIT_MS = 1000;
 
@@ -113,7 +117,7 @@ export async function beginLoginAttempt(db: Queryable, keys: readonly ThrottleKe
     ids.push(row!.id);
   }
   const forget = () => db.query('delete from login_failures where id = any($1::int[])', [ids]);
-  for (let poll = 0; ; poll++) {
+  for (let waited = 0, pause = TURN_FIRST_POLL_MS; ; waited += pause, pause = Math.min(TURN_LONGEST_POLL_MS, 2 * pause)) {
     let waitMs = 0;
     let turn = true;
     for (const [i, { key, limit }] of keys.entries()) {
@@ -131,12 +135,12 @@ export async function beginLoginAttempt(db: Queryable, keys: readonly ThrottleKe
       const ahead = row?.ahead ?? 0;
       if (ahead > 0 && failures + ahead >= limit.max) turn = false;
     }
-    if (waitMs > 0 || (!turn && poll >= TURN_POLLS)) {
+    if (waitMs > 0 || (!turn && waited >= TURN_GIVE_UP_MS)) {
       await forget();
       return { held: true, waitMs: waitMs || NO_TURN_WAIT_MS };
     }
     if (turn) break;
-    await sleep(TURN_POLL_MS);
+    await sleep(pause);
   }
   return {
     held: false,
