@@ -37,12 +37,14 @@ function CoverForm({ name, onSubmit, onCancel, rule, children }: { name: string;
       }}
     >
       {children}
-      <button class="login-submit" type="submit">
-        <Menk text={LABELS.submit.codes} />
-      </button>
-      <button type="button" class="settings-cancel" data-action="cancel" onClick={onCancel}>
-        <Menk text={LABELS.cancel.codes} />
-      </button>
+      <div class="settings-cover-buttons">
+        <button class="login-submit" type="submit">
+          <Menk text={LABELS.submit.codes} />
+        </button>
+        <button type="button" class="settings-cancel" data-action="cancel" onClick={onCancel}>
+          <Menk text={LABELS.cancel.codes} />
+        </button>
+      </div>
       <Menk class="settings-rule" text={rule} />
     </form>
   );
@@ -52,7 +54,7 @@ function CoverForm({ name, onSubmit, onCancel, rule, children }: { name: string;
 function ProfilePanel({ page, data }: { page: GesigunPage; data: GesigunPage['data'] }) {
   useBackHandler(() => page.bvlihv2());
   return (
-    <div class="settings-panel" role="dialog" aria-modal="true">
+    <div class="settings-panel" role="dialog" aria-modal="true" aria-label={LABELS.editProfile.unicode} lang="mn-Mong">
       <div class="settings-panel-rows">
         <Menk class="profile-heading" text={LABELS.editProfile.codes} />
         <ProfileRow name="username" label={LABELS.netName.codes} value={data.username} onTap={() => page.nerebiqihu()} />

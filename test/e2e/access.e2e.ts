@@ -29,6 +29,8 @@ interface Screen {
   taps?: [screen: string, selector: string][];
   /** Shows the state to check is drawn (a selector within the screen). */
   ready: string;
+  /** A layer over the screen under its title bar: its controls and the title bar's are the ones to tap. */
+  layer?: string;
   /** Controls that must show in the window as the state is drawn, without scrolling to them (a panel's own buttons). */
   inView?: string;
   /** The state is checked with the network gone, the offline mark shown. */
@@ -67,8 +69,8 @@ const SCREENS: Screen[] = [
   { path: 'pages/reg/reg', ready: 'form' },
   { path: 'pages/my/my', login: true, ready: '.my-user' },
   { path: 'pages/gesigun/gesigun', login: true, ready: '.settings-row' },
-  { path: 'pages/gesigun/gesigun', state: 'phone form', login: true, taps: [['pages/gesigun/gesigun', '[data-action="phone"]']], ready: '.settings-cover[data-form="phone"] input', inView: '.settings-cover button' },
-  { path: 'pages/gesigun/gesigun', state: 'profile panel', login: true, taps: [['pages/gesigun/gesigun', '[data-action="profile"]']], ready: '.settings-panel .profile-submit', inView: '.settings-panel-buttons button' },
+  { path: 'pages/gesigun/gesigun', state: 'phone form', login: true, taps: [['pages/gesigun/gesigun', '[data-action="phone"]']], ready: '.settings-cover[data-form="phone"] input', layer: '.settings-cover', inView: '.settings-cover button' },
+  { path: 'pages/gesigun/gesigun', state: 'profile panel', login: true, taps: [['pages/gesigun/gesigun', '[data-action="profile"]']], ready: '.settings-panel .profile-submit', layer: '.settings-panel', inView: '.settings-panel-buttons button' },
   { path: 'pages/seguder/seguder', login: true, ready: '.seguder-picture' },
   { path: 'pages/register/register', login: true, ready: '.profile-row' },
   { path: MINE, login: true, ready: '.own-published .card' },
@@ -149,14 +151,15 @@ async function describeNode(cdp: import('playwright-core').CDPSession, id: numbe
  * scroll to it) and must then lie inside the window and be the element under its own middle,
  * not covered by the keyboard, a bar or another control.
  */
-async function untappable(page: Page, screen: string): Promise<string[]> {
-  return page.evaluate((sel) => {
+async function untappable(page: Page, screen: string, layer?: string): Promise<string[]> {
+  return page.evaluate(([sel, layer]) => {
     const root = document.querySelector(sel)!;
     const overlay = root.querySelector('.editor-overlay, .confirm-layer');
-    const scope = overlay ?? root;
+    // a layer under the title bar leaves its back control to the finger
+    const scopes = overlay ? [overlay] : layer ? [root.querySelector(layer)!, root.querySelector('.titlebar')!] : [root];
     const found: string[] = [];
     const marks = [...document.querySelectorAll('.offline-mark')].map((m) => ({ name: m.className, ...m.getBoundingClientRect().toJSON() }) as DOMRect & { name: string });
-    for (const el of scope.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select')) {
+    for (const el of scopes.flatMap((scope) => [...scope.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select')])) {
       if (el.closest('[aria-hidden="true"], [hidden]') || el.getClientRects().length === 0) continue;
       el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const r = el.getBoundingClientRect();
@@ -174,7 +177,7 @@ async function untappable(page: Page, screen: string): Promise<string[]> {
       if (mark) found.push(`under the ${mark.name}: ${what}`);
     }
     return found;
-  }, shown(screen));
+  }, [shown(screen), layer] as const);
 }
 
 /** Controls matching `selector` in the screen that do not show, as drawn, inside the window and uncovered. */
@@ -342,7 +345,7 @@ describe.each([
       expect(await scrollsSideways(page, screen.path)).toEqual([]);
       expect(await unspoken(page)).toEqual([]);
       expect(await critical(page)).toEqual([]);
-      expect(await untappable(page, screen.path)).toEqual([]);
+      expect(await untappable(page, screen.path, screen.layer)).toEqual([]);
       expect(await strayFonts(page, screen.path)).toEqual([]);
       expect(await cutCards(page, screen.path)).toEqual([]);
       expect(errors).toEqual([]);
