@@ -7,6 +7,7 @@ import { openDb } from './db/index';
 import { migrate } from './db/migrate';
 import { seedIfEmpty } from './seed/index';
 import { seedWordsIfEmpty } from './model/words';
+import { indexStoryTitles } from './model/search';
 import { operatorSocketPath, startOperatorSocket } from './operator';
 import { makeCards } from './cards';
 import { prepareEmbeddedDatabase } from './seed/first-start';
@@ -40,6 +41,8 @@ log.info(
 );
 const seeded = prepared?.seeded ?? await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPassword, warn: (m) => log.warn(m) });
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
+// Story titles of a database loaded before search get their searchable text.
+await indexStoryTitles(db);
 const words = prepared?.words || (await seedWordsIfEmpty(db));
 if (words) log.info(`keyboard dictionary loaded: ${words} words`);
 // The article thumbnails in card sizes, made in the background (a card asked for first is made then).
