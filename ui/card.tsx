@@ -17,10 +17,13 @@ export interface CardProps {
   eager?: boolean;
   /** Glyph-code label of the article's state, shown above the date. */
   state?: string;
+  /** The summary under the title, and the author's name with the date (lists that show them). */
+  summary?: unknown;
+  author?: unknown;
 }
 
-/** One article in a list: thumbnail, vertical title, date and counter. */
-export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badge, eager, state }: CardProps) {
+/** One article in a list: thumbnail, vertical title (and summary), date and counter. */
+export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badge, eager, state, summary, author }: CardProps) {
   return (
     // Named by its title: cards scrolled out of sight are not laid out, nor is their text read.
     <Link nav={nav} to={to} class={eager ? 'card card-first' : 'card'} label={typeof title === 'string' && title.trim() !== '' ? title : undefined}>
@@ -33,8 +36,10 @@ export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badg
         )}
       </div>
       <Mongol class="card-title" text={title} />
+      {typeof summary === 'string' && summary.trim() !== '' && <Mongol class="card-summary" text={summary} />}
       <div class="card-meta">
         {state && <Menk class="card-state" text={state} />}
+        {typeof author === 'string' && author.trim() !== '' && <Mongol class="card-author" text={author} />}
         <span class="meta-item">
           <img class="meta-icon" src="/static/date.png" alt="" />
           <span class="meta-text">{typeof date === 'string' ? date : ''}</span>
