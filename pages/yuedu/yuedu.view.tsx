@@ -8,7 +8,7 @@ export default function YueduView({ page }: { page: YueduPage; data: YueduPage['
   const { nav } = page.ctx;
   return (
     <div class="reading-menu">
-      <Link nav={nav} to="/pages/sousuo/sousuo" class="menu-entry menu-search" id="menu-search" label={LABELS.search.unicode} lang="mn-Mong">
+      <Link nav={nav} to="/pages/sousuo/sousuo" class="menu-search" id="menu-search" label={LABELS.search.unicode} lang="mn-Mong">
         <Menk class="menu-label" text={LABELS.search.codes} aria-hidden="true" />
         <img class="menu-icon" src="/static/menu/search.svg" alt="" />
       </Link>

@@ -42,12 +42,33 @@ export interface SearchReply {
   members: MemberHit[];
 }
 
-/** Rank of a row by where its match is: 0 a whole word of the title … 3 the beginning of a word elsewhere. */
-const rank = (column: string) => `case when ${column} @@ qelvo_search_query($1, true, 'A') then 0
-  when ${column} @@ qelvo_search_query($1, false, 'A') then 1
-  when ${column} @@ qelvo_search_query($1, true, '') then 2 else 3 end`;
-const RANK = rank('search');
+/** Rank of a song, story or member by where its match is: 0 a whole word of the title … 3 the beginning of a word elsewhere. */
+const RANK = `case when search @@ qelvo_search_query($1, true, 'A') then 0
+  when search @@ qelvo_search_query($1, false, 'A') then 1
+  when search @@ qelvo_search_query($1, true, '') then 2 else 3 end`;
 const MATCHES = `search @@ qelvo_search_query($1, false, '')`;
+
+/**
+ * The articles, best first: each rank in turn from its own index, newest first within it, until
+ * the group is full. A rank given fewer rows than asked had no more, so all of its rows are among
+ * those found, and the next rank leaves them out by id.
+ */
+async function findArticles(db: Queryable, q: string, me: number | null): Promise<ArticleHit[]> {
+  const found: ArticleHit[] = [];
+  for (const [column, exact] of [['title_search', true], ['title_search', false], ['search', true], ['search', false]] as const) {
+    const rows = await db.query<ArticleHit>(
+      `select ${SUMMARY_COLUMNS}, a.summary as tvbqi, coalesce(u.username, '') as username
+         from articles a left join users u on u.id = a.uid
+        where a.${column} @@ qelvo_search_query($1, ${exact}, '') and ((a.published and a.del = 0) or a.uid = $2::int)
+          and a.id <> all($3::int[])
+        order by a.date desc, a.id desc limit $4`,
+      [q, me, found.map((a) => a.id), SEARCH_GROUP_LIMIT - found.length],
+    );
+    found.push(...rows);
+    if (found.length >= SEARCH_GROUP_LIMIT) break;
+  }
+  return found;
+}
 
 /**
  * Everything the query finds, at most SEARCH_GROUP_LIMIT rows a group. Articles not released or
@@ -57,13 +78,7 @@ export async function search(db: Queryable, typed: string, me: number | null): P
   if (!isSearchable(typed)) return { articles: [], songs: [], stories: [], members: [] };
   const q = searchQuery(typed);
   const [articles, songs, stories, members] = await Promise.all([
-    db.query<ArticleHit>(
-      `select ${SUMMARY_COLUMNS}, a.summary as tvbqi, coalesce(u.username, '') as username
-         from (select * from articles where ${MATCHES} and ((published and del = 0) or uid = $2::int)) a
-         left join users u on u.id = a.uid
-        order by ${rank('a.search')}, a.date desc, a.id desc limit $3`,
-      [q, me, SEARCH_GROUP_LIMIT],
-    ),
+    findArticles(db, q, me),
     db.query<SongHit>(`select id, title from songs where ${MATCHES} order by ${RANK}, dtime desc, id desc limit $2`, [q, SEARCH_GROUP_LIMIT]),
     db.query<StoryHit>(
       `select id, type, title, habisu from (

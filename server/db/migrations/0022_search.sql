@@ -41,10 +41,15 @@ return (
   where length(l.lexeme) >= 2
 );
 
+-- Articles: the title alone too, so that matches in titles are found first from a small index
+-- (a whole article's vector is read from its own storage, which ranking thousands of matches by
+-- their fields would have to do).
 alter table articles add column search tsvector generated always as (
   qelvo_search_vector(title, 'A') || qelvo_search_vector(summary, 'B') || qelvo_search_vector(qelvo_search_plain(content), 'C')
 ) stored;
+alter table articles add column title_search tsvector generated always as (qelvo_search_vector(title, 'A')) stored;
 create index articles_search on articles using gin (search);
+create index articles_title_search on articles using gin (title_search);
 
 alter table songs add column search tsvector generated always as (
   qelvo_search_vector(title, 'A') || qelvo_search_vector(content, 'C')
