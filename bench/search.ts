@@ -109,7 +109,7 @@ try {
 
   const sizes = await db.query<{ name: string; size: string }>(
     `select c.relname as name, pg_size_pretty(pg_relation_size(c.oid)) as size from pg_class c
-      where c.relname in ('articles_search', 'songs_search', 'users_search', 'story_collections_search', 'narrated_stories_search', 'articles')
+      where c.relname in ('articles_search', 'articles_title_search', 'songs_search', 'users_search', 'story_collections_search', 'narrated_stories_search', 'articles')
       order by pg_relation_size(c.oid) desc`,
   );
   const column = await db.one<{ size: string }>(`select pg_size_pretty(sum(pg_column_size(search))) as size from articles`);
