@@ -374,7 +374,7 @@ export const MEMBER_NAMED: ForgedLine[] = [
 //
 //   { action: 'Content/addjilu', as: 'bayar01', fields: async (db) => [['uid', …], ['jilu', 'ᠰᠠᠢᠨ']] },
 // ---------------------------------------------------------------------------------------------
-export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn', 'edr_id'];
+export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn', 'edr_id', 'q'];
 
 export interface InputLine {
   action: string;
@@ -436,6 +436,8 @@ export const FORMS: InputLine[] = [
     as: 'bayar01',
     fields: async (db) => [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']],
   },
+  // the search query also as a form field, the way a `?q=` address gives it
+  { action: 'Sousuo/find', fields: async () => [['q', 'ᠰᠠᠢᠨ']] },
   { action: 'Divizevu/edrsave', as: 'bayar01', fields: async (db) => [['uid', String(await memberId(db, 'bayar01'))], ['dates', PERSONAL_DATES]] },
   {
     action: 'Content/upjilu',

@@ -87,6 +87,8 @@ const SCREENS: Screen[] = [
   { path: 'pages/jilu/jilu', start: '/' + NOTES, login: true, taps: [[NOTES, '.note-row']], ready: '.note-text' },
   { path: 'pages/myqimege/myqimege', login: true, ready: '.my-comment' },
   { path: 'pages/icpbeian/icpbeian', ready: '.filing-open' },
+  { path: 'pages/sousuo/sousuo', start: '/pages/sousuo/sousuo?q=' + encodeURIComponent('ᠮᠣᠷᠢᠨ'), ready: '.search-group .card' },
+  { path: 'pages/sousuo/sousuo', state: 'query field', ready: '.editor-overlay .kb-key' },
 ];
 
 const base = inject('baseUrl');

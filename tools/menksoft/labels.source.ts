@@ -290,6 +290,18 @@ export const LABEL_SOURCES = {
   storyOfDay: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠦᠯᠢᠭᠡᠷ',
   /** Story of the day: what the screen offers ("a new story to listen to every day"). */
   storyOfDayAbout: 'ᠡᠳᠦᠷ ᠪᠦᠷᠢ ᠰᠢᠨᠡ ᠦᠯᠢᠭᠡᠷ ᠰᠣᠨᠣᠰᠤᠭᠠᠷᠠᠢ',
+  /** Search: the title bar's button and the reading tab's entry ("search"), the query field's
+   * placeholder ("write the word you look for"), and what the screen says before a word is long
+   * enough ("write some more letters") and when nothing is found ("nothing was found"). */
+  search: 'ᠬᠠᠢᠬᠤ',
+  searchPrompt: 'ᠬᠠᠢᠬᠤ ᠦᠭᠡ\u202fᠪᠡᠨ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ',
+  searchTypeMore: 'ᠳᠠᠬᠢᠨ ᠦᠰᠦᠭ ᠨᠡᠮᠡᠭᠡᠷᠡᠢ',
+  searchNothing: 'ᠶᠠᠮᠠᠷ ᠴᠤ ᠣᠯᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ',
+  /** Search: the headings of the result groups (articles, songs, stories, members). */
+  searchArticles: 'ᠨᠡᠢᠲᠡᠯᠡᠯ',
+  searchSongs: 'ᠳᠠᠭᠤᠤ',
+  searchStories: 'ᠦᠯᠢᠭᠡᠷ',
+  searchMembers: 'ᠭᠡᠰᠢᠭᠦᠳ',
   /** Names read out by screen readers for controls that show an icon or a sign: the three tabs
    * (first page, reading, mine), like, write a comment, the categories strip. */
   tabHome: 'ᠲᠡᠷᠢᠭᠦᠨ ᠨᠢᠭᠤᠷ',
