@@ -4,7 +4,7 @@
 
 import type { DictionaryEntry, EditorCommand } from './types';
 import { EditorBuffer } from './buffer';
-import { KeyboardModel, type CandidateItem, type KeyResult } from './keyboard';
+import { KeyboardModel, type CandidateItem, type KeyResult, type LearnedSource } from './keyboard';
 import type { DictionaryLookup } from './dictionary-index';
 import type { KeyDef, PanelNumber } from './keyboard-data';
 import { isLineBreak } from './tokenize';
@@ -42,6 +42,8 @@ export interface BiqihuOptions {
   lookup?: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
   /** While the stored dictionary is still being loaded: resolves when it has arrived. */
   dictionaryArriving?: () => Promise<unknown> | undefined;
+  /** The writer's learned dictionary. */
+  learned?: LearnedSource;
   hooks?: EditorHooks;
 }
 
@@ -103,7 +105,7 @@ export class BiqihuEditor {
     this.tishi = options.tishi ?? '';
     this.darvvl = options.darvvl ?? false;
     this.hooks = options.hooks ?? {};
-    this.keyboard = new KeyboardModel({ readDictionary: options.readDictionary, lookup: options.lookup, dictionaryArriving: options.dictionaryArriving });
+    this.keyboard = new KeyboardModel({ readDictionary: options.readDictionary, lookup: options.lookup, dictionaryArriving: options.dictionaryArriving, learned: options.learned });
     this.keyboard.onCaughtUp = () => this.changed();
     this.buffer = new EditorBuffer({
       inputchange: (value) => this.emit('inputchange', { value }),
@@ -282,6 +284,17 @@ export class BiqihuEditor {
 
   tapCandidate(item: CandidateItem): void {
     this.run(this.keyboard.choose(item));
+  }
+
+  /** A letter, form or control chosen from a key's long press. */
+  typeForm(value: string): void {
+    this.run(this.keyboard.dianji(value));
+  }
+
+  /** Forgets a learned candidate (its long press). */
+  forgetCandidate(item: CandidateItem): void {
+    this.keyboard.forget(item);
+    this.changed();
   }
 
   tapPanelEntry(entry: string): void {
