@@ -8,6 +8,7 @@ import { KeyboardModel, type CandidateItem, type KeyResult, type LearnedSource }
 import type { DictionaryLookup } from './dictionary-index';
 import type { KeyDef, PanelNumber } from './keyboard-data';
 import { isLineBreak } from './tokenize';
+import { decode } from '../tools/menksoft/decode';
 
 export interface EditorEventMap {
   inputchange: { value: string };
@@ -67,9 +68,16 @@ export function cellColumns(wordList: readonly string[]): { index: number; text:
   return columns;
 }
 
-/** The clipboard text as pasted: its first U+202F becomes U+180E. */
+const GLYPH_CODE = /[\ue234-\ue34f]/;
+
+/**
+ * The clipboard text as pasted: its first U+202F becomes U+180E, and glyph codes (text written
+ * in an older app's font encoding) are decoded to Unicode Mongolian, so that no code is mixed
+ * into the text. A suffix joiner decoded from codes is kept as it is.
+ */
 export function pasteText(clip: string): string {
-  return clip.replace('\u202f', '\u180e');
+  const text = clip.replace('\u202f', '\u180e');
+  return GLYPH_CODE.test(text) ? decode(text) : text;
 }
 
 export class BiqihuEditor {
