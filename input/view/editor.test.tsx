@@ -316,3 +316,21 @@ describe('the overlay of a hosted editor', () => {
     expect(tapped).toEqual(['x']);
   });
 });
+
+describe('letters and controls held down', () => {
+  test.each([
+    // key, the choice tapped (its screen-reader name), the composition, its spelling
+    ['v', 'ᠣ', 'o', 'ᠣ'],
+    ['g', 'ᠭ 2 ᠬᠡᠯᠪᠡᠷᠢ', 'g\u180b', 'ᠭ\u180b'],
+    ['space', 'ᠨᠠᠷᠢᠨ ᠵᠠᠢ', '\u202f', '\u202f'],
+  ])('holding %s offers %s, which goes into the composition', async (key, name, english, spelled) => {
+    const { h, editor } = lone();
+    await mount(<BiqihuView editor={editor} services={h.platform} />);
+    $(`.kb-key[data-key="${key}"]`)!.dispatchEvent(new Event('contextmenu', { bubbles: true, cancelable: true }));
+    await settle();
+    const choice = $$('.kb-forms .kb-form').find((b) => b.getAttribute('aria-label') === name);
+    await click(choice ?? null);
+    expect($('.kb-forms')).toBeNull();
+    expect([editor.keyboard.english, editor.keyboard.mongusug]).toEqual([english, spelled]);
+  });
+});

@@ -304,6 +304,15 @@ export const LABEL_SOURCES = {
   keySpace: 'ᠵᠠᠢ',
   keyNewline: 'ᠮᠥᠷ ᠰᠣᠯᠢᠬᠤ',
   candidates: 'ᠰᠣᠩᠭᠣᠬᠤ ᠦᠭᠡ',
+  /** Keyboard: the button that takes a learned word out of the candidates ("forget"). */
+  forgetWord: 'ᠮᠠᠷᠲᠠᠬᠤ',
+  /** Keyboard: the letter forms a long press offers, and after a form's number ("form"). */
+  letterForms: 'ᠦᠰᠦᠭ\u202fᠦᠨ ᠬᠡᠯᠪᠡᠷᠢ',
+  letterForm: 'ᠬᠡᠯᠪᠡᠷᠢ',
+  /** Keyboard: the controls the space key's long press offers: vowel separator, narrow space, joiner. */
+  keyMvs: 'ᠡᠭᠡᠰᠢᠭ ᠰᠠᠯᠭᠠᠭᠴᠢ',
+  keyNnbsp: 'ᠨᠠᠷᠢᠨ ᠵᠠᠢ',
+  keyZwj: 'ᠵᠠᠯᠭᠠᠭᠴᠢ',
 } as const;
 
 /** Labels fixed as glyph codes; kept exactly as given. */
