@@ -4,7 +4,7 @@
 import type { DictionaryEntry, EditorCommand } from './types';
 import { CANDIDATE_LIMIT, dictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
 import { composeText, searchKey } from './letters';
-import type { LearnedDictionary } from './learned';
+import type { LearnedDictionary, LearnedWord } from './learned';
 import { BOX_PLACEMENT, PANELS, type PanelNumber } from './keyboard-data';
 import { BR } from './tokenize';
 
@@ -66,6 +66,14 @@ export function associationText(element: string): string {
 export function associationId(element: string): string {
   return (element.match(ASCII_DIGITS) ?? []).join('');
 }
+
+/** A learned word as a candidate entry: no id, its key and its word; the same object each time. */
+function entryOf(word: LearnedWord): DictionaryEntry {
+  return (word.entry ??= { id: '', py: word.key, mg: word.word, uid: '' });
+}
+
+/** Where a learned word the dictionary lacks stands in dictionary order: after every entry. */
+const LATER = 1 << 30;
 
 const idOfEntry = (entry: DictionaryEntry) => fieldText(entry.id).trim().replace(/[^0-9]/g, '');
 
@@ -202,26 +210,42 @@ export class KeyboardModel {
   private find(key: string, learned: LearnedDictionary | null): { exact: DictionaryEntry | undefined; list: DictionaryEntry[] } {
     const found: LetterLookup = this.allData.length > 0 ? this.lookup(this.allData).letter(key) : { exact: undefined, prefix: [] };
     const exacts = found.exactAll ?? (found.exact ? [found.exact] : []);
-    const now = this.now();
-    const mine = learned === null || learned.size === 0 ? [] : learned.prefix(key, now, CANDIDATE_LIMIT);
-    if (mine.length === 0 && exacts.length === 0) return { exact: found.exact, list: found.prefix };
-    const lower = key.trim().toLowerCase();
-    const ranked: { entry: DictionaryEntry; exact: boolean; weight: number; at: number }[] = [];
-    const seen = new Set<string>();
-    const add = (entry: DictionaryEntry, exact: boolean, at: number) => {
-      const id = keyOf(entry).trim().toLowerCase() + '\n' + fieldText(entry.mg);
-      if (seen.has(id) && at === Infinity) return;
-      seen.add(id);
-      ranked.push({ entry, exact, weight: learned === null ? 0 : learned.weight(keyOf(entry), fieldText(entry.mg), now), at });
+    const mine = learned === null || learned.size === 0 ? undefined : learned.ranked(key, CANDIDATE_LIMIT);
+    if ((mine === undefined || mine.words.length === 0) && exacts.length <= 1 && (exacts.length === 0 || found.prefix[0] === exacts[0])) {
+      return { exact: found.exact, list: found.prefix };
+    }
+    // The heaviest learned words for these letters. A learned dictionary entry outside them weighs
+    // less than CANDIDATE_LIMIT learned words ahead of it, so it is not offered before any of them
+    // either way.
+    const words = mine?.words ?? [];
+    // which of them (at most CANDIDATE_LIMIT) are dictionary entries among the matches, as bits
+    let used = 0;
+    const scoreOf = (entry: DictionaryEntry): number => {
+      const at = mine === undefined || words.length === 0 ? undefined : mine.byWord.get(fieldText(entry.mg));
+      if (at === undefined) return -Infinity;
+      const k = keyOf(entry).trim().toLowerCase();
+      for (const i of at) {
+        if (words[i].word.key === k) {
+          used |= 1 << i;
+          return words[i].score;
+        }
+      }
+      return -Infinity;
     };
-    const exactSet = new Set(exacts);
-    found.prefix.forEach((e, i) => add(e, exactSet.has(e), i));
-    exacts.forEach((e, i) => {
-      if (!found.prefix.includes(e)) add(e, true, CANDIDATE_LIMIT + i);
-    });
-    for (const { word } of mine) add({ id: '', py: word.key, mg: word.word }, word.key === lower, Infinity);
-    ranked.sort((a, b) => Number(b.exact) - Number(a.exact) || b.weight - a.weight || a.at - b.at);
-    return { exact: found.exact, list: ranked.slice(0, CANDIDATE_LIMIT).map((r) => r.entry) };
+    const ranked: { entry: DictionaryEntry; exact: boolean; score: number; at: number }[] = [];
+    const prefix = found.prefix;
+    for (let i = 0; i < prefix.length; i++) ranked.push({ entry: prefix[i], exact: exacts.includes(prefix[i]), score: scoreOf(prefix[i]), at: i });
+    for (let i = 0; i < exacts.length; i++) {
+      if (!prefix.includes(exacts[i])) ranked.push({ entry: exacts[i], exact: true, score: scoreOf(exacts[i]), at: CANDIDATE_LIMIT + i });
+    }
+    const lower = key.trim().toLowerCase();
+    for (let i = 0; i < words.length; i++) {
+      if ((used & (1 << i)) === 0) ranked.push({ entry: entryOf(words[i].word), exact: words[i].word.key === lower, score: words[i].score, at: LATER });
+    }
+    ranked.sort((a, b) => Number(b.exact) - Number(a.exact) || (b.score === a.score ? 0 : b.score > a.score ? 1 : -1) || a.at - b.at);
+    const list = new Array<DictionaryEntry>(Math.min(CANDIDATE_LIMIT, ranked.length));
+    for (let i = 0; i < list.length; i++) list[i] = ranked[i].entry;
+    return { exact: found.exact, list };
   }
 
   /** The learned dictionary when it has been read; otherwise it is read after this key. */

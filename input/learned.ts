@@ -11,6 +11,10 @@
 export const HALF_LIFE_MS = 30 * 24 * 3600 * 1000;
 export const MAX_WORDS = 10_000;
 export const MAX_PAIRS = 20_000;
+/** Key ranges up to this many words are read whole instead of through the tree. */
+const SCAN_UP_TO = 256;
+/** Prefixes whose heaviest words are kept between key presses. */
+const RANKED_KEPT = 512;
 /** Room made at once when a bound is reached, so that trimming is rare. */
 const TRIM_SHARE = 0.1;
 
@@ -20,6 +24,8 @@ export interface LearnedWord {
   word: string;
   count: number;
   time: number;
+  /** The word as a candidate entry, made when first offered. */
+  entry?: { id: string; py: string; mg: string; uid: string };
 }
 
 interface LearnedPair {
@@ -28,6 +34,12 @@ interface LearnedPair {
   nextKey: string;
   count: number;
   time: number;
+}
+
+/** The heaviest words for a prefix, heaviest first, with where each word stands among them. */
+export interface RankedWords {
+  words: { word: LearnedWord; score: number }[];
+  byWord: Map<string, number[]>;
 }
 
 export interface LearnedData {
@@ -113,6 +125,37 @@ export class LearnedDictionary {
    * (`score`), and a maximum tree over the words in key order yields a range's heaviest first.
    */
   prefix(prefix: string, now: number, limit = 20): { word: LearnedWord; weight: number }[] {
+    return this.heaviestOf(prefix, limit).map((i) => {
+      const word = this.sorted[i];
+      return { word, weight: decayed(word.count, word.time, now) };
+    });
+  }
+
+  /**
+   * As `prefix`, with each word's score in place of its weight: the order is the same at any time,
+   * and no weight needs working out.
+   */
+  ranked(prefix: string, limit = 20): RankedWords {
+    const id = limit + ':' + prefix;
+    const kept = this.rankedKept.get(id);
+    if (kept !== undefined) return kept;
+    const words = this.heaviestOf(prefix, limit).map((i) => ({ word: this.sorted[i], score: this.score[i] }));
+    const byWord = new Map<string, number[]>();
+    words.forEach((w, i) => {
+      const at = byWord.get(w.word.word);
+      if (at === undefined) byWord.set(w.word.word, [i]);
+      else at.push(i);
+    });
+    const result = { words, byWord };
+    // the short prefixes come back with every word typed; kept until the words change
+    if (this.rankedKept.size >= RANKED_KEPT) this.rankedKept.clear();
+    this.rankedKept.set(id, result);
+    return result;
+  }
+
+  private readonly rankedKept = new Map<string, RankedWords>();
+
+  private heaviestOf(prefix: string, limit: number): number[] {
     const p = prefix.trim().toLowerCase();
     if (p === '' || this.sorted.length === 0) return [];
     if (this.dirty) this.build();
@@ -124,10 +167,24 @@ export class LearnedDictionary {
       if (this.sorted[mid].key.startsWith(p)) lo = mid + 1;
       else hi = mid;
     }
-    return this.heaviest(from, lo, limit).map((i) => {
-      const word = this.sorted[i];
-      return { word, weight: decayed(word.count, word.time, now) };
-    });
+    return lo - from <= SCAN_UP_TO ? this.heaviestByScan(from, lo, limit) : this.heaviest(from, lo, limit);
+  }
+
+  /** A short range is read whole, keeping the heaviest in order as it goes. */
+  private heaviestByScan(from: number, to: number, limit: number): number[] {
+    const score = this.score;
+    const out: number[] = [];
+    for (let i = from; i < to; i++) {
+      const v = score[i];
+      if (out.length === limit && v <= score[out[limit - 1]]) continue;
+      let j = out.length < limit ? out.length : limit - 1;
+      while (j > 0 && score[out[j - 1]] < v) {
+        out[j] = out[j - 1];
+        j--;
+      }
+      out[j] = i;
+    }
+    return out;
   }
 
   private build(): void {
@@ -212,6 +269,7 @@ export class LearnedDictionary {
   /** After a change of the words: the tree is built again now, outside any key press. */
   private changed(): void {
     this.dirty = true;
+    this.rankedKept.clear();
     if (!this.batch) this.build();
   }
 
