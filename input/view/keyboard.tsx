@@ -10,6 +10,7 @@ import { readingOf } from '../../ui/text';
 import { KEY_ROWS, PANEL_BUTTONS, PANELS, type KeyDef, type PanelNumber } from '../keyboard-data';
 import { CONTROL_KEYS, latinShown, longPressForms } from '../letters';
 import { CANCEL_LABEL } from '../host';
+import { KeyboardGuide } from './guide';
 
 /** How long a touch rests on a key or a candidate before its other choices show. */
 const HOLD_MS = 450;
@@ -194,6 +195,7 @@ function FormsRow({ choices, choose, close }: { choices: Choice[]; choose: (valu
 
 export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; english: string; ungge: PanelNumber }) {
   const [held, setHeld] = useState<Choice[] | null>(null);
+  const [guide, setGuide] = useState(false);
   const onHold = useMemo(() => (_key: KeyDef, choices: Choice[]) => setHeld(choices), []);
   return (
     <div class="kb" role="group" aria-label={LABELS.keyboard.unicode} lang="mn-Mong">
@@ -213,7 +215,11 @@ export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; eng
         />
       )}
       <PanelRow editor={editor} ungge={ungge} />
+      <button type="button" class="kb-help" aria-label={LABELS.letterGuide.unicode} aria-expanded={guide} onClick={() => setGuide(!guide)}>
+        <span class="kb-symbol" aria-hidden="true">?</span>
+      </button>
       <KeyRows editor={editor} onHold={onHold} />
+      {guide && <KeyboardGuide close={() => setGuide(false)} />}
     </div>
   );
 }
