@@ -8,6 +8,7 @@ import { createHarness, type Harness } from '../../app/testing';
 import { BiqihuEditor } from '../editor';
 import { createEditorHost, type EditorHostOptions } from '../host';
 import type { DictionaryEntry } from '../types';
+import { KEY_ROWS } from '../keyboard-data';
 import { BiqihuView } from './biqihu';
 import { EditorOverlay } from './overlay';
 
@@ -333,4 +334,14 @@ describe('letters and controls held down', () => {
     expect($('.kb-forms')).toBeNull();
     expect([editor.keyboard.english, editor.keyboard.mongusug]).toEqual([english, spelled]);
   });
+});
+
+test('the help key opens the guide to the letters: every letter key, and o and ö on v and u', async () => {
+  const { h, editor } = lone();
+  await mount(<BiqihuView editor={editor} services={h.platform} />);
+  await click($('.kb-help'));
+  expect($$('.kb-guide-keys .kb-guide-key')).toHaveLength(KEY_ROWS.flat().filter((k) => k.action === 'letter').length);
+  expect($$('.kb-guide-other .kb-guide-latin').map((e) => e.textContent)).toEqual(['u → ö', 'v → o', 'MVS', 'NNBSP', 'ZWJ']);
+  await click($('.kb-guide-close'));
+  expect($('.kb-guide')).toBeNull();
 });

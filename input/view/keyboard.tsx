@@ -135,12 +135,12 @@ class KeyRows extends Component<{ editor: BiqihuEditor; onHold: (key: KeyDef, ch
 const VERTICAL_FORMS = /^[\uFE10-\uFE19\uFE30-\uFE4F]+$/;
 
 /** The panel strip and its selector buttons, drawn again only when another panel is chosen. */
-class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
+class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber; onHelp: () => void }> {
   shouldComponentUpdate(next: { editor: BiqihuEditor; ungge: PanelNumber }): boolean {
     return next.ungge !== this.props.ungge || next.editor !== this.props.editor;
   }
 
-  render({ editor, ungge }: { editor: BiqihuEditor; ungge: PanelNumber }) {
+  render({ editor, ungge, onHelp }: { editor: BiqihuEditor; ungge: PanelNumber; onHelp: () => void }) {
     return (
       <div class="kb-panel-row">
         <div class={'kb-strip kb-strip-' + ungge} data-panel={ungge}>
@@ -169,6 +169,9 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
               {b.panel === 1 ? <span class="vtext">{b.label}</span> : b.label}
             </button>
           ))}
+          <button type="button" class="kb-help" aria-label={LABELS.letterGuide.unicode} onClick={onHelp}>
+            <span aria-hidden="true">?</span>
+          </button>
         </div>
       </div>
     );
@@ -196,6 +199,7 @@ function FormsRow({ choices, choose, close }: { choices: Choice[]; choose: (valu
 export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; english: string; ungge: PanelNumber }) {
   const [held, setHeld] = useState<Choice[] | null>(null);
   const [guide, setGuide] = useState(false);
+  const toggleGuide = useMemo(() => () => setGuide((shown) => !shown), []);
   const onHold = useMemo(() => (_key: KeyDef, choices: Choice[]) => setHeld(choices), []);
   return (
     <div class="kb" role="group" aria-label={LABELS.keyboard.unicode} lang="mn-Mong">
@@ -214,10 +218,7 @@ export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; eng
           close={() => setHeld(null)}
         />
       )}
-      <PanelRow editor={editor} ungge={ungge} />
-      <button type="button" class="kb-help" aria-label={LABELS.letterGuide.unicode} aria-expanded={guide} onClick={() => setGuide(!guide)}>
-        <span class="kb-symbol" aria-hidden="true">?</span>
-      </button>
+      <PanelRow editor={editor} ungge={ungge} onHelp={toggleGuide} />
       <KeyRows editor={editor} onHold={onHold} />
       {guide && <KeyboardGuide close={() => setGuide(false)} />}
     </div>
