@@ -1,7 +1,9 @@
 // Throughput of the content server on the embedded database, beside a Fastify hello-world on the
 // same machine in the same run: requests per second and p99 latency at 64 connections on loopback
 // (autocannon, bounded runs), the categories endpoint while two clients download the 100,000-word
-// dictionary, and the server's memory (RSS) after start with the demo content.
+// dictionary, the home feed while articles are being opened (each opening counts a view, which
+// the kept feed shows within a second instead of being built again for each), and the server's
+// memory (RSS) after start with the demo content.
 //
 //   npx tsx bench/server.ts [seconds per run] [rounds]
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -16,6 +18,8 @@ const SECONDS = Number(process.argv[2] ?? 5);
 const ROUNDS = Number(process.argv[3] ?? 3);
 const CONNECTIONS = 64;
 const WORDS = 100_000;
+// Readers opening articles while the home feed is under load.
+const OPENERS = 16;
 
 interface Run {
   rps: number;
@@ -99,7 +103,7 @@ try {
   };
   // Rounds of every run one after another, so that a change of the machine's load falls on all
   // of them alike; the figures are the medians of the rounds.
-  const rounds: Array<Record<'ref' | 'categories' | 'home' | 'article' | 'during' | 'downloads', Run>> = [];
+  const rounds: Array<Record<'ref' | 'categories' | 'home' | 'article' | 'during' | 'downloads' | 'homeOpened' | 'opens', Run>> = [];
   let rssLoaded = 0;
   for (let i = 0; i < ROUNDS; i++) {
     const ref = await load(hello.url);
@@ -110,8 +114,12 @@ try {
       load(`${server.base}/index.php/Divizevu/grnavsdd`),
       loadApart(dictionaryUrl, 2, { 'accept-encoding': 'br, gzip' }),
     ]);
+    const [homeOpened, opens] = await Promise.all([
+      load(`${server.base}/index.php/Divizevu/tuijiancon`),
+      loadApart(articleUrl, OPENERS, { [APP_HEADER]: APP_HEADER_VALUE }),
+    ]);
     rssLoaded = Math.max(rssLoaded, rssMb(server.pid));
-    rounds.push({ ref, categories, home, article, during, downloads });
+    rounds.push({ ref, categories, home, article, during, downloads, homeOpened, opens });
   }
   const median = (xs: number[]) => {
     const s = [...xs].sort((a, b) => a - b);
@@ -121,8 +129,11 @@ try {
     rps: median(rounds.map((r) => r[k].rps)),
     p99: median(rounds.map((r) => r[k].p99)),
   });
-  const [ref, categories, home, article, during, downloads] = (['ref', 'categories', 'home', 'article', 'during', 'downloads'] as const).map(of);
+  const [ref, categories, home, article, during, downloads, homeOpened, opens] = (
+    ['ref', 'categories', 'home', 'article', 'during', 'downloads', 'homeOpened', 'opens'] as const
+  ).map(of);
   const kept = rounds.map((r) => (100 * r.during.rps) / r.categories.rps);
+  const feedKept = rounds.map((r) => (100 * r.homeOpened.rps) / r.home.rps);
   await server.stop();
 
   // Started again on the same data: the memory of a server that has its data already.
@@ -148,6 +159,12 @@ try {
   console.log(
     `  categories keep ${median(kept).toFixed(1)} % of their throughput (rounds: ${kept.map((k) => k.toFixed(1)).join(', ')}); ` +
       `dictionary ${downloads.rps.toFixed(0)} downloads/s`,
+  );
+  console.log(`while ${OPENERS} clients open an article over and over (each opening counts a view):`);
+  line('home feed', homeOpened, ref, '>= 50 % of its own');
+  console.log(
+    `  the home feed keeps ${median(feedKept).toFixed(1)} % of its throughput alone (rounds: ${feedKept.map((k) => k.toFixed(1)).join(', ')}); ` +
+      `articles opened ${opens.rps.toFixed(0)}/s, p99 ${opens.p99} ms`,
   );
   console.log(`server memory (RSS), target < 250 MB with the demo data:`);
   console.log(`  after the first start (demo content loaded) ${rssFresh.toFixed(0)} MB, under load ${rssLoaded.toFixed(0)} MB (highest of the rounds)`);

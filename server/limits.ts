@@ -1,6 +1,6 @@
-// Limits on what one request may carry and how often a member may write. Lengths count UTF-16
-// code units, as the app counts them. A text over its limit is refused with the action's
-// failure reply and nothing is stored.
+// Limits on what one request may carry and how often a member may write. The text lengths are
+// the app's too (rules/limits.ts): they count UTF-16 code units, as the app counts them. A text
+// over its limit is refused with the action's failure reply and nothing is stored.
 
 /** Largest picture an upload may carry: 16 MiB. */
 export const UPLOAD_LIMIT = 16 * 1024 * 1024;
@@ -12,39 +12,61 @@ export const UPLOAD_LIMIT = 16 * 1024 * 1024;
  */
 export const FORM_BODY_LIMIT = 4 * 1024 * 1024;
 
-/** Longest texts members store. */
-export const TEXT_LIMITS = {
-  /** a comment, as sent (markup included) */
-  comment: 2000,
-  /** a note, as sent (markup included): a long note of 100,000 code units is kept whole */
-  note: 100000,
-  /** an article's title */
-  title: 200,
-  /** an article's summary */
-  summary: 1000,
-  /** an article's body, picture tags included */
-  body: 200000,
-  /** a member's net name */
-  netName: 64,
-  /** a member's address detail */
-  address: 256,
-} as const;
+/** Longest texts members store: the app holds to the same ones. */
+export { TEXT_LIMITS } from '../rules/limits';
 
+/** A budget: `max` uses in each window of `windowMs` (windows start at multiples of their length). */
 export interface WriteLimit {
   max: number;
   windowMs: number;
 }
 
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
 /**
  * Writes (every request that changes something, logins and article views aside) one member may
- * make, or one client address without a login: 30 in any minute and 300 in any hour. Past a limit
- * the request is refused with the action's empty reply, status 429, until the oldest write in
- * that window has aged out; refused requests do not count.
+ * make, or one client address without a login: 30 in each minute and 300 in each hour. Past a
+ * limit the request is refused with the action's empty reply, status 429, until that window ends;
+ * refused requests do not count. The counts live in the database (auth/budgets.ts), so every
+ * server on one database spends the same budget.
  */
 export const WRITE_LIMITS: readonly WriteLimit[] = [
-  { max: 30, windowMs: 60 * 1000 },
-  { max: 300, windowMs: 60 * 60 * 1000 },
+  { max: 30, windowMs: MINUTE },
+  { max: 300, windowMs: HOUR },
 ];
+
+/**
+ * Accounts one client address may create (`User/appdangsalhu`): 5 in each hour and 20 in each
+ * day, whatever the member's write limit. Past it the creation is refused with 0, status 429;
+ * creations that do not take place (a taken name, a rule broken) do not count.
+ */
+export const REGISTRATION_LIMITS: readonly WriteLimit[] = [
+  { max: 5, windowMs: HOUR },
+  { max: 20, windowMs: DAY },
+];
+
+/**
+ * Likes one client address may give one article (`Divizevu/dianzanyes`): 5 in each day, enough for
+ * a reader who likes, takes it back and likes again, and for a few readers behind one address.
+ * Past it the like is refused with 0, status 429, and the count stays.
+ */
+export const LIKE_LIMITS: readonly WriteLimit[] = [{ max: 5, windowMs: DAY }];
+
+/**
+ * The most comments one comment list carries: the newest 100, newest first (an article's comments
+ * under it, and a member's received and sent comments). With comments of at most 2,000 code units
+ * a reply stays below about 0.7 MB, however many comments an article has.
+ */
+export const COMMENT_LIST_LIMIT = 100;
+
+/**
+ * The most rows a member's own lists carry, newest first: their articles waiting and released,
+ * their notes and their picture library (1,000 each; a note's list title is read from the first
+ * 4,000 code units of its text).
+ */
+export const OWN_LIST_LIMIT = 1000;
 
 /** Time limits of a connection (milliseconds); see app.ts. */
 export const TIME_LIMITS = {

@@ -1,31 +1,60 @@
 // Starts the content server: opens the database (PGlite under the data directory, or the
 // PostgreSQL server of DATABASE_URL), applies the migrations, loads the demo content into an empty
 // database, and serves the app and the endpoints. Settings: see config.ts.
+import { chmod, mkdir } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import { buildServer } from './app';
-import { dataPaths, readServerConfig } from './config';
-import { openDb } from './db/index';
+import { dataPaths, readServerConfig, storageSettings } from './config';
+import { openDb, type Db } from './db/index';
 import { migrate } from './db/migrate';
-import { seedIfEmpty } from './seed/index';
-import { seedWordsIfEmpty } from './model/words';
-import { operatorSocketPath, startOperatorSocket } from './operator';
+import { seedDatabase } from './seed/index';
+import { DataDirInUse, operatorSocketPath, startOperatorSocket } from './operator';
 import { makeCards } from './cards';
 import { prepareEmbeddedDatabase } from './seed/first-start';
+import { openStorage } from './storage';
 
 const started = performance.now();
 const config = readServerConfig();
-const { pgliteDir, uploadsDir } = dataPaths(config.dataDir);
+const { pgliteDir } = dataPaths(config.dataDir);
+// Uploads, card pictures, the seed's files and the update package: the data directory, or the bucket.
+const storage = storageSettings(config);
+const { uploads, update } = openStorage(storage);
+
+// The data directory (the embedded database, uploaded pictures) is for the server's own account
+// alone: nobody else may read or change sessions, password hashes or members' pictures there.
+// Whatever the server makes is made so (the database's own files besides: db/index.ts).
+process.umask(0o077);
+await mkdir(config.dataDir, { recursive: true, mode: 0o700 });
+await chmod(config.dataDir, 0o700);
+
+// The embedded database belongs to one process: the operator's socket is taken first, and a
+// server that finds another answering on it stops here, before it has touched anything.
+let opened!: (db: Db) => void;
+const dbOpened = new Promise<Db>((resolve) => (opened = resolve));
+let operator: Server | null = null;
+if (!config.databaseUrl) {
+  try {
+    operator = await startOperatorSocket(dbOpened, operatorSocketPath(config.dataDir));
+  } catch (err) {
+    if (!(err instanceof DataDirInUse)) throw err;
+    console.error(err.message);
+    process.exit(1);
+  }
+}
 
 // The embedded database is migrated and seeded in a thread of its own, whose memory goes when it ends.
 const warnings: string[] = [];
 const prepared = config.databaseUrl
   ? null
-  : await prepareEmbeddedDatabase({ pgliteDir, uploadsDir, demoPassword: config.demoPassword }, (m) => warnings.push(m));
+  : await prepareEmbeddedDatabase({ pgliteDir, storage, demoPassword: config.demoPassword }, (m) => warnings.push(m));
 const db = await openDb({ databaseUrl: config.databaseUrl, pgliteDir });
+opened(db);
 const applied = [...(prepared?.migrations ?? []), ...(await migrate(db))];
 const app = await buildServer({
   db,
   config,
-  uploadsDir,
+  uploads,
+  update,
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
   logRequests: process.env.LOG_LEVEL === 'debug',
 });
@@ -35,21 +64,17 @@ if (process.env.QELVO_TRUST_PROXY?.trim() === 'true') {
   log.warn('QELVO_TRUST_PROXY=true is taken as one proxy in front of the server; naming its address (QELVO_TRUST_PROXY=10.0.0.5) also keeps direct clients from naming their own');
 }
 log.info(
-  { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, migrations: applied },
+  { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, files: uploads.where, migrations: applied },
   applied.length ? 'database migrated' : 'database ready',
 );
-const seeded = prepared?.seeded ?? await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPassword, warn: (m) => log.warn(m) });
+const { seeded, words } = prepared ?? (await seedDatabase(db, { uploads, demoPassword: config.demoPassword, warn: (m) => log.warn(m) }));
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
-const words = prepared?.words || (await seedWordsIfEmpty(db));
 if (words) log.info(`keyboard dictionary loaded: ${words} words`);
 // The article thumbnails in card sizes, made in the background (a card asked for first is made then).
 void db
   .query<{ nigrpic: string }>(`select distinct nigrpic from articles where nigrpic <> ''`)
-  .then((rows) => makeCards(uploadsDir, rows.map((r) => r.nigrpic)))
+  .then((rows) => makeCards(uploads, rows.map((r) => r.nigrpic)))
   .catch((err) => log.warn({ err }, 'card pictures were not made ahead'));
-
-// The operator's review command reaches the database through this socket while the server runs.
-const operator = await startOperatorSocket(db, operatorSocketPath(config.dataDir));
 
 let closing = false;
 const stop = async (signal: string) => {
@@ -58,7 +83,7 @@ const stop = async (signal: string) => {
   log.info(`${signal}: stopping`);
   try {
     await app.close();
-    await new Promise((resolve) => operator.close(resolve));
+    if (operator) await new Promise((resolve) => operator!.close(resolve));
   } finally {
     // PGlite writes its last changes to the data directory on close.
     await db.close();

@@ -1,10 +1,10 @@
 import { request } from 'node:http';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { OPERATOR_BODY_LIMIT } from './limits';
-import { parseReviewCommand, startOperatorSocket } from './operator';
+import { DataDirInUse, parseReviewCommand, startOperatorSocket } from './operator';
 import { useTestDatabase } from './test/harness';
 
 describe('review command words', () => {
@@ -48,7 +48,7 @@ describe('the operator socket', () => {
       expect((await send(socketPath, JSON.stringify(['list']))).json).toEqual({
         ok: true,
         // the fixture's own unreleased articles are listed beside it
-        rows: expect.arrayContaining([{ id: 60, title: 'ᠰᠢᠨ᠎ᠡ', author: 'saran02', category: 'ᠲᠡᠦᠬᠡ', date: expect.any(Number), published: false }]),
+        rows: expect.arrayContaining([{ id: 60, title: 'ᠰᠢᠨ᠎ᠡ', author: 'saran02', category: 'ᠲᠡᠦᠬᠡ', date: expect.any(Number), published: false, edit: false }]),
       });
       expect((await send(socketPath, JSON.stringify(['publish', '60']))).json).toMatchObject({ ok: true, rows: [{ id: 60, published: true }] });
       expect(await db.one('select published from articles where id = 60')).toEqual({ published: true });
@@ -84,6 +84,33 @@ describe('the operator socket', () => {
       expect([reply.status, reply.json.ok]).toEqual([status, status === 200]);
     } finally {
       await new Promise((r) => server.close(r));
+    }
+  });
+});
+
+describe('the operator socket as the sign of a running server', () => {
+  const database = useTestDatabase({ seed: false });
+  const dir = mkdtemp(path.join(os.tmpdir(), 'qelvo-op-'));
+  afterAll(async () => rm(await dir, { recursive: true, force: true }));
+  const list = (socketPath: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request({ socketPath, method: 'POST', path: '/' }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify(['list']));
+    });
+
+  it('a second server is refused while the first answers; one left behind by a stopped server is taken over', async () => {
+    const socketPath = path.join(await dir, 'operator.sock');
+    await writeFile(socketPath, 'left behind');
+    const first = await startOperatorSocket(database().db, socketPath);
+    try {
+      await expect(startOperatorSocket(database().db, socketPath)).rejects.toThrow(DataDirInUse);
+      expect(await list(socketPath)).toBe(200);
+    } finally {
+      await new Promise((r) => first.close(r));
     }
   });
 });

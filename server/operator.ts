@@ -3,9 +3,18 @@
 // so the review command (tools/review.ts) reaches it through a Unix socket in the data directory;
 // the socket is open only to the account the server runs as (mode 0600), so no request over the
 // network can reach it. When the server is not running the command opens the database itself.
+// On a PostgreSQL server there is no socket: the command writes to the database like any other
+// process, and every server process hears the change (db/listen.ts).
+//
+// The socket is also the sign that a server runs on the data directory: a second server process
+// that finds it answering refuses to start (DataDirInUse) and leaves everything as it is. One
+// left behind by a server that ended without closing it (kill -9, a crash) answers nothing and
+// is replaced.
+import { connect } from 'node:net';
 import { createServer, type Server } from 'node:http';
 import { chmod, rm } from 'node:fs/promises';
 import path from 'node:path';
+import lockfile from 'proper-lockfile';
 import type { Queryable } from './db/index';
 import { setPublished, unpublishedArticles, type ReviewRow } from './model/publishing';
 import { parseId } from './router';
@@ -39,9 +48,33 @@ export async function runReview(db: Queryable, cmd: ReviewCommand): Promise<Revi
   return row ? { ok: true, rows: [row] } : { ok: false, error: `no article ${cmd.id}` };
 }
 
-/** Serves review commands (one JSON command per POST) on the socket until closed. */
-export async function startOperatorSocket(db: Queryable, socketPath: string): Promise<Server> {
-  await rm(socketPath, { force: true });
+/** Another server process serves on this data directory. */
+export class DataDirInUse extends Error {
+  constructor(readonly dataDir: string) {
+    super(
+      `another Qelvo server is running on the data directory ${dataDir}; ` +
+        'stop it first, or give this one a data directory of its own (QELVO_DATA_DIR)',
+    );
+  }
+}
+
+/** Whether a server answers on the socket. */
+function answers(socketPath: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = connect({ path: socketPath });
+    probe.once('connect', () => {
+      probe.destroy();
+      resolve(true);
+    });
+    probe.once('error', () => resolve(false));
+  });
+}
+
+/**
+ * Serves review commands (one JSON command per POST) on the socket until closed; `db` may still
+ * be opening (commands wait for it). Throws DataDirInUse when another server answers on it.
+ */
+export async function startOperatorSocket(db: Queryable | Promise<Queryable>, socketPath: string): Promise<Server> {
   const server = createServer((req, res) => {
     // A command is a few words: past the limit the request is answered at once and the rest of
     // its body is let through unkept, so no body is ever held whole.
@@ -72,7 +105,7 @@ export async function startOperatorSocket(db: Queryable, socketPath: string): Pr
         }
         if (!Array.isArray(words) || !words.every((w) => typeof w === 'string')) return { ok: false, error: 'expected a list of words' };
         const cmd = parseReviewCommand(words);
-        return 'error' in cmd ? { ok: false, error: cmd.error } : runReview(db, cmd);
+        return 'error' in cmd ? { ok: false, error: cmd.error } : runReview(await db, cmd);
       };
       answer().then(
         (a) => res.writeHead(a.ok ? 200 : 400, { 'content-type': 'application/json' }).end(JSON.stringify(a)),
@@ -80,11 +113,26 @@ export async function startOperatorSocket(db: Queryable, socketPath: string): Pr
       );
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(socketPath, () => resolve());
+  // Looking and taking the socket happen under a lock of their own, so that of two servers starting
+  // at once only one takes it. The lock is held for milliseconds; one left by a process that died
+  // holding it is stale after 5 s, and a start waits that long for it.
+  const release = await lockfile.lock(path.dirname(socketPath), {
+    lockfilePath: `${socketPath}.lock`,
+    realpath: false,
+    stale: 5000,
+    retries: { retries: 60, factor: 1, minTimeout: 100, maxTimeout: 100 },
   });
-  await chmod(socketPath, 0o600);
+  try {
+    if (await answers(socketPath)) throw new DataDirInUse(path.dirname(socketPath));
+    await rm(socketPath, { force: true });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(socketPath, () => resolve());
+    });
+    await chmod(socketPath, 0o600);
+  } finally {
+    await release();
+  }
   server.on('close', () => void rm(socketPath, { force: true }));
   return server;
 }

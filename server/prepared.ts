@@ -1,14 +1,25 @@
 // Replies kept ready: a read-only endpoint whose answer depends only on some tables builds its
 // JSON once, compresses it (brotli and gzip, in the thread pool, not on the event loop) and gives
 // every request the same buffers with an ETag, until one of those tables changes. The table
-// versions come from the database interface, which raises them after every write (db/changes.ts),
-// so a reply is never older than the last acknowledged write.
+// versions come from the database interface, which raises them after every write made through it
+// and, on PostgreSQL, when another process's change is announced (db/changes.ts, db/listen.ts):
+// a reply is never older than the last acknowledged write of this process, nor than the last
+// heard of another. While the other processes' changes cannot be heard, every request builds its
+// reply anew.
+//
+// Counters that change on every read (views, likes: COUNTER_COLUMNS) are the exception: a change
+// of them alone raises no version (nor is it announced by another process), and a reply built
+// from a table that has such counters is built again once it is COUNTER_LAG_MS old. So a kept
+// reply shows such counters at most 1 s late, whoever counted them, and the home feed is built
+// again at most once in that time however many articles are opened. Any other change (an article
+// released or withdrawn, a title, a category) shows at once.
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Readable } from 'node:stream';
 import { brotliCompress, constants as zlib, createGunzip, gunzipSync, gzip } from 'node:zlib';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { COUNTER_COLUMNS } from './db/changes';
 import type { Db } from './db/index';
 
 const brotli = promisify(brotliCompress);
@@ -87,28 +98,76 @@ export function sendPrepared(request: FastifyRequest, reply: FastifyReply, statu
   return reply.send(prepared.plainKept ? prepared.json : Readable.from([prepared.gzip]).pipe(createGunzip()));
 }
 
+/**
+ * How long a reply built from a table with counters is kept at most: how late it may show them.
+ * Measured from when its build began, so its rows are never older than that.
+ */
+export const COUNTER_LAG_MS = 800;
+
 interface Kept {
   stamp: string;
+  /** When it is to be built again in any case (Date.now()), for a reply that shows counters. */
+  until: number;
   reply: Promise<PreparedReply>;
 }
 
 const kept = new WeakMap<Db, Map<string, Kept>>();
+
+/** The builds of one reply while nothing kept is trusted. */
+interface Unkept {
+  /** The build under way, begun before some of the requests now waiting came. */
+  running: Promise<PreparedReply> | null;
+  /** The build that begins when it ends, for every request that came meanwhile. */
+  next: Promise<PreparedReply> | null;
+}
+
+const unkept = new WeakMap<Db, Map<string, Unkept>>();
+
+/**
+ * A reply built from rows read after this call. Requests that come while one is built share the
+ * next build, so that at most one build of each reply runs (and one waits) however many come.
+ */
+function buildAfterNow(db: Db, name: string, build: () => Promise<PreparedReply>): Promise<PreparedReply> {
+  let builds = unkept.get(db);
+  if (!builds) unkept.set(db, (builds = new Map()));
+  let state = builds.get(name);
+  if (!state) builds.set(name, (state = { running: null, next: null }));
+  const s = state;
+  if (s.next) return s.next;
+  const start = () => {
+    s.next = null;
+    const running = build();
+    s.running = running;
+    const done = () => {
+      if (s.running === running) s.running = null;
+    };
+    running.then(done, done);
+    return running;
+  };
+  if (!s.running) return start();
+  s.next = s.running.then(start, start);
+  return s.next;
+}
 
 /**
  * A reply built from `tables` by `build`, kept per database until one of them changes. Requests
  * that come while it is built wait for the one build.
  */
 export function keptReply(name: string, tables: readonly string[], build: (db: Db) => Promise<unknown>) {
+  const lag = tables.some((t) => COUNTER_COLUMNS[t] !== undefined) ? COUNTER_LAG_MS : Infinity;
   return async (db: Db): Promise<PreparedReply> => {
     await db.changes.learnReferences(db);
+    // A change may have gone unheard: nothing kept is trusted.
+    if (!db.changes.trusted) return buildAfterNow(db, name, () => build(db).then(prepareReply));
     let replies = kept.get(db);
     if (!replies) kept.set(db, (replies = new Map()));
     // Taken before the rows are read: a write that lands meanwhile leaves this reply stale.
     const stamp = db.changes.stamp(tables);
+    const now = Date.now();
     const have = replies.get(name);
-    if (have && have.stamp === stamp) return have.reply;
+    if (have && have.stamp === stamp && now < have.until) return have.reply;
     const reply = build(db).then(prepareReply);
-    const entry = { stamp, reply };
+    const entry = { stamp, until: now + lag, reply };
     replies.set(name, entry);
     reply.catch(() => {
       if (replies.get(name) === entry) replies.delete(name);

@@ -4,9 +4,10 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_HEADER, APP_HEADER_VALUE } from './auth/origin';
-import { tablesWritten } from './db/changes';
+import { tablesWritten, writesOf } from './db/changes';
+import { COUNTER_LAG_MS, keptReply } from './prepared';
 import { precompressDir } from '../tools/build/precompress';
 import { useTestServer } from './test/harness';
 import { cardPictures } from '../app/server';
@@ -151,6 +152,55 @@ describe('replies on the wire', () => {
     expect(after.body).toContain(shows);
   });
 
+  describe('counted views and likes', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('leave the home feed kept for the lag; then, or at any other change, it is built again', async () => {
+      await server().db.query(`update articles set recommended = true where published and del = 0`);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + COUNTER_LAG_MS);
+      const feed = () => inject('/index.php/Divizevu/tuijiancon');
+      const before = (await feed()).json() as Array<{ id: number; count: number; title: string }>;
+      const etag = (await feed()).headers.etag as string;
+      const id = before[0].id;
+      expect((await inject(`/index.php/Content/dyappconnew/mnewid/${id}`)).statusCode).toBe(200);
+      expect((await inject('/index.php/Divizevu/tuijiancon', { 'if-none-match': etag })).statusCode).toBe(304);
+      vi.setSystemTime(Date.now() + COUNTER_LAG_MS);
+      const counted = (await feed()).json() as typeof before;
+      expect(counted[0]).toMatchObject({ id, count: before[0].count + 1 });
+
+      await inject(`/index.php/Content/dyappconnew/mnewid/${id}`);
+      await server().db.query(`update articles set title = 'ᠰᠢᠨ᠎ᠡ ᠭᠠᠷᠴᠠᠭ' where id = $1`, [id]);
+      const changed = (await feed()).json() as typeof before;
+      expect(changed[0]).toMatchObject({ id, title: 'ᠰᠢᠨ᠎ᠡ ᠭᠠᠷᠴᠠᠭ', count: before[0].count + 2 });
+    });
+  });
+
+  it('while changes may go unheard, each reply is read after its request came; those that come during a build share the next', async () => {
+    const db = server().db;
+    let builds = 0;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const words = keptReply('words while unheard', ['words'], async (d) => {
+      if (++builds === 1) await gate;
+      return d.one('select count(*)::int as n from words');
+    });
+    db.changes.distrust();
+    try {
+      const first = words(db);
+      await db.query(`insert into words (id, py, mg, uid, position) values (9100, 'tag', 'ᠲᠠᠭ', '', 9100)`);
+      const during = Promise.all([1, 2, 3, 4].map(() => words(db)));
+      open();
+      const { n } = (await db.one<{ n: number }>('select count(*)::int as n from words'))!;
+      for (const reply of [await first, ...(await during)]) expect(JSON.parse(reply.json.toString())).toEqual({ n });
+      expect(builds).toBe(2);
+    } finally {
+      db.changes.trust();
+    }
+  });
+
   it('a write inside a transaction shows once it is committed, a rolled back one never', async () => {
     const url = '/index.php/Divizevu/grnavsdd';
     const db = server().db;
@@ -199,5 +249,26 @@ describe('tables a statement writes', () => {
     ['create index x on words (py)', 'all'],
   ] as const)('%s', (sql, tables) => {
     expect(tablesWritten(sql)).toEqual(tables);
+  });
+});
+
+describe('writes of counters alone', () => {
+  it.each([
+    ['update articles set count = count + $2, xcxcount = xcxcount + $3 where id = $1 and published', true],
+    ['with seen as (update articles set count = count + $2, xcxcount = xcxcount + $3\n where id = $1 returning id) select * from seen', true],
+    ['update articles set hong = greatest(hong - 1, 0) where id = $1 and published returning hong', true],
+    ['update articles a set hong = a.hong + 1 from users u where u.id = a.uid', true],
+    ['update articles set hong = hong + 1 from users u where u.id = uid', true],
+    ['update news set count = count + 1 where id = $1 returning id, mtitle', true],
+    ["update articles set count = 0, title = 'a, b' where id = 1", false],
+    ["update articles set title = 'count = 1'", false],
+    ['update articles set (count, hong) = (1, 2)', false],
+    ['update articles set published = false where id = $1 returning id', false],
+    ['update users set count = 1', false],
+    ['insert into articles (count) values (1)', false],
+  ] as const)('%s: %s', (sql, countersOnly) => {
+    const writes = writesOf(sql);
+    expect(writes).not.toBe('all');
+    expect((writes as Array<{ countersOnly: boolean }>).every((w) => w.countersOnly)).toBe(countersOnly);
   });
 });

@@ -1,11 +1,14 @@
 // The operator's review of the articles members send:
 //
-//   npx tsx tools/review.ts list            articles waiting for review
-//   npx tsx tools/review.ts publish ID      releases one: it appears in the latest list and its category
+//   npx tsx tools/review.ts list            articles waiting for review: new ones, and edits of released ones
+//   npx tsx tools/review.ts publish ID      releases one: it appears in the latest list and its category;
+//                                           for an edit, readers see the article as edited from now on
 //   npx tsx tools/review.ts withdraw ID     takes one back out of the public lists
 //
-// Uses the server's settings (QELVO_DATA_DIR, DATABASE_URL). While the server runs it answers
-// through its operator socket in the data directory; otherwise the database is opened here.
+// Uses the server's settings (QELVO_DATA_DIR, DATABASE_URL). On a PostgreSQL server the command
+// writes to the database itself, and every server process on it hears the change. On the embedded
+// database, while the server runs, it answers through its operator socket in the data directory;
+// otherwise the database is opened here.
 import { request } from 'node:http';
 import { existsSync } from 'node:fs';
 import { dataPaths, readServerConfig } from '../server/config';
@@ -30,7 +33,7 @@ function viaSocket(socketPath: string, words: string[]): Promise<ReviewAnswer | 
 function show(rows: ReviewRow[]): string {
   if (rows.length === 0) return 'no articles waiting';
   return rows
-    .map((r) => `${r.id}\t${r.published ? 'published' : 'waiting'}\t${new Date(r.date * 1000).toISOString().slice(0, 16)}\t${r.author || '-'}\t${r.category || '-'}\t${r.title}`)
+    .map((r) => `${r.id}\t${r.edit ? 'edit' : r.published ? 'published' : 'waiting'}\t${new Date(r.date * 1000).toISOString().slice(0, 16)}\t${r.author || '-'}\t${r.category || '-'}\t${r.title}`)
     .join('\n');
 }
 
@@ -42,7 +45,7 @@ if ('error' in cmd) {
 }
 const config = readServerConfig();
 const socket = operatorSocketPath(config.dataDir);
-let answer = existsSync(socket) ? await viaSocket(socket, words) : null;
+let answer = !config.databaseUrl && existsSync(socket) ? await viaSocket(socket, words) : null;
 if (!answer) {
   const db = await openDb({ databaseUrl: config.databaseUrl, pgliteDir: dataPaths(config.dataDir).pgliteDir });
   try {

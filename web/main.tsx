@@ -12,6 +12,7 @@ import { PageRegistry } from '../app/registry';
 import { ContentServer, EarlyHttp, REQUEST_TIMEOUT_MS } from '../app/server';
 import { Shell } from '../app/shell';
 import { ConnectionLayer } from '../ui/connection';
+import { PickerNoticeLayer } from '../ui/picker-notice';
 import { BackendStore } from '../app/store';
 import '../ui/fonts.css';
 import { setContentServerBase } from '../ui/rich-rules';
@@ -59,6 +60,7 @@ async function boot() {
     <>
       <Shell nav={nav} />
       <ConnectionLayer connection={platform.connection} />
+      <PickerNoticeLayer notice={platform.picker.refused} />
     </>,
     document.getElementById('root')!,
   );

@@ -56,6 +56,11 @@ export async function endSession(db: Queryable, token: string): Promise<void> {
   await db.query('delete from sessions where token_hash = $1', [tokenHash(token)]);
 }
 
+/** Ends every session of the member except the one of `keepToken` (the request that asked). */
+export async function endOtherSessions(db: Queryable, userId: number, keepToken: string | null): Promise<void> {
+  await db.query('delete from sessions where user_id = $1 and token_hash <> $2', [userId, keepToken ? tokenHash(keepToken) : '']);
+}
+
 export async function pruneSessions(db: Queryable, now: number): Promise<void> {
   await db.query('delete from sessions where expires <= $1', [now]);
 }

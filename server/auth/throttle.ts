@@ -1,10 +1,13 @@
 // Limits on failed logins, so that passwords cannot be guessed at speed, without letting anybody
 // lock a member out. Failures are counted per account and client address together (5 within 15
-// minutes) and per client address (20 within 15 minutes, whatever the accounts). Past a limit the
+// minutes), per client address (20 within 15 minutes, whatever the accounts) and, for browsers
+// the member has not logged in from before (devices.ts), per account from every address together
+// (10 within 15 minutes). Past a limit the
 // login is not refused for the whole window but held back: the next attempt of that account from
 // that address (or from that address at all) waits 1 minute after the last failure, and each
-// further failure doubles the wait, up to 15 minutes. A member logging in from another address
-// than the guesser's is never held back by the guesser's failures. While held back the login
+// further failure doubles the wait, up to 15 minutes. A member logging in from a browser they have
+// logged in from before, at another address than the guesser's, is never held back by the
+// guesser's failures; a browser new to the member waits as the guesses do. While held back the login
 // answers "wait" without checking the password, and such an answer is not counted.
 // Failures live in the database, so all servers on one database share them.
 //
@@ -28,6 +31,7 @@ const WINDOW_MS = 15 * 60 * 1000;
 export const LOGIN_LIMITS = {
   accountAndAddress: { max: 5, windowMs: WINDOW_MS, firstWaitMs: 60 * 1000, longestWaitMs: WINDOW_MS },
   address: { max: 20, windowMs: WINDOW_MS, firstWaitMs: 60 * 1000, longestWaitMs: WINDOW_MS },
+  account: { max: 10, windowMs: WINDOW_MS, firstWaitMs: 60 * 1000, longestWaitMs: WINDOW_MS },
 } as const satisfies Record<string, Limit>;
 
 export interface ThrottleKey {
@@ -46,6 +50,16 @@ const hash = (text: string) => createHash('sha256').update(text).digest('hex');
 export function accountAddressKey(userId: number | null, identifier: string, address: string): ThrottleKey {
   const account = userId !== null ? `account:${userId}` : `name:${hash(identifier.trim().toLowerCase())}`;
   return { key: `${account}@${address}`, limit: LOGIN_LIMITS.accountAndAddress, clearedBySuccess: true };
+}
+
+/**
+ * The key of an account from every address together, for browsers the member has not logged in
+ * from (auth/devices.ts): guesses spread over many addresses are slowed down as well, while the
+ * member's own browsers are never held back by them.
+ */
+export function accountKey(userId: number): ThrottleKey {
+  // guesses go on being slowed after the member has logged in
+  return { key: `account:${userId}`, limit: LOGIN_LIMITS.account, clearedBySuccess: false };
 }
 
 export function addressKey(address: string): ThrottleKey {

@@ -11,19 +11,28 @@ import { authorArticles, category, categoryArticles, subCategories } from '../mo
 import { newestSongs, OTHER_GROUP, song, songsOfGroup } from '../model/songs';
 import { memberRecord } from '../model/members';
 import { requireOwner, requireUser, sessionUser } from '../auth/guard';
+import { spend } from '../auth/budgets';
+import { LIKE_LIMITS } from '../limits';
 
 /**
  * A like or its withdrawal, for anybody: `id` the article, `uid` its author as the article gave
  * it (empty for the site's own). A `uid` that is not the article's author is refused. The reply
- * holds the like count after it, `hong`.
+ * holds the like count after it, `hong`. One address likes one article at most LIKE_LIMITS times.
  */
-const like = (step: 1 | -1) => async ({ db, id, params }: ActionContext) => {
+const like = (step: 1 | -1) => async ({ db, id, params, request, reply }: ActionContext) => {
   const articleId = id('id');
   const author = await articleAuthor(db, articleId);
   if (author === undefined) throw new Refusal('no such article');
   const named = (params.uid ?? '').trim();
   const namedId = named === '' || named === '0' ? null : parseId(named);
   if (namedId !== author) throw new Refusal('uid is not the article\'s author');
+  if (step === 1) {
+    const spent = await spend(db, LIKE_LIMITS.map((budget) => ({ key: `like:${articleId}@${request.ip}`, budget })));
+    if (!spent.ok) {
+      reply.header('retry-after', String(Math.ceil(spent.retryMs / 1000)));
+      throw new Refusal('this address has liked the article enough', 429);
+    }
+  }
   const hong = await changeLikes(db, articleId, step);
   if (hong === undefined) throw new Refusal('no such article');
   return { hong };

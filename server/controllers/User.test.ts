@@ -110,7 +110,7 @@ describe('login', () => {
   it('marks the cookie Secure when the request came over https through a trusted proxy', async () => {
     const s = server();
     const config = readServerConfig({ PORT: '0', QELVO_DATA_DIR: s.dataDir, QELVO_TRUST_PROXY: '1' });
-    const app = await buildServer({ db: s.db, config, uploadsDir: s.uploadsDir });
+    const app = await buildServer({ db: s.db, config, uploads: s.uploads });
     try {
       const r = await app.inject({
         method: 'POST',
@@ -134,14 +134,19 @@ describe('failed logins', () => {
   // Each case starts after the earlier failures have aged out.
   const fresh = () => (now += 3600_000);
 
-  const from = (address: string) => (identifier: string, password: string) =>
+  const from = (address: string, cookie = '') => (identifier: string, password: string) =>
     server().app.inject({
       method: 'POST',
       url: LOGIN,
       remoteAddress: address,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-AjaxPro-Method': 'ShowList', ...(cookie ? { cookie } : {}) },
       payload: new URLSearchParams(form(identifier, password)).toString(),
-    }).then((r) => ({ status: r.statusCode, json: () => JSON.parse(r.body) as unknown, retryAfter: r.headers['retry-after'] }));
+    }).then((r) => ({
+      status: r.statusCode,
+      json: () => JSON.parse(r.body) as unknown,
+      retryAfter: r.headers['retry-after'],
+      cookie: [r.headers['set-cookie'] ?? []].flat().map((c) => c.split(';')[0]).join('; '),
+    }));
 
   it('after 5 failures of an account from one address, holds that address back with a growing wait, and asks it to wait', async () => {
     fresh();
@@ -167,6 +172,22 @@ describe('failed logins', () => {
     expect((await stranger('saran02', PASSWORD)).json()).toBe(-8);
     const member = await from('192.0.2.44')('saran02', PASSWORD);
     expect([member.status, member.json()]).toEqual([200, await memberId(server(), 'saran02')]);
+  });
+
+  it('guesses at one account from many addresses hold back new browsers, never the member\'s own', async () => {
+    fresh();
+    const id = await memberId(server(), 'bayar01');
+    const phone = (await from('192.0.2.80')('bayar01', PASSWORD)).cookie;
+    // two guesses from each of five addresses: no address reaches its own limit, and further guesses wait
+    for (let i = 0; i < 10; i++) expect((await from(`198.51.100.${100 + (i % 5)}`)('bayar01', 'wrong-' + i)).json()).toBe(-9);
+    expect((await from('198.51.100.200')('bayar01', 'wrong')).json()).toBe(-8);
+    const newBrowser = await from('192.0.2.81')('bayar01', PASSWORD);
+    expect([newBrowser.status, newBrowser.json()]).toEqual([429, -8]);
+    // the member's phone, at another address as well, logs in at once
+    expect((await from('192.0.2.82', phone)('bayar01', PASSWORD)).json()).toBe(id);
+    // a new browser is slowed down, not locked out
+    now += 15 * 60_000;
+    expect((await from('192.0.2.81')('bayar01', PASSWORD)).json()).toBe(id);
   });
 
   it('a successful login forgets the failures before it', async () => {

@@ -1,13 +1,15 @@
 // Accounts: login, registration, settings, and the member rankings.
 import { randomBytes } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../auth/password';
-import { clearSessionCookie, endSession, requestToken, startSession } from '../auth/session';
-import { accountAddressKey, addressKey, beginLoginAttempt } from '../auth/throttle';
+import { clearSessionCookie, endOtherSessions, endSession, requestToken, startSession } from '../auth/session';
+import { accountAddressKey, accountKey, addressKey, beginLoginAttempt, type ThrottleKey } from '../auth/throttle';
+import { isKnownDevice, rememberDevice } from '../auth/devices';
 import type { Queryable } from '../db/index';
 import { memberActions } from './members';
 import { defineController, list, Refusal, type ActionContext, type Controller } from '../router';
 import { requireUser } from '../auth/guard';
-import { TEXT_LIMITS } from '../limits';
+import { REGISTRATION_LIMITS, TEXT_LIMITS } from '../limits';
+import { giveBack, spend } from '../auth/budgets';
 import {
   ACCOUNT_RULE, accountTaken, isPasswordOk, isRegion, isUniqueViolation, PHONE_RULE, phoneTaken, regions,
 } from '../model/members';
@@ -39,7 +41,8 @@ const standInHash = () => (standIn ??= hashPassword(randomBytes(16).toString('he
 /**
  * `garvtasv` a phone number or account name, `pwd` the password in the POST body (`unid` is sent
  * too and not used). The member's id when they match, with a new session; -9 otherwise, and -8
- * while failed logins of this account from this address (or from this address) hold it back.
+ * while failed logins hold it back (auth/throttle.ts): of this account from this address, from
+ * this address, or of this account from anywhere unless this browser has logged in as the member.
  */
 async function login(ctx: ActionContext, now: number): Promise<number> {
   const identifier = (ctx.form.garvtasv ?? '').trim();
@@ -50,7 +53,10 @@ async function login(ctx: ActionContext, now: number): Promise<number> {
   if (identifier === '' || password === '') throw new Refusal('identifier or password missing', 401);
   const found = await findLoginMember(ctx.db, identifier);
   const address = ctx.request.ip;
-  const attempt = await beginLoginAttempt(ctx.db, [accountAddressKey(found?.id ?? null, identifier, address), addressKey(address)], now);
+  const keys: ThrottleKey[] = [accountAddressKey(found?.id ?? null, identifier, address), addressKey(address)];
+  // Guesses at one account from many addresses: held back together, except on the member's own browsers.
+  if (found && !(await isKnownDevice(ctx.db, ctx.request, found.id, now))) keys.push(accountKey(found.id));
+  const attempt = await beginLoginAttempt(ctx.db, keys, now);
   if (attempt.held) {
     ctx.reply.header('retry-after', String(Math.ceil(attempt.waitMs / 1000)));
     throw new Refusal('held back after failed logins', 429, LOGIN_HELD_BACK);
@@ -60,6 +66,7 @@ async function login(ctx: ActionContext, now: number): Promise<number> {
   const matches = await verifyPassword(password, member ? member.password_hash : await standInHash());
   if (!member || !matches) throw new Refusal('identifier and password do not match', 401);
   await attempt.succeeded();
+  await rememberDevice(ctx.db, ctx.request, ctx.reply, member.id, now);
   await ctx.db.query('update users set logintime = $2 where id = $1', [member.id, Math.floor(now / 1000)]);
   await startSession(ctx, member.id, now);
   return member.id;
@@ -80,6 +87,7 @@ function bodyField(ctx: ActionContext, key: string): string {
  * A new account from `account`, `garvtasv` and `pwd` (in the body), under the rules the app
  * checks first; the new member's id, with a session. The database's unique indexes settle two
  * registrations racing for one name or number: the later one answers -1 (name) or -2 (number).
+ * One address creates at most REGISTRATION_LIMITS accounts (429 past them).
  */
 async function createAccount(ctx: ActionContext, now: number): Promise<number> {
   const account = ctx.form.account ?? '';
@@ -90,6 +98,13 @@ async function createAccount(ctx: ActionContext, now: number): Promise<number> {
   if (!isPasswordOk(password)) throw new Refusal('password breaks the rule');
   if (await accountTaken(ctx.db, account)) return ACCOUNT_TAKEN;
   if (await phoneTaken(ctx.db, phone)) return PHONE_TAKEN;
+  // Accounts from one address are limited, whatever the write limit of its members.
+  const charges = REGISTRATION_LIMITS.map((budget) => ({ key: `register:${ctx.request.ip}`, budget }));
+  const spent = await spend(ctx.db, charges, now);
+  if (!spent.ok) {
+    ctx.reply.header('retry-after', String(Math.ceil(spent.retryMs / 1000)));
+    throw new Refusal('too many accounts from this address', 429);
+  }
   const hash = await hashPassword(password);
   const seconds = Math.floor(now / 1000);
   let id: number;
@@ -100,10 +115,13 @@ async function createAccount(ctx: ActionContext, now: number): Promise<number> {
     );
     id = row!.id;
   } catch (err) {
+    // an account that was not created does not count
+    await giveBack(ctx.db, charges, now);
     if (!isUniqueViolation(err)) throw err;
     return (await accountTaken(ctx.db, account)) ? ACCOUNT_TAKEN : PHONE_TAKEN;
   }
   await startSession(ctx, id, now);
+  await rememberDevice(ctx.db, ctx.request, ctx.reply, id, now);
   return id;
 }
 
@@ -162,7 +180,8 @@ export function userController(opts: UserControllerOptions = {}): Controller {
 
     /**
      * The account name and password of the session's member `userid`, for a member who has no
-     * account name yet. 1 when saved.
+     * account name yet. 1 when saved; the member's other sessions end with the old password, only
+     * the one that made the change stays.
      */
     yonghumimas: {
       post: true,
@@ -183,6 +202,7 @@ export function userController(opts: UserControllerOptions = {}): Controller {
           if (isUniqueViolation(err)) throw new Refusal('account name taken');
           throw err;
         }
+        await endOtherSessions(ctx.db, me, requestToken(ctx.request));
         return 1;
       },
     },

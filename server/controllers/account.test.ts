@@ -38,6 +38,8 @@ describe('account creation', () => {
     const session = clientWith(s, cookiesOf(r.headers));
     expect((await session.get(`/index.php/Content/commcount/uid/${id}`)).status).toBe(200);
     expect((await session.get(`/index.php/Divizevu/qelvohuiyuan/id/${id}`)).json()).toMatchObject({ account: 'tuya_9' });
+    // the phone it was created on is the member's own: guesses at the account never hold it back
+    expect(await s.db.one('select 1 from login_devices where user_id = $1', [id])).toBeDefined();
     await loginAs(s, 'TUYA_9', 'secret-pass');
   });
 
@@ -159,6 +161,15 @@ describe('account name and password of a member without one', () => {
     const again = await saran.post(SET, [['userid', '2'], ['account', 'saran_other'], ['pwd', 'other-secret']]);
     expect(again.json()).toBe(0);
     expect((await user(s, 2))!.account).toBe('saran_new');
+  });
+
+  it('ends the member\'s other sessions, keeps the one that made the change and other members\'', async () => {
+    const s = server();
+    await s.db.query("update users set account = '', password_hash = (select password_hash from users where id = 1) where id = 2");
+    const [here, elsewhere, other] = [await loginAs(s, '13800000002'), await loginAs(s, '13800000002'), await loginAs(s, 'bayar01')];
+    const alive = async (c: typeof here, uid: number) => (await c.get(`/index.php/Content/commcount/uid/${uid}`)).status;
+    expect((await here.post(SET, [['userid', '2'], ['account', 'saran_two'], ['pwd', 'new-secret']])).json()).toBe(1);
+    expect([await alive(here, 2), await alive(elsewhere, 2), await alive(other, 1)]).toEqual([200, 401, 200]);
   });
 
   it.each([

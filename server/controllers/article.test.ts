@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { useTestServer } from '../test/harness';
+import { loginAs } from '../test/members';
+import { COMMENT_LIST_LIMIT } from '../limits';
 
 // Fixture: article 11 by bayar01 (user 1) with two pictures, 12 of the site itself, 13 by saran02
 // (user 2); comments 1 and 2 on article 11, 3 on article 12.
@@ -273,5 +275,25 @@ describe('comments', () => {
     expect(await exists(between)).toBe(true);
     expect((await bayar.get(`/index.php/Content/delsdhl/comid/${toBayar}`)).json).toBe(0);
     expect((await bayar.get('/index.php/Content/delsdhl/comid/x')).json).toBe(0);
+  });
+});
+
+describe('an article with very many comments', () => {
+  const server = useTestServer();
+
+  it('every comment list carries only the newest comments, newest first, to any number of readers at once', async () => {
+    const s = server();
+    // 10,000 comments of saran02 on bayar01's article 11, two in each second
+    await s.db.query(
+      `insert into comments (article_id, uid, showid, kind, comment, time)
+       select 11, 2, 1, 0, 'ᠰᠠᠢᠨ ' || g, 1800000000 + g / 2 from generate_series(1, 10000) g`,
+    );
+    const newest = await s.db.query<{ id: number }>('select id from comments order by time desc, id desc limit $1', [COMMENT_LIST_LIMIT]);
+    const ids = (rows: unknown) => (rows as Array<{ id: number }>).map((r) => r.id);
+    const replies = await Promise.all(Array.from({ length: 64 }, () => s.get('/index.php/Content/getscomm/cid/11')));
+    for (const r of replies) expect([r.status, ids(r.json())]).toEqual([200, newest.map((r) => r.id)]);
+    const [bayar, saran] = [await loginAs(s, 'bayar01'), await loginAs(s, 'saran02')];
+    expect(ids((await bayar.get('/index.php/Content/miycomm/uid/1')).json())).toEqual(newest.map((r) => r.id));
+    expect(ids((await saran.get('/index.php/Content/yabvcomm/uid/2')).json())).toEqual(newest.map((r) => r.id));
   });
 });

@@ -1,4 +1,3 @@
-import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
@@ -57,7 +56,7 @@ describe('publishing and editing articles', () => {
       [id],
     );
   const count = async (table: string) => ((await server().db.one(`select count(*)::int as n from ${table}`)) as { n: number }).n;
-  const storedFiles = async () => readdir(path.join(server().uploadsDir, ARTICLE_PICTURES), { recursive: true }).catch(() => [] as string[]);
+  const storedFiles = async () => server().uploads.list(`${ARTICLE_PICTURES}/`);
   /** A paragraph and a picture tag of this server, as the app sends them, and as they are stored. */
   const body = () => PARAGRAPH + `<img class="tu" src="${server().url}/${PICTURE_PATH}"></img>`;
   const storedBody = () => PARAGRAPH + `<img class="tu" src="${server().url}/${PICTURE_PATH}" />`;
@@ -137,7 +136,7 @@ describe('publishing and editing articles', () => {
 
     expect((await bayar.get('/index.php/Content/hashuconpic/hshuid/' + id)).json).toBe(1);
     expect((await bayar.get('/index.php/Content/uconpicapp/uid/1')).json).not.toEqual(expect.arrayContaining([{ id, vandrpic: thumb }]));
-    await expect(stat(path.join(server().uploadsDir, thumb.slice('Uploads/'.length)))).rejects.toThrow();
+    expect(await server().uploads.stat(thumb.slice('Uploads/'.length))).toBeNull();
   });
 
   it('keeps the file of a deleted library picture that an article still shows', async () => {
@@ -146,7 +145,7 @@ describe('publishing and editing articles', () => {
     const tag = `<img class="tu" src="${server().url}/${thumb}"></img>`;
     expect((await bayar.post('/index.php/Content/neidesen', publish('1', { content: tag }))).json).toEqual(expect.any(Number));
     expect((await bayar.get('/index.php/Content/hashuconpic/hshuid/' + id)).json).toBe(1);
-    expect((await stat(path.join(server().uploadsDir, thumb.slice('Uploads/'.length)))).isFile()).toBe(true);
+    expect(await server().uploads.stat(thumb.slice('Uploads/'.length))).not.toBeNull();
   });
 
   it.each([
@@ -176,16 +175,67 @@ describe('publishing and editing articles', () => {
     expect(await (await as()).get('/index.php/Content/jasahucon/cid/11')).toEqual({ status: 401, json: null });
   });
 
-  it('saves a new title, category and summary without touching the body, then a corrected body', async () => {
-    const bayar = await as('bayar01');
-    const before = await article(11);
-    const head: Array<[string, string]> = [['cid', '11'], ['navid', '9'], ['title', 'ᠰᠢᠨ᠎ᠡ'], ['tvbqi', 'ᠲᠣᠪᠴᠢ <i>ᠪ</i>'], ['content', 'stale copy']];
-    expect(await bayar.post('/index.php/Content/jasahvagvlga', head)).toEqual({ status: 200, json: 1 });
-    expect(await article(11)).toEqual({ ...before, category_id: 9, title: 'ᠰᠢᠨ᠎ᠡ', summary: 'ᠲᠣᠪᠴᠢ <i>ᠪ</i>' });
+  it('changes an article not released yet at once: title, category and summary without the body, then a corrected body', async () => {
+    const saran = await as('saran02');
+    const id = (await saran.post('/index.php/Content/neidesen', publish('2'))).json as number;
+    const before = await article(id);
+    const head: Array<[string, string]> = [['cid', String(id)], ['navid', '9'], ['title', 'ᠰᠢᠨ᠎ᠡ'], ['tvbqi', 'ᠲᠣᠪᠴᠢ <i>ᠪ</i>'], ['content', 'stale copy']];
+    expect(await saran.post('/index.php/Content/jasahvagvlga', head)).toEqual({ status: 200, json: 1 });
+    expect(await article(id)).toEqual({ ...before, category_id: 9, title: 'ᠰᠢᠨ᠎ᠡ', summary: 'ᠲᠣᠪᠴᠢ <i>ᠪ</i>' });
 
     const corrected = 'ᠨᠢᠭᠡ ᠳᠦᠭᠡᠷ\r\nᠬᠣᠶᠠᠳᠤᠭᠠᠷ ᠵᠠᠰᠠᠪᠠ\r\n';
-    expect(await bayar.post('/index.php/Content/jasahuneirong', [['cid', '11'], ['content', corrected + '<script>x</script>']])).toEqual({ status: 200, json: 1 });
-    expect((await article(11))?.content).toBe(corrected);
+    expect(await saran.post('/index.php/Content/jasahuneirong', [['cid', String(id)], ['content', corrected + '<script>x</script>']])).toEqual({ status: 200, json: 1 });
+    expect((await article(id))?.content).toBe(corrected);
+    expect(await count('article_edits')).toBe(0);
+  });
+
+  it('keeps a released article as readers saw it while its edit waits for review; its author sees the edit', async () => {
+    const { db } = server();
+    const bayar = await as('bayar01');
+    const reader = async () => (await server().get('/index.php/Content/deappconnew/mnewid/11')).json() as Record<string, unknown>;
+    const read = await reader();
+    const before = await db.one('select * from articles where id = 11');
+    const corrected = 'ᠵᠠᠰᠠᠪᠠ\r\n';
+    expect((await bayar.post('/index.php/Content/jasahvagvlga', [['cid', '11'], ['navid', '9'], ['title', 'ᠰᠢᠨ᠎ᠡ'], ['tvbqi', 'ᠲᠣᠪᠴᠢ'], ['content', '']])).json).toBe(1);
+    expect((await bayar.post('/index.php/Content/jasahuneirong', [['cid', '11'], ['content', corrected]])).json).toBe(1);
+    expect((await bayar.upload('/index.php/File/apphabisu/cid/11', PNG)).json).toBe(1);
+    const cover = (await db.one<{ nigrpic: string }>('select nigrpic from article_edits where article_id = 11'))!.nigrpic;
+    expect(cover).toMatch(/^Uploads\/cover\//);
+
+    // readers: the released article, unchanged
+    expect(await db.one('select * from articles where id = 11')).toEqual(before);
+    expect(await reader()).toEqual({ ...read, count: (read.count as number) + 1 });
+    // its author: the edit, in the edit pages, the article's own page, its cover and the lists
+    expect((await bayar.get('/index.php/Content/jasahucon/cid/11')).json).toEqual({ id: 11, nid: 9, name: 'ᠤᠷᠠᠨ ᠵᠣᠬᠢᠶᠠᠯ', title: 'ᠰᠢᠨ᠎ᠡ', tvbqi: 'ᠲᠣᠪᠴᠢ', content: corrected });
+    expect((await bayar.get('/index.php/Divizevu/bqilagvlg/id/11')).json).toMatchObject({ name: 'ᠤᠷᠠᠨ ᠵᠣᠬᠢᠶᠠᠯ', title: 'ᠰᠢᠨ᠎ᠡ', nigrpic: cover, tvbqi: 'ᠲᠣᠪᠴᠢ', content: corrected, published: 1 });
+    expect((await bayar.post('/index.php/Divizevu/uidshang', [['cid', '11'], ['uid', '1']])).json).toEqual({ id: 11, nigrpic: cover });
+    for (const list of ['miycons', 'neidelegedui']) {
+      expect((await bayar.get(`/index.php/Divizevu/${list}/myid/1`)).json).toEqual(expect.arrayContaining([expect.objectContaining({ id: 11, title: 'ᠰᠢᠨ᠎ᠡ', nigrpic: cover })]));
+    }
+
+    // the operator: an edit waiting, and once released readers see it, the article keeping its date
+    expect(await unpublishedArticles(db)).toEqual(expect.arrayContaining([expect.objectContaining({ id: 11, title: 'ᠰᠢᠨ᠎ᠡ', published: true, edit: true })]));
+    expect(await setPublished(db, 11, true)).toMatchObject({ id: 11, title: 'ᠰᠢᠨ᠎ᠡ', published: true, edit: false });
+    expect(await unpublishedArticles(db)).not.toEqual(expect.arrayContaining([expect.objectContaining({ id: 11 })]));
+    expect(await db.one('select category_id, title, summary, content, nigrpic, date from articles where id = 11')).toEqual({
+      category_id: 9, title: 'ᠰᠢᠨ᠎ᠡ', summary: 'ᠲᠣᠪᠴᠢ', content: corrected, nigrpic: cover, date: (before as { date: number }).date,
+    });
+    expect(await reader()).toMatchObject({ title: 'ᠰᠢᠨ᠎ᠡ', content: corrected });
+    expect(await count('article_edits')).toBe(0);
+  });
+
+  it('a released article withdrawn with its edit waiting takes the edit and waits as a new article', async () => {
+    const { db } = server();
+    const saran = await as('saran02');
+    const id = (await saran.post('/index.php/Content/neidesen', publish('2'))).json as number;
+    await setPublished(db, id, true);
+    expect((await saran.post('/index.php/Content/jasahuneirong', [['cid', String(id)], ['content', 'ᠰᠢᠨ᠎ᠡ\r\n']])).json).toBe(1);
+    expect(await setPublished(db, id, false)).toMatchObject({ id, published: false, edit: false });
+    expect(await article(id)).toMatchObject({ content: 'ᠰᠢᠨ᠎ᠡ\r\n', published: false });
+    expect(await count('article_edits')).toBe(0);
+    // and it is changed at once again until it is released
+    expect((await saran.post('/index.php/Content/jasahuneirong', [['cid', String(id)], ['content', 'ᠳᠠᠬᠢᠨ\r\n']])).json).toBe(1);
+    expect(await article(id)).toMatchObject({ content: 'ᠳᠠᠬᠢᠨ\r\n' });
   });
 
   it.each([
@@ -195,9 +245,9 @@ describe('publishing and editing articles', () => {
     ['a body the cleaner empties', '/index.php/Content/jasahuneirong', [['cid', '11'], ['content', '<script>ᠠ</script>']], 400],
     ['an article id that is not one', '/index.php/Content/jasahuneirong', [['cid', '11 or 1=1'], ['content', 'ᠠ']], 400],
   ] as Array<[string, string, Array<[string, string]>, number]>)('refuses a change with %s and keeps the article', async (_name, p, fields, status) => {
-    const before = await article(11);
+    const before = [await article(11), await server().db.query('select * from article_edits')];
     expect(await (await as('bayar01')).post(p, fields)).toEqual({ status, json: 0 });
-    expect(await article(11)).toEqual(before);
+    expect([await article(11), await server().db.query('select * from article_edits')]).toEqual(before);
   });
 
   it('the operator\'s review lists a sent article, releases it to its category, and takes it back', async () => {

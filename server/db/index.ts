@@ -2,7 +2,7 @@
 // (the default, its data directory on disk) and a PostgreSQL server reached through `pg`.
 // Both speak the same SQL; values always travel as parameters ($1, $2 …), never inside the text.
 import { existsSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { chmod, mkdir, readdir } from 'node:fs/promises';
 import { once } from 'node:events';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -10,6 +10,7 @@ import { Worker } from 'node:worker_threads';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
 import pg from 'pg';
 import { TableVersions } from './changes';
+import { listenForChanges } from './listen';
 
 export { TableVersions };
 
@@ -28,8 +29,17 @@ export interface Db extends Queryable {
   readonly kind: 'pglite' | 'postgres';
   /** Runs fn inside one transaction: committed when fn resolves, rolled back when it throws. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs fn while holding the lock `key` for this database: one process at a time, whichever of
+   * the server processes on it asks (a session advisory lock on PostgreSQL; in the process itself
+   * on the embedded database, which only one process opens). fn uses the database as usual.
+   */
+  exclusive<T>(key: number, fn: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
-  /** Versions of the tables, raised by every write made through this interface. */
+  /**
+   * Versions of the tables, raised by every write made through this interface and, on
+   * PostgreSQL, by the change notices of every other process (db/listen.ts).
+   */
   readonly changes: TableVersions;
 }
 
@@ -142,10 +152,24 @@ function compileWasmOnce(): void {
   baselineOnly = true;
 }
 
+/**
+ * Makes the database's files readable and writable by this account alone. PGlite lays a new data
+ * directory out from a template whose files are open to everybody (0666), and writes a few files
+ * of its own with 0644 whatever the umask; sessions and password hashes live there.
+ */
+async function ownOnly(dir: string): Promise<void> {
+  await chmod(dir, 0o700);
+  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
+    const p = path.join(entry.parentPath, entry.name);
+    if (entry.isDirectory()) await chmod(p, 0o700);
+    else if (entry.isFile()) await chmod(p, 0o600);
+  }
+}
+
 async function openPglite(dir?: string): Promise<Db> {
   compileWasmOnce();
   if (dir) {
-    await mkdir(dir, { recursive: true });
+    await mkdir(dir, { recursive: true, mode: 0o700 });
     if (!existsSync(path.join(dir, 'PG_VERSION'))) await createPgliteDir(dir);
   }
   const lite = new PGlite(dir, {
@@ -153,10 +177,23 @@ async function openPglite(dir?: string): Promise<Db> {
     startParams: [...PGlite.defaultStartParams, '-c', `shared_buffers=${PGLITE_SHARED_BUFFERS}`],
   });
   await lite.waitReady;
+  // After the start, which writes some files again (the catalogue's cache) with modes of its own.
+  if (dir) await ownOnly(dir);
   const changes = new TableVersions();
+  const locks = new Map<number, Promise<unknown>>();
   return {
     kind: 'pglite',
     changes,
+    exclusive: <T>(key: number, fn: () => Promise<T>) => {
+      const before = locks.get(key) ?? Promise.resolve();
+      const run = before.then(fn, fn);
+      const settled = run.catch(() => {});
+      locks.set(key, settled);
+      void settled.then(() => {
+        if (locks.get(key) === settled) locks.delete(key);
+      });
+      return run;
+    },
     ...pgliteQueryable(lite, changes),
     transaction: <T>(fn: (tx: Queryable) => Promise<T>) =>
       recordedTransaction<PgliteLike, T>(
@@ -200,10 +237,25 @@ async function openPostgres(url: string): Promise<Db> {
   // Fail at start, not at the first request, when the server cannot be reached.
   const probe = await pool.connect();
   probe.release();
-  const changes = new TableVersions();
+  // Not trusted until the connection that hears the other processes' changes listens.
+  const changes = new TableVersions({ trusted: false });
+  const listener = await listenForChanges(url, changes);
   return {
     kind: 'postgres',
     changes,
+    exclusive: async <T>(key: number, fn: () => Promise<T>) => {
+      const holder = await pool.connect();
+      try {
+        await holder.query('select pg_advisory_lock($1)', [key]);
+        return await fn();
+      } finally {
+        // A lock that cannot be given back goes with its connection, which is closed.
+        await holder.query('select pg_advisory_unlock($1)', [key]).then(
+          () => holder.release(),
+          (err: Error) => holder.release(err),
+        );
+      }
+    },
     ...pgQueryable(pool, changes),
     transaction: <T>(fn: (tx: Queryable) => Promise<T>) =>
       recordedTransaction<pg.PoolClient, T>(
@@ -225,6 +277,9 @@ async function openPostgres(url: string): Promise<Db> {
         (client: pg.PoolClient, log) => pgQueryable(client, changes, log),
         fn,
       ),
-    close: () => pool.end(),
+    close: async () => {
+      await listener.close();
+      await pool.end();
+    },
   };
 }

@@ -2,7 +2,8 @@
 // "0002_notes.sql" …), applied in number order at start. Each applied number is kept in
 // schema_migrations, so every file runs exactly once per database. All pending files run in one
 // transaction under an advisory lock, so two servers starting together on one PostgreSQL server
-// neither both apply a file nor see half a schema.
+// neither both apply a file nor see half a schema. Every table of the schema gets the triggers
+// that announce its changes to all server processes (migration 0014), whichever migration made it.
 import { readdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -57,6 +58,9 @@ export async function migrate(db: Db, dir: string = MIGRATIONS_DIR): Promise<num
       await tx.query('insert into schema_migrations (version, name) values ($1, $2)', [m.version, m.name]);
       applied.push(m.version);
     }
+    // Tables made by these migrations announce their changes like the others (migration 0014).
+    const watch = await tx.one<{ found: boolean }>(`select to_regproc('qelvo_watch_tables') is not null as found`);
+    if (applied.length > 0 && watch?.found) await tx.query('select qelvo_watch_tables()');
     return applied;
   });
 }

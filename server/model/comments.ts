@@ -1,5 +1,6 @@
 // Comments on articles: the list under an article, writing one, and deleting one.
 import type { Queryable } from '../db/index';
+import { COMMENT_LIST_LIMIT } from '../limits';
 
 /** One comment as the article screen lists it. */
 export interface CommentEntry {
@@ -19,7 +20,7 @@ export interface CommentEntry {
 export const COMMENT_ON_ARTICLE = 0;
 export const ANSWER_TO_COMMENT = 1;
 
-/** The comments of a published article, newest first. */
+/** The newest comments of a published article (COMMENT_LIST_LIMIT of them), newest first. */
 export function articleComments(db: Queryable, articleId: number): Promise<CommentEntry[]> {
   return db.query<CommentEntry>(
     `select m.id, m.uid, m.showid, u.username, u.face, m.time, m.comment
@@ -27,7 +28,8 @@ export function articleComments(db: Queryable, articleId: number): Promise<Comme
        join users u on u.id = m.uid
        join articles a on a.id = m.article_id and a.published
       where m.article_id = $1
-      order by m.time desc, m.id desc`,
+      order by m.time desc, m.id desc
+      limit ${COMMENT_LIST_LIMIT}`,
     [articleId],
   );
 }
@@ -86,7 +88,7 @@ export interface MemberComment {
 }
 
 /**
- * Comments addressed to the member, newest first, with their writer (`uid`, name and avatar) and
+ * The newest comments addressed to the member (COMMENT_LIST_LIMIT), newest first, with their writer (`uid`, name and avatar) and
  * the article they belong to (`conid`, its title).
  */
 export function receivedComments(db: Queryable, member: number): Promise<Array<MemberComment & { uid: number; conid: number }>> {
@@ -96,12 +98,13 @@ export function receivedComments(db: Queryable, member: number): Promise<Array<M
        join users u on u.id = m.uid
        join articles a on a.id = m.article_id
       where m.showid = $1
-      order by m.time desc, m.id desc`,
+      order by m.time desc, m.id desc
+      limit ${COMMENT_LIST_LIMIT}`,
     [member],
   );
 }
 
-/** Comments the member wrote, newest first, with the member each is addressed to (`showid`, name and avatar). */
+/** The newest comments the member wrote (COMMENT_LIST_LIMIT), newest first, with the member each is addressed to (`showid`, name and avatar). */
 export function sentComments(db: Queryable, member: number): Promise<Array<MemberComment & { showid: number | null }>> {
   return db.query(
     `select m.id, coalesce(u.face, '') as face, coalesce(u.username, '') as username, m.showid, m.comment, a.title, m.time
@@ -109,7 +112,8 @@ export function sentComments(db: Queryable, member: number): Promise<Array<Membe
        left join users u on u.id = m.showid
        join articles a on a.id = m.article_id
       where m.uid = $1
-      order by m.time desc, m.id desc`,
+      order by m.time desc, m.id desc
+      limit ${COMMENT_LIST_LIMIT}`,
     [member],
   );
 }

@@ -39,13 +39,13 @@ export function categoryArticles(db: Queryable, categoryId: number): Promise<Art
   );
 }
 
-/** A member's listed articles, newest first; with a category, only those in it (and its sub-categories). */
+/** A member's listed articles, the newest LIST_LIMIT first; with a category, only those in it (and its sub-categories). */
 export function authorArticles(db: Queryable, uid: number, categoryId?: number): Promise<ArticleSummary[]> {
   return categoryId === undefined
-    ? db.query(`select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 order by ${NEWEST_FIRST}`, [uid])
+    ? db.query(`select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`, [uid])
     : db.query(
         `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 and ${IN_CATEGORY('$2')}
-          order by ${NEWEST_FIRST}`,
+          order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`,
         [uid, categoryId],
       );
 }

@@ -1,6 +1,7 @@
 // Members' notes: the list of a member's notes, one note, writing, changing and deleting one.
 import sanitizeHtml from 'sanitize-html';
 import type { Queryable } from '../db/index';
+import { OWN_LIST_LIMIT } from '../limits';
 
 /** A note as the notes list gives it: `title` is the start of its text. */
 export interface NoteRow {
@@ -19,13 +20,17 @@ export interface NoteRecord {
 /** Code units of a note the list shows as its title. */
 export const TITLE_LENGTH = 60;
 
+/** Code units of a note's text the list reads for its title (a note may hold 100,000). */
+export const TITLE_SOURCE = 4000;
+
 /**
  * The list title of a note: its text without markup, cut after TITLE_LENGTH code units, with
- * "…" when there was more. The result is HTML text (entities kept whole), safe to show as rich text.
+ * "…" when there was more (or when `more`: the text given is the start of a longer one). The
+ * result is HTML text (entities kept whole), safe to show as rich text.
  */
-export function noteTitle(con: string): string {
+export function noteTitle(con: string, more = false): string {
   const plain = sanitizeHtml(con, { allowedTags: [], allowedAttributes: {} }).replace(/\s+/g, ' ').trim();
-  if (plain.length <= TITLE_LENGTH) return plain;
+  if (plain.length <= TITLE_LENGTH) return more ? plain + '…' : plain;
   let cut = plain.slice(0, TITLE_LENGTH);
   // Neither half a surrogate pair nor half an entity.
   if (/[\ud800-\udbff]$/.test(cut)) cut = cut.slice(0, -1);
@@ -33,13 +38,15 @@ export function noteTitle(con: string): string {
   return cut + '…';
 }
 
-/** A member's notes, newest first. */
+/** A member's newest notes (OWN_LIST_LIMIT), newest first; each title from the start of its text only. */
 export async function memberNotes(db: Queryable, uid: number): Promise<NoteRow[]> {
-  const rows = await db.query<{ id: number; time: number; con: string }>(
-    'select id, time, con from notes where uid = $1 order by time desc, id desc',
-    [uid],
+  const rows = await db.query<{ id: number; time: number; con: string; cut: boolean }>(
+    `select id, time, left(con, $2) as con, length(con) > $2 as cut from notes where uid = $1
+      order by time desc, id desc limit ${OWN_LIST_LIMIT}`,
+    [uid, TITLE_SOURCE],
   );
-  return rows.map((r) => ({ id: r.id, time: r.time, title: noteTitle(r.con) }));
+  // a tag the cut has halved is not text
+  return rows.map((r) => ({ id: r.id, time: r.time, title: r.cut ? noteTitle(r.con.replace(/<[^>]*$/, ''), true) : noteTitle(r.con) }));
 }
 
 export async function noteRecord(db: Queryable, id: number): Promise<NoteRecord | undefined> {

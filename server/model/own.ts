@@ -1,22 +1,28 @@
 // A member's own articles: the lists of the my-articles screen, one article whole, its cover,
 // and deleting it. Callers have checked that the member is the session's and the article theirs.
+// Everything here shows the article as its author last wrote it: a released article's edit that
+// waits for the operator's review (publishing.ts) in place of the released version.
 import type { Queryable } from '../db/index';
-import { NEWEST_FIRST, SUMMARY_COLUMNS, type ArticleSummary } from './articles';
+import { OWN_LIST_LIMIT } from '../limits';
+import { NEWEST_FIRST, type ArticleSummary } from './articles';
+import { AUTHORS_VIEW, authors, changeArticle } from './publishing';
 
-/** The member's articles not released yet. */
+/** An ArticleSummary as the author sees it: with an edit waiting for review, if there is one. */
+const OWN_SUMMARY = `a.id, ${authors('title')} as title, ${authors('nigrpic')} as nigrpic, a.date, a.count, a.xcxcount
+  from articles a ${AUTHORS_VIEW}`;
+
+/** The member's articles waiting for the operator (not released yet, or released with an edit waiting), the newest OWN_LIST_LIMIT. */
 export function unpublishedArticles(db: Queryable, uid: number): Promise<ArticleSummary[]> {
   return db.query<ArticleSummary>(
-    `select ${SUMMARY_COLUMNS} from articles a where a.uid = $1 and not a.published and a.del = 0 order by ${NEWEST_FIRST}`,
+    `select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and (not a.published or e.article_id is not null)
+      order by ${NEWEST_FIRST} limit ${OWN_LIST_LIMIT}`,
     [uid],
   );
 }
 
-/** The member's released articles. */
+/** The member's released articles, the newest OWN_LIST_LIMIT. */
 export function publishedArticles(db: Queryable, uid: number): Promise<ArticleSummary[]> {
-  return db.query<ArticleSummary>(
-    `select ${SUMMARY_COLUMNS} from articles a where a.uid = $1 and a.published and a.del = 0 order by ${NEWEST_FIRST}`,
-    [uid],
-  );
+  return db.query<ArticleSummary>(`select ${OWN_SUMMARY} where a.uid = $1 and a.published and a.del = 0 order by ${NEWEST_FIRST} limit ${OWN_LIST_LIMIT}`, [uid]);
 }
 
 /** One of the member's articles as its own page shows it. */
@@ -39,20 +45,22 @@ export interface OwnArticle {
 
 export function ownArticle(db: Queryable, id: number): Promise<OwnArticle | undefined> {
   return db.one<OwnArticle>(
-    `select a.id, coalesce(c.name, '') as name, a.title, a.nigrpic, a.summary as tvbqi, a.date, a.content,
+    `select a.id, coalesce(c.name, '') as name, ${authors('title')} as title, ${authors('nigrpic')} as nigrpic,
+            ${authors('summary')} as tvbqi, a.date, ${authors('content')} as content,
             a.count, a.xcxcount, a.hong, a.zan, a.published::int as published
-       from articles a left join categories c on c.id = a.category_id
+       from articles a ${AUTHORS_VIEW} left join categories c on c.id = ${authors('category_id')}
       where a.id = $1`,
     [id],
   );
 }
 
 export function articleCover(db: Queryable, id: number): Promise<{ id: number; nigrpic: string } | undefined> {
-  return db.one('select id, nigrpic from articles where id = $1', [id]);
+  return db.one(`select a.id, ${authors('nigrpic')} as nigrpic from articles a ${AUTHORS_VIEW} where a.id = $1`, [id]);
 }
 
+/** A new cover; on a released article it waits for review with the article's other changes. */
 export async function setArticleCover(db: Queryable, id: number, picture: string): Promise<void> {
-  await db.query('update articles set nigrpic = $2 where id = $1', [id, picture]);
+  await changeArticle(db, id, { nigrpic: picture });
 }
 
 /** Deletes the article with its pictures and comments. */

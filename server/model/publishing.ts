@@ -60,25 +60,62 @@ export interface EditableArticle {
   content: string;
 }
 
+/**
+ * The version of an article its author sees: an edit waiting for review when there is one
+ * (released articles), else the article itself. For selects on `articles a`, with `AUTHORS_VIEW`
+ * joined.
+ */
+export const AUTHORS_VIEW = 'left join article_edits e on e.article_id = a.id';
+export const authors = (column: 'category_id' | 'title' | 'summary' | 'content' | 'nigrpic') =>
+  column === 'category_id' ? 'case when e.article_id is null then a.category_id else e.category_id end' : `coalesce(e.${column}, a.${column})`;
+
 export function editableArticle(db: Queryable, id: number): Promise<EditableArticle | undefined> {
   return db.one<EditableArticle>(
-    `select a.id, a.category_id as nid, coalesce(c.name, '') as name, a.title, a.summary as tvbqi, a.content
-       from articles a left join categories c on c.id = a.category_id where a.id = $1`,
+    `select a.id, ${authors('category_id')} as nid, coalesce(c.name, '') as name, ${authors('title')} as title,
+            ${authors('summary')} as tvbqi, ${authors('content')} as content
+       from articles a ${AUTHORS_VIEW} left join categories c on c.id = ${authors('category_id')} where a.id = $1`,
     [id],
   );
+}
+
+/** An article's columns an author changes. */
+type Changes = Partial<{ category_id: number; title: string; summary: string; content: string; nigrpic: string }>;
+
+/**
+ * Changes an article as its author asks. A released article stays as readers see it: the changes
+ * go to its edit, which waits for the operator's review (begun from the released version the first
+ * time); an article not released yet is changed itself.
+ */
+export async function changeArticle(db: Queryable, id: number, changes: Changes, now: number = Date.now()): Promise<void> {
+  const columns = Object.keys(changes) as Array<keyof Changes>;
+  const values = columns.map((c) => changes[c]);
+  const seconds = Math.floor(now / 1000);
+  await db.query(
+    `insert into article_edits (article_id, category_id, title, summary, content, nigrpic, time)
+     select id, category_id, title, summary, content, nigrpic, $2 from articles where id = $1 and published
+     on conflict (article_id) do nothing`,
+    [id, seconds],
+  );
+  const sets = columns.map((c, i) => `${c} = $${i + 2}`).join(', ');
+  const edited = await db.one(`update article_edits set ${sets}, time = $${columns.length + 2} where article_id = $1 returning article_id`, [
+    id,
+    ...values,
+    seconds,
+  ]);
+  if (!edited) await db.query(`update articles set ${sets} where id = $1`, [id, ...values]);
 }
 
 /** New title, category and summary; the body stays as it is. */
 export async function changeArticleHead(db: Queryable, id: number, categoryId: number, texts: Pick<ArticleTexts, 'title' | 'tvbqi'>): Promise<void> {
   await requireCategory(db, categoryId);
-  await db.query('update articles set category_id = $2, title = $3, summary = $4 where id = $1', [id, categoryId, texts.title, texts.tvbqi]);
+  await changeArticle(db, id, { category_id: categoryId, title: texts.title, summary: texts.tvbqi });
 }
 
 export async function changeArticleBody(db: Queryable, id: number, content: string): Promise<void> {
-  await db.query('update articles set content = $2 where id = $1', [id, content]);
+  await changeArticle(db, id, { content });
 }
 
-/** An article waiting for the operator, or one already out. */
+/** An article waiting for the operator (a new one, or an edit of one already out), or one already out. */
 export interface ReviewRow {
   id: number;
   title: string;
@@ -86,27 +123,42 @@ export interface ReviewRow {
   category: string;
   date: number;
   published: boolean;
+  /** An edit of a released article waits: readers see the article as released until it is released too. */
+  edit: boolean;
 }
 
-const REVIEW_COLUMNS = `a.id, a.title, coalesce(u.account, '') as author, coalesce(c.name, '') as category, a.date, a.published
-  from articles a left join users u on u.id = a.uid left join categories c on c.id = a.category_id`;
-
-/** Articles that members sent and the operator has not released, oldest first. */
-export function unpublishedArticles(db: Queryable): Promise<ReviewRow[]> {
-  return db.query<ReviewRow>(`select ${REVIEW_COLUMNS} where not a.published and a.del = 0 order by a.date, a.id`);
-}
+const REVIEW_COLUMNS = `a.id, ${authors('title')} as title, coalesce(u.account, '') as author, coalesce(c.name, '') as category,
+  a.date, a.published, e.article_id is not null as edit
+  from articles a ${AUTHORS_VIEW} left join users u on u.id = a.uid left join categories c on c.id = ${authors('category_id')}`;
 
 /**
- * Releases an article (it joins the latest list and its category as of now) or takes it back
- * out of the public lists. The article after the change, or undefined when there is none.
+ * Articles that members sent and the operator has not released, and edits of released articles
+ * waiting for release; oldest first (an edit by its last change).
+ */
+export function unpublishedArticles(db: Queryable): Promise<ReviewRow[]> {
+  return db.query<ReviewRow>(
+    `select ${REVIEW_COLUMNS} where (not a.published and a.del = 0) or e.article_id is not null order by coalesce(e.time, a.date), a.id`,
+  );
+}
+
+/** The article takes its waiting edit, if there is one, which is then no longer waiting. */
+const TAKE_EDIT = `with e as (delete from article_edits where article_id = $1 returning *)
+  update articles a set category_id = e.category_id, title = e.title, summary = e.summary, content = e.content, nigrpic = e.nigrpic
+    from e where a.id = e.article_id`;
+
+/**
+ * Releases an article (a new one joins the latest list and its category as of now; a released one
+ * takes its waiting edit and keeps its date) or takes it back out of the public lists (it takes its
+ * waiting edit too, and waits for release as a new article would). The article after the change,
+ * or undefined when there is none.
  */
 export async function setPublished(db: Queryable, id: number, published: boolean): Promise<ReviewRow | undefined> {
-  const changed = await db.one<{ id: number }>(
-    published
-      ? `update articles set published = true, date = extract(epoch from now())::bigint where id = $1 and not published returning id`
-      : `update articles set published = false where id = $1 returning id`,
-    [id],
-  );
-  if (!changed && !(await db.one('select 1 from articles where id = $1', [id]))) return undefined;
+  if (published) {
+    await db.query(TAKE_EDIT, [id]);
+    await db.query(`update articles set published = true, date = extract(epoch from now())::bigint where id = $1 and not published`, [id]);
+  } else {
+    await db.query('update articles set published = false where id = $1', [id]);
+    await db.query(TAKE_EDIT, [id]);
+  }
   return db.one<ReviewRow>(`select ${REVIEW_COLUMNS} where a.id = $1`, [id]);
 }

@@ -62,12 +62,12 @@ export async function send(s: TestServer, req: LineRequest, opts: SendOptions = 
   return { status: res.status, headers: res.headers, text, json: () => JSON.parse(text) };
 }
 
-/** A digest of every table's rows (the failed-login counts left out). */
+/** A digest of every table's rows (the counts of failed logins and of the abuse budgets left out). */
 export async function digest(db: Queryable): Promise<Record<string, string>> {
   const tables = await db.query<{ name: string }>(
     `select table_name as name from information_schema.tables
       where table_schema = current_schema() and table_type = 'BASE TABLE'
-        and table_name not in ('login_failures', 'schema_migrations')
+        and table_name not in ('login_failures', 'abuse_counts', 'schema_migrations')
       order by table_name`,
   );
   const out: Record<string, string> = {};

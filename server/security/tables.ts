@@ -7,7 +7,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 import type { Queryable } from '../db/index';
 import type { LineRequest } from './member';
 import { PICTURES } from '../test/pictures';
-import { TEXT_LIMITS } from '../limits';
+import { LIKE_LIMITS, REGISTRATION_LIMITS, TEXT_LIMITS, type WriteLimit } from '../limits';
 
 const one = async (db: Queryable, sql: string, params: unknown[] = []) => {
   const row = await db.one<{ id: number }>(sql, params);
@@ -506,13 +506,14 @@ export const RICH_TEXT: RichTextLine[] = [
     action: 'Content/jasahvagvlga ' + field,
     as: 'bayar01',
     store: async (_db, text) => ({ path: '/index.php/Content/jasahvagvlga', fields: headForm('11').map(([k, v]): [string, string] => [k, k === field ? text : v]) }),
-    read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from articles where id = 11`))!.t,
+    // article 11 is released: its changes wait for review, and its author sees them
+    read: async (db) => (await db.one<{ t: string }>(`select ${field === 'tvbqi' ? 'summary' : field} as t from article_edits where article_id = 11`))!.t,
   })),
   {
     action: 'Content/jasahuneirong',
     as: 'bayar01',
     store: async (_db, text) => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', text]] }),
-    read: async (db) => (await db.one<{ t: string }>('select content as t from articles where id = 11'))!.t,
+    read: async (db) => (await db.one<{ t: string }>('select content as t from article_edits where article_id = 11'))!.t,
   },
 ];
 
@@ -602,7 +603,36 @@ export const LENGTH_LIMITED: LengthLine[] = [
 // another member may still write. To join, add a line like those of STATE_CHANGING whose
 // request can be sent again and again.
 // ---------------------------------------------------------------------------------------------
-export const REPEATABLE_WRITES: WriteLine[] = STATE_CHANGING.filter((l) => ['Content/commadd', 'Divizevu/dianzanyes'].includes(l.action));
+// (A like, which one address gives one article only a few times, joins by its withdrawal.)
+export const REPEATABLE_WRITES: WriteLine[] = STATE_CHANGING.filter((l) => ['Content/commadd', 'Divizevu/dianzanno'].includes(l.action));
+
+// ---------------------------------------------------------------------------------------------
+// Budgets of one client address. (limits.test.ts)
+//
+// Each line is a write whose own budget (limits.ts) is counted per client address, whatever the
+// members: `request(db, n)` gives the n-th such write (n from 0; a registration needs a new name
+// each time). Past the budget's `max` within its window the write is refused, status 429, and
+// nothing changes, while another address is unhindered. To join, add a line:
+//
+//   { action: 'Divizevu/dianzanyes', budget: LIKE_LIMITS[0], request: async () => ({ path: '/index.php/Divizevu/dianzanyes/id/12/uid/' }) },
+// ---------------------------------------------------------------------------------------------
+export interface BudgetLine {
+  action: string;
+  budget: WriteLimit;
+  request(db: Queryable, n: number): Promise<LineRequest>;
+}
+
+export const ADDRESS_BUDGETS: BudgetLine[] = [
+  {
+    action: 'User/appdangsalhu',
+    budget: REGISTRATION_LIMITS[0],
+    request: async (_db, n) => ({
+      path: '/index.php/User/appdangsalhu',
+      fields: [['account', `budget${n}`], ['garvtasv', `139000001${String(n).padStart(2, '0')}`], ['pwd', 'secret-pass']],
+    }),
+  },
+  { action: 'Divizevu/dianzanyes', budget: LIKE_LIMITS[0], request: async () => ({ path: '/index.php/Divizevu/dianzanyes/id/12/uid/' }) },
+];
 
 // ---------------------------------------------------------------------------------------------
 // Uploads. (uploads.test.ts)

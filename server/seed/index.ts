@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db, Queryable } from '../db/index';
+import type { Storage } from '../storage';
 import { hashPassword } from '../auth/password';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { seedCalendarIfEmpty } from './calendar';
@@ -11,6 +12,7 @@ import { readSeedText, seedPictureCopier } from './files';
 import { seedOwnContent } from './own';
 import { seedReadingIfEmpty } from './reading';
 import { seedStoriesIfEmpty } from './stories';
+import { seedWordsIfEmpty } from '../model/words';
 
 const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
@@ -54,8 +56,8 @@ export interface SeedComment {
 export interface SeedOptions {
   contentDir?: string;
   picturesDir?: string;
-  /** Root of the uploads tree (served at /Uploads/). */
-  uploadsDir: string;
+  /** The uploads storage (served at /Uploads/). */
+  uploads: Storage;
   warn?: (message: string) => void;
   /** Password of every seeded member (the setting QELVO_DEMO_PASSWORD); stored only as its hash. */
   demoPassword?: string;
@@ -117,6 +119,26 @@ async function advanceIds(tx: Queryable, table: 'categories' | 'users' | 'articl
   );
 }
 
+// Any fixed number, other than the migrations' lock; the same for every server process.
+const SEED_LOCK = 7305171;
+
+/**
+ * Everything a new database is given at start: the demo content and the keyboard dictionary.
+ * Each part checks that its tables are empty before it writes, and the whole runs under a lock
+ * of the database, so that of several server processes starting at once on one PostgreSQL
+ * database one loads it while the others wait, then find it there and leave it.
+ */
+export async function seedDatabase(
+  db: Db,
+  opts: SeedOptions & { dictionaryFile?: string },
+): Promise<{ seeded: SeedResult | null; words: number }> {
+  return db.exclusive(SEED_LOCK, async () => {
+    const seeded = await seedIfEmpty(db, opts);
+    const words = await seedWordsIfEmpty(db, opts.dictionaryFile);
+    return { seeded, words };
+  });
+}
+
 export async function seedIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult | null> {
   const result = await seedContentIfEmpty(db, opts);
   // The reading screens' content builds on the members and categories.
@@ -131,7 +153,7 @@ async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
   await seedStoriesIfEmpty(db, {
     contentDir: opts.contentDir ?? DEMO_CONTENT_DIR,
     picturesDir: opts.picturesDir ?? DEMO_PICTURES_DIR,
-    uploadsDir: opts.uploadsDir,
+    uploads: opts.uploads,
     warn: opts.warn,
   });
   if (!(await isEmpty(db))) return null;
@@ -185,7 +207,7 @@ async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
   });
 
   // Pictures are copied before the rows go in; a picture that is missing leaves its field empty.
-  const picture = seedPictureCopier(picturesDir, opts.uploadsDir, warn, 'seed picture');
+  const picture = seedPictureCopier(picturesDir, opts.uploads, warn, 'seed picture');
   const faces = await Promise.all(users.map((u) => picture(u.face)));
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const passwordHashes = await Promise.all(users.map(() => hashPassword(demoPassword)));

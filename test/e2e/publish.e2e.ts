@@ -1,7 +1,7 @@
 // Publishing in chromium against the seeded server: a member writes an article with the soft
 // keyboard, adds a picture, previews and publishes it; the operator releases it with the review
 // command; it is found in its category from the home screen; the member corrects one word on the
-// typo-correction page and the article shows it.
+// typo-correction page, and the article shows it once the operator has released the correction.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
@@ -150,10 +150,17 @@ test('write, add a picture, preview, publish, release, open it from its category
   expect(await (await saved).json()).toBe(1);
   await page.waitForURL(/\/pages\/myagvlga\/myagvlga/);
 
-  await page.goto(`${base}/pages/article/article?qel_id=${id}`);
-  await page.waitForSelector(`${ARTICLE} .article-body`);
-  const shown = (await page.textContent(`${ARTICLE} .article-body`))!;
-  expect(shown.startsWith(replacement + ' ᠰᠠᠢᠢᠨ ')).toBe(true);
+  // Readers see the released text until the operator releases the correction too.
+  const bodyShown = async () => {
+    await page.goto(`${base}/pages/article/article?qel_id=${id}`);
+    await page.waitForSelector(`${ARTICLE} .article-body`);
+    return (await page.textContent(`${ARTICLE} .article-body`))!;
+  };
+  expect((await bodyShown()).startsWith('ᠰᠠᠢᠢᠨ ')).toBe(true);
+  const waiting = await run(process.execPath, ['--import', 'tsx', 'tools/review.ts', 'list'], { env: { ...process.env, QELVO_DATA_DIR: dataDir } });
+  expect(waiting.stdout).toContain(`${id}\tedit`);
+  await run(process.execPath, ['--import', 'tsx', 'tools/review.ts', 'publish', String(id)], { env: { ...process.env, QELVO_DATA_DIR: dataDir } });
+  expect((await bodyShown()).startsWith(replacement + ' ᠰᠠᠢᠢᠨ ')).toBe(true);
   expect(errors).toEqual([]);
   await context.close();
 });
