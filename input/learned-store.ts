@@ -3,7 +3,7 @@
 // it changed. It stays on the phone.
 
 import type { LocalStore } from '../app/store';
-import { LearnedDictionary } from './learned';
+import { LearnedDictionary } from '../rules/learned';
 import type { LearnedSource } from './keyboard';
 
 export const LEARNED_KEY = 'learned_words';
