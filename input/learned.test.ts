@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyboardModel, UNDO_MS, type LearnedSource } from './keyboard';
 import { HALF_LIFE_MS, LearnedDictionary, MAX_WORDS } from './learned';
-import { learnedSource, LEARNED_KEY } from './learned-store';
+import { learnedSource, LEARNED_KEY, SYNC_DELAY_MS } from './learned-store';
 import type { DictionaryEntry } from './types';
 
 const SEED: DictionaryEntry[] = JSON.parse(readFileSync(new URL('../server/seed/dictionary.json', import.meta.url), 'utf8'));
@@ -135,7 +135,7 @@ describe('the learned dictionary', () => {
     const saved = new LearnedDictionary();
     saved.learnWord('biqigdehu', 'ᠪᠢᠴᠢᠭᠳᠡᠬᠦ', clock);
     store.set(LEARNED_KEY, saved.toJSON());
-    const s = learnedSource({ get: (k: string) => (reads++, store.get(k) ?? ''), set: (k: string, v: unknown) => void store.set(k, JSON.parse(JSON.stringify(v))) });
+    const s = learnedSource({ get: (k: string) => (k === LEARNED_KEY && reads++, store.get(k) ?? ''), set: (k: string, v: unknown) => void store.set(k, JSON.parse(JSON.stringify(v))) });
     const kb = keyboard(s);
     let caught = 0;
     kb.onCaughtUp = () => caught++;
@@ -182,5 +182,50 @@ describe('the learned dictionary', () => {
     there.learnPair('ᠭᠡᠷ', 'ᠨᠣᠮ', 'nom', 0);
     here.merge(there, 0);
     expect([here.weight('ger', 'ᠭᠡᠷ', 0), here.weight('nom', 'ᠨᠣᠮ', 0), here.followers('ᠭᠡᠷ', 0)[0].next]).toEqual([2, 1, 'ᠨᠣᠮ']);
+  });
+});
+
+describe("a member's learned words on the server", () => {
+  function phone(userid: string) {
+    const store = new Map<string, unknown>([['userid', userid]]);
+    const sent: { path: string; fields: Record<string, string>; answer: (reply: unknown) => void }[] = [];
+    const server = {
+      postForm: (path: string, fields: unknown, handler: (reply: unknown) => void) => void sent.push({ path, fields: fields as Record<string, string>, answer: handler }),
+    };
+    const s = learnedSource({ get: (k: string) => store.get(k) ?? '', set: (k: string, v: unknown) => void store.set(k, JSON.parse(JSON.stringify(v))) }, server);
+    return { store, sent, s };
+  }
+  const other = new LearnedDictionary();
+  other.learnWord('nom', 'ᠨᠣᠮ', 1_800_000_000_000);
+
+  test('once read, the copy is merged with the server\'s, and what comes back is kept', async () => {
+    const { store, sent, s } = phone('7');
+    store.set(LEARNED_KEY, { v: 1, words: [['ger', 'ᠭᠡᠷ', 1, clock]], pairs: [] });
+    const loaded = s.load();
+    await vi.advanceTimersByTimeAsync(1);
+    const learned = await loaded;
+    expect(sent.map((x) => [x.path, x.fields.uid])).toEqual([['/index.php/Divizevu/ugesurhu', '7']]);
+    sent[0].answer(other.toJSON());
+    expect([learned.weight('nom', 'ᠨᠣᠮ', 1_800_000_000_000), learned.weight('ger', 'ᠭᠡᠷ', clock)]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(new LearnedDictionary(store.get(LEARNED_KEY)).size).toBe(2);
+    // a change goes to the server a while later, in one request
+    s.changed();
+    s.changed();
+    await vi.advanceTimersByTimeAsync(SYNC_DELAY_MS);
+    expect(sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['nobody logged in', '', undefined],
+    ['a refused sync', '7', 0],
+  ])('%s changes nothing', async (_, userid, reply) => {
+    const { sent, s } = phone(userid);
+    const loaded = s.load();
+    await vi.advanceTimersByTimeAsync(1);
+    const learned = await loaded;
+    sent[0]?.answer(reply);
+    expect(sent.length).toBe(userid ? 1 : 0);
+    expect(learned.size).toBe(0);
   });
 });
