@@ -214,37 +214,38 @@ export class KeyboardModel {
     if ((mine === undefined || mine.words.length === 0) && exacts.length <= 1 && (exacts.length === 0 || found.prefix[0] === exacts[0])) {
       return { exact: found.exact, list: found.prefix };
     }
-    // The heaviest learned words for these letters. A learned dictionary entry outside them weighs
-    // less than CANDIDATE_LIMIT learned words ahead of it, so it is not offered before any of them
-    // either way.
+    // The heaviest learned words for these letters, heaviest first. A learned dictionary entry
+    // outside them weighs less than CANDIDATE_LIMIT learned words ahead of it, so it is not
+    // offered before any of them either way. The list is merged, not sorted: the exact keys (by
+    // weight, then dictionary order), the learned words, then the other matches in dictionary order.
     const words = mine?.words ?? [];
-    // which of them (at most CANDIDATE_LIMIT) are dictionary entries among the matches, as bits
-    let used = 0;
-    const scoreOf = (entry: DictionaryEntry): number => {
-      const at = mine === undefined || words.length === 0 ? undefined : mine.byWord.get(fieldText(entry.mg));
-      if (at === undefined) return -Infinity;
-      const k = keyOf(entry).trim().toLowerCase();
-      for (const i of at) {
-        if (words[i].word.key === k) {
-          used |= 1 << i;
-          return words[i].score;
-        }
-      }
-      return -Infinity;
-    };
-    const ranked: { entry: DictionaryEntry; exact: boolean; score: number; at: number }[] = [];
     const prefix = found.prefix;
-    for (let i = 0; i < prefix.length; i++) ranked.push({ entry: prefix[i], exact: exacts.includes(prefix[i]), score: scoreOf(prefix[i]), at: i });
-    for (let i = 0; i < exacts.length; i++) {
-      if (!prefix.includes(exacts[i])) ranked.push({ entry: exacts[i], exact: true, score: scoreOf(exacts[i]), at: CANDIDATE_LIMIT + i });
-    }
     const lower = key.trim().toLowerCase();
-    for (let i = 0; i < words.length; i++) {
-      if ((used & (1 << i)) === 0) ranked.push({ entry: entryOf(words[i].word), exact: words[i].word.key === lower, score: words[i].score, at: LATER });
+    // the dictionary entry of each learned word among the matches, if it is one
+    const taken = new Set<DictionaryEntry>();
+    const learnedEntries: DictionaryEntry[] = [];
+    for (const { word } of words) {
+      let entry: DictionaryEntry | undefined;
+      for (let i = 0; i < prefix.length && entry === undefined; i++) {
+        const e = prefix[i];
+        if (fieldText(e.mg) === word.word && keyOf(e).trim().toLowerCase() === word.key && !taken.has(e)) entry = e;
+      }
+      for (let i = 0; i < exacts.length && entry === undefined; i++) {
+        const e = exacts[i];
+        if (fieldText(e.mg) === word.word && !taken.has(e)) entry = e;
+      }
+      entry ??= entryOf(word);
+      taken.add(entry);
+      learnedEntries.push(entry);
     }
-    ranked.sort((a, b) => Number(b.exact) - Number(a.exact) || (b.score === a.score ? 0 : b.score > a.score ? 1 : -1) || a.at - b.at);
-    const list = new Array<DictionaryEntry>(Math.min(CANDIDATE_LIMIT, ranked.length));
-    for (let i = 0; i < list.length; i++) list[i] = ranked[i].entry;
+    const isExact = (e: DictionaryEntry) => (e.id === '' ? keyOf(e) === lower : exacts.includes(e));
+    const list: DictionaryEntry[] = [];
+    // exact keys: learned ones by weight, then the rest in dictionary order
+    for (let i = 0; i < learnedEntries.length; i++) if (isExact(learnedEntries[i])) list.push(learnedEntries[i]);
+    for (const e of exacts) if (!taken.has(e)) list.push(e);
+    for (let i = 0; i < learnedEntries.length && list.length < CANDIDATE_LIMIT; i++) if (!isExact(learnedEntries[i])) list.push(learnedEntries[i]);
+    for (let i = 0; i < prefix.length && list.length < CANDIDATE_LIMIT; i++) if (!taken.has(prefix[i]) && !exacts.includes(prefix[i])) list.push(prefix[i]);
+    if (list.length > CANDIDATE_LIMIT) list.length = CANDIDATE_LIMIT;
     return { exact: found.exact, list };
   }
 

@@ -17,5 +17,6 @@ export function syntheticLearned(dict: readonly DictionaryEntry[], count: number
     const f = dict[Math.floor(next() * dict.length)];
     pairs.push([e.mg, f.mg, f.py, 1 + Math.floor(next() * 5), now - Math.floor(next() * 300) * day]);
   }
-  return new LearnedDictionary({ v: 1, words, pairs });
+  // through JSON, as the phone reads its copy from the store
+  return new LearnedDictionary(JSON.parse(JSON.stringify({ v: 1, words, pairs })));
 }
