@@ -2,7 +2,7 @@
 // text itself; every key that changes the text yields an EditorCommand for the editor's `output`.
 
 import type { DictionaryEntry, EditorCommand } from './types';
-import { CANDIDATE_LIMIT, dictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
+import { CANDIDATE_LIMIT, DictionaryIndex, dictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
 import { composeText, searchKey } from './letters';
 import type { LearnedDictionary, LearnedWord } from './learned';
 import { BOX_PLACEMENT, PANELS, type PanelNumber } from './keyboard-data';
@@ -221,20 +221,13 @@ export class KeyboardModel {
     const words = mine?.words ?? [];
     const prefix = found.prefix;
     const lower = key.trim().toLowerCase();
-    // the dictionary entry of each learned word among the matches, if it is one
+    // each learned word as its dictionary entry when it is one (found once per dictionary)
+    const lookup = this.allData.length > 0 ? this.lookup(this.allData) : undefined;
     const taken = new Set<DictionaryEntry>();
     const learnedEntries: DictionaryEntry[] = [];
     for (const { word } of words) {
-      let entry: DictionaryEntry | undefined;
-      for (let i = 0; i < prefix.length && entry === undefined; i++) {
-        const e = prefix[i];
-        if (fieldText(e.mg) === word.word && keyOf(e).trim().toLowerCase() === word.key && !taken.has(e)) entry = e;
-      }
-      for (let i = 0; i < exacts.length && entry === undefined; i++) {
-        const e = exacts[i];
-        if (fieldText(e.mg) === word.word && !taken.has(e)) entry = e;
-      }
-      entry ??= entryOf(word);
+      let entry = this.dictionaryEntryOf(word, lookup);
+      if (entry === null || taken.has(entry)) entry = entryOf(word);
       taken.add(entry);
       learnedEntries.push(entry);
     }
@@ -247,6 +240,17 @@ export class KeyboardModel {
     for (let i = 0; i < prefix.length && list.length < CANDIDATE_LIMIT; i++) if (!taken.has(prefix[i]) && !exacts.includes(prefix[i])) list.push(prefix[i]);
     if (list.length > CANDIDATE_LIMIT) list.length = CANDIDATE_LIMIT;
     return { exact: found.exact, list };
+  }
+
+  /** The dictionary entry a learned word is, or null; kept on the word for this dictionary. */
+  private dictionaryEntryOf(word: LearnedWord, lookup: DictionaryLookup | undefined): DictionaryEntry | null {
+    if (lookup === undefined) return null;
+    if (word.dictionary === this.allData) return (word.dictionaryEntry as DictionaryEntry | null) ?? null;
+    const same = lookup instanceof DictionaryIndex ? lookup.allByKey(word.key) : [lookup.byKey(word.key)];
+    const entry = same.find((e) => e !== undefined && fieldText(e.mg) === word.word) ?? null;
+    word.dictionary = this.allData;
+    word.dictionaryEntry = entry;
+    return entry;
   }
 
   /** The learned dictionary when it has been read; otherwise it is read after this key. */

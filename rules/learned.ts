@@ -18,7 +18,7 @@ export const MAX_PAIRS = 20_000;
 /** Key ranges up to this many words are read whole instead of through the tree. */
 const SCAN_UP_TO = 256;
 /** Prefixes whose heaviest words are kept between key presses. */
-const RANKED_KEPT = 512;
+const RANKED_KEPT = 4096;
 /** Longest key or word kept. */
 export const MAX_TEXT = 64;
 /** What a member's copy on the server keeps at most: the heaviest words and pairs. */
@@ -41,6 +41,9 @@ export interface LearnedWord {
   time: number;
   /** The word as a candidate entry, made when first offered. */
   entry?: { id: string; py: string; mg: string; uid: string };
+  /** The keyboard's note of the dictionary entry the word is, and of the dictionary it is in. */
+  dictionary?: unknown;
+  dictionaryEntry?: unknown;
 }
 
 interface LearnedPair {
