@@ -218,8 +218,11 @@ export function Keyboard({ editor, english, ungge }: { editor: BiqihuEditor; eng
           close={() => setHeld(null)}
         />
       )}
-      <PanelRow editor={editor} ungge={ungge} onHelp={toggleGuide} />
-      <KeyRows editor={editor} onHold={onHold} />
+      {/* under the guide the keys are out of reach, for a finger and for a screen reader */}
+      <div class="kb-body" inert={guide || undefined} aria-hidden={guide ? 'true' : undefined}>
+        <PanelRow editor={editor} ungge={ungge} onHelp={toggleGuide} />
+        <KeyRows editor={editor} onHold={onHold} />
+      </div>
       {guide && <KeyboardGuide close={() => setGuide(false)} />}
     </div>
   );
