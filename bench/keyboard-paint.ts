@@ -187,12 +187,14 @@ async function typing(browser: Awaited<ReturnType<typeof launch>>, url: string, 
     await page.goto(`${url}?fields=1&variant=tap&dict=synthetic:${SIZE}${learned ? '&learned=' + learned : ''}`);
     await page.waitForURL(/stored=1/, { timeout: 180_000 });
     await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 120_000 });
+    // the list may be handed over a while after the page is ready (a loaded machine decodes slowly);
+    // this waiting is over before anything is measured
+    await page.waitForFunction(() => {
+      const got = (window as any).harness.store.get('uginsang');
+      return Array.isArray(got) && got.length > 0;
+    }, undefined, { timeout: 300_000, polling: 500 });
     const words: string[] = await page.evaluate(async () => {
-      const store = (window as any).harness.store;
-      await store.whenLoaded('uginsang');
-      // the list may be handed over a moment after the load is done
-      for (let i = 0; i < 600 && !Array.isArray(store.get('uginsang')); i++) await new Promise((r) => setTimeout(r, 100));
-      const dict = store.get('uginsang') as { py: string }[];
+      const dict = (window as any).harness.store.get('uginsang') as { py: string }[];
       const out: string[] = [];
       // spread over the dictionary, common and rare keys alike
       for (let i = 0; i < dict.length && out.length < 400; i += Math.floor(dict.length / 397)) out.push(dict[i].py);
