@@ -155,7 +155,7 @@ export class KeyboardModel {
   prepare(): void {
     const stored = this.readDictionary();
     if (Array.isArray(stored) && stored.length > 0) this.lookup(stored);
-    if (this.learnedSource && this.learnedSource.current() === null) void this.learnedSource.load();
+
   }
 
   clear(): void {

@@ -26,6 +26,15 @@ export interface LearnedServer {
 
 const sources = new WeakMap<Store, LearnedSource>();
 
+/**
+ * Runs `fn` once the next frame has been painted (at once, in a task of its own, where nothing is
+ * painted), so that reading the learned words never delays the frame of the key that asked.
+ */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 /** The member logged in on this phone, or "". */
 function memberOf(store: Store): string {
   const id = store.get('userid');
@@ -77,11 +86,11 @@ export function learnedSource(store: Store, server?: LearnedServer): LearnedSour
     current: () => learned,
     load() {
       loading ??= new Promise<LearnedDictionary>((resolve) => {
-        setTimeout(() => {
+        afterPaint(() => {
           learned ??= new LearnedDictionary(store.get(LEARNED_KEY));
           resolve(learned);
           sync();
-        }, 0);
+        });
       });
       return loading;
     },

@@ -115,7 +115,11 @@ export class LearnedDictionary {
       if (typeof key !== 'string' || !validKey(key.toLowerCase()) || !validWord(word) || !finite(count) || !finite(time) || count <= 0) continue;
       this.words.set(wordId(key.toLowerCase(), word), { key: key.toLowerCase(), word, count, time });
     }
-    this.sorted = [...this.words.values()].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    this.sorted = [...this.words.values()];
+    // a copy is written in key order: sorted again only when it is not
+    let ordered = true;
+    for (let i = 1; i < this.sorted.length && ordered; i++) ordered = this.sorted[i - 1].key <= this.sorted[i].key;
+    if (!ordered) this.sorted.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
     for (const p of Array.isArray(data.pairs) ? data.pairs : []) {
       if (!Array.isArray(p)) continue;
       const [word, next, nextKey, count, time] = p;
