@@ -54,6 +54,7 @@ const SCREENS: Screen[] = [
   { path: 'pages/article/article', state: 'logged in', start: '/pages/article/article?qel_id=1', login: true, ready: '.comment-button' },
   { path: 'pages/article/article', state: 'comment editor', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key' },
   { path: 'pages/article/article', state: 'comment editor offline', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key', offline: true },
+  { path: 'pages/article/article', state: 'keyboard guide', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button'], ['pages/article/article', '.kb-help']], ready: '.kb-guide' },
   { path: 'pages/molinews/molinews', start: '/pages/molinews/molinews?mnew_id=1', ready: '.news-date' },
   { path: 'pages/member/member', ready: '.ranking-member' },
   { path: 'pages/gexgud/gexgud', start: '/pages/member/member', taps: [['pages/member/member', '.ranking-member']], ready: '.author-name' },

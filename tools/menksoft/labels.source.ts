@@ -319,6 +319,23 @@ export const LABEL_SOURCES = {
   keySpace: 'ᠵᠠᠢ',
   keyNewline: 'ᠮᠥᠷ ᠰᠣᠯᠢᠬᠤ',
   candidates: 'ᠰᠣᠩᠭᠣᠬᠤ ᠦᠭᠡ',
+  /** Keyboard: the button that takes a learned word out of the candidates ("forget"). */
+  forgetWord: 'ᠮᠠᠷᠲᠠᠬᠤ',
+  /** Keyboard: the letter forms a long press offers, and after a form's number ("form"). */
+  letterForms: 'ᠦᠰᠦᠭ\u202fᠦᠨ ᠬᠡᠯᠪᠡᠷᠢ',
+  letterForm: 'ᠬᠡᠯᠪᠡᠷᠢ',
+  /** Keyboard: the controls the space key's long press offers: vowel separator, narrow space, joiner. */
+  keyMvs: 'ᠡᠭᠡᠰᠢᠭ ᠰᠠᠯᠭᠠᠭᠴᠢ',
+  keyNnbsp: 'ᠨᠠᠷᠢᠨ ᠵᠠᠢ',
+  keyZwj: 'ᠵᠠᠯᠭᠠᠭᠴᠢ',
+  /** Keyboard: the help key and the heading of its guide to the letters ("letter guide"). */
+  letterGuide: 'ᠦᠰᠦᠭ\u202fᠦᠨ ᠵᠢᠭᠠᠯᠲᠠ',
+  /** Keyboard guide: "hold a key down: its other letters and forms appear". */
+  guideHold: 'ᠲᠣᠪᠴᠢ\u202fᠶᠢ ᠳᠠᠷᠤᠭᠠᠳ ᠪᠠᠢᠪᠠᠯ ᠪᠤᠰᠤᠳ ᠦᠰᠦᠭ ᠬᠡᠯᠪᠡᠷᠢ ᠭᠠᠷᠤᠨ\u180eᠠ',
+  /** Keyboard guide: "hold the space key: separator, narrow space, joiner". */
+  guideSpace: 'ᠵᠠᠢ\u202fᠶᠢᠨ ᠲᠣᠪᠴᠢ\u202fᠶᠢ ᠳᠠᠷᠤᠭᠠᠳ ᠪᠠᠢᠪᠠᠯ',
+  /** Keyboard guide: its close button ("close"). */
+  guideClose: 'ᠬᠠᠭᠠᠬᠤ',
 } as const;
 
 /** Labels fixed as glyph codes; kept exactly as given. */
