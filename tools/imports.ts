@@ -19,12 +19,12 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MAY_IMPORT: Record<string, readonly string[]> = {
   /** what the app and the server must agree on: imports nothing, no browser and no Node */
   'rules': [],
-  /** the glyph-code encoder and decoder, pure: the build's labels, the seed and the screen readers' text */
+  /** the glyph-code encoder and decoder, pure: the build's labels, the seed, the editor's and the screen readers' text */
   'tools/menksoft': [],
   /** seeded random numbers, for the seed as for the drawings */
   'tools/random.ts': [],
   'calendar': ['rules', 'tools/menksoft'],
-  'input': ['rules', 'calendar', 'app types'],
+  'input': ['rules', 'calendar', 'tools/menksoft', 'app types'],
   'input/view': ['input', 'ui', 'app', 'rules', 'calendar'],
   'app': ['input', 'rules', 'calendar'],
   'ui': ['app', 'input', 'input/view', 'rules', 'calendar', 'tools/menksoft'],
