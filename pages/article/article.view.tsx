@@ -8,6 +8,8 @@ import { RichText } from '../../ui/richtext';
 import { Menk, Mongol } from '../../ui/text';
 import { ToStartOffer, useReadingPlace } from '../../ui/reading-place';
 import { useRef } from 'preact/hooks';
+import { useLongPressCopy } from '../../ui/long-copy';
+import { ShareButton } from '../../ui/share-button';
 import { DELETE_QUESTION, FROM_SUFFIX, isWithdrawn, type ArticleData } from './article';
 import type ArticlePage from './article';
 import './article.css';
@@ -18,6 +20,7 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
   const me = data.userid;
   const columns = useRef<HTMLDivElement>(null);
   const place = useReadingPlace(columns, page.ctx.store, article ? text(article.id) : '');
+  useLongPressCopy(columns, '.article-body, .comment-text', (t) => void page.fuzhi(t));
   return (
     <div class="article-screen">
       <div class="columns article" ref={columns}>
@@ -81,6 +84,7 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
                   <span class="comment-count">{text(article.comm)}</span>
                 </>
               )}
+              <ShareButton onShare={() => void page.fenxiang()} />
             </div>
             {me !== '' && (
               <div class="comments">
