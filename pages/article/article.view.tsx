@@ -10,6 +10,7 @@ import { ToStartOffer, useReadingPlace } from '../../ui/reading-place';
 import { useRef } from 'preact/hooks';
 import { useLongPressCopy } from '../../ui/long-copy';
 import { ShareButton } from '../../ui/share-button';
+import { ReadingMenu } from '../../ui/reading-menu';
 import { DELETE_QUESTION, FROM_SUFFIX, isWithdrawn, type ArticleData } from './article';
 import type ArticlePage from './article';
 import './article.css';
@@ -116,6 +117,7 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
         </footer>
       </div>
       {place.offer && <ToStartOffer onTake={place.toStart} />}
+      <ReadingMenu store={page.ctx.store} />
       {page.editorKit && page.editors && <page.editorKit.EditorOverlay host={page.editors} field="txts" />}
       {data.quern && <ConfirmDialog question={DELETE_QUESTION} onYes={() => page.hasvhvsend()} onNo={() => page.ugeibisi()} />}
       <NoticeOverlay notice={data.notice} />

@@ -165,3 +165,50 @@ test('a long press copies the paragraph pressed, or the comment, as Unicode text
     await browser.close();
   }
 });
+
+test('the reading menu: a larger text and the dark theme are kept across a restart; back closes the menu', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'qelvo-comfort-menu-'));
+  try {
+    let context = await launchWithProfile(dir, PHONE);
+    await serveLong(context);
+    let page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(base + '/pages/article/article?qel_id=41');
+    await page.waitForSelector(`${ARTICLE} .article-body`);
+    const bodySize = () => page.$eval(`${ARTICLE} .article-body`, (el) => getComputedStyle(el).fontSize);
+    const controlSize = () => page.$eval(`${ARTICLE} .reading-menu-button`, (el) => el.getBoundingClientRect().width);
+    expect(await bodySize()).toBe('18px');
+    const button = await controlSize();
+    await page.tap(`${ARTICLE} .reading-menu-button`);
+    await page.tap(`${ARTICLE} .reading-menu .text-larger`);
+    await page.tap(`${ARTICLE} .reading-menu .text-larger`);
+    await page.tap(`${ARTICLE} .reading-menu .theme-dark`);
+    expect(await bodySize()).toBe('27px');
+    expect(await controlSize()).toBe(button);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('theme-dark'))).toBe(true);
+    await page.screenshot({ path: shotPath('article-menu-dark.png') });
+    // Back closes the menu and leaves the article open.
+    await page.goBack();
+    await page.waitForSelector(`${ARTICLE} .reading-menu`, { state: 'detached' });
+    expect(page.url()).toContain('qel_id=41');
+    await context.close();
+
+    context = await launchWithProfile(dir, PHONE);
+    await serveLong(context);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(base + '/pages/article/article?qel_id=41');
+    await page.waitForSelector(`${ARTICLE} .article-body`);
+    expect(await bodySize()).toBe('27px');
+    expect(await page.evaluate(() => document.documentElement.classList.contains('theme-dark'))).toBe(true);
+    // The largest step is the last: larger is refused there, smaller goes back step by step.
+    await page.tap(`${ARTICLE} .reading-menu-button`);
+    await page.tap(`${ARTICLE} .reading-menu .text-larger`);
+    await page.tap(`${ARTICLE} .reading-menu .text-larger`);
+    expect(await bodySize()).toBe('36px');
+    expect(await page.isDisabled(`${ARTICLE} .reading-menu .text-larger`)).toBe(true);
+    await page.tap(`${ARTICLE} .reading-menu .theme-system`);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('theme-dark'))).toBe(false);
+    await context.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
