@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fontFaceCss } from './tools/font/faces.ts';
 import { earlyRequests } from './tools/build/early.ts';
+import { HOME_REPLIES } from './pages/index/early.ts';
+import { APP_HEADER } from './app/server.ts';
 
 /**
  * The @font-face rules for the font files that are in static/fonts/ (served by the server, outside
@@ -42,6 +44,8 @@ export default defineConfig({
       staticDir: 'static',
       // the server's default pictures, when the app is served by the content server itself
       picturesDir: process.env.VITE_SERVER_BASE ? undefined : 'server/public/Vandr/img',
+      // the home screen's replies, which the document asks for before the worker controls it
+      firstReplies: process.env.VITE_SERVER_BASE ? undefined : { paths: HOME_REPLIES, headers: APP_HEADER },
     }),
     // last: it compresses what the others wrote
     precompress(),

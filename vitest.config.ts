@@ -8,7 +8,7 @@ import preact from '@preact/preset-vite';
 const suite = process.env.QELVO_SUITE ?? 'unit';
 
 const include: Record<string, string[]> = {
-  unit: ['{app,input,calendar,pages,ui,web,tools,bench}/**/*.test.{ts,tsx}'],
+  unit: ['{app,rules,input,calendar,pages,ui,web,tools,bench}/**/*.test.{ts,tsx}'],
   server: ['server/**/*.test.ts'],
   e2e: ['test/e2e/**/*.e2e.ts'],
 };

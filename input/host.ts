@@ -26,6 +26,7 @@ import type { EditorCommand } from './types';
 import type { LocalStore } from '../app/store';
 import type { Platform } from '../app/platform/types';
 import { EDITOR_HOST_INITIAL } from './editor-fields';
+import type { TextCount } from '../ui/counter';
 
 /** Editor ids, in the order of the page's fields. */
 export const EDITOR_IDS = ['biqiglur', 'biqiglur2', 'biqiglur3', 'biqiglur4'] as const;
@@ -87,6 +88,8 @@ export interface HostedField {
   tapToShow?: boolean;
   /** Called with the text after every change the editor reports. */
   onInput?(text: string): void;
+  /** The field's length and limits for its text copy, shown by the overlay as a counter. */
+  count?(text: string): TextCount;
   actions?: OverlayAction[];
 }
 

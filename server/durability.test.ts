@@ -112,13 +112,15 @@ describe.skipIf(process.env.DATABASE_URL)('killed while writing, the embedded da
       }
     };
 
-    // Killed somewhere in the first quarter second of writing, while all of it is going on.
-    const moment = 20 + Math.floor(Math.random() * 230);
+    // Killed somewhere in the first quarter second after the first write was acknowledged, while
+    // all of it is going on: a kill before anything was acknowledged would prove nothing.
+    const moment = Math.floor(Math.random() * 230);
     const writing = [
       ...writers.map((w, n) => writeComments(w, n).catch(swallow)),
       writeLikes().catch(swallow),
       ...Array.from({ length: 4 }, () => writeViews().catch(swallow)),
     ];
+    while (comments.length + likes.acknowledged + views.acknowledged === 0) await new Promise((r) => setTimeout(r, 1));
     await new Promise((r) => setTimeout(r, moment));
     await server.kill();
     stopped = true;
@@ -126,7 +128,7 @@ describe.skipIf(process.env.DATABASE_URL)('killed while writing, the embedded da
 
     server = await startServer({ dataDir });
     const again = client(server.base);
-    const where = `killed ${moment} ms into the writes`;
+    const where = `killed ${moment} ms after the first acknowledged write`;
     const stored = (await again.get(`/index.php/Content/getscomm/cid/${commented.id}`)) as Array<{ comment: string }>;
     const storedTexts = new Set(stored.map((c) => c.comment));
     expect(comments.filter((t) => !storedTexts.has(t)), where).toEqual([]);
@@ -139,7 +141,5 @@ describe.skipIf(process.env.DATABASE_URL)('killed while writing, the embedded da
     const viewedNow = await open(again, viewed.id);
     expect(viewedNow.count - 1 - viewed.count, where).toBeGreaterThanOrEqual(views.acknowledged);
     expect(viewedNow.count - 1 - viewed.count, where).toBeLessThanOrEqual(views.sent);
-    // The run wrote something before the end came, or it proved nothing.
-    expect(comments.length + likes.acknowledged + views.acknowledged, where).toBeGreaterThan(0);
   });
 });

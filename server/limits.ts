@@ -1,6 +1,6 @@
-// Limits on what one request may carry and how often a member may write. Lengths count UTF-16
-// code units, as the app counts them. A text over its limit is refused with the action's
-// failure reply and nothing is stored.
+// Limits on what one request may carry and how often a member may write. The text lengths are
+// the app's too (rules/limits.ts): they count UTF-16 code units, as the app counts them. A text
+// over its limit is refused with the action's failure reply and nothing is stored.
 
 /** Largest picture an upload may carry: 16 MiB. */
 export const UPLOAD_LIMIT = 16 * 1024 * 1024;
@@ -12,23 +12,8 @@ export const UPLOAD_LIMIT = 16 * 1024 * 1024;
  */
 export const FORM_BODY_LIMIT = 4 * 1024 * 1024;
 
-/** Longest texts members store. */
-export const TEXT_LIMITS = {
-  /** a comment, as sent (markup included) */
-  comment: 2000,
-  /** a note, as sent (markup included): a long note of 100,000 code units is kept whole */
-  note: 100000,
-  /** an article's title */
-  title: 200,
-  /** an article's summary */
-  summary: 1000,
-  /** an article's body, picture tags included */
-  body: 200000,
-  /** a member's net name */
-  netName: 64,
-  /** a member's address detail */
-  address: 256,
-} as const;
+/** Longest texts members store: the app holds to the same ones. */
+export { TEXT_LIMITS } from '../rules/limits';
 
 /** A budget: `max` uses in each window of `windowMs` (windows start at multiples of their length). */
 export interface WriteLimit {

@@ -14,6 +14,7 @@ import { ContentServer, EarlyHttp, REQUEST_TIMEOUT_MS } from '../app/server';
 import { Shell } from '../app/shell';
 import { applyComfort } from '../ui/comfort';
 import { ConnectionLayer } from '../ui/connection';
+import { PickerNoticeLayer } from '../ui/picker-notice';
 import { BackendStore } from '../app/store';
 import '../ui/fonts.css';
 import { setContentServerBase } from '../ui/rich-rules';
@@ -63,6 +64,7 @@ async function boot() {
     <>
       <Shell nav={nav} />
       <ConnectionLayer connection={platform.connection} />
+      <PickerNoticeLayer notice={platform.picker.refused} />
     </>,
     document.getElementById('root')!,
   );

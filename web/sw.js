@@ -1,6 +1,7 @@
-// The service worker. The build puts two constants above this text: BUILD, the build's id, and
+// The service worker. The build puts three constants above this text: BUILD, the build's id;
 // SHELL, the files of that build's shell (its pages and scripts, the web manifest, the icons and
-// fonts, the server's default pictures).
+// fonts, the server's default pictures); and FIRST, the server's replies the home screen asks for
+// first ({ paths, headers }).
 //
 // Builds: each build's shell is kept whole in a cache of its own, filled before the worker takes
 // over. A start (a page load) is answered with the newest complete build's page, and every file a
@@ -9,8 +10,11 @@
 //
 // Offline: what the app read from the server (replies, pictures) is kept as last seen; the
 // network is asked first, and what was kept answers only when there is none, marked with the
-// header x-qelvo-kept so that the app can show that it is offline.
-/* global BUILD, SHELL */
+// header x-qelvo-kept so that the app can show that it is offline. The home screen's first replies
+// are asked for by the document itself, before a first visit's page is controlled by the worker,
+// so they never pass through it then: taking over, the worker asks for those it has not kept yet,
+// so that a reader offline after a first visit finds the home feed too.
+/* global BUILD, SHELL, FIRST */
 const SHELL_PREFIX = 'qelvo-shell-';
 const CACHE = SHELL_PREFIX + BUILD;
 const KEPT = 'qelvo-kept';
@@ -45,18 +49,50 @@ self.addEventListener('activate', (e) => {
       for (const key of await caches.keys()) {
         if (key.startsWith(SHELL_PREFIX) && !keep.has(key)) await caches.delete(key);
       }
+      // before it controls a first visit's page, which asked for these past it
+      await keepFirstReplies();
       await self.clients.claim();
       for (const client of await self.clients.matchAll({ type: 'window' })) client.postMessage({ type: 'build', build: BUILD, page: null });
     })(),
   );
 });
 
-// A page asks which build it runs and which is the newest.
+// A page asks which build it runs and which is the newest; a page this worker has just taken
+// over names the pictures it loaded before, which are kept as if they had passed through it.
 self.addEventListener('message', (e) => {
   if (e.data && e.data.type === 'build?' && e.source) {
     e.source.postMessage({ type: 'build', build: BUILD, page: pageBuilds.get(e.source.id) || null });
+  } else if (e.data && e.data.type === 'loaded' && Array.isArray(e.data.urls)) {
+    e.waitUntil(keepLoaded(e.data.urls));
   }
 });
+
+/** The most pictures one page may name: its first screen's. */
+const LOADED_LIMIT = 60;
+
+/** Pictures of this origin a page loaded before it was controlled, each asked for unless kept. */
+async function keepLoaded(urls) {
+  const kept = await caches.open(KEPT);
+  const pictures = [];
+  for (const u of urls) {
+    if (pictures.length === LOADED_LIMIT) break;
+    if (typeof u !== 'string') continue;
+    let url;
+    try {
+      url = new URL(u);
+    } catch {
+      continue;
+    }
+    if (url.origin === location.origin && isPicture(url.pathname)) pictures.push(url);
+  }
+  await Promise.all(
+    pictures.map(async (url) => {
+      const request = new Request(url);
+      if (await kept.match(request, { ignoreVary: true })) return;
+      await networkFirst(request, true).catch(() => undefined);
+    }),
+  );
+}
 
 /**
  * Which build each open page runs, by client id: a page is of the build whose page it was served.
@@ -70,9 +106,38 @@ const isApp = (path) => path === '/' || path.startsWith('/pages/');
 const isUpdate = (path) => path.startsWith('/Public/Vandr/json/') || path.endsWith('.apk');
 const isPicture = (path) => path.startsWith('/Uploads/') || path.startsWith('/Cards/') || path.startsWith('/Public/Vandr/img/');
 
+/** How long taking over waits for one of the first replies. */
+const FIRST_WAIT_MS = 15000;
+/** Whether this run of the worker has made sure of the first replies (once per run; they are few). */
+let firstKept = false;
+
+/** The home screen's first replies, each asked for and kept unless it is kept already. */
+async function keepFirstReplies() {
+  firstKept = true;
+  const kept = await caches.open(KEPT);
+  await Promise.all(
+    FIRST.paths.map(async (path) => {
+      const url = new URL(path, location.origin);
+      if (await kept.match(keptKey(new Request(url)), { ignoreVary: true })) return;
+      const ctrl = new AbortController();
+      const timer = setTimeout(() => ctrl.abort(), FIRST_WAIT_MS);
+      try {
+        await networkFirst(new Request(url, { headers: FIRST.headers, credentials: 'same-origin', signal: ctrl.signal }), false);
+      } catch {
+        // no network now: a later run asks again
+        firstKept = false;
+      } finally {
+        clearTimeout(timer);
+      }
+    }),
+  );
+}
+
 self.addEventListener('fetch', (e) => {
   const request = e.request;
   const url = new URL(request.url);
+  // taking over could not keep them (no network then): a later run of the worker tries again
+  if (!firstKept && e.clientId) e.waitUntil(keepFirstReplies());
   if (request.method !== 'GET' || url.origin !== location.origin || isUpdate(url.pathname)) return;
   if (request.mode === 'navigate' && isApp(url.pathname)) {
     e.respondWith(startPage(e));
@@ -138,7 +203,8 @@ async function networkFirst(request, picture) {
     }
     return reply;
   } catch (err) {
-    const hit = await kept.match(key, { ignoreVary: true });
+    // a picture never kept may be one of the server's defaults, which the shell holds
+    const hit = (await kept.match(key, { ignoreVary: true })) || (picture && (await caches.match(request, { ignoreSearch: true, ignoreVary: true })));
     if (!hit) throw err;
     const headers = new Headers(hit.headers);
     headers.set(KEPT_HEADER, '1');

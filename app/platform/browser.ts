@@ -5,6 +5,7 @@ import type {
   PackageInstaller, PickedFile, PickOptions, Platform, StorageBackend, ToastIcon,
 } from './types';
 import { ConnectionState } from './connection';
+import { checkedPicker, NotAPicture, pictureGeometry } from './picture';
 import { STARTED_GLOBAL } from '../server';
 
 /** Header the service worker puts on a reply it answers from what it kept, having no network. */
@@ -139,66 +140,56 @@ function uploadWithProgress(req: HttpRequest): Promise<HttpResponse> {
 }
 
 /** A file input, then an optional centre crop and compression on a canvas. */
-export const browserPicker: ImagePicker = {
-  pick(options: PickOptions = {}): Promise<PickedFile | null> {
-    return new Promise((resolve) => {
+export const browserPicker: ImagePicker = checkedPicker(
+  (options) =>
+    new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
       input.style.display = 'none';
       let done = false;
-      const finish = (f: PickedFile | null) => {
+      const finish = (settle: () => void) => {
         if (done) return;
         done = true;
         input.remove();
-        resolve(f);
+        settle();
       };
       input.onchange = async () => {
         const file = input.files?.[0];
-        if (!file) return finish(null);
+        if (!file) return finish(() => resolve(null));
         try {
-          finish(await prepare(file, options));
-        } catch {
-          finish(null);
+          const picked = await prepare(file, options);
+          finish(() => resolve(picked));
+        } catch (err) {
+          if (err instanceof NotAPicture) return finish(() => reject(err));
+          console.debug('picked picture not encoded', err);
+          finish(() => resolve(null));
         }
       };
-      input.addEventListener('cancel', () => finish(null));
+      input.addEventListener('cancel', () => finish(() => resolve(null)));
       document.body.appendChild(input);
       input.click();
-    });
-  },
-};
+    }),
+  browserTimers,
+);
 
 async function prepare(file: File, options: PickOptions): Promise<PickedFile> {
-  const bitmap = await createImageBitmap(file);
-  let sx = 0, sy = 0, sw = bitmap.width, sh = bitmap.height;
-  if (options.crop) {
-    const want = options.crop.width / options.crop.height;
-    if (sw / sh > want) {
-      const w = sh * want;
-      sx = (sw - w) / 2;
-      sw = w;
-    } else {
-      const h = sw / want;
-      sy = (sh - h) / 2;
-      sh = h;
-    }
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    // whatever its name says, the file holds no picture this browser can read
+    throw new NotAPicture(file.name);
   }
-  const maxEdge = options.maxEdge ?? 1600;
-  const scale =
-    options.crop?.resize === false
-      ? 1
-      : options.crop?.resize === true
-        ? options.crop.width / sw
-        : Math.min(1, maxEdge / Math.max(sw, sh));
-  const quality = options.crop?.quality !== undefined ? Math.min(100, Math.max(1, options.crop.quality)) / 100 : 0.85;
+  const g = pictureGeometry(bitmap, options);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(sw * scale);
-  canvas.height = Math.round(sh * scale);
-  canvas.getContext('2d')!.drawImage(bitmap, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
-  const blob: Blob = await new Promise((r, j) => canvas.toBlob((b) => (b ? r(b) : j(new Error('encode'))), 'image/jpeg', quality));
+  canvas.width = g.width;
+  canvas.height = g.height;
+  canvas.getContext('2d')!.drawImage(bitmap, g.sx, g.sy, g.sw, g.sh, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const blob: Blob = await new Promise((r, j) => canvas.toBlob((b) => (b ? r(b) : j(new Error('encode'))), 'image/jpeg', g.quality));
   const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
-  return { name, type: 'image/jpeg', blob, previewUrl: URL.createObjectURL(blob) };
+  return { name, type: 'image/jpeg', blob, previewUrl: URL.createObjectURL(blob), width: g.width, height: g.height };
 }
 
 /**

@@ -17,6 +17,15 @@ export interface BuildWatch {
 
 type BuildMessage = { type: 'build'; build: string; page: string | null };
 
+/** What this page has loaded from its own origin so far. */
+function loadedHere(): string[] {
+  const origin = location.origin + '/';
+  return performance
+    .getEntriesByType('resource')
+    .map((e) => e.name)
+    .filter((url) => url.startsWith(origin));
+}
+
 export function watchBuilds(onReady: (build: string) => void): BuildWatch {
   let running: string | null = null;
   let ready: string | null = null;
@@ -37,6 +46,11 @@ export function watchBuilds(onReady: (build: string) => void): BuildWatch {
   const ask = () => sw.controller?.postMessage({ type: 'build?' });
   sw.addEventListener('controllerchange', ask);
   ask();
+  // A first visit's page loaded its first pictures before any worker: the worker that takes it
+  // over keeps them too, for reading offline.
+  if (!sw.controller) {
+    sw.addEventListener('controllerchange', () => sw.controller?.postMessage({ type: 'loaded', urls: loadedHere() }), { once: true });
+  }
   const register = () =>
     void sw.register('/sw.js').then(
       (registration) => {

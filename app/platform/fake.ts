@@ -1,9 +1,10 @@
 // The platform for tests: scripted HTTP, in-memory storage, a manual clock and timers.
 import type {
   AudioEvent, AudioTrack, BackgroundAudio, Clock, DownloadedFile, Geometry, HttpRequest, HttpResponse,
-  LinkShared, PackageInstaller, Platform, Rect, StorageBackend, Timers, ToastIcon,
+  ImagePicker, LinkShared, PackageInstaller, PickedFile, PickOptions, Platform, Rect, StorageBackend, Timers, ToastIcon,
 } from './types';
 import { ConnectionState } from './connection';
+import { checkedPicker, NotAPicture, pictureGeometry, type PickerNotice } from './picture';
 
 export interface SentRequest extends HttpRequest {
   /** Answers the request (any status); a non-string body is sent as JSON. */
@@ -235,6 +236,41 @@ export class FakeInstaller implements PackageInstaller {
   }
 }
 
+/** What the fake user picks: a picture of this size (px, and bytes), a file that is not a picture, or nothing. */
+export type FakePick = { width: number; height: number; bytes?: number } | { notAPicture: string } | null;
+
+/**
+ * The picker as the browser's works, without a file input or a canvas: the picture `next` names
+ * is cut and scaled as the page asks, and a file that is not a picture is refused with the notice.
+ */
+export class FakePicker implements ImagePicker {
+  /** The options of every pick, in order. */
+  readonly asked: PickOptions[] = [];
+  next: FakePick = null;
+  readonly refused: PickerNotice;
+  private readonly checked: ImagePicker;
+  private count = 0;
+
+  constructor(timers: Timers) {
+    this.checked = checkedPicker((options) => this.read(options), timers);
+    this.refused = this.checked.refused;
+  }
+
+  pick(options: PickOptions = {}): Promise<PickedFile | null> {
+    return this.checked.pick(options);
+  }
+
+  private async read(options: PickOptions): Promise<PickedFile | null> {
+    this.asked.push(options);
+    const next = this.next;
+    if (next === null) return null;
+    if ('notAPicture' in next) throw new NotAPicture(next.notAPicture);
+    const g = pictureGeometry(next, options);
+    const n = ++this.count;
+    return { name: `picked-${n}.jpg`, type: 'image/jpeg', previewUrl: `blob:picked-${n}`, blob: new Blob([new Uint8Array(next.bytes ?? 1000)]), width: g.width, height: g.height };
+  }
+}
+
 export interface ShownToast {
   text: string;
   durationMs?: number;
@@ -252,6 +288,7 @@ export interface FakePlatform extends Platform {
   toasts: string[];
   shownToasts: ShownToast[];
   installer: FakeInstaller;
+  picker: FakePicker;
   /** What the device reports: its operating system and network type. */
   os: string;
   network: string;
@@ -316,7 +353,7 @@ export function createFakePlatform(): FakePlatform {
       rect: async (id) => rects.get(id) ?? null,
       scrollIntoView: (id) => void fake.scrolledTo.push(id),
     } satisfies Geometry,
-    picker: { pick: async () => null },
+    picker: new FakePicker(timers),
     toast: {
       show: (text, durationMs, icon = 'default') => {
         fake.toasts.push(text);

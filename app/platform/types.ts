@@ -40,6 +40,9 @@ export interface PickedFile {
   /** A temporary URL the page may show at once (object URL in the browser). */
   previewUrl: string;
   blob: Blob;
+  /** The encoded picture's size in px. */
+  width?: number;
+  height?: number;
 }
 
 export interface PickOptions {
@@ -53,8 +56,13 @@ export interface PickOptions {
 }
 
 export interface ImagePicker {
-  /** Resolves with the picked picture, or null when the user cancelled. */
+  /**
+   * Resolves with the picked picture, or null when the user cancelled or picked a file that is
+   * not a picture (then `refused` shows its notice).
+   */
   pick(options?: PickOptions): Promise<PickedFile | null>;
+  /** The notice that the file picked last is not a picture. */
+  readonly refused: import('./picture').PickerNotice;
 }
 
 /** Synchronous persistent key-value storage of raw text, opened before the first page. */

@@ -8,6 +8,7 @@ import type { EditorHost } from '../host';
 import { HIDE_KEYBOARD, SHOW_KEYBOARD } from '../host';
 import { BiqihuView, type EditorServices } from './biqihu';
 import { Menk } from '../../ui/text';
+import { TextCounter } from '../../ui/counter';
 
 /** A button label: glyph codes are shown in their font, Unicode Mongolian as it is. */
 function Label({ text }: { text: string }) {
@@ -62,6 +63,7 @@ export function EditorOverlay({ host, field, services }: EditorOverlayProps) {
             {SHOW_KEYBOARD}
           </button>
         )}
+        {f.count && <TextCounter class="editor-counter" count={f.count(host.text(field))} />}
       </div>
     </div>
   );

@@ -315,19 +315,36 @@ describe('writing a comment', () => {
   });
 
   test.each([
-    ['0', 0],
-    ['"0"', '0'],
-    ['a page of HTML', '<html>500</html>'],
-  ])('a reply of %s shows the failure for 1000 ms, then closes the editor', async (_name, reply) => {
+    ['0', 0, 200],
+    ['"0"', '0', 200],
+    ['a page of HTML', '<html>500</html>', 200],
+    ['a refusal of a text too long', 0, 400],
+  ])('a reply of %s shows the failure for 1000 ms; the editor stays open with the text', async (_name, reply, status) => {
     const { h, page } = await open({ userid: '8' });
-    h.platform.http.on(COMMADD, reply);
+    h.platform.http.on(COMMADD, reply, status);
     await write(page, 'ᠰᠠᠢᠨ');
     page.editors!.confirm('txts');
     await h.flush();
     expect(page.data.notice).toEqual({ text: COMMENT_NOT_SAVED, kind: 'error' });
     h.platform.timers.advance(1000);
-    expect([page.data.notice, page.data.nones]).toEqual([null, false]);
+    expect([page.data.notice, page.data.nones, page.data.txts]).toEqual([null, true, 'ᠰᠠᠢᠨ']);
     expect(h.nav.calls).toEqual([]);
+    // changed, it goes again
+    page.editors!.onOutput({ detail: { type: 'addtext', text: 'ᠠ' } });
+    page.editors!.confirm('txts');
+    expect(h.platform.http.find(COMMADD).map((r) => new URLSearchParams(r.body).get('comm'))).toEqual(['ᠰᠠᠢᠨ', 'ᠰᠠᠢᠨ ᠠ']);
+  });
+
+  test('a second tap on send while the comment is under way sends nothing more; no answer frees it', async () => {
+    const { h, page } = await open({ userid: '8' });
+    await write(page, 'ᠰᠠᠢᠨ');
+    page.editors!.confirm('txts');
+    page.editors!.confirm('txts');
+    expect(h.platform.http.find(COMMADD)).toHaveLength(1);
+    h.platform.http.find(COMMADD)[0].fail();
+    await h.flush();
+    page.editors!.confirm('txts');
+    expect(h.platform.http.find(COMMADD)).toHaveLength(2);
   });
 
   test('no reply at all: no notice, the editor stays open', async () => {

@@ -11,6 +11,8 @@ import { LazyEditors, type EditorKit } from '../../input/view/lazy';
 import type { Awaiting } from '../../ui/loading';
 import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
+import { TEXT_LIMITS } from '../../rules/limits';
+import { SendOnce } from '../../app/send';
 
 export const ZAN_YES = 'static/zan_yes.png';
 export const ZAN_NO = 'static/zan_no.png';
@@ -100,13 +102,24 @@ export default class ArticlePage extends Page<ArticleData> {
   id = '';
   private readonly notices = new Timed(this);
   private readonly sharing = new Sharing(this.ctx, (notice, ms) => this.showNotice(notice, ms));
+  /** The comment's send: a second tap while it is under way sends nothing more. */
+  private readonly commentSend = new SendOnce();
 
   /** The comment editor, made when it first opens: its code is loaded then. */
   private readonly lazyEditors = new LazyEditors(
     (kit) =>
       kit.createEditorHost(this, {
         variant: 'tap',
-        fields: [{ text: 'txts', overlay: 'nones', tishi: COMMENT_TISHI, onConfirm: (t) => this.formSubmit(t), onCancel: () => this.bvlihv() }],
+        fields: [
+          {
+            text: 'txts',
+            overlay: 'nones',
+            tishi: COMMENT_TISHI,
+            onConfirm: (t) => this.formSubmit(t),
+            onCancel: () => this.bvlihv(),
+            count: (t) => ({ length: t.length, max: TEXT_LIMITS.comment }),
+          },
+        ],
       }),
     () => this.showNotice({ text: LABELS.needConnection.codes, kind: 'error' }, NOTICE_MS.notSaved),
   );
@@ -218,26 +231,29 @@ export default class ArticlePage extends Page<ArticleData> {
     }
     const article = this.data.data;
     const articleId = this.id;
-    this.ctx.server.postForm(
-      '/index.php/Content/commadd',
-      [
-        ['comm', comm],
-        ['uid', userId(this.ctx.store)],
-        ['conid', articleId],
-        ['showid', text(article?.uid)],
-        ['h', 0],
-      ],
-      (reply) => {
-        if (sameStatus(reply, 1)) {
-          this.showNotice({ text: COMMENT_SAVED, kind: 'success' }, NOTICE_MS.saved, () => {
-            this.editors?.hideOverlay('txts');
-            void this.ctx.nav.redirect(ARTICLE_PAGE + '?qel_id=' + encodeURIComponent(articleId));
-          });
-        } else {
-          this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' }, NOTICE_MS.notSaved, () => this.editors?.hideOverlay('txts'));
-        }
+    this.commentSend.send({
+      request: (reply, unanswered) =>
+        this.ctx.server.postForm(
+          '/index.php/Content/commadd',
+          [
+            ['comm', comm],
+            ['uid', userId(this.ctx.store)],
+            ['conid', articleId],
+            ['showid', text(article?.uid)],
+            ['h', 0],
+          ],
+          reply,
+          unanswered,
+        ),
+      succeeded: () => {
+        this.showNotice({ text: COMMENT_SAVED, kind: 'success' }, NOTICE_MS.saved, () => {
+          this.editors?.hideOverlay('txts');
+          void this.ctx.nav.redirect(ARTICLE_PAGE + '?qel_id=' + encodeURIComponent(articleId));
+        });
       },
-    );
+      // The editor stays open with the text, so that nothing written is lost.
+      refused: () => this.showNotice({ text: COMMENT_NOT_SAVED, kind: 'error' }, NOTICE_MS.notSaved),
+    });
   }
 
   /** The cancel button of the comment editor: the next opening clears it. */

@@ -35,6 +35,24 @@ async function show(opts: { userid?: string; article?: unknown; comments?: unkno
 
 const texts = (el: Element, sel: string) => [...el.querySelectorAll(sel)].map((e) => shownText(e));
 
+describe('the comment editor', () => {
+  test('shows what is left before the longest comment the server takes, and past it how far over', async () => {
+    const { page, el } = await show({ userid: '8' });
+    await page.commbiqihu();
+    const counter = () => {
+      render(<ArticleView page={page} data={page.data} />, root!);
+      const c = el.querySelector('.editor-overlay .text-counter');
+      return [shownText(c), c?.getAttribute('data-kind')];
+    };
+    expect(counter()).toEqual(['2000', 'left']);
+    for (const [length, shown, kind] of [[1990, '10', 'left'], [2000, '0', 'left'], [2003, '-3', 'over']] as const) {
+      page.editors!.onOutput({ detail: { type: 'settext', text: 'ᠠ'.repeat(length) } });
+      expect(page.data.txts.length).toBe(length);
+      expect(counter()).toEqual([shown, kind]);
+    }
+  });
+});
+
 describe('the article on screen', () => {
   test('header, title, author, summary, counter, date, body and pictures', async () => {
     const { el } = await show();

@@ -1,22 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import type { PickedFile, PickOptions } from '../../app/platform/types';
+import type { FakePick } from '../../app/platform/fake';
 import { createHarness, TEST_BASE, type Harness } from '../../app/testing';
 import HabisuPage, { COVER_PICK, TOO_LARGE, UNPUBLISHED_PAGE } from './habisu';
 
 const urls = (h: Harness) => h.platform.http.sent.map((r) => r.url.slice(TEST_BASE.length));
-/** A picked picture of `size` bytes (only its size is read before the upload). */
-const picked = (size: number): PickedFile => ({ name: 'c.jpg', type: 'image/jpeg', previewUrl: 'blob:c', blob: { size } as Blob });
+/** A picked square picture of `bytes` bytes. */
+const picked = (bytes: number): FakePick => ({ width: 800, height: 800, bytes });
 
-async function open(opts: { cover?: unknown; pick?: PickedFile | null; cid?: string } = {}) {
+async function open(opts: { cover?: unknown; pick?: FakePick; cid?: string } = {}) {
   const h = createHarness();
   h.store.set('userid', '4');
-  const asked: PickOptions[] = [];
-  h.platform.picker = {
-    pick: async (o) => {
-      asked.push(o ?? {});
-      return opts.pick === undefined ? picked(1000) : opts.pick;
-    },
-  };
+  h.platform.picker.next = opts.pick === undefined ? picked(1000) : opts.pick;
+  const asked = h.platform.picker.asked;
   h.platform.http.on('uidshang', opts.cover === undefined ? { id: 14, nigrpic: 'Uploads/covers/old.jpg' } : opts.cover);
   const page = await h.open(HabisuPage, { cid: opts.cid ?? '14' });
   return { h, page, asked };
@@ -41,7 +36,6 @@ describe('the cover page', () => {
     const { h, page, asked } = await open({ pick: picked(16777216) });
     await page.uploads();
     expect(asked).toEqual([COVER_PICK]);
-    expect(COVER_PICK).toEqual({ crop: { width: 500, height: 500, quality: 80 } });
     const [up] = h.platform.http.find('apphabisu');
     expect([up.url.slice(TEST_BASE.length), up.upload?.field]).toEqual(['/index.php/File/apphabisu/cid/14', 'Filedata']);
     expect(page.data.progress).toBe(0);
@@ -53,6 +47,17 @@ describe('the cover page', () => {
     up.respond(1);
     await h.flush();
     expect(h.nav.calls).toEqual([{ kind: 'relaunch', target: UNPUBLISHED_PAGE + '?qel_id=14' }]);
+  });
+
+  test.each([
+    ['a large picture is cut square and keeps its size', { width: 2400, height: 3200 }, [2400, 2400]],
+    ['a wide picture is cut to its height', { width: 4000, height: 1800 }, [1800, 1800]],
+    ['a small picture is not scaled up', { width: 300, height: 300 }, [300, 300]],
+  ])('%s', async (_name, source, size) => {
+    const { h, page } = await open({ pick: source });
+    await page.uploads();
+    const file = h.platform.http.find('apphabisu')[0].upload!.file;
+    expect([file.width, file.height]).toEqual(size);
   });
 
   test('one byte more is refused with the toast and nothing is uploaded', async () => {

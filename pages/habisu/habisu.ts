@@ -5,8 +5,8 @@ import { MAX_UPLOAD_BYTES } from '../../app/server';
 
 export const UNPUBLISHED_PAGE = '../ujehucon/ujehucon';
 export const TOO_LARGE = '图片大小不能超过16M';
-/** The picker's crop: a square of 500 px at quality 80. */
-export const COVER_PICK = { crop: { width: 500, height: 500, quality: 80 } } as const;
+/** The picker's crop: a square at quality 80, the picture taken at its own size (not scaled). */
+export const COVER_PICK = { crop: { width: 500, height: 500, quality: 80, resize: false } } as const;
 
 export interface HabisuData {
   /** The cover record: `nigrpic`, `id`. */

@@ -3,6 +3,8 @@ import { SendOnce } from '../../app/send';
 import { asRecord, text } from '../../app/reply';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { EDIT_TISHI, MIN_CORRECTED_BODY, PublishNotices, saveEdit, WARNING_MS, WARNINGS, type PublishNoticeData } from '../../ui/publishing';
+import type { TextCount } from '../../ui/counter';
+import { TEXT_LIMITS } from '../../rules/limits';
 import { TYPO_INITIAL, TypoCorrection, type TypoData } from '../../ui/typo';
 import { ARTICLE_PATH, type EditableArticle } from '../jasahu/jasahu';
 
@@ -63,6 +65,11 @@ export default class JasahuconPage extends Page<JasahuconData> {
 
   onUnload(): void {
     this.typo.stop();
+  }
+
+  /** The corrected body counted as it would be sent. */
+  count(): TextCount {
+    return { length: this.typo.body().length, min: MIN_CORRECTED_BODY, max: TEXT_LIMITS.body };
   }
 
   /** Submit. */

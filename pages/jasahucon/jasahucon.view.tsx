@@ -3,6 +3,7 @@ import { LABELS } from '../../ui/labels';
 import { NoticeOverlay } from '../../ui/notice';
 import { Menk } from '../../ui/text';
 import { TypoList, TypoPopup } from '../../ui/typo-view';
+import { TextCounter } from '../../ui/counter';
 import type JasahuconPage from './jasahucon';
 import type { JasahuconData } from './jasahucon';
 import '../../ui/publishing.css';
@@ -14,9 +15,12 @@ export default function JasahuconView({ page, data }: { page: JasahuconPage; dat
         <Menk class="typo-instruction" text={LABELS.typoInstruction.codes} />
         <TypoList typo={page.typo} segments={data.segments} />
         {data.submitShown && (
-          <button type="button" class="publish-button correction-submit" onClick={() => page.hadagalahv()}>
-            <Menk text={LABELS.submitCorrection.codes} />
-          </button>
+          <>
+            <TextCounter class="correction-counter" count={page.count()} />
+            <button type="button" class="publish-button correction-submit" onClick={() => page.hadagalahv()}>
+              <Menk text={LABELS.submitCorrection.codes} />
+            </button>
+          </>
         )}
       </div>
       <TypoPopup typo={page.typo} data={data} />

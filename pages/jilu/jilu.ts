@@ -7,6 +7,7 @@ import { formatDay } from '../../app/server';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
+import { TEXT_LIMITS } from '../../rules/limits';
 import { NOTE_TISHI, NOTICE_MS } from '../jilubiqihu/jilubiqihu';
 
 /** The note being shown, kept for its editor. */
@@ -51,7 +52,17 @@ export default class JiluPage extends Page<JiluData> {
 
   readonly editors = createEditorHost(this, {
     variant: 'tap',
-    fields: [{ text: 'txts', overlay: 'nones', tishi: NOTE_TISHI, onConfirm: (t) => this.clickagvlga(t), onCancel: () => this.bvlihv() }],
+    fields: [
+      {
+        text: 'txts',
+        overlay: 'nones',
+        tishi: NOTE_TISHI,
+        onConfirm: (t) => this.clickagvlga(t),
+        onCancel: () => this.bvlihv(),
+        // a changed note has no minimum
+        count: (t) => ({ length: t.length, max: TEXT_LIMITS.note }),
+      },
+    ],
   });
 
   onLoad(query: PageQuery): void {

@@ -7,6 +7,8 @@ import { formatRows } from '../../app/server';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
 import type { Notice } from '../../ui/notice';
+import type { TextCount } from '../../ui/counter';
+import { TEXT_LIMITS } from '../../rules/limits';
 
 /** The pending note, kept on the phone until it is saved or cleared. */
 export const PENDING_KEY = 'temdeglel';
@@ -16,6 +18,9 @@ export const DISCARD_LABEL = 'ᠪᠠᠯᠠᠯᠠᠬᠤ';
 /** A note needs at least this many code units. */
 export const MIN_NOTE_LENGTH = 100;
 export const NOTICE_MS = 3000;
+
+/** A new note counted as it is sent: at least the minimum, at most what the server takes. */
+export const newNoteCount = (note: string): TextCount => ({ length: note.length, min: MIN_NOTE_LENGTH, max: TEXT_LIMITS.note });
 
 export const T1_EMPTY =
   '\ue308\ue276\ue2f5\ue313\ue276\ue2eb\ue2fc\ue276\ue2f9\ue263\ue27e\ue321\ue277\ue2b5 \ue2c1\ue27f\ue317\ue27e\ue2eb\ue277\ue326\ue276\ue27b \ue250';
@@ -75,6 +80,7 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
         cancelLabel: DISCARD_LABEL,
         onConfirm: (t) => this.clickagvlga(t),
         onCancel: () => this.balalahv(),
+        count: newNoteCount,
       },
     ],
   });

@@ -5,7 +5,8 @@ import { LABELS } from '../../ui/labels';
 import { NoticeOverlay } from '../../ui/notice';
 import { RichText } from '../../ui/richtext';
 import { Menk, Mongol } from '../../ui/text';
-import { NOTE_PAGE, type JilubiqihuData } from './jilubiqihu';
+import { TextCounter } from '../../ui/counter';
+import { newNoteCount, NOTE_PAGE, type JilubiqihuData } from './jilubiqihu';
 import type JilubiqihuPage from './jilubiqihu';
 import './jilubiqihu.css';
 
@@ -20,6 +21,7 @@ export default function JilubiqihuView({ page, data }: { page: JilubiqihuPage; d
             {data.agvlga !== '' ? <Mongol text={data.agvlga} /> : <Menk class="note-write" text={LABELS.noteWrite.codes} />}
           </button>
           <div class="note-actions">
+            <TextCounter class="note-counter" count={newNoteCount(data.agvlga)} />
             <button type="button" class="note-clear" onClick={() => page.qeberlehu()}>
               <Menk text={LABELS.noteClear.codes} />
             </button>

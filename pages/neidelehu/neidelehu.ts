@@ -11,6 +11,8 @@ import {
   type PublishNoticeData,
 } from '../../ui/publishing';
 import { TYPO_INITIAL, TypoCorrection, type TypoData } from '../../ui/typo';
+import type { TextCount } from '../../ui/counter';
+import { TEXT_LIMITS } from '../../rules/limits';
 
 /** Local store keys of the unsent article. */
 export const KEYS = { title: 'garqag', summary: 'tvbqi', body: 'agvlga' } as const;
@@ -59,6 +61,12 @@ export interface NeidelehuData extends EditorHostData, TypoData, PublishNoticeDa
 
 const seg = (value: unknown) => encodeURIComponent(text(value));
 
+/** Each text counted as it is sent, against the longest the server takes and the form's minimum. */
+const titleCount = (title: string): TextCount => ({ length: title.length, max: TEXT_LIMITS.title });
+const summaryCount = (summary: string): TextCount => ({ length: summary.length, max: TEXT_LIMITS.summary });
+/** The body is sent without its trailing whitespace. */
+const bodyCount = (body: string): TextCount => ({ length: body.trimEnd().length, min: MIN_BODY, max: TEXT_LIMITS.body });
+
 /** Whether a stored text is a text worth showing. */
 const stored = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -100,9 +108,17 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
   readonly editors = createEditorHost(this, {
     variant: 'focus',
     fields: [
-      { text: 'txt', overlay: 'nones', tishi: PUBLISH_TISHI.title, confirmLabel: LABELS.saveTitle.codes, onConfirm: (t) => this.titleConfirm(t) },
-      { text: 'txt2', overlay: 'nones2', tishi: PUBLISH_TISHI.summary, onConfirm: (t) => this.summaryConfirm(t) },
-      { text: 'txt3', overlay: 'nones3', tishi: PUBLISH_TISHI.body, onConfirm: (t) => this.paragraphConfirm(t), onCancel: () => this.setData({ dropDialog: true }) },
+      { text: 'txt', overlay: 'nones', tishi: PUBLISH_TISHI.title, confirmLabel: LABELS.saveTitle.codes, onConfirm: (t) => this.titleConfirm(t), count: titleCount },
+      { text: 'txt2', overlay: 'nones2', tishi: PUBLISH_TISHI.summary, onConfirm: (t) => this.summaryConfirm(t), count: summaryCount },
+      {
+        text: 'txt3',
+        overlay: 'nones3',
+        tishi: PUBLISH_TISHI.body,
+        onConfirm: (t) => this.paragraphConfirm(t),
+        onCancel: () => this.setData({ dropDialog: true }),
+        // the body as it would be with this paragraph added
+        count: (t) => bodyCount(stored(this.ctx.store.get(KEYS.body)) + t + '\r\n'),
+      },
       { text: 'txt4', overlay: 'nones4', tishi: PUBLISH_TISHI.body },
     ],
   });
@@ -309,6 +325,12 @@ export default class NeidelehuPage extends Page<NeidelehuData> {
   }
 
   // Publish ----------------------------------------------------------------------------------------
+
+  /** The title, summary and body counted as they would be sent now. */
+  counts(): { title: TextCount; summary: TextCount; body: TextCount } {
+    const { garqag, tvbqi, agvlga } = this.data;
+    return { title: titleCount(garqag), summary: summaryCount(tvbqi), body: bodyCount(agvlga) };
+  }
 
   /** The first failing check's warning and what follows it, or null when the article may go. */
   check(): { warning: string; then?: () => void } | null {

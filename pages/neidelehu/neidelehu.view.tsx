@@ -7,16 +7,18 @@ import { NoticeOverlay } from '../../ui/notice';
 import { RichText } from '../../ui/richtext';
 import { Menk, Mongol } from '../../ui/text';
 import { TypoList, TypoPopup } from '../../ui/typo-view';
+import { TextCounter, type TextCount } from '../../ui/counter';
 import type NeidelehuPage from './neidelehu';
 import type { NeidelehuData } from './neidelehu';
 import '../../ui/publishing.css';
 
-function Row({ label, note, onTap, children, class: cls }: { label: string; note: string; onTap: () => void; children: preact.ComponentChildren; class: string }) {
+function Row({ label, note, onTap, children, count, class: cls }: { label: string; note: string; onTap: () => void; children: preact.ComponentChildren; count?: TextCount; class: string }) {
   return (
     <button type="button" class={'publish-row ' + cls} onClick={onTap}>
       <Menk class="publish-label" text={label} />
       <Menk class="publish-note" text={note} />
       <span class="publish-value">{children}</span>
+      {count && <TextCounter class="publish-counter" count={count} />}
     </button>
   );
 }
@@ -32,17 +34,18 @@ function Button({ label, onTap, class: cls }: { label: string; onTap: () => void
 export default function NeidelehuView({ page, data }: { page: NeidelehuPage; data: NeidelehuData }) {
   const { server } = page.ctx;
   const hasBody = data.agvlga !== '';
+  const counts = page.counts();
   return (
     <div class="publish-screen">
       <div class="columns publish">
         <Menk class="publish-heading" text={LABELS.publishHeading.codes} />
-        <Row class="publish-title" label={LABELS.fieldTitle.codes} note={LABELS.noteTitle.codes} onTap={() => page.garqagbiqihu()}>
+        <Row class="publish-title" label={LABELS.fieldTitle.codes} note={LABELS.noteTitle.codes} count={counts.title} onTap={() => page.garqagbiqihu()}>
           <Mongol text={data.garqag} />
         </Row>
         <Row class="publish-category" label={LABELS.fieldCategory.codes} note={LABELS.noteCategory.codes} onTap={() => page.showStrip()}>
           <Mongol text={data.turul} />
         </Row>
-        <Row class="publish-summary" label={LABELS.fieldSummary.codes} note={LABELS.noteSummary.codes} onTap={() => page.tvbqibiqihu()}>
+        <Row class="publish-summary" label={LABELS.fieldSummary.codes} note={LABELS.noteSummary.codes} count={counts.summary} onTap={() => page.tvbqibiqihu()}>
           <RichText html={data.tvbqi} />
         </Row>
         <section class="publish-body">
@@ -51,6 +54,7 @@ export default function NeidelehuView({ page, data }: { page: NeidelehuPage; dat
           <button type="button" class="publish-notes-link" onClick={() => page.openNotes()}>
             <Menk text={LABELS.writingNotesLink.codes} />
           </button>
+          <TextCounter class="publish-counter" count={counts.body} />
           {hasBody ? (
             <>
               <Button class="publish-typo" label={LABELS.typoButton.codes} onTap={() => page.openTypo()} />

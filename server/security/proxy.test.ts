@@ -40,10 +40,11 @@ describe('behind one proxy (QELVO_TRUST_PROXY=true)', () => {
   });
 
   it('counts the writes of one client whatever address it claims, and lets another client write', async () => {
-    const like = '/index.php/Divizevu/dianzanyes/id/12/uid/';
+    // Taking a like back: a write of the anonymous write limit alone (a like has a smaller budget of its own).
+    const unlike = '/index.php/Divizevu/dianzanno/id/12/uid/';
     const statuses = [];
-    for (let i = 0; i < 31; i++) statuses.push((await through('198.51.100.20', `192.0.2.${i + 1}`, like)).status);
+    for (let i = 0; i < 31; i++) statuses.push((await through('198.51.100.20', `192.0.2.${i + 1}`, unlike)).status);
     expect(statuses).toEqual([...Array(30).fill(200), 429]);
-    expect((await through('198.51.100.21', '198.51.100.20', like)).status).toBe(200);
+    expect((await through('198.51.100.21', '198.51.100.20', unlike)).status).toBe(200);
   });
 });

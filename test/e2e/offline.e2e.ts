@@ -211,3 +211,53 @@ test('home → article, then without a network a reload shows the article, its p
     await server.stop();
   }
 });
+
+test('a first visit: home, then an article; without a network the home feed and its pictures are there as first seen', async () => {
+  const server = await serve();
+  const context = await phone(browser);
+  try {
+    // the document asked for the feed and its first pictures before the worker controlled the page
+    const { page, errors } = await openControlled(context, server.url + '/');
+    const feed = ((await (await fetch(server.url + '/index.php/Divizevu/tuijiancon')).json()) as unknown[]).length;
+    const cards = Math.min(feed, FIRST_BATCH);
+    const drawn = (n: number) => page.waitForFunction(([sel, want]) => document.querySelectorAll(sel as string).length === want, [`${HOME} .card`, n] as const);
+    await drawn(cards);
+    const titles = await page.$$eval(`${HOME} .card`, (els) => els.map((e) => e.textContent));
+    const shown = (sel: string) =>
+      page.$$eval(sel, (imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).map((i) => (i as HTMLImageElement).currentSrc));
+    await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].slice(0, 3).every((i) => (i as HTMLImageElement).complete), `${HOME} .card img`);
+    const pictures = await shown(`${HOME} .card img`);
+    expect(pictures.length).toBeGreaterThan(0);
+    // the worker is told of them as it takes over, and keeps them
+    await page.waitForFunction(
+      async (urls) => {
+        const kept = await caches.open('qelvo-kept');
+        return (await Promise.all(urls.map((u) => kept.match(u)))).every(Boolean);
+      },
+      pictures,
+      { polling: 100 },
+    );
+    await page.locator(`${HOME} .card`).first().click();
+    await page.locator(`${ARTICLE} .article-title`).waitFor();
+
+    await server.unplug();
+    await page.goto(server.url + '/');
+    await drawn(cards);
+    expect(await page.$$eval(`${HOME} .card`, (els) => els.map((e) => e.textContent))).toEqual(titles);
+    await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].slice(0, 3).every((i) => (i as HTMLImageElement).complete), `${HOME} .card img`);
+    expect(await shown(`${HOME} .card img`)).toEqual(expect.arrayContaining(pictures));
+    // nothing on the screen is broken: the server's default pictures come from the shell
+    const broken = await page.$$eval(`${HOME} img`, (imgs) =>
+      imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src),
+    );
+    expect(broken).toEqual([]);
+    // and one no screen has shown yet (a calendar picture) too
+    expect(await page.evaluate(() => fetch('/Public/Vandr/img/esi/A.png').then((r) => [r.status, r.headers.get('content-type')]))).toEqual([200, 'image/png']);
+    await page.locator('.offline-mark').waitFor();
+    await page.screenshot({ path: shotPath('offline-home-first-visit.png') });
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    await server.stop();
+  }
+});

@@ -23,12 +23,12 @@ function literal(s: string): string {
 }
 
 /**
- * The labels of the first screen, the shell's own (title bar, tab bar, connection layer) and the
+ * The labels of the first screen, the shell's own (title bar, tab bar, connection and picker layers) and the
  * home screen's: they come with the entry and the home chunks, in ui/first-labels.ts; every other
  * label loads with the first page that imports ui/labels.ts.
  */
 export const FIRST_LABEL_NAMES: readonly string[] = [
-  ...['back', 'tabHome', 'tabReading', 'tabMine', 'offline', 'needConnection'],
+  ...['back', 'tabHome', 'tabReading', 'tabMine', 'offline', 'needConnection', 'notAPicture'],
   ...['latest', 'badge', 'categories'],
 ];
 

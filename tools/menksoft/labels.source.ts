@@ -283,6 +283,9 @@ export const LABEL_SOURCES = {
   offline: 'ᠰᠦᠯᠵᠢᠶ\u180eᠡ ᠦᠭᠡᠢ',
   /** Every screen: an action that needs the server was tried without a connection ("connect to the network and try again"). */
   needConnection: 'ᠰᠦᠯᠵᠢᠶ\u180eᠡ\u202fᠳᠦ ᠵᠠᠯᠭᠠᠭᠠᠳ ᠳᠠᠬᠢᠨ ᠣᠷᠤᠯᠳᠠᠭᠠᠷᠠᠢ',
+  /** Every screen: the file picked for a picture does not decode as one ("this is not a
+   * picture, please choose a picture"). */
+  notAPicture: 'ᠡᠨᠡ ᠪᠣᠯ ᠵᠢᠷᠤᠭ ᠪᠢᠰᠢ᠂ ᠵᠢᠷᠤᠭ ᠰᠣᠩᠭᠣᠭᠠᠷᠠᠢ',
   /** Story catalogue: the entry to the story of the day ("story of the day"). */
   storyOfDay: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠦᠯᠢᠭᠡᠷ',
   /** Story of the day: what the screen offers ("a new story to listen to every day"). */

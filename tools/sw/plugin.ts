@@ -1,6 +1,6 @@
 // Build step of the service worker: web/sw.js is written into the build as /sw.js, headed by the
-// build's id and the list of files that make up its shell (the build's own files, the icons and
-// fonts of static/, the server's default pictures). A new build changes the worker's bytes, so an
+// build's id, the list of files that make up its shell (the build's own files, the icons and
+// fonts of static/, the server's default pictures) and the replies the first screen asks for. A new build changes the worker's bytes, so an
 // open app's browser finds the new worker; the worker keeps each build's files apart.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -16,6 +16,12 @@ export interface ShellOptions {
   staticDir: string;
   /** The server's default pictures, served at /Public/Vandr/img/; left out when the app talks to another origin. */
   picturesDir?: string;
+  /**
+   * The server's replies the first screen asks for, which the document may ask for before the
+   * worker controls the page: the worker keeps them too. Paths on the page's origin with the
+   * headers the app sends; left out when the app talks to another origin.
+   */
+  firstReplies?: { paths: readonly string[]; headers: Readonly<Record<string, string>> };
 }
 
 function filesUnder(dir: string): string[] {
@@ -71,13 +77,15 @@ export function serviceWorker(opts: ShellOptions): Plugin {
         for (const name of opts.picturesDir ? filesUnder(opts.picturesDir) : []) {
           add('/Public/Vandr/img/' + name, 'img/' + name, readFileSync(path.join(opts.picturesDir!, name)));
         }
+        const first = JSON.stringify({ paths: opts.firstReplies?.paths ?? [], headers: opts.firstReplies?.headers ?? {} });
+        hash.update(first);
         const source = readFileSync(opts.source, 'utf8');
         hash.update(source);
         const build = hash.digest('hex').slice(0, 16);
         this.emitFile({
           type: 'asset',
           fileName: 'sw.js',
-          source: `const BUILD = ${JSON.stringify(build)};\nconst SHELL = ${JSON.stringify(files)};\n\n${source}`,
+          source: `const BUILD = ${JSON.stringify(build)};\nconst SHELL = ${JSON.stringify(files)};\nconst FIRST = ${first};\n\n${source}`,
         });
       },
     },
