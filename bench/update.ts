@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sha256Hex } from '../app/launch';
 import { updateManifests } from '../server/update';
+import { localStorage } from '../server/storage';
 
 const ms = (t: number) => `${t.toFixed(1)} ms`;
 
@@ -41,7 +42,7 @@ try {
   const pkg = randomBytes(30 * 1024 * 1024);
   writeFileSync(path.join(dir, 'qelvoapp.apk'), pkg);
   writeFileSync(path.join(dir, 'version.txt'), '1.0.4\n');
-  const manifest = updateManifests(dir);
+  const manifest = updateManifests(localStorage(dir));
   let t = performance.now();
   await manifest();
   console.log(`server: manifest of a 30 MiB package, digest computed  ${ms(performance.now() - t)}`);

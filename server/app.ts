@@ -3,7 +3,6 @@
 // endpoint under "/index.php" (see router.ts).
 import { existsSync } from 'node:fs';
 import { constants as zlibConstants } from 'node:zlib';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -21,7 +20,8 @@ import { FORM_BODY_LIMIT, TIME_LIMITS, UPLOAD_LIMIT, WRITE_LIMITS, type WriteLim
 import { registerHeaders } from './headers';
 import { WriteLimiter } from './auth/writes';
 import { sessionUser } from './auth/guard';
-import { SERVED_EXTENSIONS } from './uploads';
+import { registerUploads } from './served';
+import { localStorage, type Storage } from './storage';
 import { homeDocumentLinks, opensHome, pageScriptHashes } from './early';
 import { registerCards } from './cards';
 import { registerUpdate } from './update';
@@ -34,8 +34,8 @@ export { UPLOAD_LIMIT };
 export interface BuildOptions {
   db: Db;
   config: ServerConfig;
-  /** Uploaded and seeded pictures, served at /Uploads/. */
-  uploadsDir: string;
+  /** Uploaded and seeded pictures and the stories' audio, served at /Uploads/ (storage.ts). */
+  uploads: Storage;
   /** The built app (vite's output). */
   distDir?: string;
   /** The repository's static/ folder. */
@@ -43,7 +43,7 @@ export interface BuildOptions {
   /** Folder served as /Public/Vandr/. */
   publicDir?: string;
   /** The operator's update package and its version (update.ts); the data directory's update/ unless given. */
-  updateDir?: string;
+  update?: Storage;
   logger?: FastifyServerOptions['logger'];
   /** Time limits of connections; TIME_LIMITS unless given. */
   timeLimits?: Partial<typeof TIME_LIMITS>;
@@ -70,7 +70,6 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const distDir = opts.distDir ?? path.join(REPO_DIR, 'dist');
   const staticDir = opts.staticDir ?? path.join(REPO_DIR, 'static');
   const publicDir = opts.publicDir ?? path.join(SERVER_DIR, 'public', 'Vandr');
-  await mkdir(opts.uploadsDir, { recursive: true });
 
   const times = { ...TIME_LIMITS, ...opts.timeLimits };
   const app = Fastify({
@@ -168,19 +167,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       },
     });
   }
-  registerUpdate(app, opts.updateDir ?? path.join(opts.config.dataDir, 'update'));
-  // Uploaded pictures (and the stories' recordings): those types only, never an SVG or a page,
-  // with their true type; a file opened on its own runs nothing.
-  await app.register(fastifyStatic, {
-    root: opts.uploadsDir,
-    prefix: '/Uploads/',
-    decorateReply: false,
-    allowedPath: (pathName) => SERVED_EXTENSIONS.has(path.extname(pathName).slice(1).toLowerCase()),
-    setHeaders(res) {
-      res.header('x-content-type-options', 'nosniff');
-      res.header('content-security-policy', "default-src 'none'; sandbox");
-    },
-  });
+  registerUpdate(app, opts.update ?? localStorage(path.join(opts.config.dataDir, 'update')));
+  registerUploads(app, opts.uploads);
 
   // The app's own addresses ("/", "/pages/…") all load the app, so that every page can be
   // reloaded and shared; the app then opens the page the address names.
@@ -199,14 +187,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  registerCards(app, opts.uploadsDir);
+  registerCards(app, opts.uploads);
 
   const limits = opts.writeLimit === undefined ? WRITE_LIMITS : opts.writeLimit;
   const writes = limits === false ? null : new WriteLimiter(limits, opts.writeClock);
   registerRouter(
     app,
     opts.controllers ?? allControllers,
-    { db: opts.db, config: opts.config, uploadsDir: opts.uploadsDir },
+    { db: opts.db, config: opts.config, uploads: opts.uploads },
     {
       admitWrite: writes
         ? async (ctx) => {

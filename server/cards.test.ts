@@ -1,7 +1,5 @@
 // Card-sized thumbnails: made from an uploaded picture at the card widths, kept, and never a way
-// out of the uploads folder.
-import { mkdir, stat, writeFile } from 'node:fs/promises';
-import path from 'node:path';
+// out of the uploads.
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { makeCards } from './cards';
@@ -10,12 +8,11 @@ import { useTestServer } from './test/harness';
 describe('card pictures', () => {
   const server = useTestServer({ seed: false });
   beforeAll(async () => {
-    const dir = path.join(server().uploadsDir, 'seed');
-    await mkdir(dir, { recursive: true });
+    const { uploads } = server();
     const big = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#a33' } }).jpeg({ quality: 90 }).toBuffer();
-    await writeFile(path.join(dir, 'steppe.jpg'), big);
-    await writeFile(path.join(server().uploadsDir, 'small.png'), await sharp({ create: { width: 60, height: 40, channels: 3, background: '#3a3' } }).png().toBuffer());
-    await writeFile(path.join(server().uploadsDir, 'broken.jpg'), 'not a picture');
+    await uploads.put('seed/steppe.jpg', big);
+    await uploads.put('small.png', await sharp({ create: { width: 60, height: 40, channels: 3, background: '#3a3' } }).png().toBuffer());
+    await uploads.put('broken.jpg', Buffer.from('not a picture'));
   });
   const inject = (url: string) => server().app.inject({ method: 'GET', url });
 
@@ -30,8 +27,8 @@ describe('card pictures', () => {
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toBe('image/webp');
     expect(await sharp(r.rawPayload).metadata()).toMatchObject({ format: 'webp', width, height });
-    const original = await stat(path.join(server().uploadsDir, url.includes('small') ? 'small.png' : 'seed/steppe.jpg'));
-    if (width > 100) expect(r.rawPayload.length).toBeLessThan(original.size);
+    const original = await server().uploads.stat(url.includes('small') ? 'small.png' : 'seed/steppe.jpg');
+    if (width > 100) expect(r.rawPayload.length).toBeLessThan(original!.size);
   });
 
   it.each([
@@ -49,10 +46,11 @@ describe('card pictures', () => {
   });
 
   it('makes the pictures ahead once, and keeps them', async () => {
-    expect(await makeCards(server().uploadsDir, ['Uploads/seed/steppe.jpg', 'Uploads/seed/steppe.jpg', 'Uploads/none.jpg', ''])).toBe(3);
-    const kept = path.join(server().uploadsDir, '.cards', '250', 'seed', 'steppe.jpg.webp');
-    const before = (await stat(kept)).mtimeMs;
+    const { uploads } = server();
+    expect(await makeCards(uploads, ['Uploads/seed/steppe.jpg', 'Uploads/seed/steppe.jpg', 'Uploads/none.jpg', ''])).toBe(3);
+    const kept = '.cards/250/seed/steppe.jpg.webp';
+    const before = (await uploads.stat(kept))!.tag;
     expect((await inject('/Cards/250/Uploads/seed/steppe.jpg')).statusCode).toBe(200);
-    expect((await stat(kept)).mtimeMs).toBe(before);
+    expect((await uploads.stat(kept))!.tag).toBe(before);
   });
 });

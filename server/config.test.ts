@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
-import { readServerConfig } from './config';
+import { readServerConfig, storageSettings } from './config';
 
 describe('login settings', () => {
   it('default to the documented demo password and a 30-day session', () => {
@@ -25,6 +25,8 @@ describe('login settings', () => {
     [{ QELVO_TRUST_PROXY: ',' }, /QELVO_TRUST_PROXY/],
     [{ QELVO_MAX_CONNECTIONS: '0' }, /QELVO_MAX_CONNECTIONS must/],
     [{ QELVO_MAX_CONNECTIONS_PER_ADDRESS: 'many' }, /QELVO_MAX_CONNECTIONS_PER_ADDRESS must/],
+    [{ QELVO_S3_BUCKET: 'Qelvo_Files' }, /QELVO_S3_BUCKET/],
+    [{ QELVO_S3_BUCKET: 'qelvo', AWS_ENDPOINT_URL_S3: 'minio:9000' }, /AWS_ENDPOINT_URL_S3/],
   ])('refuse %j', (env, message) => {
     expect(() => readServerConfig(env)).toThrow(message);
   });
@@ -55,5 +57,17 @@ describe('the client address behind proxies', () => {
     ['a client that is not the named proxy: its own forwarding is ignored', '10.0.0.5', '198.51.100.7', '192.0.2.1', '198.51.100.7'],
   ])('%s', async (_name, setting, peer, forwarded, expected) => {
     expect(await clientAddress(setting, peer, forwarded)).toBe(expected);
+  });
+});
+
+describe('where the files are', () => {
+  it.each([
+    [{}, { kind: 'local', uploadsDir: '/srv/q/uploads', updateDir: '/srv/q/update' }],
+    [{ QELVO_S3_BUCKET: 'qelvo' }, { kind: 'bucket', bucket: 'qelvo' }],
+    // the service's own endpoint before the SDK's general one
+    [{ QELVO_S3_BUCKET: 'qelvo', AWS_ENDPOINT_URL: 'http://a:1', AWS_ENDPOINT_URL_S3: 'http://b:2', AWS_REGION: 'eu-1' }, { kind: 'bucket', bucket: 'qelvo', endpoint: 'http://b:2', region: 'eu-1' }],
+    [{ QELVO_S3_BUCKET: 'qelvo', AWS_ENDPOINT_URL: 'http://a:1' }, { kind: 'bucket', bucket: 'qelvo', endpoint: 'http://a:1' }],
+  ])('%j', (env, expected) => {
+    expect(storageSettings(readServerConfig({ QELVO_DATA_DIR: '/srv/q', ...env }))).toEqual(expected);
   });
 });

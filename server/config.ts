@@ -19,6 +19,11 @@
 //                     (addresses, ranges like 10.0.0.0/8, or loopback, linklocal, uniquelocal), or
 //                     the number of proxies in front ("true" is one). Used for the client's address
 //                     (failed-login and write limits) and for https (the session cookie's Secure)
+//   QELVO_S3_BUCKET   keep uploads, card pictures, the seed's files and the update package in this
+//                     bucket of an S3-compatible store instead of the data directory (what several
+//                     instances need). The client takes its settings from the SDK's variables:
+//                     AWS_ENDPOINT_URL_S3 or AWS_ENDPOINT_URL (another store than AWS; the bucket is
+//                     then addressed by path), AWS_REGION, AWS_ACCESS_KEY_ID, AWS_SECRET_ACCESS_KEY
 //   QELVO_MAX_CONNECTIONS   open connections the server holds at once (CONNECTION_LIMITS)
 //   QELVO_MAX_CONNECTIONS_PER_ADDRESS   open connections one client address holds at once; a
 //                     peer QELVO_TRUST_PROXY trusts as a proxy is held only to the total
@@ -27,6 +32,7 @@
 import path from 'node:path';
 import proxyAddr from '@fastify/proxy-addr';
 import { CONNECTION_LIMITS, type ConnectionLimits } from './limits';
+import type { BucketSettings, StorageSettings } from './storage';
 
 export interface ServerConfig {
   port: number;
@@ -56,6 +62,8 @@ export interface ServerConfig {
   connectionLimits: ConnectionLimits;
   /** Where browsers send a report of what the pages' policy blocked (its report-uri), if anywhere. */
   cspReportUri?: string;
+  /** The bucket that holds the server's files (QELVO_S3_BUCKET), when not the data directory. */
+  bucket?: BucketSettings;
 }
 
 /** The documented default password of the demo accounts. */
@@ -116,6 +124,7 @@ export function readServerConfig(env: Env = process.env, cwd: string = process.c
     trustProxy,
     connectionLimits,
     cspReportUri: report,
+    bucket: bucketSettings(text),
   };
 }
 
@@ -145,4 +154,20 @@ export function readTrustProxy(value: string | undefined): ServerConfig['trustPr
 /** Where the embedded database and the uploaded pictures live inside the data directory. */
 export function dataPaths(dataDir: string): { pgliteDir: string; uploadsDir: string } {
   return { pgliteDir: path.join(dataDir, 'pglite'), uploadsDir: path.join(dataDir, 'uploads') };
+}
+
+function bucketSettings(text: (key: string) => string | undefined): BucketSettings | undefined {
+  const bucket = text('QELVO_S3_BUCKET');
+  if (bucket === undefined) return undefined;
+  // S3's rule for bucket names: 3 to 63 lower-case letters, digits, dots and hyphens.
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) throw new Error(`QELVO_S3_BUCKET must be a bucket name, not "${bucket}"`);
+  const endpoint = text('AWS_ENDPOINT_URL_S3') ?? text('AWS_ENDPOINT_URL');
+  if (endpoint !== undefined && !/^https?:\/\//.test(endpoint)) throw new Error(`AWS_ENDPOINT_URL_S3 must be an http or https address, not "${endpoint}"`);
+  return { bucket, endpoint, region: text('AWS_REGION') };
+}
+
+/** Where the server keeps its files: the bucket when one is set, else the data directory. */
+export function storageSettings(config: Pick<ServerConfig, 'dataDir' | 'bucket'>): StorageSettings {
+  if (config.bucket) return { kind: 'bucket', ...config.bucket };
+  return { kind: 'local', uploadsDir: dataPaths(config.dataDir).uploadsDir, updateDir: path.join(config.dataDir, 'update') };
 }

@@ -4,17 +4,21 @@
 import { chmod, mkdir } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { buildServer } from './app';
-import { dataPaths, readServerConfig } from './config';
+import { dataPaths, readServerConfig, storageSettings } from './config';
 import { openDb, type Db } from './db/index';
 import { migrate } from './db/migrate';
 import { seedDatabase } from './seed/index';
 import { DataDirInUse, operatorSocketPath, startOperatorSocket } from './operator';
 import { makeCards } from './cards';
 import { prepareEmbeddedDatabase } from './seed/first-start';
+import { openStorage } from './storage';
 
 const started = performance.now();
 const config = readServerConfig();
-const { pgliteDir, uploadsDir } = dataPaths(config.dataDir);
+const { pgliteDir } = dataPaths(config.dataDir);
+// Uploads, card pictures, the seed's files and the update package: the data directory, or the bucket.
+const storage = storageSettings(config);
+const { uploads, update } = openStorage(storage);
 
 // The data directory (the embedded database, uploaded pictures) is for the server's own account
 // alone: nobody else may read or change sessions, password hashes or members' pictures there.
@@ -42,14 +46,15 @@ if (!config.databaseUrl) {
 const warnings: string[] = [];
 const prepared = config.databaseUrl
   ? null
-  : await prepareEmbeddedDatabase({ pgliteDir, uploadsDir, demoPassword: config.demoPassword }, (m) => warnings.push(m));
+  : await prepareEmbeddedDatabase({ pgliteDir, storage, demoPassword: config.demoPassword }, (m) => warnings.push(m));
 const db = await openDb({ databaseUrl: config.databaseUrl, pgliteDir });
 opened(db);
 const applied = [...(prepared?.migrations ?? []), ...(await migrate(db))];
 const app = await buildServer({
   db,
   config,
-  uploadsDir,
+  uploads,
+  update,
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
   logRequests: process.env.LOG_LEVEL === 'debug',
 });
@@ -59,16 +64,16 @@ if (process.env.QELVO_TRUST_PROXY?.trim() === 'true') {
   log.warn('QELVO_TRUST_PROXY=true is taken as one proxy in front of the server; naming its address (QELVO_TRUST_PROXY=10.0.0.5) also keeps direct clients from naming their own');
 }
 log.info(
-  { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, migrations: applied },
+  { database: db.kind === 'postgres' ? 'PostgreSQL server' : pgliteDir, files: uploads.where, migrations: applied },
   applied.length ? 'database migrated' : 'database ready',
 );
-const { seeded, words } = prepared ?? (await seedDatabase(db, { uploadsDir, demoPassword: config.demoPassword, warn: (m) => log.warn(m) }));
+const { seeded, words } = prepared ?? (await seedDatabase(db, { uploads, demoPassword: config.demoPassword, warn: (m) => log.warn(m) }));
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
 if (words) log.info(`keyboard dictionary loaded: ${words} words`);
 // The article thumbnails in card sizes, made in the background (a card asked for first is made then).
 void db
   .query<{ nigrpic: string }>(`select distinct nigrpic from articles where nigrpic <> ''`)
-  .then((rows) => makeCards(uploadsDir, rows.map((r) => r.nigrpic)))
+  .then((rows) => makeCards(uploads, rows.map((r) => r.nigrpic)))
   .catch((err) => log.warn({ err }, 'card pictures were not made ahead'));
 
 let closing = false;

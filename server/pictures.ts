@@ -1,8 +1,7 @@
 // Pictures members upload for their articles, recorded in the member's picture library. They
 // come in checked by uploads.ts and are stored by it under generated names.
-import { rm } from 'node:fs/promises';
-import path from 'node:path';
 import type { Queryable } from './db/index';
+import type { Storage } from './storage';
 import { storePicture, type Picture } from './uploads';
 import { OWN_LIST_LIMIT } from './limits';
 
@@ -13,13 +12,13 @@ export const ARTICLE_PICTURES = 'pic';
  * Stores a checked picture (uploads.ts) under a generated name and records it in the member's
  * library; its id and stored path.
  */
-export async function addLibraryPicture(db: Queryable, uploadsDir: string, uid: number, picture: Picture): Promise<{ id: number; path: string }> {
-  const stored = await storePicture(uploadsDir, picture, ARTICLE_PICTURES);
+export async function addLibraryPicture(db: Queryable, uploads: Storage, uid: number, picture: Picture): Promise<{ id: number; path: string }> {
+  const stored = await storePicture(uploads, picture, ARTICLE_PICTURES);
   try {
     const row = await db.one<{ id: number }>('insert into pictures (uid, path) values ($1, $2) returning id', [uid, stored]);
     return { id: row!.id, path: stored };
   } catch (err) {
-    await rm(path.join(uploadsDir, stored.slice('Uploads/'.length)), { force: true });
+    await uploads.remove(stored.slice('Uploads/'.length));
     throw err;
   }
 }
@@ -33,7 +32,7 @@ export function libraryPictures(db: Queryable, uid: number): Promise<Array<{ id:
  * Takes a picture out of its owner's library. Its file goes too, unless an article still shows
  * it (in a body or as a cover, released or in an edit waiting for review) or another record names it.
  */
-export async function deleteLibraryPicture(db: Queryable, uploadsDir: string, id: number): Promise<void> {
+export async function deleteLibraryPicture(db: Queryable, uploads: Storage, id: number): Promise<void> {
   const row = await db.one<{ path: string }>('delete from pictures where id = $1 returning path', [id]);
   if (!row) return;
   const prefix = `Uploads/${ARTICLE_PICTURES}/`;
@@ -47,5 +46,5 @@ export async function deleteLibraryPicture(db: Queryable, uploadsDir: string, id
       union all select 1 from article_edits where nigrpic = $1 or strpos(content, $1) > 0 limit 1`,
     [row.path],
   );
-  if (!used) await rm(path.join(uploadsDir, ARTICLE_PICTURES, ...name.split('/')), { force: true });
+  if (!used) await uploads.remove(`${ARTICLE_PICTURES}/${name}`);
 }

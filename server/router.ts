@@ -17,6 +17,7 @@ import type { Db } from './db/index';
 import type { ServerConfig } from './config';
 import { notFromTheApp } from './auth/origin';
 import { PreparedReply, sendPrepared } from './prepared';
+import type { Storage } from './storage';
 
 export type Fields = Record<string, string>;
 
@@ -24,8 +25,8 @@ export type Fields = Record<string, string>;
 export interface Services {
   db: Db;
   config: ServerConfig;
-  /** Directory served at /Uploads/; stored picture paths are "Uploads/…". */
-  uploadsDir: string;
+  /** The files served at /Uploads/ (storage.ts); stored picture paths are "Uploads/…". */
+  uploads: Storage;
 }
 
 export interface ActionContext extends Services {
@@ -235,7 +236,7 @@ export function registerRouter(app: FastifyInstance, controllers: readonly Contr
     const ctx: ActionContext = {
       db: services.db,
       config: services.config,
-      uploadsDir: services.uploadsDir,
+      uploads: services.uploads,
       controller: route.controller,
       action: route.action,
       method: isPost ? 'POST' : 'GET',

@@ -1,14 +1,12 @@
 // The app's update: the manifest at /Public/Vandr/json/version.json and the package at
-// /Public/Vandr/qelvoapp.apk, both from the data directory's update/ folder. An operator
-// publishes a package by dropping qelvoapp.apk and version.txt (its version name, one line) into
-// that folder; the manifest then names that version with the package's SHA-256, computed here,
+// /Public/Vandr/qelvoapp.apk, both from the update storage: the data directory's update/ folder,
+// or update/ in the bucket (storage.ts). An operator publishes a package by dropping qelvoapp.apk
+// and version.txt (its version name, one line) into that folder, or uploading both there; the manifest then names that version with the package's SHA-256, computed here,
 // which the app checks before it installs. Without both files the manifest names the version the
 // app already has, so nothing happens.
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Storage } from './storage';
 
 export const MANIFEST_PATH = '/Public/Vandr/json/version.json';
 export const PACKAGE_PATH = '/Public/Vandr/qelvoapp.apk';
@@ -23,41 +21,40 @@ export interface UpdateManifest {
   sha256?: string;
 }
 
-const statOf = (file: string) => stat(file).then((s) => (s.isFile() ? s : null), () => null);
-
-/** Reads the update folder; the digest is computed again only when the package changed. */
-export function updateManifests(dir: string): () => Promise<UpdateManifest> {
+/** Reads the update storage; the digest is computed again only when the package changed. */
+export function updateManifests(storage: Storage): () => Promise<UpdateManifest> {
   let known: { key: string; sha256: string } | null = null;
   return async () => {
-    const pkg = path.join(dir, PACKAGE_FILE);
-    const [pkgStat, versionText] = await Promise.all([statOf(pkg), readFile(path.join(dir, VERSION_FILE), 'utf8').catch(() => '')]);
-    const version = versionText.trim().split(/\r?\n/)[0]?.trim() ?? '';
+    const [pkgStat, versionData] = await Promise.all([storage.stat(PACKAGE_FILE), storage.read(VERSION_FILE).catch(() => null)]);
+    const version = (versionData?.toString('utf8') ?? '').trim().split(/\r?\n/)[0]?.trim() ?? '';
     if (!pkgStat || version === '') return { code: 0, version: CURRENT_VERSION };
-    const key = `${pkgStat.size} ${pkgStat.mtimeMs} ${pkgStat.ino}`;
-    if (known?.key !== key) {
+    if (known?.key !== pkgStat.tag) {
+      const opened = await storage.open(PACKAGE_FILE);
+      if (!opened?.body) return { code: 0, version: CURRENT_VERSION };
       const hash = createHash('sha256');
-      for await (const chunk of createReadStream(pkg)) hash.update(chunk as Buffer);
-      known = { key, sha256: hash.digest('hex') };
+      for await (const chunk of opened.body) hash.update(chunk as Buffer);
+      known = { key: pkgStat.tag, sha256: hash.digest('hex') };
     }
     return { code: 0, version, sha256: known.sha256 };
   };
 }
 
-export function registerUpdate(app: FastifyInstance, dir: string): void {
-  const manifest = updateManifests(dir);
+export function registerUpdate(app: FastifyInstance, storage: Storage): void {
+  const manifest = updateManifests(storage);
   app.get(MANIFEST_PATH, async (_request, reply) => {
     reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8');
     return JSON.stringify(await manifest());
   });
-  app.get(PACKAGE_PATH, async (_request, reply) => {
-    const file = path.join(dir, PACKAGE_FILE);
-    const found = await statOf(file);
-    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  // HEAD is its own method here, so that it says the package's length without reading it.
+  const sendPackage = async (request: FastifyRequest, reply: FastifyReply) => {
+    const opened = await storage.open(PACKAGE_FILE, { method: request.method, headers: {} });
+    if (!opened) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return reply
       .header('cache-control', 'no-cache')
-      .header('content-length', String(found.size))
+      .header('content-length', opened.headers['content-length'])
       .header('content-disposition', `attachment; filename="${PACKAGE_FILE}"`)
       .type('application/vnd.android.package-archive')
-      .send(createReadStream(file));
-  });
+      .send(opened.body ?? undefined);
+  };
+  app.route({ method: ['GET', 'HEAD'], url: PACKAGE_PATH, handler: sendPackage });
 }

@@ -1,5 +1,3 @@
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defineController } from './router';
 import { useTestServer } from './test/harness';
@@ -7,7 +5,7 @@ import { readPicture, storePicture } from './uploads';
 import { NOT_PICTURES, PICTURES } from './test/pictures';
 
 const Probe = defineController('Probe', {
-  picture: async ({ request, uploadsDir }) => storePicture(uploadsDir, await readPicture(request), 'probe'),
+  picture: async ({ request, uploads }) => storePicture(uploads, await readPicture(request), 'probe'),
 });
 
 describe('the upload check', () => {
@@ -19,7 +17,7 @@ describe('the upload check', () => {
     const r = await fetch(`${server().url}/index.php/Probe/picture`, { method: 'POST', body: form, headers: { 'X-AjaxPro-Method': 'ShowList' } });
     return { status: r.status, body: await r.json() };
   };
-  const stored = async () => readdir(path.join(server().uploadsDir, 'probe'), { recursive: true }).catch(() => [] as string[]);
+  const stored = async () => server().uploads.list('probe/');
 
   it.each([
     ['jpg', 'image/jpeg', 'photo.png', 'image/png'],
@@ -35,6 +33,8 @@ describe('the upload check', () => {
     expect(served.headers.get('content-type')).toBe(type);
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer()).equals(PICTURES[ext])).toBe(true);
+    const head = await fetch(`${server().url}/${r.body}`, { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-length'), head.headers.get('content-type')]).toEqual([200, String(PICTURES[ext].length), type]);
   });
 
   it.each(NOT_PICTURES.map((f) => [f.name, f.data, f.filename, f.type] as const))('refuses %s and stores nothing', async (_name, data, filename, type) => {
@@ -45,9 +45,7 @@ describe('the upload check', () => {
   });
 
   it.each(['evil.svg', 'page.html', 'script.js', 'a.png.svg', 'notes.txt', 'noext'])('does not serve %s put into the uploads folder', async (name) => {
-    const dir = path.join(server().uploadsDir, 'planted');
-    await mkdir(dir, { recursive: true });
-    await writeFile(path.join(dir, name), '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    await server().uploads.put(`planted/${name}`, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'));
     expect((await fetch(`${server().url}/Uploads/planted/${name}`)).status).toBe(404);
   });
 

@@ -2,7 +2,7 @@
 // reads its picture with `readPicture` and stores it with `storePicture`, and nothing else:
 //
 //   const picture = await readPicture(ctx.request);           // or a Refusal
-//   const stored = await storePicture(ctx.uploadsDir, picture, 'face');  // "Uploads/face/…"
+//   const stored = await storePicture(ctx.uploads, picture, 'face');  // "Uploads/face/…"
 //
 // A picture is taken for what its bytes are, never for its name or the type the client claims:
 // JPEG, PNG, WebP or GIF, at most UPLOAD_LIMIT bytes. It is stored under a name made here (a
@@ -10,12 +10,11 @@
 // chooses a path or an extension. /Uploads/ serves only those four types, with their true
 // content type and nosniff (app.ts), so an SVG or a page hidden in an upload never runs.
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
 import { UPLOAD_LIMIT } from './limits';
 import { Refusal } from './router';
+import type { Storage } from './storage';
 
 export interface Upload {
   data: Buffer;
@@ -85,17 +84,16 @@ export async function readPicture(request: FastifyRequest, field = 'Filedata'): 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Writes a picture under the uploads tree, in `folder` (a fixed word of the calling endpoint,
+ * Writes a picture into the uploads storage, in `folder` (a fixed word of the calling endpoint,
  * such as "face" or "article") and a folder of the day, under a new random name. The stored
- * path, relative to the server root: "Uploads/folder/YYYYMMDD/name.ext".
+ * path, relative to the server root: "Uploads/folder/YYYYMMDD/name.ext". A write that fails
+ * leaves nothing behind.
  */
-export async function storePicture(uploadsDir: string, picture: Picture, folder: string, now = new Date()): Promise<string> {
+export async function storePicture(uploads: Storage, picture: Picture, folder: string, now = new Date()): Promise<string> {
   if (!/^[a-z][a-z0-9]{0,31}$/.test(folder)) throw new Error(`not an uploads folder: ${folder}`);
   const day = `${now.getUTCFullYear()}${two(now.getUTCMonth() + 1)}${two(now.getUTCDate())}`;
   const name = `${randomBytes(12).toString('hex')}.${picture.ext}`;
-  const dir = path.join(uploadsDir, folder, day);
-  await mkdir(dir, { recursive: true });
-  // "wx": a name that exists (never, with 96 random bits) is not overwritten.
-  await writeFile(path.join(dir, name), picture.data, { flag: 'wx' });
+  // 96 random bits: no two pictures get one name.
+  await uploads.put(`${folder}/${day}/${name}`, picture.data, picture.type);
   return `Uploads/${folder}/${day}/${name}`;
 }

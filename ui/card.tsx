@@ -1,6 +1,6 @@
 import type { Nav } from '../app/context';
 import { Link } from './link';
-import { Menk, Mongol } from './text';
+import { Menk, Mongol, readingOf } from './text';
 
 export interface CardProps {
   nav: Nav;
@@ -21,9 +21,17 @@ export interface CardProps {
 
 /** One article in a list: thumbnail, vertical title, date and counter. */
 export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badge, eager, state }: CardProps) {
+  const dateText = typeof date === 'string' ? date : '';
+  const countText = typeof count === 'number' || typeof count === 'string' ? String(count) : '';
+  // Named by its title: cards scrolled out of sight are not laid out, nor is their text read. The
+  // name holds everything the card shows, the words it draws in their order after the readings of
+  // its glyph-code labels, so that what is seen is what is heard.
+  const label =
+    typeof title === 'string' && title.trim() !== ''
+      ? [badge && readingOf(badge.text), state && readingOf(state), title, dateText, countText].filter((t) => t).join(' ')
+      : undefined;
   return (
-    // Named by its title: cards scrolled out of sight are not laid out, nor is their text read.
-    <Link nav={nav} to={to} class={eager ? 'card card-first' : 'card'} label={typeof title === 'string' && title.trim() !== '' ? title : undefined}>
+    <Link nav={nav} to={to} class={eager ? 'card card-first' : 'card'} label={label}>
       <div class="card-thumb">
         <img src={thumb} srcset={thumbSet} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
         {badge && (
@@ -32,16 +40,17 @@ export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badg
           </span>
         )}
       </div>
-      <Mongol class="card-title" text={title} />
+      {/* spaces between the parts, which the flex boxes do not draw, keep their words apart when read as one text */}
+      <Mongol class="card-title" text={title} />{' '}
       <div class="card-meta">
-        {state && <Menk class="card-state" text={state} />}
+        {state && <Menk class="card-state" text={state} />}{' '}
         <span class="meta-item">
           <img class="meta-icon" src="/static/date.png" alt="" />
-          <span class="meta-text">{typeof date === 'string' ? date : ''}</span>
-        </span>
+          <span class="meta-text">{dateText}</span>
+        </span>{' '}
         <span class="meta-item">
           <img class="meta-icon" src="/static/count.png" alt="" />
-          <span class="meta-text">{typeof count === 'number' || typeof count === 'string' ? String(count) : ''}</span>
+          <span class="meta-text">{countText}</span>
         </span>
       </div>
     </Link>

@@ -81,7 +81,7 @@ export function DayBands({ info, year, month, day, base, ...replies }: DayProps)
         <div class="rili-text columns" data-part="ugeer">
           <RichText html={ugeer.uges} />
         </div>
-        <div class="rili-attrs" data-part="attributes" ref={attrs}>
+        <div class="rili-attrs" data-part="attributes" ref={attrs} tabIndex={0}>
           <Line label={L.riliDirWealth.codes} value={info.zEd} />
           <Line label={L.riliDirJoy.codes} value={info.zBa} />
           <Line label={L.riliDirBlessing.codes} value={info.zBu} />

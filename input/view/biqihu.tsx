@@ -13,6 +13,8 @@ import { readingOf } from '../../ui/text';
 import './editor.css';
 
 const GLYPH_CODE = /[\ue000-\uf8ff]/;
+/** Punctuation already shaped for vertical text (︕ ︖ ︵ …), which stands upright in a column. */
+const VERTICAL_FORMS = /([\uFE10-\uFE19\uFE30-\uFE4F]+)/;
 
 /** The platform services an editor view uses; a page's `ctx.platform` fits. */
 export interface EditorServices {
@@ -240,7 +242,7 @@ class TextCells extends Component<TextCellsProps> {
       return (
         <>
           <span id={cellId(0)} class="biqihu-cell biqihu-placeholder biqihu-cursor" style={{ color }} aria-hidden={codes ? 'true' : undefined}>
-            {placeholder}
+            {placeholder.split(VERTICAL_FORMS).map((run, i) => (i % 2 === 1 ? <span class="biqihu-upright">{run}</span> : run))}
           </span>
           {codes && (
             <span class="sr-only" lang="mn-Mong">

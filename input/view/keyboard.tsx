@@ -96,7 +96,7 @@ class PanelRow extends Component<{ editor: BiqihuEditor; ungge: PanelNumber }> {
             <button
               key={b.panel}
               type="button"
-              class={'kb-selector' + (b.panel === ungge ? ' kb-selected' : '') + (b.panel === 1 ? ' kb-selector-word' : '')}
+              class={'kb-selector' + (b.panel === ungge ? ' kb-selected' : '') + (b.panel === 1 ? ' kb-selector-word' : b.panel === 2 ? ' kb-selector-marks' : '')}
               aria-pressed={b.panel === ungge}
               onClick={() => editor.selectPanel(b.panel)}
             >

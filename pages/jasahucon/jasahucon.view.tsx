@@ -11,7 +11,7 @@ import '../../ui/publishing.css';
 export default function JasahuconView({ page, data }: { page: JasahuconPage; data: JasahuconData }) {
   return (
     <div class="publish-screen correction-screen">
-      <div class="columns publish typo-area">
+      <div class="columns publish typo-area" tabIndex={0}>
         <Menk class="typo-instruction" text={LABELS.typoInstruction.codes} />
         <TypoList typo={page.typo} segments={data.segments} />
         {data.submitShown && (

@@ -110,7 +110,7 @@ export default function NeidelehuView({ page, data }: { page: NeidelehuPage; dat
 
       {data.layer === 'typo' && (
         <div class="publish-layer publish-typo-layer" role="dialog" aria-modal="true">
-          <div class="columns typo-area">
+          <div class="columns typo-area" tabIndex={0}>
             <Menk class="typo-instruction" text={LABELS.typoInstruction.codes} />
             <TypoList typo={page.typo} segments={data.segments} />
           </div>

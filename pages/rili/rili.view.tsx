@@ -123,7 +123,7 @@ export default function RiliView({ page, data }: { page: RiliPage; data: RiliDat
         </div>
       </section>
 
-      <section class="rili-band rili-mine" data-part="my-days">
+      <section class="rili-band rili-mine" data-part="my-days" tabIndex={0}>
         <Menk class="rili-label" text={L.riliMyDays.codes} />
         {thisYear.map((o) => (
           <div class="rili-mine-row" key={o.date.id + o.lunarYear} data-day={o.date.id}>

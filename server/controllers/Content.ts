@@ -153,7 +153,7 @@ export default defineController('Content', {
   hashuconpic: async (ctx) => {
     const id = ctx.id('hshuid');
     await requireOwner(ctx, 'pictures', id);
-    await deleteLibraryPicture(ctx.db, ctx.uploadsDir, id);
+    await deleteLibraryPicture(ctx.db, ctx.uploads, id);
     return 1;
   },
 

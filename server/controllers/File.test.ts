@@ -1,4 +1,3 @@
-import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test/harness';
@@ -16,9 +15,7 @@ describe('avatar upload', () => {
   const face = async (id: number) => (await server().db.one<{ face: string }>('select face from users where id = $1', [id]))!.face;
   /** The avatar files stored so far, by their paths under the uploads tree. */
   const stored = async () =>
-    ((await readdir(path.join(server().uploadsDir, 'face'), { recursive: true }).catch(() => [] as string[])) as string[])
-      .filter((f) => path.extname(f) !== '')
-      .map((f) => 'Uploads/face/' + f.split(path.sep).join('/'));
+    (await server().uploads.list('face/')).map((f) => 'Uploads/' + f);
 
   it('stores a picture under a generated name, serves it, and removes the avatar it replaces', async () => {
     const s = server();

@@ -1,6 +1,4 @@
 // Picture uploads: avatars, article pictures and covers.
-import { rm } from 'node:fs/promises';
-import path from 'node:path';
 import { requireOwner, requireUser } from '../auth/guard';
 import { setArticleCover } from '../model/own';
 import { addLibraryPicture } from '../pictures';
@@ -23,7 +21,7 @@ export default defineController('File', {
     run: async (ctx) => {
       const me = await requireUser(ctx, ctx.params.uid);
       const picture = await readPicture(ctx.request);
-      const stored = await addLibraryPicture(ctx.db, ctx.uploadsDir, me, picture);
+      const stored = await addLibraryPicture(ctx.db, ctx.uploads, me, picture);
       return { thumb: stored.path, id: stored.id };
     },
   },
@@ -36,11 +34,11 @@ export default defineController('File', {
     run: async (ctx) => {
       const me = await requireUser(ctx, ctx.params.uid);
       const picture = await readPicture(ctx.request);
-      const stored = await storePicture(ctx.uploadsDir, picture, AVATAR_FOLDER);
+      const stored = await storePicture(ctx.uploads, picture, AVATAR_FOLDER);
       const before = await ctx.db.one<{ face: string }>('select face from users where id = $1', [me]);
       await ctx.db.query('update users set face = $2 where id = $1', [me, stored]);
       const old = before?.face ?? '';
-      if (STORED_AVATAR.test(old)) await rm(path.join(ctx.uploadsDir, ...old.split('/').slice(1)), { force: true });
+      if (STORED_AVATAR.test(old)) await ctx.uploads.remove(old.slice('Uploads/'.length));
       return 1;
     },
   },
@@ -52,7 +50,7 @@ export default defineController('File', {
     const id = ctx.id('cid');
     await requireOwner(ctx, 'articles', id);
     const picture = await readPicture(ctx.request);
-    await setArticleCover(ctx.db, id, await storePicture(ctx.uploadsDir, picture, 'cover'));
+    await setArticleCover(ctx.db, id, await storePicture(ctx.uploads, picture, 'cover'));
     return 1;
   },
 });

@@ -110,7 +110,7 @@ describe('login', () => {
   it('marks the cookie Secure when the request came over https through a trusted proxy', async () => {
     const s = server();
     const config = readServerConfig({ PORT: '0', QELVO_DATA_DIR: s.dataDir, QELVO_TRUST_PROXY: '1' });
-    const app = await buildServer({ db: s.db, config, uploadsDir: s.uploadsDir });
+    const app = await buildServer({ db: s.db, config, uploads: s.uploads });
     try {
       const r = await app.inject({
         method: 'POST',

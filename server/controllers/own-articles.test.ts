@@ -104,7 +104,7 @@ describe('cover pictures', () => {
   const COVER = '/index.php/File/apphabisu/cid/';
   const nigrpic = async (id: number) => (await server().db.one<{ nigrpic: string }>('select nigrpic from articles where id = $1', [id]))!.nigrpic;
   const png = () => readFile(path.join(FIXTURE_PICTURES_DIR, 'pic1.png'));
-  const covers = async () => (await import('node:fs/promises')).readdir(path.join(server().uploadsDir, 'cover'), { recursive: true }).catch(() => [] as string[]);
+  const covers = async () => server().uploads.list('cover/');
 
   it('uidshang gives the cover by the fields cid and uid', async () => {
     const bayar = await asMember(server(), 'bayar01');

@@ -1,4 +1,3 @@
-import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
@@ -57,7 +56,7 @@ describe('publishing and editing articles', () => {
       [id],
     );
   const count = async (table: string) => ((await server().db.one(`select count(*)::int as n from ${table}`)) as { n: number }).n;
-  const storedFiles = async () => readdir(path.join(server().uploadsDir, ARTICLE_PICTURES), { recursive: true }).catch(() => [] as string[]);
+  const storedFiles = async () => server().uploads.list(`${ARTICLE_PICTURES}/`);
   /** A paragraph and a picture tag of this server, as the app sends them, and as they are stored. */
   const body = () => PARAGRAPH + `<img class="tu" src="${server().url}/${PICTURE_PATH}"></img>`;
   const storedBody = () => PARAGRAPH + `<img class="tu" src="${server().url}/${PICTURE_PATH}" />`;
@@ -137,7 +136,7 @@ describe('publishing and editing articles', () => {
 
     expect((await bayar.get('/index.php/Content/hashuconpic/hshuid/' + id)).json).toBe(1);
     expect((await bayar.get('/index.php/Content/uconpicapp/uid/1')).json).not.toEqual(expect.arrayContaining([{ id, vandrpic: thumb }]));
-    await expect(stat(path.join(server().uploadsDir, thumb.slice('Uploads/'.length)))).rejects.toThrow();
+    expect(await server().uploads.stat(thumb.slice('Uploads/'.length))).toBeNull();
   });
 
   it('keeps the file of a deleted library picture that an article still shows', async () => {
@@ -146,7 +145,7 @@ describe('publishing and editing articles', () => {
     const tag = `<img class="tu" src="${server().url}/${thumb}"></img>`;
     expect((await bayar.post('/index.php/Content/neidesen', publish('1', { content: tag }))).json).toEqual(expect.any(Number));
     expect((await bayar.get('/index.php/Content/hashuconpic/hshuid/' + id)).json).toBe(1);
-    expect((await stat(path.join(server().uploadsDir, thumb.slice('Uploads/'.length)))).isFile()).toBe(true);
+    expect(await server().uploads.stat(thumb.slice('Uploads/'.length))).not.toBeNull();
   });
 
   it.each([

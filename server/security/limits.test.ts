@@ -89,7 +89,7 @@ describe('write limits', () => {
 
     it('counts one budget for every server on the database', async () => {
       const s = server();
-      const second = await buildServer({ db: s.db, config: s.config, uploadsDir: s.uploadsDir, writeClock });
+      const second = await buildServer({ db: s.db, config: s.config, uploads: s.uploads, update: s.update, writeClock });
       try {
         // from an address of its own
         const unlike = (app: FastifyInstance) =>

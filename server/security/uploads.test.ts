@@ -1,13 +1,14 @@
 // Every upload endpoint of UPLOADS (tables.ts) takes pictures only: anything else is refused and
 // leaves nothing behind.
-import { readdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test/harness';
 import { NOT_PICTURES, PICTURES } from '../test/pictures';
 import { digest, loginCookie, send } from './member';
 import { UPLOADS } from './tables';
 
-const files = (dir: string) => readdir(dir, { recursive: true }).catch(() => [] as string[]);
+import type { Storage } from '../storage';
+
+const files = (uploads: Storage) => uploads.list();
 
 describe.skipIf(UPLOADS.length === 0)('uploads take pictures only', () => {
   const server = useTestServer({ build: { writeLimit: false } });
@@ -16,12 +17,12 @@ describe.skipIf(UPLOADS.length === 0)('uploads take pictures only', () => {
     const s = server();
     const cookie = await loginCookie(s, line.as);
     const path = await line.path(s.db);
-    const [before, stored] = [await digest(s.db), await files(s.uploadsDir)];
+    const [before, stored] = [await digest(s.db), await files(s.uploads)];
     const r = await send(s, { path, upload: { data: file.data, filename: file.filename, type: file.type } }, { cookie });
     expect(r.status).toBeGreaterThanOrEqual(400);
     expect(r.status).toBeLessThan(500);
     expect(await digest(s.db)).toEqual(before);
-    expect(await files(s.uploadsDir)).toEqual(stored);
+    expect(await files(s.uploads)).toEqual(stored);
   });
 
   it.each(UPLOADS.map((line) => [line.action, line] as const))('%s takes a PNG', async (_a, line) => {

@@ -27,7 +27,7 @@ describe.runIf(process.env.DATABASE_URL)('servers starting at once on an empty d
     const alone = await freshDatabase({ seed: false });
     const shared = await freshDatabase({ seed: false });
     open.push(alone, shared);
-    const options = (base: TestDatabase) => ({ contentDir: FIXTURE_CONTENT_DIR, picturesDir: FIXTURE_PICTURES_DIR, uploadsDir: base.uploadsDir });
+    const options = (base: TestDatabase) => ({ contentDir: FIXTURE_CONTENT_DIR, picturesDir: FIXTURE_PICTURES_DIR, uploads: base.uploads });
     await seedDatabase(alone.db, options(alone));
     const expected = await rowsPerTable(alone.db);
 

@@ -7,8 +7,8 @@ describe('demo accounts', () => {
   const base = useTestDatabase({ seed: false });
 
   it('get the configured password, each under its own salt', async () => {
-    const { db, uploadsDir } = base();
-    await seedIfEmpty(db, { contentDir: FIXTURE_CONTENT_DIR, picturesDir: FIXTURE_PICTURES_DIR, uploadsDir, demoPassword: 'other-secret' });
+    const { db, uploads } = base();
+    await seedIfEmpty(db, { contentDir: FIXTURE_CONTENT_DIR, picturesDir: FIXTURE_PICTURES_DIR, uploads, demoPassword: 'other-secret' });
     const rows = await db.query<{ password_hash: string }>('select password_hash from users order by id');
     expect(rows).toHaveLength(2);
     expect(rows[0].password_hash).not.toBe(rows[1].password_hash);

@@ -1,6 +1,7 @@
 // Reading the seed content and copying its pictures, shared by every seed section.
-import { copyFile, mkdir, readFile, stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { isKey, type Storage } from '../storage';
 
 /** The folder under the uploads that holds the seed pictures. */
 export const SEED_UPLOADS = 'seed';
@@ -16,11 +17,11 @@ export async function readSeedText(file: string): Promise<string | null> {
 }
 
 /**
- * Copies seed pictures from `picturesDir` into the uploads, each name once, and gives the path
+ * Copies seed pictures from `picturesDir` into the uploads storage, each name once, and gives the path
  * stored for it. A name that is not a plain file name, or a picture that is missing, is left out
  * with a warning that names it as a `what` ("seed picture", "story picture") and gives "".
  */
-export function seedPictureCopier(picturesDir: string, uploadsDir: string, warn: (message: string) => void, what: string): (name: string) => Promise<string> {
+export function seedPictureCopier(picturesDir: string, uploads: Storage, warn: (message: string) => void, what: string): (name: string) => Promise<string> {
   const copied = new Map<string, string>();
   return async (name) => {
     if (name === '') return '';
@@ -28,11 +29,10 @@ export function seedPictureCopier(picturesDir: string, uploadsDir: string, warn:
     if (known !== undefined) return known;
     let stored = '';
     const from = path.join(picturesDir, name);
-    if (name !== path.basename(name) || name.startsWith('.')) {
+    if (name !== path.basename(name) || name.startsWith('.') || !isKey(name)) {
       warn(`${what} "${name}" is not a plain file name; left out`);
     } else if (await stat(from).then((s) => s.isFile(), () => false)) {
-      await mkdir(path.join(uploadsDir, SEED_UPLOADS), { recursive: true });
-      await copyFile(from, path.join(uploadsDir, SEED_UPLOADS, name));
+      await uploads.put(`${SEED_UPLOADS}/${name}`, await readFile(from));
       stored = `Uploads/${SEED_UPLOADS}/${name}`;
     } else {
       warn(`${what} ${from} is missing; left out`);

@@ -9,6 +9,7 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 import { openDb } from '../db/index';
 import { migrate } from '../db/migrate';
 import { makeCards } from '../cards';
+import { openStorage, type StorageSettings } from '../storage';
 import { seedDatabase, type SeedResult } from './index';
 
 export interface FirstStart {
@@ -20,7 +21,7 @@ export interface FirstStart {
 
 interface Job {
   pgliteDir: string;
-  uploadsDir: string;
+  storage: StorageSettings;
   demoPassword: string;
 }
 
@@ -53,14 +54,15 @@ export async function prepareEmbeddedDatabase(job: Job, warn: (message: string) 
   }
 }
 
-async function prepare({ pgliteDir, uploadsDir, demoPassword }: Job): Promise<FirstStart> {
+async function prepare({ pgliteDir, storage, demoPassword }: Job): Promise<FirstStart> {
+  const { uploads } = openStorage(storage);
   const warn = (m: string) => parentPort!.postMessage({ warn: m } satisfies Message);
   const db = await openDb({ pgliteDir });
   try {
     const migrations = await migrate(db);
-    const { seeded, words } = await seedDatabase(db, { uploadsDir, demoPassword, warn });
+    const { seeded, words } = await seedDatabase(db, { uploads, demoPassword, warn });
     const pictures = await db.query<{ nigrpic: string }>(`select distinct nigrpic from articles where nigrpic <> ''`);
-    const cards = await makeCards(uploadsDir, pictures.map((r) => r.nigrpic));
+    const cards = await makeCards(uploads, pictures.map((r) => r.nigrpic));
     return { migrations, seeded, words, cards };
   } finally {
     // PGlite writes its last changes to the data directory on close.

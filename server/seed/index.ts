@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db, Queryable } from '../db/index';
+import type { Storage } from '../storage';
 import { hashPassword } from '../auth/password';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { seedCalendarIfEmpty } from './calendar';
@@ -55,8 +56,8 @@ export interface SeedComment {
 export interface SeedOptions {
   contentDir?: string;
   picturesDir?: string;
-  /** Root of the uploads tree (served at /Uploads/). */
-  uploadsDir: string;
+  /** The uploads storage (served at /Uploads/). */
+  uploads: Storage;
   warn?: (message: string) => void;
   /** Password of every seeded member (the setting QELVO_DEMO_PASSWORD); stored only as its hash. */
   demoPassword?: string;
@@ -152,7 +153,7 @@ async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
   await seedStoriesIfEmpty(db, {
     contentDir: opts.contentDir ?? DEMO_CONTENT_DIR,
     picturesDir: opts.picturesDir ?? DEMO_PICTURES_DIR,
-    uploadsDir: opts.uploadsDir,
+    uploads: opts.uploads,
     warn: opts.warn,
   });
   if (!(await isEmpty(db))) return null;
@@ -206,7 +207,7 @@ async function seedContentIfEmpty(db: Db, opts: SeedOptions): Promise<SeedResult
   });
 
   // Pictures are copied before the rows go in; a picture that is missing leaves its field empty.
-  const picture = seedPictureCopier(picturesDir, opts.uploadsDir, warn, 'seed picture');
+  const picture = seedPictureCopier(picturesDir, opts.uploads, warn, 'seed picture');
   const faces = await Promise.all(users.map((u) => picture(u.face)));
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const passwordHashes = await Promise.all(users.map(() => hashPassword(demoPassword)));

@@ -46,7 +46,7 @@ describe('the demo content on a new database', () => {
   });
 
   it('copies the pictures into the uploads tree and stores their paths', async () => {
-    const { db, uploadsDir } = base();
+    const { db, uploads } = base();
     const a = await db.one<{ nigrpic: string }>('select nigrpic from articles where id = 11');
     expect(a?.nigrpic).toBe('Uploads/seed/pic1.png');
     expect(await db.one('select nigrpic from articles where id = 12')).toEqual({ nigrpic: '' });
@@ -58,7 +58,7 @@ describe('the demo content on a new database', () => {
       { account: 'bayar01', face: 'Uploads/seed/face1.png' },
       { account: 'saran02', face: '' },
     ]);
-    const copied = await readFile(path.join(uploadsDir, 'seed', 'pic1.png'));
+    const copied = (await uploads.read('seed/pic1.png'))!;
     expect(copied.equals(await readFile(path.join(FIXTURE_PICTURES_DIR, 'pic1.png')))).toBe(true);
   });
 
@@ -81,8 +81,8 @@ describe('the demo content on a new database', () => {
   });
 
   it('runs only on an empty database', async () => {
-    const { db, uploadsDir } = base();
-    expect(await seedIfEmpty(db, { contentDir: FIXTURE_CONTENT_DIR, picturesDir: FIXTURE_PICTURES_DIR, uploadsDir })).toBeNull();
+    const { db, uploads } = base();
+    expect(await seedIfEmpty(db, { contentDir: FIXTURE_CONTENT_DIR, picturesDir: FIXTURE_PICTURES_DIR, uploads })).toBeNull();
     expect(await db.one('select count(*)::int as n from users')).toEqual({ n: 2 });
   });
 });
@@ -91,31 +91,31 @@ describe('seeding from incomplete content', () => {
   const base = useTestDatabase({ seed: false });
 
   it('starts empty without content files, and seeds on a later start once they are there', async () => {
-    const { db, uploadsDir } = base();
+    const { db, uploads } = base();
     const warnings: string[] = [];
-    const none = await seedIfEmpty(db, { contentDir: await tempDir(), picturesDir: FIXTURE_PICTURES_DIR, uploadsDir, warn: (m) => warnings.push(m) });
+    const none = await seedIfEmpty(db, { contentDir: await tempDir(), picturesDir: FIXTURE_PICTURES_DIR, uploads, warn: (m) => warnings.push(m) });
     expect(none).toEqual({ categories: 0, users: 0, articles: 0, pictures: 0 });
     expect(warnings).toHaveLength(1);
   });
 
   it('rejects content that does not fit, and stores none of it', async () => {
-    const { db, uploadsDir } = base();
+    const { db, uploads } = base();
     const dir = await tempDir();
     await cp(FIXTURE_CONTENT_DIR, dir, { recursive: true });
     const articles = JSON.parse(await readFile(path.join(dir, 'articles.json'), 'utf8'));
     articles[2].author = 'nobody';
     await writeFile(path.join(dir, 'articles.json'), JSON.stringify(articles));
-    await expect(seedIfEmpty(db, { contentDir: dir, picturesDir: FIXTURE_PICTURES_DIR, uploadsDir })).rejects.toThrow(/articles\.json\[2\]\.author/);
+    await expect(seedIfEmpty(db, { contentDir: dir, picturesDir: FIXTURE_PICTURES_DIR, uploads })).rejects.toThrow(/articles\.json\[2\]\.author/);
     expect(await db.one('select count(*)::int as n from categories')).toEqual({ n: 0 });
 
     articles[2].author = null;
     articles[1].views = '3';
     await writeFile(path.join(dir, 'articles.json'), JSON.stringify(articles));
-    await expect(seedIfEmpty(db, { contentDir: dir, picturesDir: FIXTURE_PICTURES_DIR, uploadsDir })).rejects.toThrow(/articles\.json\[1\]\.views/);
+    await expect(seedIfEmpty(db, { contentDir: dir, picturesDir: FIXTURE_PICTURES_DIR, uploads })).rejects.toThrow(/articles\.json\[1\]\.views/);
   });
 
   it('leaves out pictures that are missing or not plain file names', async () => {
-    const { db, uploadsDir } = base();
+    const { db, uploads } = base();
     const dir = await tempDir();
     await cp(FIXTURE_CONTENT_DIR, dir, { recursive: true });
     const articles = JSON.parse(await readFile(path.join(dir, 'articles.json'), 'utf8'));
@@ -123,7 +123,7 @@ describe('seeding from incomplete content', () => {
     articles[0].pictures = ['../content/articles.json', 'pic2.png'];
     await writeFile(path.join(dir, 'articles.json'), JSON.stringify(articles));
     const warnings: string[] = [];
-    const result = await seedIfEmpty(db, { contentDir: dir, picturesDir: FIXTURE_PICTURES_DIR, uploadsDir, warn: (m) => warnings.push(m) });
+    const result = await seedIfEmpty(db, { contentDir: dir, picturesDir: FIXTURE_PICTURES_DIR, uploads, warn: (m) => warnings.push(m) });
     expect(result).toMatchObject({ articles: 3, pictures: 2 });
     expect(await db.one('select nigrpic from articles where id = 11')).toEqual({ nigrpic: '' });
     expect(await db.query('select path from pictures where article_id = 11')).toEqual([{ path: 'Uploads/seed/pic2.png' }]);

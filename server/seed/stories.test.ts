@@ -1,9 +1,10 @@
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FIXTURE_CONTENT_DIR, FIXTURE_PICTURES_DIR, useTestDatabase } from '../test/harness';
 import { seedStoriesIfEmpty } from './stories';
+import { localStorage } from '../storage';
 
 function contentDir(stories: unknown): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'qelvo-stories-'));
@@ -24,10 +25,10 @@ describe('story seed', () => {
 
   it('loads the stories once, with an audio file for every episode, story and story of the day', async () => {
     const { db } = base();
-    const uploadsDir = mkdtempSync(path.join(tmpdir(), 'qelvo-stories-up-'));
-    const opts = { contentDir: FIXTURE_CONTENT_DIR, picturesDir: FIXTURE_PICTURES_DIR, uploadsDir };
+    const uploads = localStorage(mkdtempSync(path.join(tmpdir(), 'qelvo-stories-up-')));
+    const opts = { contentDir: FIXTURE_CONTENT_DIR, picturesDir: FIXTURE_PICTURES_DIR, uploads };
     expect(await seedStoriesIfEmpty(db, opts)).toBe(5);
-    expect(readdirSync(path.join(uploadsDir, 'seed', 'audio')).sort()).toEqual([1, 2, 3, 4, 5].map((n) => `story-${n}.mp3`));
+    expect(await uploads.list('seed/audio/')).toEqual([1, 2, 3, 4, 5].map((n) => `seed/audio/story-${n}.mp3`));
     const rows = await count(db);
     expect(await seedStoriesIfEmpty(db, opts)).toBe(0);
     expect(await count(db)).toBe(rows);
@@ -41,8 +42,8 @@ describe('story seed', () => {
     ['a title that is not text', { daily: [{ title: 1, cover: '', seconds: 3 }] }, /title/],
   ])('refuses %s and loads nothing', async (_name, stories, error) => {
     const { db } = base();
-    const uploadsDir = mkdtempSync(path.join(tmpdir(), 'qelvo-stories-up-'));
-    await expect(seedStoriesIfEmpty(db, { contentDir: contentDir(stories), picturesDir: FIXTURE_PICTURES_DIR, uploadsDir })).rejects.toThrow(error);
+    const uploads = localStorage(mkdtempSync(path.join(tmpdir(), 'qelvo-stories-up-')));
+    await expect(seedStoriesIfEmpty(db, { contentDir: contentDir(stories), picturesDir: FIXTURE_PICTURES_DIR, uploads })).rejects.toThrow(error);
     expect(await count(db)).toBe(0);
   });
 
@@ -50,8 +51,8 @@ describe('story seed', () => {
     const { db } = base();
     const warnings: string[] = [];
     const stories = { daily: [{ title: 'ᠨᠠᠭᠠᠳᠤᠮ', cover: '../secret.png', seconds: 2 }, { title: 'ᠨᠠᠭᠠᠳᠤᠮ', cover: 'nowhere.png', seconds: 2 }] };
-    const uploadsDir = mkdtempSync(path.join(tmpdir(), 'qelvo-stories-up-'));
-    await seedStoriesIfEmpty(db, { contentDir: contentDir(stories), picturesDir: FIXTURE_PICTURES_DIR, uploadsDir, warn: (m) => warnings.push(m) });
+    const uploads = localStorage(mkdtempSync(path.join(tmpdir(), 'qelvo-stories-up-')));
+    await seedStoriesIfEmpty(db, { contentDir: contentDir(stories), picturesDir: FIXTURE_PICTURES_DIR, uploads, warn: (m) => warnings.push(m) });
     expect(await db.query('select habis from daily_stories order by id')).toEqual([{ habis: '' }, { habis: '' }]);
     expect(warnings).toHaveLength(2);
   });

@@ -3,10 +3,10 @@
 // Unicode there and stored as the glyph codes the app shows; covers and portraits are copied from
 // the pictures folder, and every story's audio is made here (see audio.ts). Runs when the story
 // tables are empty, in one transaction.
-import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { encode } from '../../tools/menksoft/encode';
 import type { Db, Queryable } from '../db/index';
+import type { Storage } from '../storage';
 import { storyAudio } from './audio';
 import { readSeedText, seedPictureCopier } from './files';
 
@@ -22,7 +22,7 @@ interface StoriesFile { collections?: Collection[]; narrators?: Narrator[]; dail
 export interface StorySeedOptions {
   contentDir: string;
   picturesDir: string;
-  uploadsDir: string;
+  uploads: Storage;
   warn?: (message: string) => void;
 }
 
@@ -76,13 +76,12 @@ export async function seedStoriesIfEmpty(db: Db, opts: StorySeedOptions): Promis
   const { collections, narrators, daily } = check(file, JSON.parse(raw));
   const warn = opts.warn ?? (() => {});
 
-  const picture = seedPictureCopier(opts.picturesDir, opts.uploadsDir, warn, 'story picture');
+  const picture = seedPictureCopier(opts.picturesDir, opts.uploads, warn, 'story picture');
   let made = 0;
-  await mkdir(path.join(opts.uploadsDir, AUDIO_FOLDER), { recursive: true });
   const audio = async (seconds: number): Promise<string> => {
     made++;
     const name = `story-${made}.mp3`;
-    await writeFile(path.join(opts.uploadsDir, AUDIO_FOLDER, name), storyAudio(made, seconds));
+    await opts.uploads.put(`${AUDIO_FOLDER}/${name}`, storyAudio(made, seconds), 'audio/mpeg');
     return `Uploads/${AUDIO_FOLDER}/${name}`;
   };
 

@@ -7,6 +7,9 @@
 // a hash of everything that shapes it, and each test file opens its own copy.
 // PostgreSQL server (DATABASE_URL set): each test file gets a new database on that server, which
 // is dropped when the file is done.
+// Object store (QELVO_S3_BUCKET set, with the SDK's variables, as script/with-s3 sets them): each
+// test file keeps its files under a folder of its own in that bucket, which is emptied when the
+// file is done; otherwise in the data directory, as the embedded default does.
 import { createHash, randomBytes } from 'node:crypto';
 import { cp, mkdir, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -21,6 +24,7 @@ import { readServerConfig, type ServerConfig } from '../config';
 import { openDb, type Db } from '../db/index';
 import { MIGRATIONS_DIR, migrate } from '../db/migrate';
 import { seedIfEmpty } from '../seed/index';
+import { bucketStorage, localStorage, type Storage } from '../storage';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const FIXTURE_CONTENT_DIR = path.join(HERE, 'fixture', 'content');
@@ -35,9 +39,11 @@ export interface DatabaseOptions {
 
 export interface TestDatabase {
   db: Db;
-  /** A data directory of its own; uploads/ holds the seeded pictures. */
+  /** A data directory of its own (the embedded database's files). */
   dataDir: string;
-  uploadsDir: string;
+  /** The uploads (the seeded pictures and audio) and the update package: the disk or a bucket. */
+  uploads: Storage;
+  update: Storage;
   /** The PostgreSQL database's connection string; undefined for the embedded database. */
   databaseUrl?: string;
   dispose(): Promise<void>;
@@ -59,11 +65,30 @@ async function fingerprint(seed: boolean): Promise<string> {
   return hash.digest('hex').slice(0, 16);
 }
 
-async function prepare(db: Db, uploadsDir: string, seed: boolean): Promise<void> {
+async function prepare(db: Db, uploads: Storage, seed: boolean): Promise<void> {
   await migrate(db);
   if (seed) {
-    await seedIfEmpty(db, { contentDir: FIXTURE_CONTENT_DIR, picturesDir: FIXTURE_PICTURES_DIR, uploadsDir });
+    await seedIfEmpty(db, { contentDir: FIXTURE_CONTENT_DIR, picturesDir: FIXTURE_PICTURES_DIR, uploads });
   }
+}
+
+/** The storages of a test file: folders of its data directory, or its own folder of the bucket. */
+function testStorage(dataDir: string): { uploads: Storage; update: Storage; dispose(): Promise<void> } {
+  const bucket = readServerConfig(process.env).bucket;
+  if (!bucket) return { uploads: localStorage(path.join(dataDir, 'uploads')), update: localStorage(path.join(dataDir, 'update')), dispose: async () => {} };
+  const folder = `test-${process.pid}-${randomBytes(4).toString('hex')}/`;
+  const all = bucketStorage(bucket, folder);
+  return {
+    uploads: bucketStorage(bucket, `${folder}uploads/`),
+    update: bucketStorage(bucket, `${folder}update/`),
+    async dispose() {
+      for (const key of await all.list()) await all.remove(key);
+    },
+  };
+}
+
+async function copyFiles(from: Storage, to: Storage): Promise<void> {
+  for (const key of await from.list()) await to.put(key, (await from.read(key))!);
 }
 
 const exists = (p: string) => stat(p).then(() => true, () => false);
@@ -77,7 +102,7 @@ async function pgliteTemplate(seed: boolean): Promise<string> {
   const building = `${dir}.${process.pid}.${randomBytes(4).toString('hex')}`;
   const db = await openDb({ pgliteDir: path.join(building, 'pglite') });
   try {
-    await prepare(db, path.join(building, 'uploads'), seed);
+    await prepare(db, localStorage(path.join(building, 'uploads')), seed);
   } finally {
     await db.close();
   }
@@ -108,14 +133,17 @@ async function pgliteDatabase(seed: boolean): Promise<TestDatabase> {
   const template = await pgliteTemplate(seed);
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'qelvo-test-'));
   await cp(path.join(template, 'pglite'), path.join(dataDir, 'pglite'), { recursive: true });
-  await cp(path.join(template, 'uploads'), path.join(dataDir, 'uploads'), { recursive: true });
+  const files = testStorage(dataDir);
+  await copyFiles(localStorage(path.join(template, 'uploads')), files.uploads);
   const db = await openDb({ pgliteDir: path.join(dataDir, 'pglite') });
   return {
     db,
     dataDir,
-    uploadsDir: path.join(dataDir, 'uploads'),
+    uploads: files.uploads,
+    update: files.update,
     async dispose() {
       await db.close();
+      await files.dispose();
       await rm(dataDir, { recursive: true, force: true });
     },
   };
@@ -137,10 +165,10 @@ async function postgresDatabase(serverUrl: string, seed: boolean): Promise<TestD
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'qelvo-test-'));
-  const uploadsDir = path.join(dataDir, 'uploads');
+  const files = testStorage(dataDir);
   const db = await openDb({ databaseUrl: url.toString() });
   try {
-    await prepare(db, uploadsDir, seed);
+    await prepare(db, files.uploads, seed);
   } catch (err) {
     await db.close();
     await admin(`drop database if exists ${name} with (force)`);
@@ -149,11 +177,13 @@ async function postgresDatabase(serverUrl: string, seed: boolean): Promise<TestD
   return {
     db,
     dataDir,
-    uploadsDir,
+    uploads: files.uploads,
+    update: files.update,
     databaseUrl: url.toString(),
     async dispose() {
       await db.close();
       await admin(`drop database if exists ${name} with (force)`);
+      await files.dispose();
       await rm(dataDir, { recursive: true, force: true });
     },
   };
@@ -188,7 +218,7 @@ export interface TestServer extends TestDatabase {
 
 export interface TestServerOptions extends DatabaseOptions {
   /** Passed on to buildServer (distDir, publicDir, controllers …). */
-  build?: Partial<Omit<BuildOptions, 'db' | 'config' | 'uploadsDir'>>;
+  build?: Partial<Omit<BuildOptions, 'db' | 'config'>>;
   /** Settings as the environment gives them (readServerConfig). */
   env?: Record<string, string>;
 }
@@ -216,7 +246,7 @@ export async function startSecondServer(first: TestDatabase, opts: TestServerOpt
 
 async function serve(base: TestDatabase, opts: TestServerOptions): Promise<TestServer> {
   const config = readServerConfig({ ...opts.env, PORT: '0', QELVO_DATA_DIR: base.dataDir });
-  const app = await buildServer({ db: base.db, config, uploadsDir: base.uploadsDir, ...opts.build });
+  const app = await buildServer({ db: base.db, config, uploads: base.uploads, update: base.update, ...opts.build });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   if (!config.publicOrigin) config.serverBase = url;

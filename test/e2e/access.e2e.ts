@@ -1,6 +1,6 @@
 // What a screen reader gets from each built screen, in Chromium: every interactive element of the
 // accessibility tree has a name, no name or text is left in glyph codes (private-use characters
-// no screen reader can speak), axe-core finds no critical violation, and every control can be
+// no screen reader can speak), axe-core finds no serious or critical violation, and every control can be
 // scrolled to and tapped, in portrait, in landscape and on a small phone.
 //
 // A new screen joins by a line of SCREENS: a name, the address it opens at, whether it needs a
@@ -183,14 +183,27 @@ async function strayFonts(page: Page, screen: string): Promise<string[]> {
   }, shown(screen));
 }
 
-async function critical(page: Page): Promise<string[]> {
+/**
+ * What axe-core finds serious or critical. A colour contrast names its colours and ratio, so
+ * that the report says what to change.
+ */
+async function violations(page: Page): Promise<string[]> {
   await page.evaluate(AXE);
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { html: string }[] }[] }> } }).axe;
+  return page.evaluate(async () => {
+    interface Node {
+      html: string;
+      any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+    }
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: Node[] }[] }> } }).axe;
     const r = await axe.run(document, { resultTypes: ['violations'] });
-    return r.violations.filter((v) => v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+    const colours = (n: Node) => {
+      const d = n.any.find((c) => c.data?.contrastRatio)?.data;
+      return d ? ` (${d.fgColor} on ${d.bgColor}: ${d.contrastRatio})` : '';
+    };
+    return r.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120) + colours(n)).join(' | ')}`);
   });
-  return violations;
 }
 
 describe.each([
@@ -198,7 +211,7 @@ describe.each([
   ['landscape', { width: 844, height: 390 }],
   ['small phone', { width: 360, height: 640 }],
 ] as const)('%s', (orientation, viewport) => {
-  test.each(SCREENS.map((s) => ({ ...s, name: s.path + (s.state ? ` (${s.state})` : '') })))('$name names and can tap every control, no critical violation', async (screen) => {
+  test.each(SCREENS.map((s) => ({ ...s, name: s.path + (s.state ? ` (${s.state})` : '') })))('$name names and can tap every control, no serious violation', async (screen) => {
     const context = screen.login ? member : await phone(browser);
     const page = await context.newPage();
     await page.setViewportSize(viewport);
@@ -209,7 +222,7 @@ describe.each([
     await page.locator(`${shown(screen.path)} ${screen.ready}`).first().waitFor({ state: 'attached' });
     await page.screenshot({ path: shotPath(`access-${orientation.replace(' ', '-')}-${screen.name.replace(/\W+/g, '-')}.png`) });
     expect(await unspoken(page)).toEqual([]);
-    expect(await critical(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
     expect(await untappable(page, screen.path)).toEqual([]);
     expect(await strayFonts(page, screen.path)).toEqual([]);
     expect(errors).toEqual([]);

@@ -14,6 +14,7 @@ import { dataPaths, readServerConfig } from '../../server/config';
 import { openDb } from '../../server/db/index';
 import { migrate } from '../../server/db/migrate';
 import { seedIfEmpty } from '../../server/seed/index';
+import { localStorage as localFiles } from '../../server/storage';
 import { launch, phone, shotPath } from './browser';
 import { FIRST_BATCH } from '../../ui/growing';
 
@@ -48,10 +49,11 @@ async function serve(): Promise<Served> {
   const dataDir = mkdtempSync(path.join(root, 'data-'));
   const config = readServerConfig({ PORT: '0', QELVO_DATA_DIR: dataDir });
   const { pgliteDir, uploadsDir } = dataPaths(dataDir);
+  const uploads = localFiles(uploadsDir);
   const db = await openDb({ pgliteDir });
   await migrate(db);
-  await seedIfEmpty(db, { uploadsDir, demoPassword: config.demoPassword });
-  const app = await buildServer({ db, config, uploadsDir, distDir: dist });
+  await seedIfEmpty(db, { uploads, demoPassword: config.demoPassword });
+  const app = await buildServer({ db, config, uploads, distDir: dist });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   config.serverBase = url;

@@ -130,3 +130,57 @@ export async function startServer(opts: StartOptions = {}): Promise<Served> {
     },
   };
 }
+
+export interface Cluster {
+  /** The round-robin proxy in front of the instances. */
+  base: string;
+  /** Each instance's own address. */
+  instances: string[];
+  /** The throw-away PostgreSQL server they share. */
+  databaseUrl: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the local cluster as script/cluster does (a throw-away PostgreSQL and object store,
+ * `instances` servers on both, the round-robin proxy in front) on free loopback ports; the built
+ * app must be there. `stop` ends it all and removes its files.
+ */
+export async function startCluster(opts: { instances?: number; logs?: boolean; env?: Record<string, string> } = {}): Promise<Cluster> {
+  const port = await freePort();
+  // A process group of its own, so that stopping it reaches the scripts' clean-up as well.
+  const child = spawn('bash', ['script/with-postgres', 'bash', 'script/with-s3', process.execPath, '--import', 'tsx', 'server/cluster/start.ts'], {
+    env: { ...process.env, ...opts.env, PORT: String(port), QELVO_INSTANCES: String(opts.instances ?? 2), LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', opts.logs ? 'inherit' : 'ignore'],
+    detached: true,
+  });
+  const exited = new Promise((r) => child.once('exit', r));
+  const ready = await new Promise<{ url: string; instances: string[]; database: string }>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('the cluster did not start')), 170_000);
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /^cluster ready (.*)$/m.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(JSON.parse(m[1]!));
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the cluster stopped at start (${code})`));
+    });
+  });
+  child.stdout!.resume();
+  return {
+    base: ready.url,
+    instances: ready.instances,
+    databaseUrl: ready.database,
+    stop: async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        process.kill(-child.pid!, 'SIGTERM');
+        await exited;
+      }
+    },
+  };
+}

@@ -6,7 +6,8 @@ Usage: build_font.py NOTO_TTF GLYPH_MAP_JSON OUT_DIR
 The glyph-code font maps every Menksoft2012 glyph code (U+E234-U+E34F) to a glyph of Noto Sans
 Mongolian: each code gets its own composite glyph that points at the Noto outline, so that the
 required ligatures ('rlig') can tell codes apart; pairs of codes that Noto draws as one glyph are
-replaced by that glyph. A few punctuation marks that Noto Sans Mongolian lacks are drawn here.
+replaced by that glyph. A few punctuation marks that Noto Sans Mongolian lacks are drawn here,
+and the vertical exclamation and question marks (U+FE15, U+FE16), which no font of the app has.
 Output is reproducible: fixed timestamps, no hinting, glyph order from the map.
 """
 import hashlib
@@ -15,6 +16,8 @@ import os
 import sys
 
 from fontTools.feaLib.builder import addOpenTypeFeaturesFromString
+from fontTools.pens.boundsPen import BoundsPen
+from fontTools.pens.transformPen import TransformPen
 from fontTools.pens.ttGlyphPen import TTGlyphPen
 from fontTools.subset import Options, Subsetter
 from fontTools.ttLib import TTFont
@@ -104,6 +107,25 @@ def draw_mark(code, glyph_set):
     return pen.glyph(), adv
 
 
+# Presentation forms for vertical text, which stand upright in a column: each is the Noto mark that
+# lies on its side, turned a quarter clockwise as a column turns it, in a full-width cell.
+VERTICAL_FORMS = {0xFE15: "exclam", 0xFE16: "question"}
+FULL_WIDTH = 1000
+
+
+def draw_vertical_form(source, glyph_set):
+    """The mark `source` turned upright, centred across the cell, standing on the baseline."""
+    bounds = BoundsPen(glyph_set)
+    glyph_set[source].draw(bounds)
+    x_min, y_min, x_max, y_max = bounds.bounds
+    # a quarter turn clockwise takes (x, y) to (y, -x)
+    dx = (FULL_WIDTH - (y_max - y_min)) / 2 - y_min
+    dy = x_max
+    pen = TTGlyphPen(glyph_set)
+    glyph_set[source].draw(TransformPen(pen, (0, -1, 1, 0, round(dx), round(dy))))
+    return pen.glyph()
+
+
 def build_menk(noto_path, glyph_map, out_dir):
     font = TTFont(noto_path, recalcTimestamp=False)
     glyf = font["glyf"]
@@ -137,6 +159,16 @@ def build_menk(noto_path, glyph_map, out_dir):
         hmtx[name] = (adv, getattr(glyph, "xMin", 0))
         cmap[code] = name
         new_glyphs.append(name)
+    upright = []
+    for code, source in sorted(VERTICAL_FORMS.items()):
+        name = f"uni{code:04X}"
+        glyph = draw_vertical_form(source, glyph_set)
+        glyf[name] = glyph
+        glyph.recalcBounds(glyf)
+        hmtx[name] = (FULL_WIDTH, glyph.xMin)
+        cmap[code] = name
+        new_glyphs.append(name)
+        upright.append(name)
     font.setGlyphOrder(order + new_glyphs)
     glyf.glyphOrder = font.getGlyphOrder()
     for name in new_glyphs:
@@ -149,7 +181,17 @@ def build_menk(noto_path, glyph_map, out_dir):
     font["cmap"].tables[0].platformID, font["cmap"].tables[0].platEncID = 3, 1
     font["cmap"].tables[0].cmap = dict(cmap)
 
-    for tag in ("GSUB", "GPOS", "GDEF", "DSIG", "vhea", "vmtx"):
+    # Vertical metrics for the marks drawn upright in a column: a full-width cell with the mark in
+    # its middle. The glyph codes are only ever set sideways, along their horizontal metrics.
+    vmtx = font["vmtx"]
+    for name in new_glyphs:
+        glyph = glyf[name]
+        if name in upright:
+            height = glyph.yMax - glyph.yMin
+            vmtx[name] = (FULL_WIDTH, (FULL_WIDTH - height) // 2)
+        else:
+            vmtx[name] = (FULL_WIDTH, 0)
+    for tag in ("GSUB", "GPOS", "GDEF", "DSIG"):
         if tag in font:
             del font[tag]
     rules = "\n".join(

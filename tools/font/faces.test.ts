@@ -40,12 +40,12 @@ describe('font faces of the built page', () => {
     expect(faces['Noto Sans Mongolian']).toEqual(['NotoSansMongolian-Regular.woff2']);
   });
 
-  test('the glyph-code fonts cover only the codes and the space', () => {
+  test('the glyph-code fonts cover the codes and the space, ours the vertical marks it draws too', () => {
     const css = fontFaceCss(fontsDir(['Menksoft2012.ttf']));
     const ranges = (css.match(/@font-face \{[^}]*\}/g) ?? []).map((r) => [/font-family: '([^']+)'/.exec(r)![1], /unicode-range: ([^;]+);/.exec(r)?.[1]]);
     expect(ranges).toEqual([
       ['Menksoft2012', 'U+0020, U+E234-E34F'],
-      ['Qelvo Menk', 'U+0020, U+E234-E34F'],
+      ['Qelvo Menk', 'U+0020, U+E234-E34F, U+FE15-FE16'],
       ['Noto Sans Mongolian', undefined],
     ]);
   });

@@ -8,6 +8,15 @@ import { encode } from '../menksoft/encode';
 import { FIRST_CODE, LAST_CODE } from '../menksoft/glyphs';
 import { LABELS_FILE, renderLabels, renderFirstLabels, FIRST_LABELS_FILE } from '../menksoft/build-labels';
 import { LABELS } from '../../ui/labels';
+import { FestivalCodes, NameCodes, YearRuleCodes } from '../../calendar/names.gen';
+import { Words } from '../../calendar/words';
+import { KEY_ROWS, PANEL_BUTTONS, PANELS } from '../../input/keyboard-data';
+import { COMMENT_TISHI } from '../../pages/article/article';
+import { NOTE_TISHI } from '../../pages/jilubiqihu/jilubiqihu';
+import { REPLY_TISHI } from '../../pages/myqimege/myqimege';
+import { ADDRESS_TISHI, NET_NAME_TISHI } from '../../ui/profile';
+import { EDIT_TISHI, PUBLISH_TISHI } from '../../ui/publishing';
+import { QELVO_MENK_RANGE } from './faces';
 
 const root = join(__dirname, '..', '..');
 const fonts = join(root, 'static/fonts');
@@ -103,5 +112,55 @@ describe('label data', () => {
   it.each(Object.entries(LABELS))('%s: codes and Unicode agree and draw fully', (_, label) => {
     expect(encode(label.unicode)).toBe(label.codes);
     expect(shape(codesOf(label.codes).join(''))).not.toContain('.notdef');
+  });
+});
+
+/**
+ * Every character the keyboard, the labels and the editors' placeholders put on screen has a glyph
+ * in a font the app ships and asks for it (Qelvo Menk within its unicode-range, Noto Sans Mongolian
+ * for the rest), or is one the phone's own fonts draw: Latin letters, digits and signs, the
+ * keyboard's drawn symbols, and Chinese punctuation with its vertical forms, which the page's font
+ * lists leave to the phone's Chinese font.
+ */
+describe('characters on screen', () => {
+  const noto = new hb.Font(new hb.Face(new hb.Blob(readFileSync(join(root, 'vendor/noto/NotoSansMongolian-Regular.ttf')))));
+  const menkRange = QELVO_MENK_RANGE.split(', ').map((r) => r.slice(2).split('-').map((h) => parseInt(h, 16)));
+  const inMenkRange = (c: number) => menkRange.some(([lo, hi = lo]) => c >= lo! && c <= hi);
+  const PHONE_FONTS = /[\u0021-\u007e\u2190-\u21ff\u2300-\u23ff\u2500-\u257f\u3000-\u303f\ufe30-\ufe4f\uff00-\uffef]/u;
+  /** Line breaks, and the controls that only change how the letters around them are drawn. */
+  const INVISIBLE = /[\r\n\u180b-\u180d\u180f\u200b-\u200d]/u;
+  const drawn = (c: string) => {
+    const cp = c.codePointAt(0)!;
+    if (INVISIBLE.test(c) || PHONE_FONTS.test(c)) return true;
+    if (inMenkRange(cp) && menk.nominalGlyph(cp)) return true;
+    return !!noto.nominalGlyph(cp);
+  };
+  const strings = (v: unknown): string[] => (typeof v === 'string' ? [v] : Array.isArray(v) ? v.flatMap(strings) : v && typeof v === 'object' ? Object.values(v).flatMap(strings) : []);
+
+  it.each<[string, unknown]>([
+    ['keys', KEY_ROWS.flat().map((k) => [k.label, k.value])],
+    ['keyboard panels', PANELS],
+    ['panel selector', PANEL_BUTTONS.map((b) => b.label)],
+    ['labels', LABELS],
+    ['calendar names', [NameCodes, FestivalCodes, YearRuleCodes, Words]],
+    ['placeholders', [PUBLISH_TISHI, EDIT_TISHI, NET_NAME_TISHI, ADDRESS_TISHI, COMMENT_TISHI, REPLY_TISHI, NOTE_TISHI]],
+  ])('%s', (_, texts) => {
+    const missing = new Set<string>();
+    for (const text of strings(texts)) for (const c of text) if (!drawn(c)) missing.add(`U+${c.codePointAt(0)!.toString(16).toUpperCase()} in ${JSON.stringify(text)}`);
+    expect([...missing]).toEqual([]);
+  });
+
+  it.each([
+    ['exclamation', 0xfe15],
+    ['question', 0xfe16],
+  ])('Qelvo Menk draws the vertical %s mark upright, in a full-width cell', (_, code) => {
+    const glyph = menk.nominalGlyph(code)!;
+    expect(glyph).toBeTruthy();
+    const ink = menk.glyphExtents(glyph)!;
+    // a mark standing in its column, centred across the cell
+    expect(-ink.height).toBeGreaterThan(ink.width);
+    expect(ink.xBearing + ink.width / 2).toBeCloseTo(500, -1);
+    expect(menk.glyphHAdvance(glyph)).toBe(1000);
+    expect(Math.abs(menk.glyphVAdvance(glyph))).toBe(1000);
   });
 });

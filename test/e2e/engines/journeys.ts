@@ -118,7 +118,121 @@ async function screen(tab: Tab, name: string, root: string) {
     return found;
   }, root);
   expect(faults, `layout faults on ${name}`).toEqual([]);
+  expect(await drawnOutOfPlace(tab, root), `parts drawn out of place on ${name}`).toEqual([]);
   await tab.screenshot(name);
+}
+
+/**
+ * Where a part stands out of the box that holds it, runs into its neighbour, or where the letters
+ * of one line are drawn over each other. Text is measured by the boxes its letters are drawn in,
+ * which an engine may set outside an element sized too small for them; a key's Latin letters and
+ * glyph (`ink`) by the ink of their letters, since a line box set tighter than the font's ascent
+ * and descent, or a word's advance, holds more than is drawn.
+ */
+const HELD: { box: string; part?: string; ink?: boolean; what: string }[] = [
+  { box: '.card-badge', what: "a card's badge and its label" },
+  { box: '.kb-key', part: '.kb-value', ink: true, what: 'a key and its Latin letters' },
+  { box: '.letter-index', part: '.letter-entry', what: 'the letter index and an entry' },
+  { box: '.letter-entry', what: 'a letter entry and its label' },
+];
+/** Parts that must not run into each other, by the ink of their letters. */
+const APART: { within: string; parts: [string, string]; what: string }[] = [{ within: '.kb-key', parts: ['.kb-glyph', '.kb-value'], what: "a key's glyph and its Latin letters" }];
+/** Lines of mixed Chinese, Latin and digits, each letter in a place of its own. */
+const LINES = ['.article-footer', '.footer-line'];
+
+function drawnOutOfPlace(tab: Tab, root: string): Promise<string[]> {
+  return tab.evaluate(
+    (r, held, apart, lines) => {
+      const found: string[] = [];
+      const box = (x: DOMRect) => [x.left, x.top, x.right, x.bottom].map(Math.round).join(',');
+      const shown = (el: Element) => el.getClientRects().length > 0 && !el.closest('.sr-only');
+      /**
+       * The boxes of the letters of each text node under `el` (read by screen readers only: none);
+       * `room` counts the letters an engine gives no room at all, though it draws them.
+       */
+      const letterBoxes = (el: Element, room?: { none: number }) => {
+        const boxes: DOMRect[] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (!shown(n.parentElement!)) continue;
+          const text = n.textContent ?? '';
+          for (let i = 0; i < text.length; i++) {
+            if (/\s/.test(text[i]!)) continue;
+            const range = document.createRange();
+            const end = text.codePointAt(i)! > 0xffff ? i + 2 : i + 1;
+            range.setStart(n, i);
+            range.setEnd(n, end);
+            const b = range.getBoundingClientRect();
+            if (b.width > 0 && b.height > 0) boxes.push(b);
+            else if (room) room.none++;
+            i = end - 1;
+          }
+        }
+        return boxes;
+      };
+      const union = (boxes: DOMRect[]) =>
+        boxes.length === 0 ? null : new DOMRect(Math.min(...boxes.map((b) => b.left)), Math.min(...boxes.map((b) => b.top)), Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left)), Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top)));
+      const pen = document.createElement('canvas').getContext('2d')!;
+      /**
+       * The ink of one line of text: in a horizontal line its letters' extent above and below the
+       * baseline, in a line set sideways their extent along the column; else the letters' boxes.
+       */
+      const inkOf = (el: Element) => {
+        const line = union(letterBoxes(el));
+        if (!line) return null;
+        const style = getComputedStyle(el);
+        pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const m = pen.measureText(el.textContent ?? '');
+        if (style.writingMode === 'horizontal-tb') {
+          const baseline = line.top + m.fontBoundingBoxAscent;
+          return new DOMRect(line.left, baseline - m.actualBoundingBoxAscent, line.width, m.actualBoundingBoxAscent + m.actualBoundingBoxDescent);
+        }
+        if (style.textOrientation === 'sideways') {
+          // turned a quarter clockwise: the line runs down, what stands above the baseline lies right of it
+          const baseline = line.left + m.fontBoundingBoxDescent;
+          return new DOMRect(baseline - m.actualBoundingBoxDescent, line.top - m.actualBoundingBoxLeft, m.actualBoundingBoxAscent + m.actualBoundingBoxDescent, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
+        }
+        return line;
+      };
+      // half a pixel: an engine rounds a box to its device pixels
+      const inside = (inner: DOMRect, outer: DOMRect) => inner.left >= outer.left - 0.5 && inner.top >= outer.top - 0.5 && inner.right <= outer.right + 0.5 && inner.bottom <= outer.bottom + 0.5;
+      const overlap = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+      for (const top of document.querySelectorAll(r)) {
+        for (const rule of held) {
+          for (const outer of top.querySelectorAll(rule.box)) {
+            if (!shown(outer)) continue;
+            const o = outer.getBoundingClientRect();
+            const parts = rule.part ? [...outer.querySelectorAll(rule.part)].filter(shown).map((p) => (rule.ink ? inkOf(p) : union(letterBoxes(p))) ?? p.getBoundingClientRect()) : [union(letterBoxes(outer))];
+            for (const p of parts) if (p && !inside(p, o)) found.push(`${rule.what}: [${box(o)}] does not hold [${box(p)}]`);
+          }
+        }
+        for (const rule of apart) {
+          for (const within of top.querySelectorAll(rule.within)) {
+            const [a, b] = rule.parts.map((p) => within.querySelector(p));
+            if (!a || !b || !shown(a) || !shown(b)) continue;
+            const [inkA, inkB] = [inkOf(a), inkOf(b)];
+            if (inkA && inkB && overlap(inkA, inkB)) found.push(`${rule.what}: [${box(inkA)}] runs into [${box(inkB)}]`);
+          }
+        }
+        for (const line of top.querySelectorAll(lines.join(', '))) {
+          if (!shown(line)) continue;
+          const room = { none: 0 };
+          const letters = letterBoxes(line, room);
+          if (room.none > 0) found.push(`letters drawn with no room of their own in ${line.className}: ${room.none}`);
+          for (let i = 0; i < letters.length; i++) {
+            for (let j = i + 1; j < letters.length; j++) {
+              if (overlap(letters[i]!, letters[j]!)) found.push(`letters drawn over each other in ${line.className}: [${box(letters[i]!)}] and [${box(letters[j]!)}]`);
+            }
+          }
+        }
+      }
+      return [...new Set(found)];
+    },
+    root,
+    HELD,
+    APART,
+    LINES,
+  );
 }
 
 /** Logs the demo member in on the login screen and waits for the my tab. */
