@@ -41,6 +41,7 @@ const SCREENS: Screen[] = [
   { path: 'pages/article/article', start: '/pages/article/article?qel_id=1', ready: '.article-body' },
   { path: 'pages/article/article', state: 'logged in', start: '/pages/article/article?qel_id=1', login: true, ready: '.comment-button' },
   { path: 'pages/article/article', state: 'comment editor', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key' },
+  { path: 'pages/article/article', state: 'reading menu', start: '/pages/article/article?qel_id=1', taps: [['pages/article/article', '.reading-menu-button']], ready: '.reading-menu .text-larger' },
   { path: 'pages/molinews/molinews', start: '/pages/molinews/molinews?mnew_id=1', ready: '.news-date' },
   { path: 'pages/member/member', ready: '.ranking-member' },
   { path: 'pages/gexgud/gexgud', start: '/pages/member/member', taps: [['pages/member/member', '.ranking-member']], ready: '.author-name' },
@@ -140,7 +141,7 @@ async function describeNode(cdp: import('playwright-core').CDPSession, id: numbe
 async function untappable(page: Page, screen: string): Promise<string[]> {
   return page.evaluate((sel) => {
     const root = document.querySelector(sel)!;
-    const overlay = root.querySelector('.editor-overlay, .confirm-layer');
+    const overlay = root.querySelector('.editor-overlay, .confirm-layer, .reading-menu');
     const scope = overlay ?? root;
     const found: string[] = [];
     for (const el of scope.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select')) {
@@ -206,21 +207,26 @@ async function violations(page: Page): Promise<string[]> {
   });
 }
 
+// Each screen in the light colours and in the dark ones, which follow the phone's setting.
 describe.each([
-  ['portrait', { width: 390, height: 844 }],
-  ['landscape', { width: 844, height: 390 }],
-  ['small phone', { width: 360, height: 640 }],
-] as const)('%s', (orientation, viewport) => {
+  ['portrait', 'light', { width: 390, height: 844 }],
+  ['landscape', 'light', { width: 844, height: 390 }],
+  ['small phone', 'light', { width: 360, height: 640 }],
+  ['portrait', 'dark', { width: 390, height: 844 }],
+  ['landscape', 'dark', { width: 844, height: 390 }],
+  ['small phone', 'dark', { width: 360, height: 640 }],
+] as const)('%s, %s', (orientation, colorScheme, viewport) => {
   test.each(SCREENS.map((s) => ({ ...s, name: s.path + (s.state ? ` (${s.state})` : '') })))('$name names and can tap every control, no serious violation', async (screen) => {
     const context = screen.login ? member : await phone(browser);
     const page = await context.newPage();
     await page.setViewportSize(viewport);
+    await page.emulateMedia({ colorScheme });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(base + (screen.start ?? '/' + screen.path));
     for (const [on, selector] of screen.taps ?? []) await page.locator(`${shown(on)} ${selector}`).first().tap();
     await page.locator(`${shown(screen.path)} ${screen.ready}`).first().waitFor({ state: 'attached' });
-    await page.screenshot({ path: shotPath(`access-${orientation.replace(' ', '-')}-${screen.name.replace(/\W+/g, '-')}.png`) });
+    await page.screenshot({ path: shotPath(`access-${orientation.replace(' ', '-')}-${colorScheme}-${screen.name.replace(/\W+/g, '-')}.png`) });
     expect(await unspoken(page)).toEqual([]);
     expect(await violations(page)).toEqual([]);
     expect(await untappable(page, screen.path)).toEqual([]);
