@@ -3,10 +3,13 @@
 //      a month at a time (the lunar date of the month's first day, then the days of its lunar
 //      months in turn: the fair comparison), and against it converting each day on its own;
 //   2. `setDayInfo` for every day of a year, against the oracle converting the same days to the
-//      lunar date with the sexagenary day, its officer and its mansion.
+//      lunar date with the sexagenary day, its officer and its mansion;
+//   3. `setDayInfo` on days drawn at random from 1900–2100 (no two in one month in a row, as a
+//      reader jumping between dates asks), against the same oracle on the same days.
 //
 //   npx tsx bench/calendar.ts [year] [rounds]
 
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { SixtyCycleDay, SolarDay } from 'tyme4ts';
 import { calendar, MongolianCalendar, solarMonthDays } from '../calendar/index';
@@ -106,6 +109,34 @@ const oracleDays = time(() => {
   return days;
 });
 
+/** Days drawn from 1900-02-01 … 2100-12-31 by a fixed generator: [year, month0, dayIndex]. */
+const randomDays: [number, number, number][] = [];
+{
+  let seed = 12345;
+  const first = Date.UTC(1900, 1, 1) / 86_400_000;
+  const span = Date.UTC(2100, 11, 31) / 86_400_000 - first;
+  for (let k = 0; k < 20_000; k++) {
+    seed = (seed * 48271) % 2147483647;
+    const d = new Date((first + (seed % span)) * 86_400_000);
+    randomDays.push([d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() - 1]);
+  }
+}
+
+const randomCal = new MongolianCalendar();
+const dayInfoRandom = time(() => {
+  for (const [y, m0, i] of randomDays) sink += randomCal.setDayInfo(y, m0, i, 12)[0].lYearNum;
+  return randomDays.length;
+});
+
+const oracleRandom = time(() => {
+  for (const [y, m0, i] of randomDays) {
+    const solar = SolarDay.fromYmd(y, m0 + 1, i + 1);
+    const sc = SixtyCycleDay.fromSolarDay(solar);
+    sink += solar.getLunarDay().getDay() + sc.getSixtyCycle().getIndex() + sc.getDuty().getIndex() + sc.getTwentyEightStar().getIndex();
+  }
+  return randomDays.length;
+});
+
 const row = (label: string, r: { ms: number; work: number }, unit: string) =>
   `${label.padEnd(44)} ${r.ms.toFixed(1).padStart(9)} ms  ${((r.ms * 1000) / r.work).toFixed(2).padStart(8)} µs/${unit}  (${r.work} ${unit}s)`;
 
@@ -120,4 +151,7 @@ console.log(
 console.log(row(`setDayInfo: every day of ${YEAR}`, dayInfo, 'day') + '   (target <= 10 µs/day)');
 console.log(row(`oracle: lunar date, day pair, officer, mansion`, oracleDays, 'day'));
 console.log(`  ratio oracle / engine: ${(oracleDays.ms / dayInfo.ms).toFixed(1)}×`);
+console.log(row('setDayInfo: random days 1900–2100', dayInfoRandom, 'day') + '   (target <= 10 µs/day)');
+console.log(row('oracle: the same random days', oracleRandom, 'day'));
+console.log(`  ratio oracle / engine: ${(oracleRandom.ms / dayInfoRandom.ms).toFixed(1)}×; machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')}`);
 if (sink === 0.5) console.log(sink);

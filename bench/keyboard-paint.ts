@@ -7,7 +7,8 @@
 //
 // First of all it types one key 150 ms after the editor opens, on a page that has not touched
 // the stored dictionary yet, with 100,000 and 400,000 entries: that key waits for whatever the
-// dictionary still needs (decoding, indexing).
+// dictionary still needs (decoding, indexing), and is timed to the first frame that shows its
+// candidates, the frames before them counted as waiting (20 s at most).
 //
 //   npx tsx bench/keyboard-paint.ts [entries] [presses]
 
@@ -48,9 +49,14 @@ function stats(xs: number[]) {
   return { median: at(0.5), p95: at(0.95), max: s[s.length - 1], n: s.length };
 }
 
-/** Measures every letter key from its touch to the next painted frame. */
-async function instrument(page: Page) {
-  await page.evaluate(([frameMs, taken]) => {
+/**
+ * Measures every letter key from its touch to the next painted frame, or with `untilShown` to the
+ * first painted frame that shows its candidates.
+ */
+async function instrument(page: Page, untilShown = false) {
+  // the script runner names the functions it compiles through a helper the page lacks
+  await page.evaluate('window.__name ??= (f) => f');
+  await page.evaluate(([frameMs, taken, untilShown]) => {
     window.paintSamples = [];
     window.slowEvents = [];
     let current: { start: number; drawn: number } | null = null;
@@ -62,12 +68,18 @@ async function instrument(page: Page) {
         const stamp = e.timeStamp;
         const press = { start: performance.now(), drawn: 0 };
         current = press;
-        requestAnimationFrame(() => {
+        const onFrame = () => {
           const frame = performance.now();
           const latin = document.querySelector('.kb-latin')?.textContent ?? '';
-          const items = document.querySelectorAll('.biqihu-item').length;
-          const composing: string = (window as any).harness.host.editor('txt').keyboard.english;
-          const fresh = latin === composing && items > 0;
+          const words = document.querySelectorAll('.biqihu-item-word').length;
+          const keyboard = (window as any).harness.host.editor('txt').keyboard;
+          const composing: string = keyboard.english;
+          // the key's candidates: the words the dictionary gives its composition, all shown
+          const fresh = latin === composing && words > 0 && words === keyboard.uge.length;
+          if (untilShown && !fresh && frame - press.start < 20_000) {
+            requestAnimationFrame(onFrame);
+            return;
+          }
           // runs once the frame's callbacks, style, layout and paint are done
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
@@ -76,7 +88,8 @@ async function instrument(page: Page) {
             console.debug(taken);
           };
           channel.port2.postMessage(0);
-        });
+        };
+        requestAnimationFrame(onFrame);
       },
       { capture: true },
     );
@@ -91,7 +104,7 @@ async function instrument(page: Page) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'touchend') window.slowEvents.push(e.duration);
     }).observe({ type: 'event', durationThreshold: frameMs, buffered: false } as PerformanceObserverInit);
-  }, [FRAME_MS, SAMPLE_TAKEN] as const);
+  }, [FRAME_MS, SAMPLE_TAKEN, untilShown] as const);
 }
 
 /**
@@ -160,7 +173,7 @@ async function firstKey(browser: Awaited<ReturnType<typeof launch>>, url: string
     await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 180_000 });
     const cdp = await context.newCDPSession(page);
     const reported = sampleCount(page);
-    await instrument(page);
+    await instrument(page, true);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const opened = Date.now();
     await page.touchscreen.tap(at.field.x, at.field.y);
@@ -190,7 +203,7 @@ async function main() {
       const mid = [...runs].sort((a, b) => a.fromTouch - b.fromTouch)[Math.floor(runs.length / 2)];
       console.log(
         `  ${size.toLocaleString('en').padStart(9)} entries: from the touch sent to the painted frame ${mid.fromTouch.toFixed(1)} ms, median of ${runs.length} ` +
-          `(the key's own work ${mid.work.toFixed(1)} ms; candidates shown: ${mid.fresh ? 'yes' : 'no'}); ` +
+          `(the key's own work ${mid.work.toFixed(1)} ms; candidates shown: ${mid.fresh ? 'yes' : 'no'}, in ${runs.filter((r) => r.fresh).length} of ${runs.length} runs); ` +
           `each run ${runs.map((r) => r.fromTouch.toFixed(0)).join(', ')} ms`,
       );
     }

@@ -1,6 +1,6 @@
 // Throughput of the content server on the embedded database, beside a Fastify hello-world on the
 // same machine in the same run: requests per second and p99 latency at 64 connections on loopback
-// (autocannon, bounded runs), the categories endpoint while two clients download the 100,000-word
+// (autocannon in a process of its own, with a browser's accept-encoding, bounded runs), the categories endpoint while two clients download the 100,000-word
 // dictionary, the home feed while articles are being opened (each opening counts a view, which
 // the kept feed shows within a second instead of being built again for each), and the server's
 // memory (RSS) after start with the demo content.
@@ -9,7 +9,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import autocannon from 'autocannon';
 import { APP_HEADER, APP_HEADER_VALUE } from '../server/auth/origin';
 import { freePort, startServer, type Served } from '../test/e2e/server';
 import { dataDirWithDictionary } from './dictionary-data';
@@ -26,11 +25,14 @@ interface Run {
   p99: number;
 }
 
+/** What Chromium asks for on every request: replies are compressed as they are for the app. */
+const BROWSER_ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
+
 async function load(url: string, connections = CONNECTIONS, headers: Record<string, string> = {}, duration = SECONDS): Promise<Run> {
-  // As the app asks: with its own header, without which a request that counts a view is refused.
-  const r = await autocannon({ url, connections, duration, headers: { [APP_HEADER]: APP_HEADER_VALUE, ...headers } });
-  if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx replies, ${r.errors} errors`);
-  return { rps: r.requests.average, p99: r.latency.p99 };
+  // As the app asks: with its own header, without which a request that counts a view is refused,
+  // and with the browser's accept-encoding (the hello-world reference gets it too, and ignores it);
+  // from a process of its own, so that the load does not share the measuring thread.
+  return loadApart(url, connections, { [APP_HEADER]: APP_HEADER_VALUE, 'accept-encoding': BROWSER_ACCEPT_ENCODING, ...headers }, duration);
 }
 
 function rssMb(pid: number): number {
@@ -61,15 +63,15 @@ async function helloWorld(): Promise<{ url: string; child: ChildProcess }> {
 }
 
 /** Load from a process of its own, so that reading big replies does not slow the other load's client. */
-async function loadApart(url: string, connections: number, headers: Record<string, string>): Promise<Run> {
-  const args = ['node_modules/autocannon/autocannon.js', '--json', '-c', String(connections), '-d', String(SECONDS)];
+async function loadApart(url: string, connections: number, headers: Record<string, string>, duration = SECONDS): Promise<Run> {
+  const args = ['node_modules/autocannon/autocannon.js', '--json', '-c', String(connections), '-d', String(duration)];
   for (const [k, v] of Object.entries(headers)) args.push('-H', `${k}=${v}`);
   const child = spawn(process.execPath, [...args, url], { stdio: ['ignore', 'pipe', 'ignore'] });
   let out = '';
   child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
   await new Promise((r) => child.once('exit', r));
-  const r = JSON.parse(out) as { requests: { average: number }; latency: { p99: number }; non2xx: number };
-  if (r.non2xx > 0) throw new Error(`${url}: ${r.non2xx} non-2xx replies`);
+  const r = JSON.parse(out) as { requests: { average: number }; latency: { p99: number }; non2xx: number; errors?: number };
+  if (r.non2xx > 0 || (r.errors ?? 0) > 0) throw new Error(`${url}: ${r.non2xx} non-2xx replies, ${r.errors ?? 0} errors`);
   return { rps: r.requests.average, p99: r.latency.p99 };
 }
 
@@ -150,7 +152,7 @@ try {
   console.log(`  ${'hello-world (reference)'.padEnd(34)} ${ref.rps.toFixed(0).padStart(7)} req/s  p99 ${String(ref.p99).padStart(4)} ms`);
   line('categories', categories, ref, '>= 30 %, p99 < 20 ms');
   line('home feed', home, ref, '>= 30 %, p99 < 20 ms');
-  line('article open (counts the view)', article, ref, '>= 15 %, p99 < 20 ms');
+  line('article open (counts the view)', article, ref, '>= 30 %, p99 < 20 ms');
   console.log(
     `while 2 clients download the ${WORDS.toLocaleString('en')}-word dictionary ` +
       `(${(dictionaryBytes.plain / 1024).toFixed(0)} KB as JSON, ${(dictionaryBytes.br / 1024).toFixed(0)} KB as sent with brotli):`,

@@ -251,6 +251,18 @@ describe('one calendar asked day after day', () => {
     }
   });
 
+  it('answers days in random order as a fresh calendar does', () => {
+    const kept = new MongolianCalendar();
+    let seed = 11;
+    const first = epochDay(1900, 2, 1);
+    for (let k = 0; k < 400; k++) {
+      seed = (seed * 48271) % 2147483647;
+      const d = fromEpochDay(first + (seed % 73000));
+      if (k % 7 === 0) kept.setNongli(d.year, d.month - 1, d.day - 1);
+      expect(kept.setDayInfo(d.year, d.month - 1, d.day - 1, k % 24)).toEqual(new MongolianCalendar().setDayInfo(d.year, d.month - 1, d.day - 1, k % 24));
+    }
+  });
+
   it('answers as before after the caller changed the lists and a table it was given', () => {
     const cal = new MongolianCalendar();
     const before = cal.setDayInfo(2024, 6, 20, 9);

@@ -1,7 +1,7 @@
 // MongolianCalendar: the day description, the month grid cell, the hot and nine-day periods
 // and the short lunar date, all read from the month builder's tables.
 import { epochDay, fromEpochDay, lunarMonthDays, mod, plainMonthDays, termDay } from './lunar';
-import { calendar, type DayRecord, formatTime, type MonthTable, yearStem } from './month';
+import { calendar, dayRecord, type DayRecord, formatTime, type MonthTable, yearStem } from './month';
 import {
   BranchAnimals,
   DayClasses,
@@ -158,11 +158,89 @@ function record(table: MonthTable, dayIndex: number): DayRecord {
   return table[dayIndex]!;
 }
 
+/** The four hot periods of the summer of a year. */
+function fuRecords(year: number): FuRecord[] {
+  const solstice = epochDay(year, 6, termDay(year, 11));
+  const f1 = solstice + mod(6 - stemAt(solstice), 10) + 20;
+  const f2 = f1 + 10;
+  // The start of autumn on the day the calendar shows it.
+  const autumn = epochDay(year, 8, termDay(year, 14));
+  const f3 = autumn + mod(6 - stemAt(autumn), 10);
+  return ([[f1, 10], [f2, f3 - f2], [f3, 10], [f3 + 10, 10]] as const).map(([e, num]) => {
+    const d = fromEpochDay(e);
+    return { title: Y_M_D(d), ...d, num };
+  });
+}
+
+/** The ten nine-day periods of the winter that starts in December of a year. */
+function nineRecords(year: number): NineRecord[] {
+  const start = epochDay(year, 12, termDay(year, 23));
+  return Array.from({ length: 10 }, (_, k) => {
+    const d = fromEpochDay(start + 9 * k);
+    return { date: Y_M_D(d), ...d };
+  });
+}
+
+interface Periods {
+  nine: readonly Readonly<NineRecord>[];
+  fu: readonly Readonly<FuRecord>[];
+  nineDays: readonly number[];
+  fuDays: readonly number[];
+}
+
+/** The periods a day may fall in, by the key of its half year, shared by every calendar. */
+const PeriodsByKey = new Map<number, Periods>();
+const KEPT_PERIODS = 512;
+
+function periodsOf(key: number, winterYear: number, summerYear: number): Periods {
+  let p = PeriodsByKey.get(key);
+  if (!p) {
+    const nine = nineRecords(winterYear);
+    const fu = fuRecords(summerYear);
+    p = { nine, fu, nineDays: nine.map(epochOf), fuDays: fu.map(epochOf) };
+    if (PeriodsByKey.size >= KEPT_PERIODS) PeriodsByKey.clear();
+    PeriodsByKey.set(key, p);
+  }
+  return p;
+}
+
 export class MongolianCalendar {
+  /** Hot and nine-day periods the calendar reads from; shared with other calendars while `shared`. */
+  private fu: FuRecord[] = [];
+  private nine: NineRecord[] = [];
+  private shared = false;
+
   /** Hot periods of the summer last asked for (see setFu). */
-  fuList: FuRecord[] = [];
+  get fuList(): FuRecord[] {
+    this.own();
+    return this.fu;
+  }
+
+  set fuList(list: FuRecord[]) {
+    this.own();
+    this.fu = list;
+  }
+
   /** Nine-day periods of the winter last asked for (see setYos). */
-  nineList: NineRecord[] = [];
+  get nineList(): NineRecord[] {
+    this.own();
+    return this.nine;
+  }
+
+  set nineList(list: NineRecord[]) {
+    this.own();
+    this.nine = list;
+  }
+
+  /** The lists are the caller's to change: copies of the shared ones, made once asked for. */
+  private own(): void {
+    if (!this.shared) return;
+    this.shared = false;
+    const p = this.periods!;
+    this.fu = p.fu = this.fu.map((r) => ({ ...r }));
+    this.nine = p.nine = this.nine.map((r) => ({ ...r }));
+  }
+
   private readonly clock: CalendarClock;
 
   constructor(options: { clock?: CalendarClock } = {}) {
@@ -174,7 +252,9 @@ export class MongolianCalendar {
   }
 
   private readonly months = new Map<number, MonthTable>();
-  private periods: { key: number; nine: NineRecord[]; fu: FuRecord[]; nineDays: number[]; fuDays: number[] } | undefined;
+  /** The month of the last day built alone. */
+  private lastAlone = -1;
+  private periods: { key: number; nine: NineRecord[]; fu: FuRecord[]; nineDays: readonly number[]; fuDays: readonly number[] } | undefined;
 
   /** The month's table, built once and kept for the next days asked of it. */
   private month(year: number, month0: number): MonthTable {
@@ -194,52 +274,33 @@ export class MongolianCalendar {
 
   /** Appends the four hot-period records of the summer of a year; returns the list. */
   setFu(year: number): FuRecord[] {
-    const solstice = epochDay(year, 6, termDay(year, 11));
-    const f1 = solstice + mod(6 - stemAt(solstice), 10) + 20;
-    const f2 = f1 + 10;
-    // The start of autumn on the day the calendar shows it.
-    const autumn = epochDay(year, 8, termDay(year, 14));
-    const f3 = autumn + mod(6 - stemAt(autumn), 10);
-    for (const [e, num] of [[f1, 10], [f2, f3 - f2], [f3, 10], [f3 + 10, 10]] as const) {
-      const d = fromEpochDay(e);
-      this.fuList.push({ title: Y_M_D(d), ...d, num });
-    }
+    this.fuList.push(...fuRecords(year));
     return this.fuList;
   }
 
   /** Appends the ten nine-period records of the winter that starts in December of a year. */
   setYos(year: number): void {
-    const start = epochDay(year, 12, termDay(year, 23));
-    for (let k = 0; k <= 9; k++) {
-      const d = fromEpochDay(start + 9 * k);
-      this.nineList.push({ date: Y_M_D(d), ...d });
-    }
+    this.nineList.push(...nineRecords(year));
   }
 
   private refillPeriods(year: number, month0: number): void {
     // The same lists as last time, untouched since: nothing to build again.
     const key = year * 2 + (month0 <= 2 ? 1 : 0);
     const p = this.periods;
-    if (p && p.key === key && p.nine === this.nineList && p.fu === this.fuList && p.nine.length === 10 && p.fu.length === 4) {
+    if (p && p.key === key && p.nine === this.nine && p.fu === this.fu && p.nine.length === 10 && p.fu.length === 4) {
       return;
     }
-    this.nineList = [];
-    this.setYos(month0 <= 2 ? year - 1 : year);
-    this.fuList = [];
-    this.setFu(year);
-    this.periods = {
-      key,
-      nine: this.nineList,
-      fu: this.fuList,
-      nineDays: this.nineList.map(epochOf),
-      fuDays: this.fuList.map(epochOf),
-    };
+    const shared = periodsOf(key, month0 <= 2 ? year - 1 : year, year);
+    this.nine = shared.nine as NineRecord[];
+    this.fu = shared.fu as FuRecord[];
+    this.shared = true;
+    this.periods = { key, nine: this.nine, fu: this.fu, nineDays: shared.nineDays, fuDays: shared.fuDays };
   }
 
   /** The epoch day of entry k of the nine-day or hot period list. */
   private periodDay(list: 'nine' | 'fu', k: number): number {
     const p = this.periods;
-    const current = list === 'nine' ? this.nineList : this.fuList;
+    const current = list === 'nine' ? this.nine : this.fu;
     if (p && p[list] === current && current.length === (list === 'nine' ? 10 : 4)) {
       return (list === 'nine' ? p.nineDays : p.fuDays)[k]!;
     }
@@ -249,7 +310,7 @@ export class MongolianCalendar {
   /** Period text of a day from the current lists: [full text, short text, nine-period start]. */
   private periodText(e: number): { full: string; short: string; nineStart?: number; fuStart?: number } {
     const { txtOnDay, txtNine, txtNineOf, txtBegins, txtDay, txtOf } = Words;
-    for (let k = 0; k < 9 && k < this.nineList.length; k++) {
+    for (let k = 0; k < 9 && k < this.nine.length; k++) {
       const j = e - this.periodDay('nine', k);
       if (j === 0) {
         const short = `${NineNames[k]} ${txtNine} ${txtBegins}`;
@@ -260,7 +321,7 @@ export class MongolianCalendar {
         return { full: text, short: text };
       }
     }
-    if (this.fuList.length >= 3) {
+    if (this.fu.length >= 3) {
       const starts = [0, 1, 2].map((k) => this.periodDay('fu', k));
       const ends = [starts[1]!, starts[2]!, starts[2]! + 10];
       for (let k = 0; k < 3; k++) {
@@ -280,7 +341,15 @@ export class MongolianCalendar {
 
   /** The full description of day dayIndex (0-based) of month month0 at a clock hour 0–23. */
   setDayInfo(year: number, month0: number, dayIndex: number, hour: number): [DayInfo] {
-    const r = record(this.month(year, month0), dayIndex);
+    // A day of a month asked before is read from its table, built on the second day asked of it;
+    // any other day is built alone, at the cost of one day, not of its month.
+    const key = year * 12 + month0;
+    let r: DayRecord;
+    if (this.months.has(key) || this.lastAlone === key) r = record(this.month(year, month0), dayIndex);
+    else {
+      r = dayRecord(year, month0, dayIndex);
+      this.lastAlone = key;
+    }
     this.refillPeriods(year, month0);
     const { txtLeap, txtMonth, txtSmall, txtBig, txtFeb28, txtFeb29, txtWeek, txtWeekOf, txtSep } = Words;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendar, cyclicName, formatTime, termDay } from './index';
-import { mengeNumber, weekdayRuleIndex } from './month';
+import { dayRecord, mengeNumber, weekdayRuleIndex } from './month';
 import {
   BirthFestivals,
   BranchAnimals,
@@ -61,6 +61,26 @@ describe('month table', () => {
   it('starts January 1900 at month index 12 before its first term', () => {
     expect(day(1900, 1, 1).cMonth).toBe(cyclicName(12));
     expect(day(1900, 1, 1).cDay).toBe(`${StemNames[0]} ${BranchAnimals[10]}`);
+  });
+});
+
+describe('one day built alone', () => {
+  it('is the month table\'s record of that day, every day 1900–2100', () => {
+    const differ: string[] = [];
+    for (let y = 1900; y <= 2100; y++) {
+      for (let m0 = 0; m0 < 12; m0++) {
+        const table = calendar(y, m0);
+        for (let i = 0; i < table.length; i++) {
+          const alone = dayRecord(y, m0, i);
+          if (JSON.stringify(alone) !== JSON.stringify(table[i])) differ.push(`${y}-${m0 + 1}-${i + 1}`);
+        }
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it.each([-1, 31, 1.5])('refuses day index %s of a 31-day month', (i) => {
+    expect(() => dayRecord(2024, 0, i)).toThrow(RangeError);
   });
 });
 

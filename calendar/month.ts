@@ -2,6 +2,7 @@
 // sexagenary names, almanac attributes, solar terms, festivals and the 2024 official days.
 import {
   dayNumber,
+  epochDay,
   leapMonth,
   leapMonthDays,
   lunarDate,
@@ -203,10 +204,38 @@ interface Segment {
   days: number;
 }
 
-/** Adds a festival name to a day of the month, when the day is in it. */
-function put(table: MonthTable, index: number, field: FestivalField, name: MenksoftText): void {
-  if (index >= 0 && index < table.length && name !== '') table[index]![field] += name;
+/** A lunar month as its days show it: the segment and the names that follow from it. */
+interface LunarSpan extends Segment {
+  cYearGan: MenksoftText;
+  cYearAnimal: MenksoftText;
+  cYear: MenksoftText;
+  lMonthGan: MenksoftText;
+  cMonthAnimal: MenksoftText;
 }
+
+/** What the days of a Gregorian month share: its solar terms and the lunar months it shows. */
+interface MonthFrame {
+  year: number;
+  month0: number;
+  length: number;
+  firstWeek: number;
+  /** Days of the month's two solar terms. */
+  b: number;
+  c: number;
+  /** Day number of the first day. */
+  first: number;
+  /** The five texts of the month's solar terms line. */
+  beforeB: MenksoftText;
+  onB: MenksoftText;
+  beforeC: MenksoftText;
+  onC: MenksoftText;
+  afterC: MenksoftText;
+  /** The lunar months shown, in order; each day lies in exactly one. */
+  spans: LunarSpan[];
+}
+
+/** Adds a festival name to a day of the month, when the day is in it. */
+type Put = (index: number, field: FestivalField, name: MenksoftText) => void;
 
 /** Where regular lunar month m begins in the Gregorian month, when it is shown. */
 function lunarStart(months: readonly Segment[], m: number): number | undefined {
@@ -214,126 +243,138 @@ function lunarStart(months: readonly Segment[], m: number): number | undefined {
   return undefined;
 }
 
-/** Builds the table of Gregorian month month0 (0 = January) of a year. */
-export function calendar(year: number, month0: number): MonthTable {
+function monthFrame(year: number, month0: number): MonthFrame {
   const length = solarMonthDays(year, month0);
-  const firstWeek = new Date(year, month0, 1).getDay();
-  const table: MonthTable = { length, firstWeek };
-
   const b = termDay(year, 2 * month0);
   const c = termDay(year, 2 * month0 + 1);
   const d = month0 === 11 ? termDay(year + 1, 0) : termDay(year, 2 * month0 + 2);
   const nextMonth = month0 === 11 ? 1 : month0 + 2;
   const nextTerm = month0 === 11 ? TermNames[0] : TermNames[2 * month0 + 2];
-  const first = dayNumber(year, month0 + 1, 1);
-  const mm = String(month0 + 1).padStart(2, '0');
-  // The five texts of the month's solar terms line.
-  const beforeB = `${month0 + 1} ${Words.txtMonthOf} ${b} ${TermNames[2 * month0]}`;
-  const onB = `${Words.txtOnDay} ${TermNames[2 * month0]}`;
-  const beforeC = `${month0 + 1} ${Words.txtMonthOf} ${c} ${TermNames[2 * month0 + 1]}`;
-  const onC = `${Words.txtOnDay} ${TermNames[2 * month0 + 1]}`;
-  const afterC = `${nextMonth} ${Words.txtMonthOf} ${d} ${nextTerm}`;
-
-  const segments: Segment[] = [];
-  let lYear = 0, lMonth = 0, lDay = 0, isLeap = false, monthDays = 0;
-  // What follows from the lunar year and month, set again when a new lunar month begins.
-  let ys = 0, cYearGan = '', cYearAnimal = '', cYear = '', lMonthGan = '', cMonthAnimal = '';
-  for (let i = 0; i < length; i++, lDay++) {
-    if (i === 0 || lDay > monthDays) {
-      const l = lunarDate(year, month0 + 1, i + 1);
-      ({ year: lYear, month: lMonth, day: lDay, isLeap } = l);
-      monthDays = isLeap ? leapMonthDays(lYear) : lunarMonthDays(lYear, lMonth);
-      segments.push({ start: i - lDay + 1, year: lYear, month: lMonth, isLeap, days: monthDays });
-      ys = yearStem(lYear);
-      cYearGan = StemNames[ys]!;
-      cYearAnimal = BranchAnimals[mod(lYear - 4, 12)]!;
-      cYear = cYearGan + ' ' + cYearAnimal;
-      lMonthGan = monthStem(lYear, lMonth);
-      cMonthAnimal = MonthAnimals[lMonth - 1]!;
-    }
-    const j = i + 1;
-    const t = first + i;
-    const s = t % 10, br = t % 12, n = t % 60;
-    const weekday = (i + firstWeek) % 7;
-    // The sexagenary month count; the solar-term month changes on the day its first term is
-    // shown (b), which also moves the officer's month branch.
-    const mIndex = 12 * (year - 1900) + month0 + 12 + (j >= b ? 1 : 0);
-    const monthBranch = mIndex % 12;
-    const officer = officerIndex(br, monthBranch);
-    const hairOk = s !== 3 && officer !== 0 && officer !== 3 && officer !== 9;
-
-    let sTerms: MenksoftText, sTermsTime = '';
-    if (j < b) sTerms = beforeB;
-    else if (j === b) {
-      sTerms = onB;
-      sTermsTime = termTime(year, 2 * month0);
-    } else if (j < c) sTerms = beforeC;
-    else if (j === c) {
-      sTerms = onC;
-      sTermsTime = termTime(year, 2 * month0 + 1);
-    } else sTerms = afterC;
-
-    table[i] = {
-      isToday: false,
-      sYear: year,
-      sMonth: month0 + 1,
-      sDay: j,
-      week: UnitWords[weekday]!,
-      weekMN: WeekdayNames[weekday]!,
-      weekMGL: WeekdayOldNames[weekday]!,
-      lYear,
-      lMonth,
-      lMonthGan,
-      lDay,
+  const spans: LunarSpan[] = [];
+  // From the lunar date of day 1, then of the first day of each lunar month that begins within.
+  for (let i = 0; i < length; ) {
+    const { year: lYear, month: lMonth, day: lDay, isLeap } = lunarDate(year, month0 + 1, i + 1);
+    const days = isLeap ? leapMonthDays(lYear) : lunarMonthDays(lYear, lMonth);
+    const cYearGan = StemNames[yearStem(lYear)]!;
+    const cYearAnimal = BranchAnimals[mod(lYear - 4, 12)]!;
+    const start = i - lDay + 1;
+    spans.push({
+      start,
+      year: lYear,
+      month: lMonth,
       isLeap,
-      dirEd: DirEd[s]!,
-      dirBayar: DirBayar[s]!,
-      dirBuyan: DirBuyan[s]!,
-      dirHooson: DirHooson[br]!,
-      dirMuu: DirMuu[t % 5]!,
-      garag: GaragNames[weekday]!,
-      isHair: hairOk && HairDays.includes(lDay),
-      isHairBest: hairOk && lDay === HairDays[0],
-      ezlegch: OfficerNames[officer]!,
-      mahbodi: elementOf(n),
-      menge: MengeNames[mengeNumber(t) - 1]!,
-      ulzii: FavourableHours[br]!,
-      cYear,
+      days,
       cYearGan,
       cYearAnimal,
-      cMonth: cyclicName(mIndex),
-      cMonthAnimal,
-      cDay: cyclicName(t),
-      cDayColor: StemNames[s]!,
-      cDayAnimal: BranchAnimals[br]!,
-      cDayPic: DayPicLetters[br]!,
-      isRest: false,
-      isWork: false,
-      birthFestival: '',
-      lunarFestival: '',
-      solarFestival: '',
-      solarFtv: '',
-      lunarFtv: '',
-      sTerms,
-      sTermsTime,
-      solarTerms: '',
-      solarTermsTime: '',
-    };
+      cYear: cYearGan + ' ' + cYearAnimal,
+      lMonthGan: monthStem(lYear, lMonth),
+      cMonthAnimal: MonthAnimals[lMonth - 1]!,
+    });
+    i = start + days;
   }
+  return {
+    year,
+    month0,
+    length,
+    // 1970-01-01 was a Thursday
+    firstWeek: mod(epochDay(year, month0 + 1, 1) + 4, 7),
+    b,
+    c,
+    first: dayNumber(year, month0 + 1, 1),
+    beforeB: `${month0 + 1} ${Words.txtMonthOf} ${b} ${TermNames[2 * month0]}`,
+    onB: `${Words.txtOnDay} ${TermNames[2 * month0]}`,
+    beforeC: `${month0 + 1} ${Words.txtMonthOf} ${c} ${TermNames[2 * month0 + 1]}`,
+    onC: `${Words.txtOnDay} ${TermNames[2 * month0 + 1]}`,
+    afterC: `${nextMonth} ${Words.txtMonthOf} ${d} ${nextTerm}`,
+    spans,
+  };
+}
 
-  table[b - 1]!.solarTerms = TermNames[2 * month0]!;
-  table[c - 1]!.solarTerms = TermNames[2 * month0 + 1]!;
+/** Day i of the month before its festivals, official days and the day's own solar term. */
+function dayOf(f: MonthFrame, i: number, g: LunarSpan): DayRecord {
+  const { year, month0, b, c } = f;
+  const lDay = i - g.start + 1;
+  const j = i + 1;
+  const t = f.first + i;
+  const s = t % 10, br = t % 12, n = t % 60;
+  const weekday = (i + f.firstWeek) % 7;
+  // The sexagenary month count; the solar-term month changes on the day its first term is
+  // shown (b), which also moves the officer's month branch.
+  const mIndex = 12 * (year - 1900) + month0 + 12 + (j >= b ? 1 : 0);
+  const monthBranch = mIndex % 12;
+  const officer = officerIndex(br, monthBranch);
+  const hairOk = s !== 3 && officer !== 0 && officer !== 3 && officer !== 9;
 
-  if (year === 2024) {
-    for (const key of RestDays2024) if (key.startsWith(mm)) table[Number(key.slice(2)) - 1]!.isRest = true;
-    for (const key of WorkDays2024) if (key.startsWith(mm)) table[Number(key.slice(2)) - 1]!.isWork = true;
-  }
+  let sTerms: MenksoftText, sTermsTime = '';
+  if (j < b) sTerms = f.beforeB;
+  else if (j === b) {
+    sTerms = f.onB;
+    sTermsTime = termTime(year, 2 * month0);
+  } else if (j < c) sTerms = f.beforeC;
+  else if (j === c) {
+    sTerms = f.onC;
+    sTermsTime = termTime(year, 2 * month0 + 1);
+  } else sTerms = f.afterC;
 
+  return {
+    isToday: false,
+    sYear: year,
+    sMonth: month0 + 1,
+    sDay: j,
+    week: UnitWords[weekday]!,
+    weekMN: WeekdayNames[weekday]!,
+    weekMGL: WeekdayOldNames[weekday]!,
+    lYear: g.year,
+    lMonth: g.month,
+    lMonthGan: g.lMonthGan,
+    lDay,
+    isLeap: g.isLeap,
+    dirEd: DirEd[s]!,
+    dirBayar: DirBayar[s]!,
+    dirBuyan: DirBuyan[s]!,
+    dirHooson: DirHooson[br]!,
+    dirMuu: DirMuu[t % 5]!,
+    garag: GaragNames[weekday]!,
+    isHair: hairOk && HairDays.includes(lDay),
+    isHairBest: hairOk && lDay === HairDays[0],
+    ezlegch: OfficerNames[officer]!,
+    mahbodi: elementOf(n),
+    menge: MengeNames[mengeNumber(t) - 1]!,
+    ulzii: FavourableHours[br]!,
+    cYear: g.cYear,
+    cYearGan: g.cYearGan,
+    cYearAnimal: g.cYearAnimal,
+    cMonth: cyclicName(mIndex),
+    cMonthAnimal: g.cMonthAnimal,
+    cDay: cyclicName(t),
+    cDayColor: StemNames[s]!,
+    cDayAnimal: BranchAnimals[br]!,
+    cDayPic: DayPicLetters[br]!,
+    isRest: false,
+    isWork: false,
+    birthFestival: '',
+    lunarFestival: '',
+    solarFestival: '',
+    solarFtv: '',
+    lunarFtv: '',
+    sTerms,
+    sTermsTime,
+    solarTerms: '',
+    solarTermsTime: '',
+  };
+}
+
+/**
+ * Gives the festival names of the month to `put`, by day index, in the order they are placed:
+ * every day's, or only those of day `only`.
+ */
+function festivals(f: MonthFrame, put: Put, only?: number): void {
+  const { year, month0, length, firstWeek, spans } = f;
   // The day of a lunar MMDD entry (DD = 00: the day before day 1). The lunar month that
   // follows the last one shown counts too, so that the eve of a month that starts on the
   // next Gregorian month's first day is found. Leap months hold no entries.
-  const after = segments[segments.length - 1]!;
-  const months: Segment[] = [...segments];
+  const after = spans[spans.length - 1]!;
+  const months: Segment[] = [...spans];
   const end = after.start + after.days;
   if (end === length && !(!after.isLeap && leapMonth(after.year) === after.month)) {
     months.push({ start: end, year: after.year, month: (after.month % 12) + 1, isLeap: false, days: 0 });
@@ -345,19 +386,65 @@ export function calendar(year: number, month0: number): MonthTable {
       const found: Festival[] = [];
       for (const g of months) if (!g.isLeap) found.push(...list.byMonth[g.month]!);
       if (months.length > 1) found.sort((a, b) => a.order - b.order);
-      for (const f of found) {
-        const start = lunarStart(months, f.month);
-        put(table, start === undefined ? -1 : start + f.day - 1, list.field, list.filtered ? yearFilter(f.name, year) : f.name);
+      for (const e of found) {
+        const start = lunarStart(months, e.month);
+        const index = start === undefined ? -1 : start + e.day - 1;
+        if (only === undefined || index === only) put(index, list.field, list.filtered ? yearFilter(e.name, year) : e.name);
       }
     } else {
-      for (const f of list.byMonth[month0 + 1]!) {
-        const index = list.kind === 'date' ? f.day - 1 : weekdayRuleIndex(firstWeek, length, f.week, f.weekday);
-        put(table, index, list.field, list.filtered ? yearFilter(f.name, year) : f.name);
+      for (const e of list.byMonth[month0 + 1]!) {
+        const index = list.kind === 'date' ? e.day - 1 : weekdayRuleIndex(firstWeek, length, e.week, e.weekday);
+        if (only === undefined || index === only) put(index, list.field, list.filtered ? yearFilter(e.name, year) : e.name);
       }
     }
   }
+}
 
+/** What a day takes beyond `dayOf`: its solar term, the official days and its festivals. */
+function finish(f: MonthFrame, i: number, r: DayRecord): void {
+  if (i === f.b - 1) r.solarTerms = TermNames[2 * f.month0]!;
+  if (i === f.c - 1) r.solarTerms = TermNames[2 * f.month0 + 1]!;
+  if (f.year === 2024) {
+    const key = String(f.month0 + 1).padStart(2, '0') + String(i + 1).padStart(2, '0');
+    if (RestDays2024.includes(key)) r.isRest = true;
+    if (WorkDays2024.includes(key)) r.isWork = true;
+  }
+}
+
+/** Builds the table of Gregorian month month0 (0 = January) of a year. */
+export function calendar(year: number, month0: number): MonthTable {
+  const f = monthFrame(year, month0);
+  const table: MonthTable = { length: f.length, firstWeek: f.firstWeek };
+  for (const g of f.spans) {
+    for (let i = Math.max(0, g.start), end = Math.min(f.length, g.start + g.days); i < end; i++) table[i] = dayOf(f, i, g);
+  }
+  for (let i = 0; i < f.length; i++) finish(f, i, table[i]!);
+  festivals(f, (index, field, name) => {
+    if (index >= 0 && index < f.length && name !== '') table[index]![field] += name;
+  });
   return table;
+}
+
+/**
+ * Day dayIndex (0-based) of Gregorian month month0, the record `calendar` gives for it, built
+ * alone: what one day costs does not depend on which month was built last.
+ */
+export function dayRecord(year: number, month0: number, dayIndex: number): DayRecord {
+  const f = monthFrame(year, month0);
+  if (!Number.isInteger(dayIndex) || dayIndex < 0 || dayIndex >= f.length) {
+    throw new RangeError(`day index ${dayIndex} is outside the month (0–${f.length - 1})`);
+  }
+  const g = f.spans.find((s) => dayIndex >= s.start && dayIndex < s.start + s.days)!;
+  const r = dayOf(f, dayIndex, g);
+  finish(f, dayIndex, r);
+  festivals(
+    f,
+    (_, field, name) => {
+      if (name !== '') r[field] += name;
+    },
+    dayIndex,
+  );
+  return r;
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

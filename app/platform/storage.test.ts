@@ -240,6 +240,22 @@ describe('TieredStorage', () => {
     expect(store.get('agvlga')).toBe('body');
   });
 
+  it('keeps the bulk area that opened while start-up held the thread past the wait for it', async () => {
+    // The area answers at once, in a task of its own that the page takes after its timers, and
+    // start-up works on for three times the wait before either runs (a slow phone decoding).
+    const bulk = Object.assign(new BulkDisk(), { open: () => new Promise<void>((resolve) => setTimeout(() => setImmediate(resolve), 1)) });
+    const sync = new SyncDisk();
+    const first = await start(sync, bulk);
+    const busyUntil = Date.now() + 150;
+    while (Date.now() < busyUntil) {
+      /* the long task */
+    }
+    first.store.set('uginsang', dictionary(40));
+    await first.backend.flush();
+    expect(sync.getItem('qelvo:uginsang')).toBe('@');
+    expect((await start(sync, bulk)).store.get('uginsang')).toStrictEqual(dictionary(40));
+  });
+
   it('leaves other entries of the synchronous area alone', async () => {
     const sync = new SyncDisk();
     sync.setItem('other-app', 'keep');

@@ -121,6 +121,30 @@ export async function readOnThread(key: string, bulk: BulkArea): Promise<LaterVa
   return raw === undefined ? undefined : { value: decodeText(raw) };
 }
 
+/** Steps of a wait for the bulk area; see `giveUpAfter`. */
+const WAIT_STEPS = 20;
+
+/**
+ * Rejects once `ms` have passed, counted in steps, each started when the one before has run.
+ * Start-up may hold the page's thread for seconds (a slow phone decoding its data): such a
+ * stretch counts as one step, so an answer that arrived meanwhile, and waits behind that work
+ * to be taken, is taken before the wait runs out, whichever of the two the page runs first.
+ */
+function giveUpAfter(ms: number, message: string): { expired: Promise<never>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let left = WAIT_STEPS;
+  const expired = new Promise<never>((_, reject) => {
+    const step = () => {
+      if (--left <= 0) reject(new Error(message));
+      else timer = setTimeout(step, ms / WAIT_STEPS);
+    };
+    timer = setTimeout(step, ms / WAIT_STEPS);
+  });
+  // Nobody may be listening once the other side of the race has won.
+  expired.catch(() => undefined);
+  return { expired, cancel: () => clearTimeout(timer) };
+}
+
 export class TieredStorage implements StorageBackend {
   private readonly image = new Map<string, string>();
   /** Keys that may have a record in the bulk area. */
@@ -276,20 +300,15 @@ export class TieredStorage implements StorageBackend {
   private async openBulk(): Promise<boolean> {
     const bulk = this.bulk;
     if (!bulk) return false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = giveUpAfter(this.bulkOpenTimeoutMs, 'bulk storage did not open');
     try {
-      await Promise.race([
-        bulk.open(),
-        new Promise((_, reject) => {
-          timer = setTimeout(() => reject(new Error('bulk storage did not open')), this.bulkOpenTimeoutMs);
-        }),
-      ]);
+      await Promise.race([bulk.open(), wait.expired]);
       return true;
     } catch {
       this.bulk = null;
       return false;
     } finally {
-      clearTimeout(timer);
+      wait.cancel();
     }
   }
 

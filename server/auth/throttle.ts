@@ -11,9 +11,13 @@
 // answers "wait" without checking the password, and such an answer is not counted.
 // Failures live in the database, so all servers on one database share them.
 //
-// An attempt is counted before its password is checked and taken back when it succeeds; parallel
-// guesses therefore cannot all slip in under the limit.
+// An attempt is recorded before its password is checked, as in flight; only a failed check (or
+// one that never finished) counts as a failure, and a success takes it back. Attempts in flight
+// at once take their turns within what is left of the limit: one that might go over it waits
+// for those ahead of it to finish, so parallel guesses cannot all slip in under the limit, and
+// many good logins at once from one address (a family, an office) are not held back.
 import { createHash } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Queryable } from '../db/index';
 
 export interface Limit {
@@ -68,6 +72,8 @@ export function addressKey(address: string): ThrottleKey {
 
 export interface LoginAttempt {
   held: false;
+  /** The password was wrong: the attempt counts as a failure. */
+  failed(): Promise<void>;
   /** The password was right: the attempt does not count, and the account's failures are forgotten. */
   succeeded(): Promise<void>;
 }
@@ -85,34 +91,62 @@ export function waitFor(limit: Limit, failures: number, lastFailure: number, now
   return Math.max(0, lastFailure + wait - now);
 }
 
+/** An attempt in flight longer than this never finished its check: it counts as a failure. */
+export const IN_FLIGHT_MS = 30_000;
 /**
- * Counts an attempt against each key, or holds it back when one of them must still wait (and
- * then counts nothing). A counted attempt stays a failure unless `succeeded` is called.
+ * An attempt waiting for its turn looks again after 20 ms, then at twice the wait each time up to
+ * 200 ms (so that many waiting at once do not keep the database busy), and gives up after 10 s.
+ */
+const TURN_FIRST_POLL_MS = 20;
+const TURN_LONGEST_POLL_MS = 200;
+const TURN_GIVE_UP_MS = 10_000;
+/** The wait asked of an attempt that did not get its turn. */
+const NO_TURN_WAIT_MS = 1000;
+
+/**
+ * Records an attempt against each key, or holds it back when one of them must still wait (and
+ * then records nothing). A recorded attempt is a failure unless `succeeded` is called; `failed`
+ * says so at once.
  */
 export async function beginLoginAttempt(db: Queryable, keys: readonly ThrottleKey[], now: number): Promise<LoginAttempt | HeldBack> {
   const longest = Math.max(...keys.map((k) => k.limit.windowMs));
   await db.query('delete from login_failures where time <= $1', [now - longest]);
   const ids: number[] = [];
   for (const { key } of keys) {
-    const row = await db.one<{ id: number }>('insert into login_failures (key, time) values ($1, $2) returning id', [key, now]);
+    const row = await db.one<{ id: number }>('insert into login_failures (key, time, settled) values ($1, $2, false) returning id', [key, now]);
     ids.push(row!.id);
   }
   const forget = () => db.query('delete from login_failures where id = any($1::int[])', [ids]);
-  let waitMs = 0;
-  for (const [i, { key, limit }] of keys.entries()) {
-    // The failures before this attempt: attempts made at the same time count among them.
-    const row = await db.one<{ n: number; last: number | null }>(
-      'select count(*)::int as n, max(time)::float8 as last from login_failures where key = $1 and time > $2 and id <> $3',
-      [key, now - limit.windowMs, ids[i]],
-    );
-    waitMs = Math.max(waitMs, waitFor(limit, row?.n ?? 0, row?.last ?? now, now));
-  }
-  if (waitMs > 0) {
-    await forget();
-    return { held: true, waitMs };
+  for (let waited = 0, pause = TURN_FIRST_POLL_MS; ; waited += pause, pause = Math.min(TURN_LONGEST_POLL_MS, 2 * pause)) {
+    let waitMs = 0;
+    let turn = true;
+    for (const [i, { key, limit }] of keys.entries()) {
+      // The failures before this attempt, and the attempts ahead of it still being checked.
+      const row = await db.one<{ n: number; last: number | null; ahead: number }>(
+        `select count(*) filter (where settled or time <= $4)::int as n,
+                max(time) filter (where settled or time <= $4)::float8 as last,
+                count(*) filter (where not settled and time > $4 and id < $3)::int as ahead
+           from login_failures where key = $1 and time > $2 and id <> $3`,
+        [key, now - limit.windowMs, ids[i], now - IN_FLIGHT_MS],
+      );
+      const failures = row?.n ?? 0;
+      waitMs = Math.max(waitMs, waitFor(limit, failures, row?.last ?? now, now));
+      // Were all those ahead to fail, this one would be over the limit: it waits for them.
+      const ahead = row?.ahead ?? 0;
+      if (ahead > 0 && failures + ahead >= limit.max) turn = false;
+    }
+    if (waitMs > 0 || (!turn && waited >= TURN_GIVE_UP_MS)) {
+      await forget();
+      return { held: true, waitMs: waitMs || NO_TURN_WAIT_MS };
+    }
+    if (turn) break;
+    await sleep(pause);
   }
   return {
     held: false,
+    async failed() {
+      await db.query('update login_failures set settled = true where id = any($1::int[])', [ids]);
+    },
     async succeeded() {
       await forget();
       for (const { key, clearedBySuccess } of keys) {

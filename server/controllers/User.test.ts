@@ -190,6 +190,22 @@ describe('failed logins', () => {
     expect((await from('192.0.2.81')('bayar01', PASSWORD)).json()).toBe(id);
   });
 
+  it('many right logins at once from one address all get in: an attempt being checked is no failure', async () => {
+    fresh();
+    const office = from('203.0.113.40');
+    const id = await memberId(server(), 'bayar01');
+    const answers = await Promise.all(Array.from({ length: 30 }, () => office('bayar01', PASSWORD)));
+    expect(answers.map((a) => [a.status, a.json()])).toEqual(answers.map(() => [200, id]));
+  });
+
+  it('guesses sent at once take turns within the limit: 5 are checked, the rest wait', async () => {
+    fresh();
+    const guesser = from('203.0.113.41');
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => guesser('bayar01', 'wrong-' + i)));
+    expect(answers.map((a) => a.json()).sort()).toEqual([...Array(7).fill(-8), ...Array(5).fill(-9)]);
+    expect((await guesser('bayar01', PASSWORD)).json()).toBe(-8);
+  });
+
   it('a successful login forgets the failures before it', async () => {
     fresh();
     for (let i = 0; i < 4; i++) await login('saran02', 'wrong');

@@ -64,7 +64,10 @@ async function login(ctx: ActionContext, now: number): Promise<number> {
   // A member without a password hash cannot log in.
   const member = found && found.password_hash !== '' ? found : undefined;
   const matches = await verifyPassword(password, member ? member.password_hash : await standInHash());
-  if (!member || !matches) throw new Refusal('identifier and password do not match', 401);
+  if (!member || !matches) {
+    await attempt.failed();
+    throw new Refusal('identifier and password do not match', 401);
+  }
   await attempt.succeeded();
   await rememberDevice(ctx.db, ctx.request, ctx.reply, member.id, now);
   await ctx.db.query('update users set logintime = $2 where id = $1', [member.id, Math.floor(now / 1000)]);
