@@ -28,8 +28,13 @@ describe('rich text', () => {
   test('keeps paragraphs, pictures and safe links', () => {
     const out = sanitize('<p>ᠮᠣᠩᠭᠣᠯ</p><img src="/Uploads/a.jpg"><a href="https://x.test/">l</a>');
     expect(out).toContain('<p>ᠮᠣᠩᠭᠣᠯ</p>');
-    expect(out).toContain('<img src="/Uploads/a.jpg">');
+    expect(out).toContain('<img src="/Uploads/a.jpg" alt="">');
     expect(out).toContain('rel="noopener noreferrer"');
+  });
+
+  test('a picture keeps its description, and one without is passed over by screen readers', () => {
+    expect(sanitize('<img src="/Uploads/a.jpg" alt="ᠮᠣᠷᠢ">')).toBe('<img src="/Uploads/a.jpg" alt="ᠮᠣᠷᠢ">');
+    expect(sanitize('<img class="tu" src="/Uploads/a.jpg"></img>')).toBe('<img class="tu" src="/Uploads/a.jpg" alt="">');
   });
 
   test('anything that is not text renders as nothing', () => {

@@ -35,6 +35,9 @@ function hook(): void {
         if (el.getAttribute('class')!.split(/\s+/).includes(PICTURE_CLASS)) el.setAttribute('class', PICTURE_CLASS);
         else el.removeAttribute('class');
       }
+      // a picture of the text without a description (every picture the publish page puts in) is
+      // passed over by screen readers rather than read out by its address
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
     } else if (el.tagName === 'FONT') {
       const color = el.getAttribute('color');
       if (color !== null && !COLOR.test(color)) el.removeAttribute('color');

@@ -159,6 +159,11 @@ export default class GesigunPage extends Page<GesigunData> {
     this.setData({ sex: code });
   }
 
+  /** Cancel of the account, phone and password forms: hides the form; nothing is sent. */
+  bvlihv(): void {
+    this.setData({ tadi: 'none', tadi2: 'none', tadi3: 'none' });
+  }
+
   /** Cancel: hides the panel; nothing is saved. */
   bvlihv2(): void {
     this.setData({ jasahv: 'none' });

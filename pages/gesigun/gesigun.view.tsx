@@ -20,8 +20,12 @@ function Row({ label, children, name }: { label: string; children: ComponentChil
   );
 }
 
-/** A form covering the page: its inputs, a submit button and the rule below. */
-function CoverForm({ name, onSubmit, rule, children }: { name: string; onSubmit: (f: FormData) => void; rule: string; children: ComponentChildren }) {
+/**
+ * A form covering the page under its title bar: its inputs, a submit button, a cancel button and
+ * the rule below; the system back action closes it as its cancel button does.
+ */
+function CoverForm({ name, onSubmit, onCancel, rule, children }: { name: string; onSubmit: (f: FormData) => void; onCancel: () => void; rule: string; children: ComponentChildren }) {
+  useBackHandler(onCancel);
   return (
     <form
       class="settings-cover login-form"
@@ -33,9 +37,14 @@ function CoverForm({ name, onSubmit, rule, children }: { name: string; onSubmit:
       }}
     >
       {children}
-      <button class="login-submit" type="submit">
-        <Menk text={LABELS.submit.codes} />
-      </button>
+      <div class="settings-cover-buttons">
+        <button class="login-submit" type="submit">
+          <Menk text={LABELS.submit.codes} />
+        </button>
+        <button type="button" class="settings-cancel" data-action="cancel" onClick={onCancel}>
+          <Menk text={LABELS.cancel.codes} />
+        </button>
+      </div>
       <Menk class="settings-rule" text={rule} />
     </form>
   );
@@ -45,25 +54,27 @@ function CoverForm({ name, onSubmit, rule, children }: { name: string; onSubmit:
 function ProfilePanel({ page, data }: { page: GesigunPage; data: GesigunPage['data'] }) {
   useBackHandler(() => page.bvlihv2());
   return (
-    <div class="settings-panel" role="dialog" aria-modal="true">
-      <Menk class="profile-heading" text={LABELS.editProfile.codes} />
-      <ProfileRow name="username" label={LABELS.netName.codes} value={data.username} onTap={() => page.nerebiqihu()} />
-      <div class="profile-row">
-        <Menk class="profile-label" text={LABELS.gender.codes} />
-        {SEXES.map((s) => (
-          <button
-            key={s.code}
-            type="button"
-            class={'settings-gender ' + (data.sex === s.code ? 'settings-gender-on' : '')}
-            aria-pressed={data.sex === s.code}
-            onClick={() => page.xuanqinar(s.code)}
-          >
-            <Menk text={s.label} />
-          </button>
-        ))}
+    <div class="settings-panel" role="dialog" aria-modal="true" aria-label={LABELS.editProfile.unicode} lang="mn-Mong">
+      <div class="settings-panel-rows">
+        <Menk class="profile-heading" text={LABELS.editProfile.codes} />
+        <ProfileRow name="username" label={LABELS.netName.codes} value={data.username} onTap={() => page.nerebiqihu()} />
+        <div class="profile-row">
+          <Menk class="profile-label" text={LABELS.gender.codes} />
+          {SEXES.map((s) => (
+            <button
+              key={s.code}
+              type="button"
+              class={'settings-gender ' + (data.sex === s.code ? 'settings-gender-on' : '')}
+              aria-pressed={data.sex === s.code}
+              onClick={() => page.xuanqinar(s.code)}
+            >
+              <Menk text={s.label} />
+            </button>
+          ))}
+        </div>
+        <ProfileRow name="add1" label={LABELS.region.codes} value={data.add1} onTap={() => page.gajarbiqihu1()} />
+        <ProfileRow name="add2" label={LABELS.addressDetail.codes} value={data.add2} onTap={() => page.gajarbiqihu2()} />
       </div>
-      <ProfileRow name="add1" label={LABELS.region.codes} value={data.add1} onTap={() => page.gajarbiqihu1()} />
-      <ProfileRow name="add2" label={LABELS.addressDetail.codes} value={data.add2} onTap={() => page.gajarbiqihu2()} />
       <div class="settings-panel-buttons">
         <button type="button" class="settings-cancel" data-action="cancel" onClick={() => page.bvlihv2()}>
           <Menk text={LABELS.cancel.codes} />
@@ -150,7 +161,7 @@ export default function GesigunView({ page, data }: { page: GesigunPage; data: G
       </div>
 
       {data.tadi === 'block' && (
-        <CoverForm name="account" rule={LABELS.accountRule.codes} onSubmit={(f) => page.formSubmit({ account: field(f, 'account') })}>
+        <CoverForm name="account" onCancel={() => page.bvlihv()} rule={LABELS.accountRule.codes} onSubmit={(f) => page.formSubmit({ account: field(f, 'account') })}>
           <label class="login-row">
             <Menk class="login-label" text={LABELS.accountName.codes} />
             <input class="login-input" name="account" type="text" defaultValue={data.account} autocomplete="username" autocapitalize="off" spellcheck={false} />
@@ -158,7 +169,7 @@ export default function GesigunView({ page, data }: { page: GesigunPage; data: G
         </CoverForm>
       )}
       {data.tadi2 === 'block' && (
-        <CoverForm name="phone" rule={LABELS.phoneRule.codes} onSubmit={(f) => page.formSubmit2({ garvtasv: field(f, 'garvtasv') })}>
+        <CoverForm name="phone" onCancel={() => page.bvlihv()} rule={LABELS.phoneRule.codes} onSubmit={(f) => page.formSubmit2({ garvtasv: field(f, 'garvtasv') })}>
           <label class="login-row">
             <Menk class="login-label" text={LABELS.phoneNumber.codes} />
             <input class="login-input" name="garvtasv" type="tel" inputmode="numeric" defaultValue={data.garvtasv} autocomplete="tel" />
@@ -166,7 +177,7 @@ export default function GesigunView({ page, data }: { page: GesigunPage; data: G
         </CoverForm>
       )}
       {data.tadi3 === 'block' && (
-        <CoverForm name="password" rule={LABELS.passwordRule.codes} onSubmit={(f) => page.formSubmit3({ pwd: field(f, 'pwd'), pwded: field(f, 'pwded') })}>
+        <CoverForm name="password" onCancel={() => page.bvlihv()} rule={LABELS.passwordRule.codes} onSubmit={(f) => page.formSubmit3({ pwd: field(f, 'pwd'), pwded: field(f, 'pwded') })}>
           <label class="login-row">
             <Menk class="login-label" text={LABELS.password.codes} />
             <input class="login-input" name="pwd" type="password" autocomplete="new-password" />

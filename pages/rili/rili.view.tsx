@@ -3,6 +3,7 @@ import { occurrencesInMonth } from '../../calendar/index';
 import { WeekdayNames } from '../../calendar/tables';
 import { Words } from '../../calendar/day-info';
 import { text } from '../../app/reply';
+import { useBackHandler } from '../../app/back';
 import { EditorOverlay } from '../../input/view/overlay';
 import { useDialogFocus } from '../../ui/dialog';
 import { DayBands, DayNotes } from '../../ui/day-panel';
@@ -26,6 +27,8 @@ function MoveButton({ label, onTap, disabled, children, part }: { label: { unico
 function AddDay({ page, adding, name }: { page: RiliPage; adding: NewDay; name: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useDialogFocus(ref);
+  // Back closes the panel first, as it does every panel over a screen.
+  useBackHandler(() => page.cancelAdding());
   const L = LABELS;
   const stepper = (part: 'month' | 'day', value: number, label: { unicode: string; codes: string }) => (
     <div class="rili-stepper" data-part={'step-' + part}>

@@ -6,6 +6,10 @@
 // A new screen joins by a line of SCREENS: a name, the address it opens at, whether it needs a
 // logged-in member, the taps that reach the state to check (selectors inside the visible screen,
 // tapped in order; each waits for its element), and the selector that shows the screen is ready.
+//
+// Every screen is also swiped across, as a reader goes on through the columns: nothing outside a
+// screen's own column areas may scroll sideways (the document, the shell, the page's body), or a
+// swipe past a row's end carries the whole screen away.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -25,6 +29,14 @@ interface Screen {
   taps?: [screen: string, selector: string][];
   /** Shows the state to check is drawn (a selector within the screen). */
   ready: string;
+  /** A layer over the screen under its title bar: its controls and the title bar's are the ones to tap. */
+  layer?: string;
+  /** Controls that must show in the window as the state is drawn, without scrolling to them (a panel's own buttons). */
+  inView?: string;
+  /** The state is checked with the network gone, the offline mark shown. */
+  offline?: boolean;
+  /** Values put in the member's store before the screen opens (an unsent text), removed after. */
+  stored?: (base: string) => Record<string, string>;
 }
 
 const LETTERS = 'pages/dvvug/dvvug';
@@ -42,6 +54,7 @@ const SCREENS: Screen[] = [
   { path: 'pages/article/article', state: 'logged in', start: '/pages/article/article?qel_id=1', login: true, ready: '.comment-button' },
   { path: 'pages/article/article', state: 'comment editor', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key' },
   { path: 'pages/article/article', state: 'reading menu', start: '/pages/article/article?qel_id=1', taps: [['pages/article/article', '.reading-menu-button']], ready: '.reading-menu .text-larger' },
+  { path: 'pages/article/article', state: 'comment editor offline', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key', offline: true },
   { path: 'pages/molinews/molinews', start: '/pages/molinews/molinews?mnew_id=1', ready: '.news-date' },
   { path: 'pages/member/member', ready: '.ranking-member' },
   { path: 'pages/gexgud/gexgud', start: '/pages/member/member', taps: [['pages/member/member', '.ranking-member']], ready: '.author-name' },
@@ -49,7 +62,7 @@ const SCREENS: Screen[] = [
   { path: 'pages/dugecon/dugecon', start: '/' + LETTERS, taps: [[LETTERS, '.letter-entry']], ready: '.song-entry' },
   { path: 'pages/dunuges/dunuges', start: '/' + LETTERS, taps: [[LETTERS, '.letter-entry'], ['pages/dugecon/dugecon', '.song-entry']], ready: '.lyrics-text' },
   { path: 'pages/rili/rili', ready: '.rili-day' },
-  { path: 'pages/rili/rili', state: 'adding a day', taps: [['pages/rili/rili', '[data-part="add-day"]']], ready: '.rili-add' },
+  { path: 'pages/rili/rili', state: 'adding a day', taps: [['pages/rili/rili', '[data-part="add-day"]']], ready: '.rili-add', layer: '.rili-add-layer', inView: '.rili-add button' },
   { path: 'pages/rilicon/rilicon', start: '/pages/rilicon/rilicon?edr_id=20240708', ready: '.rili-day' },
   { path: 'pages/hurens/hurens', ready: '.story-entry' },
   { path: 'pages/edrgushi/edrgushi', ready: '.player-duration' },
@@ -59,6 +72,8 @@ const SCREENS: Screen[] = [
   { path: 'pages/reg/reg', ready: 'form' },
   { path: 'pages/my/my', login: true, ready: '.my-user' },
   { path: 'pages/gesigun/gesigun', login: true, ready: '.settings-row' },
+  { path: 'pages/gesigun/gesigun', state: 'phone form', login: true, taps: [['pages/gesigun/gesigun', '[data-action="phone"]']], ready: '.settings-cover[data-form="phone"] input', layer: '.settings-cover', inView: '.settings-cover button' },
+  { path: 'pages/gesigun/gesigun', state: 'profile panel', login: true, taps: [['pages/gesigun/gesigun', '[data-action="profile"]']], ready: '.settings-panel .profile-submit', layer: '.settings-panel', inView: '.settings-panel-buttons button' },
   { path: 'pages/seguder/seguder', login: true, ready: '.seguder-picture' },
   { path: 'pages/register/register', login: true, ready: '.profile-row' },
   { path: MINE, login: true, ready: '.own-published .card' },
@@ -68,6 +83,7 @@ const SCREENS: Screen[] = [
   { path: 'pages/jasahu/jasahu', start: '/' + MINE, login: true, taps: [[MINE, '.own-published .card'], ['pages/minucon/minucon', '.own-edit']], ready: '.publish-typo' },
   { path: 'pages/jasahucon/jasahucon', start: '/' + MINE, login: true, taps: [[MINE, '.own-published .card'], ['pages/minucon/minucon', '.own-edit'], ['pages/jasahu/jasahu', '.publish-typo']], ready: '.typo-instruction' },
   { path: 'pages/neidelehu/neidelehu', login: true, ready: '.publish-title' },
+  { path: 'pages/neidelehu/neidelehu', state: 'with a picture', login: true, stored: (base) => ({ agvlga: `\u182e\u1823\u1837\u1822\r\n<img class="tu" src="${base}/Uploads/seed/horses-1.jpg"></img>` }), ready: '.publish-body-text img.tu' },
   { path: NOTES, login: true, ready: '.note-pending' },
   { path: 'pages/jilu/jilu', start: '/' + NOTES, login: true, taps: [[NOTES, '.note-row']], ready: '.note-text' },
   { path: 'pages/myqimege/myqimege', login: true, ready: '.my-comment' },
@@ -138,13 +154,15 @@ async function describeNode(cdp: import('playwright-core').CDPSession, id: numbe
  * scroll to it) and must then lie inside the window and be the element under its own middle,
  * not covered by the keyboard, a bar or another control.
  */
-async function untappable(page: Page, screen: string): Promise<string[]> {
-  return page.evaluate((sel) => {
+async function untappable(page: Page, screen: string, layer?: string): Promise<string[]> {
+  return page.evaluate(([sel, layer]) => {
     const root = document.querySelector(sel)!;
     const overlay = root.querySelector('.editor-overlay, .confirm-layer, .reading-menu');
-    const scope = overlay ?? root;
+    // a layer under the title bar leaves its back control to the finger
+    const scopes = overlay ? [overlay] : layer ? [root.querySelector(layer)!, root.querySelector('.titlebar')!] : [root];
     const found: string[] = [];
-    for (const el of scope.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select')) {
+    const marks = [...document.querySelectorAll('.offline-mark')].map((m) => ({ name: m.className, ...m.getBoundingClientRect().toJSON() }) as DOMRect & { name: string });
+    for (const el of scopes.flatMap((scope) => [...scope.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select')])) {
       if (el.closest('[aria-hidden="true"], [hidden]') || el.getClientRects().length === 0) continue;
       el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const r = el.getBoundingClientRect();
@@ -157,7 +175,111 @@ async function untappable(page: Page, screen: string): Promise<string[]> {
       }
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(el === hit || el.contains(hit))) found.push(`covered by ${hit?.tagName.toLowerCase()}.${hit?.className}: ${what}`);
+      // a mark drawn over the screen lets taps through, but hides what it lies on
+      const mark = marks.find((m) => x >= m.left && x <= m.right && y >= m.top && y <= m.bottom);
+      if (mark) found.push(`under the ${mark.name}: ${what}`);
     }
+    return found;
+  }, [shown(screen), layer] as const);
+}
+
+/** Controls matching `selector` in the screen that do not show, as drawn, inside the window and uncovered. */
+async function outOfView(page: Page, screen: string, selector: string): Promise<string[]> {
+  return page.evaluate(
+    ([sel, controls]) => {
+      const found: string[] = [];
+      const all = [...document.querySelectorAll<HTMLElement>(`${sel} ${controls}`)].filter((el) => el.getClientRects().length > 0);
+      if (all.length === 0) return [`nothing matches ${controls}`];
+      for (const el of all) {
+        const r = el.getBoundingClientRect();
+        const what = `${el.tagName.toLowerCase()}.${el.className} ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+        if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) {
+          found.push(`not whole in the window: ${what}`);
+          continue;
+        }
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (!hit || !(el === hit || el.contains(hit))) found.push(`covered by ${hit?.tagName.toLowerCase()}.${hit?.className}: ${what}`);
+      }
+      return found;
+    },
+    [shown(screen), selector] as const,
+  );
+}
+
+/**
+ * Swipes leftward across the screen `times` times, as a reader goes on through the columns: in the
+ * middle of the page's body, or of the editor's text when an editor covers the page.
+ */
+async function swipeLeft(page: Page, screen: string, times: number): Promise<void> {
+  const area = await page.evaluate((sel) => {
+    const root = document.querySelector(sel)!;
+    const el = root.querySelector('.editor-overlay .biqihu-area') ?? root.querySelector('.page-body')!;
+    const r = el.getBoundingClientRect();
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, innerHeight);
+    return { left: Math.max(r.left, 0), width: Math.min(r.right, innerWidth) - Math.max(r.left, 0), y: (top + bottom) / 2 };
+  }, shown(screen));
+  const cdp = await page.context().newCDPSession(page);
+  const from = area.left + area.width * 0.85;
+  const to = area.left + area.width * 0.15;
+  for (let i = 0; i < times; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: area.y }] });
+    for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y: area.y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
+/**
+ * The document and the shell's containers around the screen that can scroll sideways, or have:
+ * only a screen's own column areas may.
+ */
+async function scrollsSideways(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const section = document.querySelector(sel)!;
+    const shell: [string, Element | null][] = [
+      ['document', document.scrollingElement],
+      ['body', document.body],
+      ['app', document.querySelector('.app')],
+      ['page', section],
+      ['page body', section.querySelector('.page-body')],
+    ];
+    const found: string[] = [];
+    for (const [name, el] of shell) {
+      if (!el) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollLeft !== 0) found.push(`${name} ${el.scrollWidth} wide in ${el.clientWidth}, scrolled ${el.scrollLeft}`);
+    }
+    return found;
+  }, shown(screen));
+}
+
+/**
+ * Cards whose texts do not show whole: each card is scrolled to as a finger would, and its title
+ * and its date and views must then lie inside the card, the title's text inside the title, and the
+ * card between the title bar and the tab bar.
+ */
+async function cutCards(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const found: string[] = [];
+    const bar = document.querySelector(`${sel} .titlebar`)!.getBoundingClientRect();
+    const tabs = document.querySelector('.tabbar')?.getBoundingClientRect();
+    const floor = tabs ? tabs.top : innerHeight;
+    const cards = [...document.querySelectorAll<HTMLElement>(`${sel} .card`)].slice(0, 6);
+    const inside = (a: DOMRect, b: DOMRect) => a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
+    const box = (r: DOMRect) => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+    cards.forEach((card, i) => {
+      card.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const c = card.getBoundingClientRect();
+      const title = card.querySelector<HTMLElement>('.card-title');
+      const meta = card.querySelector<HTMLElement>('.card-meta');
+      if (c.top < bar.bottom - 1 || c.bottom > floor + 1) found.push(`card ${i} ${box(c)} not between the bars (${Math.round(bar.bottom)}..${Math.round(floor)})`);
+      if (title) {
+        const t = title.getBoundingClientRect();
+        if (!inside(t, c)) found.push(`card ${i} title ${box(t)} outside the card ${box(c)}`);
+        if (title.scrollHeight > title.clientHeight + 1 || title.scrollWidth > title.clientWidth + 1) found.push(`card ${i} title's text ${title.scrollWidth}x${title.scrollHeight} cut in ${title.clientWidth}x${title.clientHeight}`);
+      }
+      if (meta && !inside(meta.getBoundingClientRect(), c)) found.push(`card ${i} date and views ${box(meta.getBoundingClientRect())} outside the card ${box(c)}`);
+    });
     return found;
   }, shown(screen));
 }
@@ -219,20 +341,40 @@ describe.each([
   test.each(SCREENS.map((s) => ({ ...s, name: s.path + (s.state ? ` (${s.state})` : '') })))('$name names and can tap every control, no serious violation', async (screen) => {
     const context = screen.login ? member : await phone(browser);
     const page = await context.newPage();
-    await page.setViewportSize(viewport);
-    await page.emulateMedia({ colorScheme });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(base + (screen.start ?? '/' + screen.path));
-    for (const [on, selector] of screen.taps ?? []) await page.locator(`${shown(on)} ${selector}`).first().tap();
-    await page.locator(`${shown(screen.path)} ${screen.ready}`).first().waitFor({ state: 'attached' });
-    await page.screenshot({ path: shotPath(`access-${orientation.replace(' ', '-')}-${colorScheme}-${screen.name.replace(/\W+/g, '-')}.png`) });
-    expect(await unspoken(page)).toEqual([]);
-    expect(await violations(page)).toEqual([]);
-    expect(await untappable(page, screen.path)).toEqual([]);
-    expect(await strayFonts(page, screen.path)).toEqual([]);
-    expect(errors).toEqual([]);
-    await page.close();
-    if (!screen.login) await context.close();
+    try {
+      await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const stored = screen.stored?.(base) ?? {};
+      if (screen.stored) {
+        await page.goto(base + '/');
+        await page.evaluate((values) => {
+          for (const [k, v] of Object.entries(values)) localStorage.setItem('qelvo:' + k, '=' + JSON.stringify(v));
+        }, stored);
+      }
+      await page.goto(base + (screen.start ?? '/' + screen.path));
+      for (const [on, selector] of screen.taps ?? []) await page.locator(`${shown(on)} ${selector}`).first().tap();
+      await page.locator(`${shown(screen.path)} ${screen.ready}`).first().waitFor({ state: 'attached' });
+      if (screen.offline) {
+        await context.setOffline(true);
+        await page.locator('.offline-mark').waitFor();
+      }
+      await page.screenshot({ path: shotPath(`access-${orientation.replace(' ', '-')}-${colorScheme}-${screen.name.replace(/\W+/g, '-')}.png`) });
+      if (screen.inView) expect(await outOfView(page, screen.path, screen.inView)).toEqual([]);
+      await swipeLeft(page, screen.path, 10);
+      expect(await scrollsSideways(page, screen.path)).toEqual([]);
+      expect(await unspoken(page)).toEqual([]);
+      expect(await violations(page)).toEqual([]);
+      expect(await untappable(page, screen.path, screen.layer)).toEqual([]);
+      expect(await strayFonts(page, screen.path)).toEqual([]);
+      expect(await cutCards(page, screen.path)).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      if (screen.offline) await context.setOffline(false);
+      if (screen.stored) await page.evaluate((keys) => keys.forEach((k) => localStorage.removeItem('qelvo:' + k)), Object.keys(screen.stored(base)));
+      await page.close();
+      if (!screen.login) await context.close();
+    }
   });
 });

@@ -160,6 +160,12 @@ test('another month, a personal lunar date marked on its day, and the calendar f
   expect(await p.locator(`${screen} .rili-today-cell`).count()).toBe(0);
 
   // the first day of the first lunar month (29 January 2025), written on the app's keyboard
+  // back closes the panel and stays on the screen
+  await p.tap(`${screen} [data-part="add-day"]`);
+  await p.waitForSelector(`${screen} .rili-add`);
+  await p.goBack();
+  await expect.poll(() => p.locator(`${screen} .rili-add`).count()).toBe(0);
+  expect(new URL(p.url()).pathname).toBe('/pages/rili/rili');
   await p.tap(`${screen} [data-part="add-day"]`);
   await p.tap(`${screen} [data-part="name"]`);
   await typeWord(p, `${screen} .editor-overlay`, 'ebe');

@@ -82,6 +82,12 @@ async function screen(tab: Tab, name: string, root: string) {
     // text kept only for screen readers (.sr-only) is drawn nowhere
     const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('.sr-only');
     for (const top of document.querySelectorAll(r)) {
+      // only a screen's own column areas scroll sideways: were the page or the shell around it
+      // wider than the window, a swipe past a row's end would carry the whole screen away
+      const shell = [document.scrollingElement, document.body, document.querySelector('.app'), top.closest('section.page'), top.closest('section.page')?.querySelector('.page-body')];
+      for (const el of shell) {
+        if (el && el.scrollWidth > el.clientWidth + 1) found.push(`scrolls sideways: ${describe(el)} ${el.scrollWidth} wide in ${el.clientWidth}`);
+      }
       const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const el = n.parentElement!;
