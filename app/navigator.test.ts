@@ -252,13 +252,13 @@ describe('targets', () => {
 
 describe('registry', () => {
   test('holds the page table with its window settings', () => {
-    expect(PageRegistry.entries).toHaveLength(40);
+    expect(PageRegistry.entries).toHaveLength(41);
     expect(PageRegistry.entries.filter((e) => e.tab).map((e) => e.path)).toEqual(['pages/index/index', 'pages/yuedu/yuedu', 'pages/my/my']);
     expect(PageRegistry.entries.filter((e) => e.quitOnBack).map((e) => e.path)).toEqual(PageRegistry.tabs);
     expect(PageRegistry.entries.filter((e) => e.pullDown).map((e) => e.path)).toEqual(['pages/rili/rili']);
     expect(PageRegistry.title('pages/rili/rili')).toBe('');
     expect(PageRegistry.title('pages/article/article')).toBe('Qelvo信息');
     expect(PageRegistry.title('pages/nebterehu/nebterehu')).toBe('登录');
-    expect(PageRegistry.get('pages/index/index')!.titleButton).toEqual({ text: '...', fontSize: '25px' });
+    expect(PageRegistry.get('pages/index/index')!.titleButton).toEqual({ text: '...', fontSize: '25px', opens: '/pages/sousuo/sousuo' });
   });
 });

@@ -35,8 +35,8 @@ export interface RegistryEntry {
   quitOnBack: boolean;
   /** Start parameters callers pass. */
   query: string[];
-  /** Extra title-bar button (home page only); it has no behaviour. */
-  titleButton?: { text: string; fontSize: string };
+  /** Extra title-bar button (home page only) and the page it opens. */
+  titleButton?: { text: string; fontSize: string; opens: string };
 }
 
 type Row = [path: string, title: string | undefined, query: string[], extra?: Partial<RegistryEntry>];
@@ -44,7 +44,7 @@ type Row = [path: string, title: string | undefined, query: string[], extra?: Pa
 const TAB = { tab: true, quitOnBack: true };
 
 const rows: Row[] = [
-  ['pages/index/index', undefined, [], { ...TAB, titleButton: { text: '...', fontSize: '25px' } }],
+  ['pages/index/index', undefined, [], { ...TAB, titleButton: { text: '...', fontSize: '25px', opens: '/pages/sousuo/sousuo' } }],
   ['pages/seguder/seguder', '头像', ['face']],
   ['pages/yuedu/yuedu', undefined, [], TAB],
   ['pages/my/my', undefined, [], TAB],
@@ -84,6 +84,7 @@ const rows: Row[] = [
   ['pages/rili/rili', '', [], { pullDown: true }],
   ['pages/rilicon/rilicon', '', ['edr_id']],
   ['pages/icpbeian/icpbeian', undefined, []],
+  ['pages/sousuo/sousuo', '搜索', ['q']],
 ];
 
 export const PAGES: readonly RegistryEntry[] = rows.map(([path, title, query, extra]) => ({

@@ -47,7 +47,7 @@ export function PageHost({ page, visible, nav }: { page: Page<any>; visible: boo
       hidden={!visible}
       aria-hidden={!visible}
     >
-      <TitleBar title={title} entry={entry} canGoBack={!entry?.tab} onBack={() => void nav.back()} />
+      <TitleBar title={title} entry={entry} canGoBack={!entry?.tab} onBack={() => void nav.back()} onOpen={(to) => void nav.navigate(to)} />
       <PullRefresh enabled={entry?.pullDown === true} onRefresh={() => page.onPullDownRefresh?.()}>
         <PageScope.Provider value={page}>{View ? <View page={page} data={page.data} /> : null}</PageScope.Provider>
       </PullRefresh>

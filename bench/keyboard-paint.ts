@@ -22,6 +22,8 @@ const PRESSES = Number(process.argv[3] ?? 240);
 const THROTTLE = 4;
 const FIRST_RUNS = Number(process.env.FIRST_RUNS ?? 9);
 const FRAME_MS = 16;
+/** Learned words in the store for the runs that have them. */
+const LEARNED = Number(process.env.LEARNED ?? 10_000);
 /** What the page logs each time it has taken a sample. */
 const SAMPLE_TAKEN = 'bench: sample taken';
 
@@ -162,11 +164,11 @@ async function places(browser: Awaited<ReturnType<typeof launch>>, url: string):
  * Both touches go to places known beforehand: asking the page where the key is would wait for
  * the page, and with it for whatever work it is doing.
  */
-async function firstKey(browser: Awaited<ReturnType<typeof launch>>, url: string, size: number, delay: number, at: { field: Point; key: Point }): Promise<Sample> {
+async function firstKey(browser: Awaited<ReturnType<typeof launch>>, url: string, size: number, delay: number, at: { field: Point; key: Point }, learned = 0): Promise<Sample> {
   const context = await phone(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${url}?fields=1&variant=tap&dict=synthetic:${size}`);
+    await page.goto(`${url}?fields=1&variant=tap&dict=synthetic:${size}${learned ? '&learned=' + learned : ''}`);
     // The harness stores the dictionary and loads itself again: the dictionary is read from disk
     // as at the app's start, and the page is ready before it has arrived.
     await page.waitForURL(/stored=1/, { timeout: 180_000 });
@@ -190,32 +192,21 @@ async function firstKey(browser: Awaited<ReturnType<typeof launch>>, url: string
   }
 }
 
-async function main() {
-  const served = await serveEditorHarness();
-  const browser = await launch();
+/** Types words over the dictionary, at 4x and 1x: the median main-thread work per key at 4x and the keys painted stale. */
+async function typing(browser: Awaited<ReturnType<typeof launch>>, url: string, learned: number): Promise<{ median: number; stale: number }> {
+  const context = await phone(browser);
   try {
-    console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')}`);
-    console.log(`first key 150 ms after the editor opens, CPU ${THROTTLE}x (target: < 50 ms at 100,000 entries, < 100 ms at 400,000)`);
-    const at = await places(browser, served.url);
-    for (const size of FIRST_RUNS > 0 ? [SIZE, 4 * SIZE] : []) {
-      const runs: Sample[] = [];
-      for (let i = 0; i < FIRST_RUNS; i++) runs.push(await firstKey(browser, served.url, size, 150, at));
-      const mid = [...runs].sort((a, b) => a.fromTouch - b.fromTouch)[Math.floor(runs.length / 2)];
-      console.log(
-        `  ${size.toLocaleString('en').padStart(9)} entries: from the touch sent to the painted frame ${mid.fromTouch.toFixed(1)} ms, median of ${runs.length} ` +
-          `(the key's own work ${mid.work.toFixed(1)} ms; candidates shown: ${mid.fresh ? 'yes' : 'no'}, in ${runs.filter((r) => r.fresh).length} of ${runs.length} runs); ` +
-          `each run ${runs.map((r) => r.fromTouch.toFixed(0)).join(', ')} ms`,
-      );
-    }
-    if (PRESSES === 0) return;
-
-    const context = await phone(browser);
     const page = await context.newPage();
-    await page.goto(`${served.url}?fields=1&variant=tap&dict=synthetic:${SIZE}`);
+    await page.goto(`${url}?fields=1&variant=tap&dict=synthetic:${SIZE}${learned ? '&learned=' + learned : ''}`);
     await page.waitForURL(/stored=1/, { timeout: 180_000 });
     await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 120_000 });
+    // the list may be handed over a while after the page is ready (a loaded machine decodes slowly);
+    // this waiting is over before anything is measured
+    await page.waitForFunction(() => {
+      const got = (window as any).harness.store.get('uginsang');
+      return Array.isArray(got) && got.length > 0;
+    }, undefined, { timeout: 300_000, polling: 500 });
     const words: string[] = await page.evaluate(async () => {
-      await (window as any).harness.store.whenLoaded('uginsang');
       const dict = (window as any).harness.store.get('uginsang') as { py: string }[];
       const out: string[] = [];
       // spread over the dictionary, common and rare keys alike
@@ -239,10 +230,11 @@ async function main() {
     const reported = sampleCount(page);
     await instrument(page);
     const f = (x: number) => x.toFixed(1).padStart(6) + ' ms';
-    console.log(`dictionary: ${SIZE} synthetic entries; letter keys tapped by touch; words spread over the dictionary`);
+    console.log(`dictionary: ${SIZE} synthetic entries${learned ? `, ${learned.toLocaleString('en')} learned words` : ''}; letter keys tapped by touch; words spread over the dictionary`);
     console.log('key press to painted candidates          median     p95       max');
 
-    let met = false;
+    let median = 0;
+    let staleAt = 0;
     for (const rate of [THROTTLE, 1]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await page.evaluate(() => {
@@ -270,8 +262,39 @@ async function main() {
       console.log(`CPU ${rate}x, main-thread work            ${f(work.median)} ${f(work.p95)} ${f(work.max)}`);
       console.log(`CPU ${rate}x, from the touch, waits too   ${f(wall.median)} ${f(wall.p95)} ${f(wall.max)}`);
       console.log(`        ${work.n} keys; painted without their candidates: ${stale}; touches (spaces too) the event timing saw take ${FRAME_MS} ms or more: ${slow}`);
-      if (rate === THROTTLE) met = work.median < FRAME_MS && stale === 0;
+      if (rate === THROTTLE) [median, staleAt] = [work.median, stale];
     }
+    return { median, stale: staleAt };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const served = await serveEditorHarness();
+  const browser = await launch();
+  try {
+    console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')}`);
+    console.log(`first key 150 ms after the editor opens, CPU ${THROTTLE}x (target: < 50 ms at 100,000 entries, < 100 ms at 400,000)`);
+    const at = await places(browser, served.url);
+    const firstRuns: [number, number][] = [[SIZE, 0], [SIZE, LEARNED], [4 * SIZE, 0]];
+    for (const [size, learned] of FIRST_RUNS > 0 ? firstRuns : []) {
+      const runs: Sample[] = [];
+      for (let i = 0; i < FIRST_RUNS; i++) runs.push(await firstKey(browser, served.url, size, 150, at, learned));
+      const mid = [...runs].sort((a, b) => a.fromTouch - b.fromTouch)[Math.floor(runs.length / 2)];
+      console.log(
+        `  ${size.toLocaleString('en').padStart(9)} entries${learned ? `, ${learned.toLocaleString('en')} learned words` : ''}: from the touch sent to the painted frame ${mid.fromTouch.toFixed(1)} ms, median of ${runs.length} ` +
+          `(the key's own work ${mid.work.toFixed(1)} ms; candidates shown: ${mid.fresh ? 'yes' : 'no'}, in ${runs.filter((r) => r.fresh).length} of ${runs.length} runs); ` +
+          `each run ${runs.map((r) => r.fromTouch.toFixed(0)).join(', ')} ms`,
+      );
+    }
+    if (PRESSES === 0) return;
+
+    const runs: { median: number; stale: number }[] = [];
+    for (const learned of [0, LEARNED]) runs.push(await typing(browser, served.url, learned));
+    const medians = runs.map((r) => r.median);
+    const met = runs.every((r) => r.median < FRAME_MS && r.stale === 0);
+    console.log(`with ${LEARNED.toLocaleString('en')} learned words, main-thread work per key at ${THROTTLE}x: ${(medians[1] / medians[0]).toFixed(2)}x the work without (target at most 1.2x: ${medians[1] <= 1.2 * medians[0] ? 'met' : 'MISSED'})`);
     console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')}`);
     console.log('"waits too" adds the thread taking the touch late and the wait for the next refresh of the screen');
     console.log(`target at ${THROTTLE}x: every key's candidates in the next frame, its work under ${FRAME_MS} ms (median): ${met ? 'met' : 'MISSED'}`);

@@ -4,7 +4,8 @@
 //   npx tsx bench/keyboard.ts [entries]
 
 import { performance } from 'node:perf_hooks';
-import { KeyboardModel } from '../input/keyboard';
+import { KeyboardModel, type LearnedSource } from '../input/keyboard';
+import { syntheticLearned } from '../tools/dictionary/synthetic-learned';
 import { dictionaryIndex, lookupByScan } from '../input/dictionary-index';
 import { syntheticDictionary } from '../tools/dictionary/synthetic';
 import { seededRandom } from '../tools/random';
@@ -71,3 +72,26 @@ row('index, same keys', fastSame);
 row('literal scan', slow);
 console.log(`speed-up on the same keys: median ${(slow.median / fastSame.median).toFixed(0)}x, p95 ${(slow.p95 / fastSame.p95).toFixed(0)}x`);
 console.log(`targets: median under 0.5 ms (${fast.median < 0.5 ? 'met' : 'MISSED'}), at least 50x the scan (${slow.median / fastSame.median >= 50 ? 'met' : 'MISSED'})`);
+
+// The same keys with 10,000 learned words (picked from the dictionary and made up, with pairs),
+// against the keyboard without them, interleaved so that both see the same machine.
+const learned = syntheticLearned(dict, 10_000);
+const source: LearnedSource = { current: () => learned, load: async () => learned, changed: () => {} };
+const withLearned = new KeyboardModel({ readDictionary: () => dict, learned: source });
+const without = new KeyboardModel({ readDictionary: () => dict });
+timeKeys(withLearned, wordsFor(500));
+timeKeys(without, wordsFor(500));
+const a: number[] = [];
+const b: number[] = [];
+for (let round = 0; round < 10; round++) {
+  const ws = wordsFor(200);
+  a.push(...timeKeys(without, ws));
+  b.push(...timeKeys(withLearned, ws));
+}
+const plain = stats(a);
+const mine = stats(b);
+console.log(`learned words: ${learned.size} (pairs ${learned.pairSize})`);
+row('without learned', plain);
+row('with learned', mine);
+const ratio = mine.median / plain.median;
+console.log(`with 10,000 learned words: median ${ratio.toFixed(2)}x, p95 ${(mine.p95 / plain.p95).toFixed(2)}x the keyboard without (target at most 1.2x: ${ratio <= 1.2 ? 'met' : 'MISSED'})`);

@@ -1,3 +1,4 @@
+import { encode } from '../tools/menksoft/encode';
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
 import { BiqihuEditor, cellColumns, type EditorEventName } from './editor';
@@ -295,6 +296,17 @@ describe('copy and paste', () => {
     ed.nagahv('ᠨᠡᠷ\u202fᠡ\u202fᠪᠡᠨ');
     expect(ed.wordList).toEqual(['ᠠ', ' ', 'ᠨᠡᠷ\u180eᠡ', '\u202fᠪᠡᠨ', '']);
     expect(events.at(-1)).toEqual(['inputchange', { value: 'ᠠ ᠨᠡᠷ\u180eᠡ\u202fᠪᠡᠨ' }]);
+  });
+
+  test.each([
+    ['glyph codes alone', encode('ᠨᠣᠮ\u202fᠤᠨ'), 'ᠨᠣᠮ\u202fᠤᠨ'],
+    // the first U+202F of the Unicode text is still the one turned into U+180E
+    ['codes mixed into Unicode text', 'ᠨᠡᠷ\u202fᠡ ' + encode('ᠤᠰᠠᠳᠬᠠᠬᠤ') + ' ᠭᠡᠷ\u202fᠲᠦ', 'ᠨᠡᠷ\u180eᠡ ᠤᠰᠠᠳᠬᠠᠬᠤ ᠭᠡᠷ\u202fᠲᠦ'],
+  ])('paste decodes %s to Unicode', (_, clip, value) => {
+    const { ed } = editor();
+    ed.nagahv(clip);
+    expect(ed.value).toBe(value);
+    expect(ed.value).not.toMatch(/[\ue234-\ue34f]/);
   });
 
   test('an unreadable clipboard does nothing', () => {

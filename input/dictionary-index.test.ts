@@ -13,6 +13,8 @@ function agree(entries: readonly DictionaryEntry[], english: string): void {
   expect(got.exact).toBe(want.exact);
   expect(got.prefix.length).toBe(want.prefix.length);
   got.prefix.forEach((e, i) => expect(e).toBe(want.prefix[i]));
+  expect(got.exactAll?.length).toBe(want.exactAll?.length);
+  got.exactAll?.forEach((e, i) => expect(e).toBe(want.exactAll?.[i]));
 }
 
 // Keys from a small alphabet so that prefixes collide, with case, blanks and a character whose

@@ -21,6 +21,8 @@ export interface LetterLookup {
   exact: DictionaryEntry | undefined;
   /** The first CANDIDATE_LIMIT entries whose lower-cased key begins with the composition. */
   prefix: DictionaryEntry[];
+  /** Every entry (at most CANDIDATE_LIMIT) whose key, blanks trimmed, equals it, in dictionary order. */
+  exactAll?: DictionaryEntry[];
 }
 
 export interface DictionaryLookup {
@@ -54,7 +56,8 @@ export function lookupByScan(entries: readonly DictionaryEntry[]): DictionaryLoo
       const exact = entries.find((e) => keyOf(e).trim() === english);
       const p = english.trim().toLowerCase();
       const prefix = entries.filter((e) => keyOf(e).toLowerCase().startsWith(p)).slice(0, CANDIDATE_LIMIT);
-      return { exact, prefix };
+      const exactAll = entries.filter((e) => keyOf(e).trim() === english).slice(0, CANDIDATE_LIMIT);
+      return { exact, prefix, exactAll };
     },
     byKey: (key) => entries.find((e) => keyOf(e).trim() === key),
     byId: (id) => entries.find((e) => idOf(e) === id),
@@ -121,7 +124,19 @@ export class DictionaryIndex implements DictionaryLookup {
   }
 
   letter(english: string): LetterLookup {
-    return { exact: this.byKey(english), prefix: this.prefix(english.trim().toLowerCase()) };
+    const exactAll = this.allByKey(english);
+    return { exact: exactAll[0], prefix: this.prefix(english.trim().toLowerCase()), exactAll };
+  }
+
+  /** The entries whose key, blanks trimmed, equals `key`, in dictionary order (at most `limit`). */
+  allByKey(key: string, limit = CANDIDATE_LIMIT): DictionaryEntry[] {
+    const out: DictionaryEntry[] = [];
+    for (let s = this.lowerBound(this.keyOrder, trimmedKey, key); s < this.keyOrder.length && out.length < limit; s++) {
+      const entry = this.entries[this.keyOrder[s]];
+      if (trimmedKey(entry) !== key) break;
+      out.push(entry);
+    }
+    return out;
   }
 
   byKey(key: string): DictionaryEntry | undefined {

@@ -4,10 +4,11 @@
 
 import type { DictionaryEntry, EditorCommand } from './types';
 import { EditorBuffer } from './buffer';
-import { KeyboardModel, type CandidateItem, type KeyResult } from './keyboard';
+import { KeyboardModel, type CandidateItem, type KeyResult, type LearnedSource } from './keyboard';
 import type { DictionaryLookup } from './dictionary-index';
 import type { KeyDef, PanelNumber } from './keyboard-data';
 import { isLineBreak } from './tokenize';
+import { decode } from '../tools/menksoft/decode';
 
 export interface EditorEventMap {
   inputchange: { value: string };
@@ -42,6 +43,8 @@ export interface BiqihuOptions {
   lookup?: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
   /** While the stored dictionary is still being loaded: resolves when it has arrived. */
   dictionaryArriving?: () => Promise<unknown> | undefined;
+  /** The writer's learned dictionary. */
+  learned?: LearnedSource;
   hooks?: EditorHooks;
 }
 
@@ -65,9 +68,16 @@ export function cellColumns(wordList: readonly string[]): { index: number; text:
   return columns;
 }
 
-/** The clipboard text as pasted: its first U+202F becomes U+180E. */
+const GLYPH_CODE = /[\ue234-\ue34f]/;
+
+/**
+ * The clipboard text as pasted: its first U+202F becomes U+180E, and glyph codes (text written
+ * in an older app's font encoding) are decoded to Unicode Mongolian, so that no code is mixed
+ * into the text. A suffix joiner decoded from codes is kept as it is.
+ */
 export function pasteText(clip: string): string {
-  return clip.replace('\u202f', '\u180e');
+  const text = clip.replace('\u202f', '\u180e');
+  return GLYPH_CODE.test(text) ? decode(text) : text;
 }
 
 export class BiqihuEditor {
@@ -103,7 +113,7 @@ export class BiqihuEditor {
     this.tishi = options.tishi ?? '';
     this.darvvl = options.darvvl ?? false;
     this.hooks = options.hooks ?? {};
-    this.keyboard = new KeyboardModel({ readDictionary: options.readDictionary, lookup: options.lookup, dictionaryArriving: options.dictionaryArriving });
+    this.keyboard = new KeyboardModel({ readDictionary: options.readDictionary, lookup: options.lookup, dictionaryArriving: options.dictionaryArriving, learned: options.learned });
     this.keyboard.onCaughtUp = () => this.changed();
     this.buffer = new EditorBuffer({
       inputchange: (value) => this.emit('inputchange', { value }),
@@ -282,6 +292,17 @@ export class BiqihuEditor {
 
   tapCandidate(item: CandidateItem): void {
     this.run(this.keyboard.choose(item));
+  }
+
+  /** A letter, form or control chosen from a key's long press. */
+  typeForm(value: string): void {
+    this.run(this.keyboard.dianji(value));
+  }
+
+  /** Forgets a learned candidate (its long press). */
+  forgetCandidate(item: CandidateItem): void {
+    this.keyboard.forget(item);
+    this.changed();
   }
 
   tapPanelEntry(entry: string): void {

@@ -26,6 +26,7 @@ import type { EditorCommand } from './types';
 import type { LocalStore } from '../app/store';
 import type { Platform } from '../app/platform/types';
 import { EDITOR_HOST_INITIAL } from './editor-fields';
+import { learnedSource, type LearnedServer } from './learned-store';
 import type { TextCount } from '../ui/counter';
 
 /** Editor ids, in the order of the page's fields. */
@@ -103,7 +104,7 @@ export interface EditorHostOptions {
 export interface HostPage {
   data: object;
   setData(patch: any): void;
-  ctx: { platform: Pick<Platform, 'screen' | 'vibration' | 'geometry' | 'clipboard' | 'timers'>; store: Pick<LocalStore, 'get' | 'loading' | 'whenLoaded'> };
+  ctx: { platform: Pick<Platform, 'screen' | 'vibration' | 'geometry' | 'clipboard' | 'timers'>; store: Pick<LocalStore, 'get' | 'set' | 'loading' | 'whenLoaded'>; server?: LearnedServer };
   /** The system back action closes an open overlay first (see Page). */
   addBackHandler?(close: () => void): () => void;
 }
@@ -138,6 +139,7 @@ export class EditorHost {
         darvvl: true,
         readDictionary: () => store.get(DICTIONARY_KEY),
         dictionaryArriving: () => (store.loading(DICTIONARY_KEY) ? store.whenLoaded(DICTIONARY_KEY) : undefined),
+        learned: learnedSource(store, page.ctx.server),
         hooks: { vibrate: () => platform.vibration.short() },
       });
       const resolved: ResolvedField = {

@@ -23,13 +23,13 @@ function type(kb: KeyboardModel, ...values: string[]): KeyResult[] {
 }
 
 describe('letter keys', () => {
-  test('compose, transliterate and offer the prefix matches in dictionary order', () => {
+  test('compose, transliterate and offer the exact keys first, then the longer matches', () => {
     const kb = keyboard();
     type(kb, 'g', 'e', 'r');
     expect(kb.english).toBe('ger');
     expect(kb.mongusug).toBe('ᠭᠡᠷ');
     expect(kb.pinyin).toBe(ger);
-    expect(kb.uge.map((e) => e.id)).toEqual([1, 2, 3]);
+    expect(kb.uge.map((e) => e.id)).toEqual([1, 3, 2]);
     // an exact match hides the transliteration item
     expect(kb.candidates.map((c) => c.kind)).toEqual(['word', 'word', 'word']);
     expect(kb.boxShown).toBe(true);
@@ -43,14 +43,17 @@ describe('letter keys', () => {
     expect(kb.candidates[0]).toEqual({ kind: 'transliteration', text: 'ᠨᠠᠮ', key: 'nam' });
   });
 
-  test('offer exactly the first 20 of 30 matches, and no exact match beyond them', () => {
+  test('offer 20 of 30 matches: the exact key first, though it lies beyond the first 20', () => {
     const dict: DictionaryEntry[] = Array.from({ length: 30 }, (_, i) => ({ id: i, py: 'ba' + 'x'.repeat(29 - i), mg: 'ᠪ' }));
     const kb = keyboard(dict);
     type(kb, 'b', 'a');
-    expect(kb.uge.map((e) => e.id)).toEqual([...Array(20).keys()]);
+    expect(kb.uge.map((e) => e.id)).toEqual([29, ...Array(19).keys()]);
     expect(kb.pinyin).toBe(dict[29]);
     expect(kb.candidates).toHaveLength(20);
-    expect(kb.candidates.every((c) => c.kind === 'word' && c.entry !== dict[29])).toBe(true);
+    kb.clear();
+    type(kb, 'b');
+    // no exact key: the first 20 in dictionary order
+    expect(kb.uge.map((e) => e.id)).toEqual([...Array(20).keys()]);
   });
 
   test('with no match the lists stay as they were', () => {
@@ -110,7 +113,7 @@ describe('letters typed while the stored dictionary is still loading', () => {
 
   test.each([
     ['letters that match', ['g', 'e'], [1, 2, 3], ''],
-    ['an exact key', ['g', 'e', 'r'], [1, 2, 3], 1],
+    ['an exact key', ['g', 'e', 'r'], [1, 3, 2], 1],
     // as typed with the dictionary there: the last letters that found any keep them
     ['letters past the last match', ['g', 'e', 'x'], [1, 2, 3], ''],
   ])('show at once and get the candidates of %s when it arrives', async (_, letters, ids, exact) => {

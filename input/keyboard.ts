@@ -2,8 +2,9 @@
 // text itself; every key that changes the text yields an EditorCommand for the editor's `output`.
 
 import type { DictionaryEntry, EditorCommand } from './types';
-import { convertText } from './transliterate';
-import { dictionaryIndex, fieldText, keyOf, type DictionaryLookup } from './dictionary-index';
+import { CANDIDATE_LIMIT, DictionaryIndex, dictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
+import { composeText, searchKey } from './letters';
+import type { LearnedDictionary, LearnedWord } from './learned';
 import { BOX_PLACEMENT, PANELS, type PanelNumber } from './keyboard-data';
 import { BR } from './tokenize';
 
@@ -27,6 +28,31 @@ export interface KeyboardOptions {
   lookup?: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
   /** While the stored dictionary is still being loaded: resolves when it has arrived. */
   dictionaryArriving?: () => Promise<unknown> | undefined;
+  /** The writer's learned dictionary, read from the store on first use. */
+  learned?: LearnedSource;
+  /** The time in ms (the learned counts' clock). */
+  now?: () => number;
+}
+
+/** Where the keyboard finds the learned dictionary. */
+export interface LearnedSource {
+  /** The dictionary once it has been read; null before. */
+  current(): LearnedDictionary | null;
+  /** Reads it (once), after the key that asked has been handled. */
+  load(): Promise<LearnedDictionary>;
+  /** It changed: write it back soon. */
+  changed(): void;
+}
+
+/** A word picked and deleted within this time is not learned. */
+export const UNDO_MS = 3000;
+
+interface PendingWord {
+  key: string;
+  word: string;
+  /** The word written before it, for the pair. */
+  after: string;
+  at: number;
 }
 
 const ASCII_DIGITS = /[0-9]/g;
@@ -40,6 +66,16 @@ export function associationText(element: string): string {
 export function associationId(element: string): string {
   return (element.match(ASCII_DIGITS) ?? []).join('');
 }
+
+/** A learned word as a candidate entry: no id, its key and its word; the same object each time. */
+function entryOf(word: LearnedWord): DictionaryEntry {
+  return (word.entry ??= { id: '', py: word.key, mg: word.word, uid: '' });
+}
+
+/** Where a learned word the dictionary lacks stands in dictionary order: after every entry. */
+const LATER = 1 << 30;
+
+const idOfEntry = (entry: DictionaryEntry) => fieldText(entry.id).trim().replace(/[^0-9]/g, '');
 
 const command = (type: string, text: string): EditorCommand => ({ type, text });
 
@@ -67,11 +103,21 @@ export class KeyboardModel {
   private readonly lookup: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
   private readonly dictionaryArriving: () => Promise<unknown> | undefined;
   private waiting = false;
+  private readonly learnedSource: LearnedSource | undefined;
+  private readonly now: () => number;
+  private learnedWaiting = false;
+  /** The word just picked, learned once it has not been deleted at once. */
+  private pending: PendingWord | null = null;
+  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The last word written with the keyboard, for the next word's pair; "" after a break. */
+  private lastWord = '';
 
   constructor(options: KeyboardOptions = {}) {
     this.readDictionary = options.readDictionary ?? (() => '');
     this.lookup = options.lookup ?? dictionaryIndex;
     this.dictionaryArriving = options.dictionaryArriving ?? (() => undefined);
+    this.learnedSource = options.learned;
+    this.now = options.now ?? Date.now;
   }
 
   get composing(): boolean {
@@ -92,7 +138,9 @@ export class KeyboardModel {
   /** The items of the candidate box, in order. */
   get candidates(): CandidateItem[] {
     const items: CandidateItem[] = [];
-    if (this.pinyin === '') items.push({ kind: 'transliteration', text: this.mongusug, key: this.english });
+    // the spelling typed with chosen letters or forms is offered unless a match spells it so
+    const spelled = this.english !== searchKey(this.english) && this.uge.every((e) => fieldText(e.mg) !== this.mongusug);
+    if (this.pinyin === '' || spelled) items.push({ kind: 'transliteration', text: this.mongusug, key: this.english });
     for (const entry of this.uge) items.push({ kind: 'word', text: fieldText(entry.mg), key: keyOf(entry), entry });
     for (const element of this.lian) items.push({ kind: 'association', text: associationText(element), element });
     return items;
@@ -107,6 +155,7 @@ export class KeyboardModel {
   prepare(): void {
     const stored = this.readDictionary();
     if (Array.isArray(stored) && stored.length > 0) this.lookup(stored);
+
   }
 
   clear(): void {
@@ -129,20 +178,95 @@ export class KeyboardModel {
     const stored = this.readDictionary();
     // Only a list is a dictionary; anything else stored leaves the keyboard without one.
     if (Array.isArray(stored)) this.allData = stored;
+    this.keepPending(true);
     this.english += value;
-    this.mongusug = convertText(this.english);
+    this.mongusug = composeText(this.english);
+    const learned = this.learnedNow();
     if (this.allData.length === 0) {
       this.pinyin = '';
       this.awaitDictionary();
+      if (learned !== null) this.offer(this.find(searchKey(this.english), learned));
       return { command: null, vibrate: true, measure: true };
     }
-    const found = this.lookup(this.allData).letter(this.english);
+    this.offer(this.find(searchKey(this.english), learned));
+    return { command: null, vibrate: true, measure: true };
+  }
+
+  /** Sets the candidates found; none found leaves the lists as they were. */
+  private offer(found: { exact: DictionaryEntry | undefined; list: DictionaryEntry[] }): void {
     this.pinyin = found.exact ?? '';
-    if (found.prefix.length > 0) {
-      this.uge = found.prefix;
+    if (found.list.length > 0) {
+      this.uge = found.list;
       this.lian = [];
     }
-    return { command: null, vibrate: true, measure: true };
+  }
+
+  /**
+   * The candidates for a key: entries whose key equals it first, then the rest of the prefix
+   * matches; among each, the writer's learned weight, then dictionary order. Learned words the
+   * dictionary lacks join them. Nothing learned and no exact match: the first prefix matches in
+   * dictionary order.
+   */
+  private find(key: string, learned: LearnedDictionary | null): { exact: DictionaryEntry | undefined; list: DictionaryEntry[] } {
+    const found: LetterLookup = this.allData.length > 0 ? this.lookup(this.allData).letter(key) : { exact: undefined, prefix: [] };
+    const exacts = found.exactAll ?? (found.exact ? [found.exact] : []);
+    const mine = learned === null || learned.size === 0 ? undefined : learned.ranked(key, CANDIDATE_LIMIT);
+    if ((mine === undefined || mine.words.length === 0) && exacts.length <= 1 && (exacts.length === 0 || found.prefix[0] === exacts[0])) {
+      return { exact: found.exact, list: found.prefix };
+    }
+    // The heaviest learned words for these letters, heaviest first. A learned dictionary entry
+    // outside them weighs less than CANDIDATE_LIMIT learned words ahead of it, so it is not
+    // offered before any of them either way. The list is merged, not sorted: the exact keys (by
+    // weight, then dictionary order), the learned words, then the other matches in dictionary order.
+    const words = mine?.words ?? [];
+    const prefix = found.prefix;
+    const lower = key.trim().toLowerCase();
+    // each learned word as its dictionary entry when it is one (found once per dictionary)
+    const lookup = this.allData.length > 0 ? this.lookup(this.allData) : undefined;
+    const taken = new Set<DictionaryEntry>();
+    const learnedEntries: DictionaryEntry[] = [];
+    for (const { word } of words) {
+      let entry = this.dictionaryEntryOf(word, lookup);
+      if (entry === null || taken.has(entry)) entry = entryOf(word);
+      taken.add(entry);
+      learnedEntries.push(entry);
+    }
+    const isExact = (e: DictionaryEntry) => (e.id === '' ? keyOf(e) === lower : exacts.includes(e));
+    const list: DictionaryEntry[] = [];
+    // exact keys: learned ones by weight, then the rest in dictionary order
+    for (let i = 0; i < learnedEntries.length; i++) if (isExact(learnedEntries[i])) list.push(learnedEntries[i]);
+    for (const e of exacts) if (!taken.has(e)) list.push(e);
+    for (let i = 0; i < learnedEntries.length && list.length < CANDIDATE_LIMIT; i++) if (!isExact(learnedEntries[i])) list.push(learnedEntries[i]);
+    for (let i = 0; i < prefix.length && list.length < CANDIDATE_LIMIT; i++) if (!taken.has(prefix[i]) && !exacts.includes(prefix[i])) list.push(prefix[i]);
+    if (list.length > CANDIDATE_LIMIT) list.length = CANDIDATE_LIMIT;
+    return { exact: found.exact, list };
+  }
+
+  /** The dictionary entry a learned word is, or null; kept on the word for this dictionary. */
+  private dictionaryEntryOf(word: LearnedWord, lookup: DictionaryLookup | undefined): DictionaryEntry | null {
+    if (lookup === undefined) return null;
+    if (word.dictionary === this.allData) return (word.dictionaryEntry as DictionaryEntry | null) ?? null;
+    const same = lookup instanceof DictionaryIndex ? lookup.allByKey(word.key) : [lookup.byKey(word.key)];
+    const entry = same.find((e) => e !== undefined && fieldText(e.mg) === word.word) ?? null;
+    word.dictionary = this.allData;
+    word.dictionaryEntry = entry;
+    return entry;
+  }
+
+  /** The learned dictionary when it has been read; otherwise it is read after this key. */
+  private learnedNow(): LearnedDictionary | null {
+    const source = this.learnedSource;
+    if (source === undefined) return null;
+    const learned = source.current();
+    if (learned !== null || this.learnedWaiting) return learned;
+    this.learnedWaiting = true;
+    void source.load().then(() => {
+      this.learnedWaiting = false;
+      if (!this.composing) return;
+      this.offer(this.find(searchKey(this.english), source.current()));
+      this.onCaughtUp?.();
+    });
+    return null;
   }
 
   /** The dictionary is still on its way: the letters show now, their candidates when it comes. */
@@ -165,43 +289,124 @@ export class KeyboardModel {
     const stored = this.readDictionary();
     if (!Array.isArray(stored) || stored.length === 0 || !this.composing) return false;
     this.allData = stored;
-    const lookup = this.lookup(stored);
-    for (let n = 1; n <= this.english.length; n++) {
-      const found = lookup.letter(this.english.slice(0, n));
-      this.pinyin = found.exact ?? '';
-      if (found.prefix.length > 0) {
-        this.uge = found.prefix;
-        this.lian = [];
-      }
-    }
+    const learned = this.learnedSource?.current() ?? null;
+    const key = searchKey(this.english);
+    for (let n = 1; n <= key.length; n++) this.offer(this.find(key.slice(0, n), learned));
     return true;
   }
 
   /** Commits a candidate: its word goes in, and the associations of its key's entry are offered. */
   selectword(word: string, key: string): KeyResult {
     const out = command('addtext', word);
+    this.keepPending();
     this.clear();
-    const entry = this.allData.length ? this.lookup(this.allData).byKey(key) : undefined;
+    const entry = this.allData.length ? this.lookup(this.allData).byKey(searchKey(key)) : undefined;
+    const lian: string[] = [];
     if (entry !== undefined) {
       const uid = fieldText(entry.uid);
-      this.lian = uid ? uid.slice(0, -1).split(',') : [];
+      if (uid) lian.push(...uid.slice(0, -1).split(','));
     }
+    this.picked(searchKey(key), word);
+    this.lian = this.withFollowers(word, lian);
     return { command: out, vibrate: true, measure: true };
   }
 
   /** An association tap: its word goes in, and the associations of its own entry follow. */
   association(element: string): KeyResult {
-    const out = command('addtext', associationText(element));
+    const text = associationText(element);
+    const out = command('addtext', text);
+    this.keepPending();
     const id = associationId(element);
     const entry = id && this.allData.length ? this.lookup(this.allData).byId(id) : undefined;
     const uid = entry === undefined ? '' : fieldText(entry.uid);
+    this.picked(entry === undefined ? '' : keyOf(entry), text);
     // Here the trailing "," is kept, so the list ends with an empty element.
-    this.lian = uid ? uid.split(',') : [];
+    this.lian = this.withFollowers(text, uid ? uid.split(',') : []);
     return { command: out, vibrate: true, measure: true };
+  }
+
+  /** The words the writer wrote after `word` before, ahead of the dictionary's associations. */
+  private withFollowers(word: string, lian: string[]): string[] {
+    const learned = this.learnedSource?.current() ?? null;
+    if (learned === null) return lian;
+    const followers = learned.followers(word, this.now()).map((f) => f.next);
+    if (followers.length === 0) return lian;
+    const rest = lian.filter((element) => !followers.includes(associationText(element)));
+    const index = this.allData.length ? this.lookup(this.allData) : undefined;
+    // a follower the dictionary knows carries its entry's id, so its own associations follow it
+    const elements = followers.map((next) => {
+      const given = lian.find((element) => associationText(element) === next);
+      if (given !== undefined) return given;
+      const f = learned.followers(word, this.now()).find((x) => x.next === next);
+      const known = f && f.nextKey && index ? index.byKey(f.nextKey) : undefined;
+      return known !== undefined && fieldText(known.mg) === next ? next + idOfEntry(known) : next;
+    });
+    return [...elements, ...rest];
+  }
+
+  /** A word was written: it is learned unless deleted at once. */
+  private picked(key: string, word: string): void {
+    if (this.learnedSource === undefined) return;
+    this.pending = { key, word, after: this.lastWord, at: this.now() };
+    this.lastWord = word;
+    clearTimeout(this.pendingTimer);
+    this.pendingTimer = setTimeout(() => this.keepPending(), UNDO_MS);
+  }
+
+  /** The word picked last was kept: learn it now, or (inside a letter key) just after. */
+  private keepPending(later = false): void {
+    const pending = this.pending;
+    if (pending === null) return;
+    this.pending = null;
+    clearTimeout(this.pendingTimer);
+    const source = this.learnedSource;
+    if (source === undefined) return;
+    const learn = () => {
+      const learned = source.current();
+      if (learned === null) {
+        void source.load().then(learn);
+        return;
+      }
+      if (pending.key) learned.learnWord(pending.key, pending.word, pending.at);
+      if (pending.after) learned.learnPair(pending.after, pending.word, pending.key, pending.at);
+      source.changed();
+    };
+    if (later) setTimeout(learn, 0);
+    else learn();
+  }
+
+  /** Learning waiting for the undo time is done at once (tests, closing the editor). */
+  flushLearning(): void {
+    this.keepPending();
+  }
+
+  /** True for a candidate the writer's own choices put there (it can be forgotten). */
+  isLearned(item: CandidateItem): boolean {
+    const learned = this.learnedSource?.current() ?? null;
+    if (learned === null) return false;
+    if (item.kind === 'word') return learned.weight(searchKey(item.key), item.text, this.now()) > 0;
+    if (item.kind === 'association') return this.lastWord !== '' && learned.followers(this.lastWord, this.now()).some((f) => f.next === item.text);
+    return false;
+  }
+
+  /** Forgets a learned candidate; the lists are found again without it. */
+  forget(item: CandidateItem): void {
+    const learned = this.learnedSource?.current() ?? null;
+    if (learned === null || item.kind === 'transliteration') return;
+    const key = item.kind === 'word' ? searchKey(item.key) : '';
+    if (!learned.forget(key, item.text)) return;
+    this.learnedSource!.changed();
+    if (item.kind === 'word') {
+      this.uge = this.uge.filter((e) => !(e.id === '' && fieldText(e.mg) === item.text));
+      if (this.composing) this.offer(this.find(searchKey(this.english), learned));
+    } else {
+      this.lian = this.lian.filter((element) => associationText(element) !== item.text);
+    }
   }
 
   /** A panel entry goes in as it stands; the composition stays, the associations go. */
   panelEntry(entry: string): KeyResult {
+    this.keepPending();
     this.lian = [];
     return { command: command('addtext', entry), vibrate: true, measure: true };
   }
@@ -213,7 +418,19 @@ export class KeyboardModel {
 
   /** The delete key: while composing it takes back the last letter, otherwise it deletes a word. */
   delword(): KeyResult {
-    if (!this.composing) return { command: command('del', '1'), vibrate: true, measure: false };
+    if (!this.composing) {
+      // a word deleted right after it was picked was picked by mistake: it is not learned
+      const pending = this.pending;
+      if (pending !== null && this.now() - pending.at <= UNDO_MS) {
+        this.pending = null;
+        clearTimeout(this.pendingTimer);
+        this.lastWord = pending.after;
+      } else {
+        this.keepPending();
+        this.lastWord = '';
+      }
+      return { command: command('del', '1'), vibrate: true, measure: false };
+    }
     this.english = this.english.slice(0, -1);
     this.mongusug = this.mongusug.slice(0, -1);
     if (this.english === '') this.clear();
@@ -222,18 +439,23 @@ export class KeyboardModel {
 
   /** The space key: one space; letters being composed are dropped. */
   space(): KeyResult {
+    this.keepPending();
     this.clear();
     return { command: command('space', ' '), vibrate: true, measure: false };
   }
 
   /** The "᠃" and "᠂" keys of the bottom row. */
   mark(mark: string): KeyResult {
+    this.keepPending();
+    this.lastWord = '';
     this.clear();
     return { command: command('addtext', mark), vibrate: true, measure: false };
   }
 
   /** The newline key: commits the Latin composition as it stands, or breaks the line. */
   newline(): KeyResult {
+    this.keepPending();
+    this.lastWord = '';
     if (!this.composing) return { command: command('br', BR), vibrate: true, measure: false };
     const out = command('char', this.english);
     this.clear();

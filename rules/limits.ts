@@ -14,6 +14,8 @@ export const TEXT_LIMITS = {
   summary: 1000,
   /** an article's body, picture tags included */
   body: 200000,
+  /** a phone's copy of its learned keyboard words, as JSON (the heaviest words and pairs fit) */
+  learnedWords: 200000,
   /** a member's net name */
   netName: 64,
   /** a member's address detail */

@@ -9,6 +9,7 @@ import { openDb, type Db } from './db/index';
 import { migrate } from './db/migrate';
 import { seedDatabase } from './seed/index';
 import { DataDirInUse, operatorSocketPath, startOperatorSocket } from './operator';
+import { indexStoryTitles } from './model/search';
 import { makeCards } from './cards';
 import { prepareEmbeddedDatabase } from './seed/first-start';
 import { openStorage } from './storage';
@@ -69,6 +70,8 @@ log.info(
 );
 const { seeded, words } = prepared ?? (await seedDatabase(db, { uploads, demoPassword: config.demoPassword, warn: (m) => log.warn(m) }));
 if (seeded && seeded.categories + seeded.users + seeded.articles > 0) log.info(seeded, 'demo content loaded');
+// Story titles of a database loaded before search get their searchable text.
+await indexStoryTitles(db);
 if (words) log.info(`keyboard dictionary loaded: ${words} words`);
 // The article thumbnails in card sizes, made in the background (a card asked for first is made then).
 void db

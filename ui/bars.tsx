@@ -2,8 +2,8 @@ import type { Nav } from '../app/context';
 import { TAB_BAR, type RegistryEntry } from '../app/registry';
 import { FIRST_LABELS as LABELS } from './first-labels';
 
-/** The title bar: the window title, a back control on pages above a tab, the home page's button. */
-export function TitleBar({ title, entry, canGoBack, onBack }: { title: string; entry: RegistryEntry | undefined; canGoBack: boolean; onBack: () => void }) {
+/** The title bar: the window title, a back control on pages above a tab, the home page's button (search). */
+export function TitleBar({ title, entry, canGoBack, onBack, onOpen }: { title: string; entry: RegistryEntry | undefined; canGoBack: boolean; onBack: () => void; onOpen: (to: string) => void }) {
   return (
     <header class="titlebar">
       {canGoBack && (
@@ -13,8 +13,8 @@ export function TitleBar({ title, entry, canGoBack, onBack }: { title: string; e
       )}
       <h1 class="titlebar-title">{title}</h1>
       {entry?.titleButton && (
-        <button type="button" class="titlebar-button" style={{ fontSize: entry.titleButton.fontSize }} tabIndex={-1} aria-hidden="true">
-          {entry.titleButton.text}
+        <button type="button" class="titlebar-button" id="titlebar-search" style={{ fontSize: entry.titleButton.fontSize }} aria-label={LABELS.search.unicode} lang="mn-Mong" onClick={() => onOpen(entry.titleButton!.opens)}>
+          <span aria-hidden="true">{entry.titleButton.text}</span>
         </button>
       )}
     </header>

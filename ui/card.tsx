@@ -17,10 +17,13 @@ export interface CardProps {
   eager?: boolean;
   /** Glyph-code label of the article's state, shown above the date. */
   state?: string;
+  /** The summary under the title, and the author's name with the date (lists that show them). */
+  summary?: unknown;
+  author?: unknown;
 }
 
-/** One article in a list: thumbnail, vertical title, date and counter. */
-export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badge, eager, state }: CardProps) {
+/** One article in a list: thumbnail, vertical title (and summary), date and counter. */
+export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badge, eager, state, summary, author }: CardProps) {
   const dateText = typeof date === 'string' ? date : '';
   const countText = typeof count === 'number' || typeof count === 'string' ? String(count) : '';
   // Named by its title: cards scrolled out of sight are not laid out, nor is their text read. The
@@ -28,7 +31,7 @@ export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badg
   // its glyph-code labels, so that what is seen is what is heard.
   const label =
     typeof title === 'string' && title.trim() !== ''
-      ? [badge && readingOf(badge.text), state && readingOf(state), title, dateText, countText].filter((t) => t).join(' ')
+      ? [badge && readingOf(badge.text), title, typeof summary === 'string' ? summary : '', state && readingOf(state), typeof author === 'string' ? author : '', dateText, countText].filter((t) => t).join(' ')
       : undefined;
   return (
     <Link nav={nav} to={to} class={eager ? 'card card-first' : 'card'} label={label}>
@@ -42,8 +45,10 @@ export function ArticleCard({ nav, to, thumb, thumbSet, title, date, count, badg
       </div>
       {/* spaces between the parts, which the flex boxes do not draw, keep their words apart when read as one text */}
       <Mongol class="card-title" text={title} />{' '}
+      {typeof summary === 'string' && summary.trim() !== '' && <><Mongol class="card-summary" text={summary} />{' '}</>}
       <div class="card-meta">
         {state && <Menk class="card-state" text={state} />}{' '}
+        {typeof author === 'string' && author.trim() !== '' && <><Mongol class="card-author" text={author} />{' '}</>}
         <span class="meta-item">
           <img class="meta-icon" src="/static/date.png" alt="" />
           <span class="meta-text">{dateText}</span>

@@ -10,6 +10,7 @@ export const FIRST_LABELS = {
   offline: { unicode: 'ᠰᠦᠯᠵᠢᠶ\u180eᠡ ᠦᠭᠡᠢ', codes: '\ue2fe\ue2a9\ue2fb\ue31d\ue27e\ue31f\ue274 \ue2a2\ue2eb\ue277\ue27b' },
   needConnection: { unicode: 'ᠰᠦᠯᠵᠢᠶ\u180eᠡ\u202fᠳᠦ ᠵᠠᠯᠭᠠᠭᠠᠳ ᠳᠠᠬᠢᠨ ᠣᠷᠤᠯᠳᠠᠭᠠᠷᠠᠢ', codes: '\ue2fe\ue2a9\ue2fb\ue31d\ue27e\ue31f\ue274\ue263\ue310\ue2a3 \ue318\ue26c\ue2fb\ue2ea\ue26c\ue2ea\ue26c\ue311 \ue310\ue26c\ue2da\ue27f\ue2b5 \ue284\ue328\ue291\ue2fb\ue313\ue26c\ue2ea\ue26c\ue326\ue26c\ue27b' },
   notAPicture: { unicode: 'ᠡᠨᠡ ᠪᠣᠯ ᠵᠢᠷᠤᠭ ᠪᠢᠰᠢ᠂ ᠵᠢᠷᠤᠭ ᠰᠣᠩᠭᠣᠭᠠᠷᠠᠢ', codes: '\ue271\ue2b9\ue273 \ue2c2\ue28a\ue2f9 \ue31a\ue27e\ue328\ue291\ue2e7 \ue2c1\ue27f\ue301\ue27b\ue236 \ue31a\ue27e\ue328\ue291\ue2e7 \ue2fe\ue289\ue2bc\ue2ec\ue289\ue2ea\ue26c\ue326\ue26c\ue27b' },
+  search: { unicode: 'ᠬᠠᠢᠬᠤ', codes: '\ue2ce\ue26c\ue281\ue2dc\ue28d' },
   tabHome: { unicode: 'ᠲᠡᠷᠢᠭᠦᠨ ᠨᠢᠭᠤᠷ', codes: '\ue308\ue276\ue327\ue27e\ue2ed\ue2ac\ue2b5 \ue2b1\ue27e\ue2ec\ue291\ue325' },
   tabReading: { unicode: 'ᠤᠩᠰᠢᠬᠤ', codes: '\ue28c\ue2be\ue301\ue27e\ue2dc\ue28d' },
   tabMine: { unicode: 'ᠮᠢᠨᠤ', codes: '\ue2f1\ue27e\ue2b9\ue28d' },

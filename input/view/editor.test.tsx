@@ -8,6 +8,7 @@ import { createHarness, type Harness } from '../../app/testing';
 import { BiqihuEditor } from '../editor';
 import { createEditorHost, type EditorHostOptions } from '../host';
 import type { DictionaryEntry } from '../types';
+import { KEY_ROWS } from '../keyboard-data';
 import { BiqihuView } from './biqihu';
 import { EditorOverlay } from './overlay';
 
@@ -315,4 +316,32 @@ describe('the overlay of a hosted editor', () => {
     await click($('.editor-action'));
     expect(tapped).toEqual(['x']);
   });
+});
+
+describe('letters and controls held down', () => {
+  test.each([
+    // key, the choice tapped (its screen-reader name), the composition, its spelling
+    ['v', 'ᠣ', 'o', 'ᠣ'],
+    ['g', 'ᠭ 2 ᠬᠡᠯᠪᠡᠷᠢ', 'g\u180b', 'ᠭ\u180b'],
+    ['space', 'ᠨᠠᠷᠢᠨ ᠵᠠᠢ', '\u202f', '\u202f'],
+  ])('holding %s offers %s, which goes into the composition', async (key, name, english, spelled) => {
+    const { h, editor } = lone();
+    await mount(<BiqihuView editor={editor} services={h.platform} />);
+    $(`.kb-key[data-key="${key}"]`)!.dispatchEvent(new Event('contextmenu', { bubbles: true, cancelable: true }));
+    await settle();
+    const choice = $$('.kb-forms .kb-form').find((b) => b.getAttribute('aria-label') === name);
+    await click(choice ?? null);
+    expect($('.kb-forms')).toBeNull();
+    expect([editor.keyboard.english, editor.keyboard.mongusug]).toEqual([english, spelled]);
+  });
+});
+
+test('the help key opens the guide to the letters: every letter key, and o and ö on v and u', async () => {
+  const { h, editor } = lone();
+  await mount(<BiqihuView editor={editor} services={h.platform} />);
+  await click($('.kb-help'));
+  expect($$('.kb-guide-keys .kb-guide-key')).toHaveLength(KEY_ROWS.flat().filter((k) => k.action === 'letter').length);
+  expect($$('.kb-guide-other .kb-guide-latin').map((e) => e.textContent)).toEqual(['u → ö', 'v → o', 'MVS', 'NNBSP', 'ZWJ']);
+  await click($('.kb-guide-close'));
+  expect($('.kb-guide')).toBeNull();
 });

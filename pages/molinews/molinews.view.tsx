@@ -8,7 +8,7 @@ import type MolinewsPage from './molinews';
 export default function MolinewsView({ data }: { page: MolinewsPage; data: MolinewsPage['data'] }) {
   const item = data.data;
   return (
-    <div class="news">
+    <div class="news" tabIndex={0}>
       {item && (
         <>
           <Mongol class="news-title" text={item.mtitle} />

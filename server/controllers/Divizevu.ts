@@ -6,13 +6,14 @@ import { publishedArticles, unpublishedArticles, articleCover, ownArticle } from
 import { keptReply } from '../prepared';
 import { dayText, FIRST_YEAR, LAST_YEAR, localDay, mriliRecord, richengCells, type LocalDay } from '../model/calendar';
 import { memberDates, setMemberDates } from '../model/personal';
+import { syncLearned } from '../model/learned';
 import { cellDate } from '../../calendar/index';
 import { authorArticles, category, categoryArticles, subCategories } from '../model/lists';
 import { newestSongs, OTHER_GROUP, song, songsOfGroup } from '../model/songs';
 import { memberRecord } from '../model/members';
 import { requireOwner, requireUser, sessionUser } from '../auth/guard';
 import { spend } from '../auth/budgets';
-import { LIKE_LIMITS } from '../limits';
+import { LIKE_LIMITS, TEXT_LIMITS } from '../limits';
 
 /**
  * A like or its withdrawal, for anybody: `id` the article, `uid` its author as the article gave
@@ -170,6 +171,21 @@ export default defineController('Divizevu', {
       const me = await requireUser(ctx, ctx.form.uid);
       if (!(await setMemberDates(ctx.db, me, ctx.form.dates))) throw new Refusal('not a list of personal dates');
       return 1;
+    },
+  },
+  /**
+   * Keyboard: merges the learned words a phone sends (`uid`, `words`: its copy as JSON) into the
+   * session member's copy and answers the merged copy; 0 when refused.
+   */
+  ugesurhu: {
+    post: true,
+    run: async (ctx) => {
+      const me = await requireUser(ctx, ctx.form.uid);
+      const text = ctx.form.words;
+      if (text === undefined || text.length > TEXT_LIMITS.learnedWords) throw new Refusal('learned words too long');
+      const merged = await syncLearned(ctx.db, me, text);
+      if (merged === null) throw new Refusal('not a copy of learned words');
+      return merged;
     },
   },
   /** Calendar: the cells of month `asr` (1–12) of year `avn`, {id, ari, bri, jieri, medr}. */

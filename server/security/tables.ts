@@ -32,6 +32,8 @@ const articleForm = async (db: Queryable, account: string, text = 'ᠰᠠᠢᠨ'
 const headForm = (cid: string, text = 'ᠰᠢᠨ᠎ᠡ'): Array<[string, string]> => [['cid', cid], ['navid', '9'], ['title', text], ['tvbqi', text], ['content', 'ᠰᠠᠢᠨ']];
 /** A list of personal dates as the calendar screen sends it. */
 const PERSONAL_DATES = JSON.stringify([{ id: 'd1', name: 'ᠲᠥᠷᠥᠭᠰᠡᠨ ᠡᠳᠦᠷ', month: 3, leap: false, day: 30 }]);
+/** A phone's copy of its learned keyboard words. */
+const LEARNED_WORDS = JSON.stringify({ v: 1, words: [['biqig', 'ᠪᠢᠴᠢᠭ', 2, 1_800_000_000_000]], pairs: [['ᠪᠢᠴᠢᠭ', 'ᠪᠢᠴᠢᠭᠰᠡᠨ', 'biqigsen', 1, 1_800_000_000_000]] });
 const JPEG = { data: PICTURES.jpg, filename: 'a.jpg', type: 'image/jpeg' };
 
 // ---------------------------------------------------------------------------------------------
@@ -160,6 +162,12 @@ export const STATE_CHANGING: WriteLine[] = [
     as: 'bayar01',
     post: true,
     request: async (db) => ({ path: '/index.php/Divizevu/edrsave', fields: [['uid', String(await memberId(db, 'bayar01'))], ['dates', PERSONAL_DATES]] }),
+  },
+  {
+    action: 'Divizevu/ugesurhu',
+    as: 'bayar01',
+    post: true,
+    request: async (db) => ({ path: '/index.php/Divizevu/ugesurhu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['words', LEARNED_WORDS]] }),
   },
   {
     action: 'Content/upjilu',
@@ -312,6 +320,13 @@ export const MEMBER_NAMED: ForgedLine[] = [
     as: 'saran02',
     request: async (db) => ({ path: '/index.php/Divizevu/edrsave', fields: [['uid', String(await memberId(db, 'bayar01'))], ['dates', PERSONAL_DATES]] }),
   },
+  // learned keyboard words merged into another member's copy
+  {
+    action: 'Divizevu/ugesurhu',
+    as: 'saran02',
+    empty: 0,
+    request: async (db) => ({ path: '/index.php/Divizevu/ugesurhu', fields: [['uid', String(await memberId(db, 'bayar01'))], ['words', LEARNED_WORDS]] }),
+  },
   // notes: another member's list, note, change and deletion, and a note written in another's name
   { action: 'Content/miyjilu', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miyjilu/uid/${await memberId(db, 'bayar01')}` }) },
   {
@@ -374,7 +389,7 @@ export const MEMBER_NAMED: ForgedLine[] = [
 //
 //   { action: 'Content/addjilu', as: 'bayar01', fields: async (db) => [['uid', …], ['jilu', 'ᠰᠠᠢᠨ']] },
 // ---------------------------------------------------------------------------------------------
-export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn', 'edr_id'];
+export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn', 'edr_id', 'q'];
 
 export interface InputLine {
   action: string;
@@ -436,7 +451,10 @@ export const FORMS: InputLine[] = [
     as: 'bayar01',
     fields: async (db) => [['uid', String(await memberId(db, 'bayar01'))], ['con', 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ']],
   },
+  // the search query also as a form field, the way a `?q=` address gives it
+  { action: 'Sousuo/find', fields: async () => [['q', 'ᠰᠠᠢᠨ']] },
   { action: 'Divizevu/edrsave', as: 'bayar01', fields: async (db) => [['uid', String(await memberId(db, 'bayar01'))], ['dates', PERSONAL_DATES]] },
+  { action: 'Divizevu/ugesurhu', as: 'bayar01', fields: async (db) => [['uid', String(await memberId(db, 'bayar01'))], ['words', LEARNED_WORDS]] },
   {
     action: 'Content/upjilu',
     as: 'bayar01',
@@ -593,6 +611,7 @@ export const LENGTH_LIMITED: LengthLine[] = [
     as: 'bayar01',
     request: async (_db, text) => ({ path: '/index.php/Content/jasahuneirong', fields: [['cid', '11'], ['content', text]] }),
   },
+
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -1,8 +1,8 @@
 // Demo stories from stories.json in the content folder: epic and folk-tale collections with
 // their episodes, narrators with their stories, and stories of the day. Texts are written in
-// Unicode there and stored as the glyph codes the app shows; covers and portraits are copied from
-// the pictures folder, and every story's audio is made here (see audio.ts). Runs when the story
-// tables are empty, in one transaction.
+// Unicode there and stored as the glyph codes the app shows (titles also in Unicode, for search);
+// covers and portraits are copied from the pictures folder, and every story's audio is made here
+// (see audio.ts). Runs when the story tables are empty, in one transaction.
 import path from 'node:path';
 import { encode } from '../../tools/menksoft/encode';
 import type { Db, Queryable } from '../db/index';
@@ -106,9 +106,9 @@ export async function seedStoriesIfEmpty(db: Db, opts: StorySeedOptions): Promis
     if (!(await storiesEmpty(tx))) return 0;
     for (const [i, { c, cover, audios }] of collectionRows.entries()) {
       const row = await tx.one<{ id: number }>(
-        `insert into story_collections (kind, title, habisu, wulgruser, hitdgarqg, count, sort)
-         values ($1, $2, $3, $4, $5, $6, $7) returning id`,
-        [c.kind, encode(c.title), cover, encode(c.teller), c.line, c.count, i],
+        `insert into story_collections (kind, title, habisu, wulgruser, hitdgarqg, count, sort, search_title)
+         values ($1, $2, $3, $4, $5, $6, $7, $8) returning id`,
+        [c.kind, encode(c.title), cover, encode(c.teller), c.line, c.count, i, c.title],
       );
       for (const [j, e] of (c.episodes ?? []).entries()) {
         await tx.query('insert into story_episodes (collection_id, blgnum, kan, audio) values ($1, $2, $3, $4)', [
@@ -123,8 +123,8 @@ export async function seedStoriesIfEmpty(db: Db, opts: StorySeedOptions): Promis
       );
       for (const [j, { s, picture: pic, audio: a }] of stories.entries()) {
         await tx.query(
-          'insert into narrated_stories (narrator_id, ytitle, habisu, kan, audio, sort) values ($1, $2, $3, $4, $5, $6)',
-          [row!.id, encode(s.title), pic, s.kan, a, j],
+          'insert into narrated_stories (narrator_id, ytitle, habisu, kan, audio, sort, search_title) values ($1, $2, $3, $4, $5, $6, $7)',
+          [row!.id, encode(s.title), pic, s.kan, a, j, s.title],
         );
       }
     }

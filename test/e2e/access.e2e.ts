@@ -55,6 +55,7 @@ const SCREENS: Screen[] = [
   { path: 'pages/article/article', state: 'comment editor', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key' },
   { path: 'pages/article/article', state: 'reading menu', start: '/pages/article/article?qel_id=1', taps: [['pages/article/article', '.reading-menu-button']], ready: '.reading-menu .text-larger' },
   { path: 'pages/article/article', state: 'comment editor offline', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key', offline: true },
+  { path: 'pages/article/article', state: 'keyboard guide', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button'], ['pages/article/article', '.kb-help']], ready: '.kb-guide' },
   { path: 'pages/molinews/molinews', start: '/pages/molinews/molinews?mnew_id=1', ready: '.news-date' },
   { path: 'pages/member/member', ready: '.ranking-member' },
   { path: 'pages/gexgud/gexgud', start: '/pages/member/member', taps: [['pages/member/member', '.ranking-member']], ready: '.author-name' },
@@ -88,6 +89,8 @@ const SCREENS: Screen[] = [
   { path: 'pages/jilu/jilu', start: '/' + NOTES, login: true, taps: [[NOTES, '.note-row']], ready: '.note-text' },
   { path: 'pages/myqimege/myqimege', login: true, ready: '.my-comment' },
   { path: 'pages/icpbeian/icpbeian', ready: '.filing-open' },
+  { path: 'pages/sousuo/sousuo', start: '/pages/sousuo/sousuo?q=' + encodeURIComponent('ᠮᠣᠷᠢᠨ'), ready: '.search-group .card' },
+  { path: 'pages/sousuo/sousuo', state: 'query field', ready: '.editor-overlay .kb-key' },
 ];
 
 const base = inject('baseUrl');

@@ -313,7 +313,10 @@ describe('a large dictionary, read from storage after start-up', () => {
       const store = (window as any).harness.store;
       await store.whenLoaded('uginsang');
       const dict = store.get('uginsang') as { py: string; mg: string }[];
-      return dict.filter((e) => e.py.toLowerCase().startsWith('ban')).slice(0, 20).map((e) => e.mg);
+      // entries whose key is the letters typed first, then the other matches in dictionary order
+      const exact = dict.filter((e) => e.py.trim() === 'ban').slice(0, 20);
+      const prefix = dict.filter((e) => e.py.toLowerCase().startsWith('ban')).slice(0, 20);
+      return [...exact, ...prefix.filter((e) => !exact.includes(e))].slice(0, 20).map((e) => e.mg);
     });
     expect(expected.length).toBeGreaterThan(0);
     // all of them, once the dictionary has arrived

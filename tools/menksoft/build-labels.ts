@@ -28,7 +28,7 @@ function literal(s: string): string {
  * label loads with the first page that imports ui/labels.ts.
  */
 export const FIRST_LABEL_NAMES: readonly string[] = [
-  ...['back', 'tabHome', 'tabReading', 'tabMine', 'offline', 'needConnection', 'notAPicture'],
+  ...['back', 'tabHome', 'tabReading', 'tabMine', 'offline', 'needConnection', 'notAPicture', 'search'],
   ...['latest', 'badge', 'categories'],
 ];
 

@@ -313,6 +313,18 @@ export const LABEL_SOURCES = {
   themeDark: 'ᠬᠠᠷᠠᠩᠭᠤᠢ',
   /** Reading menu: closes it ("close"). */
   closeMenu: 'ᠬᠠᠭᠠᠬᠤ',
+  /** Search: the title bar's button and the reading tab's entry ("search"), the query field's
+   * placeholder ("write the word you look for"), and what the screen says before a word is long
+   * enough ("write some more letters") and when nothing is found ("nothing was found"). */
+  search: 'ᠬᠠᠢᠬᠤ',
+  searchPrompt: 'ᠬᠠᠢᠬᠤ ᠦᠭᠡ\u202fᠪᠡᠨ ᠪᠢᠴᠢᠭᠡᠷᠡᠢ',
+  searchTypeMore: 'ᠳᠠᠬᠢᠨ ᠦᠰᠦᠭ ᠨᠡᠮᠡᠭᠡᠷᠡᠢ',
+  searchNothing: 'ᠶᠠᠮᠠᠷ ᠴᠤ ᠣᠯᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ',
+  /** Search: the headings of the result groups (articles, songs, stories, members). */
+  searchArticles: 'ᠨᠡᠢᠲᠡᠯᠡᠯ',
+  searchSongs: 'ᠳᠠᠭᠤᠤ',
+  searchStories: 'ᠦᠯᠢᠭᠡᠷ',
+  searchMembers: 'ᠭᠡᠰᠢᠭᠦᠳ',
   /** Names read out by screen readers for controls that show an icon or a sign: the three tabs
    * (first page, reading, mine), like, write a comment, the categories strip. */
   tabHome: 'ᠲᠡᠷᠢᠭᠦᠨ ᠨᠢᠭᠤᠷ',
@@ -330,6 +342,23 @@ export const LABEL_SOURCES = {
   keySpace: 'ᠵᠠᠢ',
   keyNewline: 'ᠮᠥᠷ ᠰᠣᠯᠢᠬᠤ',
   candidates: 'ᠰᠣᠩᠭᠣᠬᠤ ᠦᠭᠡ',
+  /** Keyboard: the button that takes a learned word out of the candidates ("forget"). */
+  forgetWord: 'ᠮᠠᠷᠲᠠᠬᠤ',
+  /** Keyboard: the letter forms a long press offers, and after a form's number ("form"). */
+  letterForms: 'ᠦᠰᠦᠭ\u202fᠦᠨ ᠬᠡᠯᠪᠡᠷᠢ',
+  letterForm: 'ᠬᠡᠯᠪᠡᠷᠢ',
+  /** Keyboard: the controls the space key's long press offers: vowel separator, narrow space, joiner. */
+  keyMvs: 'ᠡᠭᠡᠰᠢᠭ ᠰᠠᠯᠭᠠᠭᠴᠢ',
+  keyNnbsp: 'ᠨᠠᠷᠢᠨ ᠵᠠᠢ',
+  keyZwj: 'ᠵᠠᠯᠭᠠᠭᠴᠢ',
+  /** Keyboard: the help key and the heading of its guide to the letters ("letter guide"). */
+  letterGuide: 'ᠦᠰᠦᠭ\u202fᠦᠨ ᠵᠢᠭᠠᠯᠲᠠ',
+  /** Keyboard guide: "hold a key down: its other letters and forms appear". */
+  guideHold: 'ᠲᠣᠪᠴᠢ\u202fᠶᠢ ᠳᠠᠷᠤᠭᠠᠳ ᠪᠠᠢᠪᠠᠯ ᠪᠤᠰᠤᠳ ᠦᠰᠦᠭ ᠬᠡᠯᠪᠡᠷᠢ ᠭᠠᠷᠤᠨ\u180eᠠ',
+  /** Keyboard guide: "hold the space key: separator, narrow space, joiner". */
+  guideSpace: 'ᠵᠠᠢ\u202fᠶᠢᠨ ᠲᠣᠪᠴᠢ\u202fᠶᠢ ᠳᠠᠷᠤᠭᠠᠳ ᠪᠠᠢᠪᠠᠯ',
+  /** Keyboard guide: its close button ("close"). */
+  guideClose: 'ᠬᠠᠭᠠᠬᠤ',
 } as const;
 
 /** Labels fixed as glyph codes; kept exactly as given. */

@@ -3,6 +3,7 @@
 //   fields=1..4        editors on the page (text fields txt, txt2 …), each opened by a row
 //   variant=tap|focus|plain
 //   dict=fixture|none|synthetic:<entries>   what the store holds under "uginsang"
+//   learned=<words>    a made-up learned dictionary of that many words (with a synthetic one)
 // The store is the app's own browser storage. A synthetic dictionary is large: the page stores it,
 // waits until it is on disk and loads itself again (adding stored=1), so that the dictionary is
 // read from disk as at the app's start, in the background.
@@ -18,6 +19,7 @@ import { ContentServer } from '../../../app/server';
 import { BackendStore } from '../../../app/store';
 import { createEditorHost, type HostVariant } from '../../../input/host';
 import { EditorOverlay } from '../../../input/view/overlay';
+import { LEARNED_KEY } from '../../../input/learned-store';
 import { Mongol } from '../../../ui/text';
 import fixture from './dictionary.json';
 import '../../../ui/fonts.css';
@@ -47,7 +49,12 @@ async function boot() {
   const store = new BackendStore(storage);
   const large = (query.get('dict') ?? '').startsWith('synthetic:');
   if (!large || !query.has('stored')) {
-    store.set('uginsang', await storedDictionary());
+    const dict = await storedDictionary();
+    store.set('uginsang', dict);
+    if (large && query.has('learned')) {
+      const { syntheticLearned } = await import('../../../tools/dictionary/synthetic-learned');
+      store.set(LEARNED_KEY, syntheticLearned(dict as never, Number(query.get('learned'))).toJSON());
+    }
     if (large) {
       await storage.flush();
       location.replace(location.href + '&stored=1');

@@ -795,7 +795,6 @@ const offline: Journey = {
   },
 };
 
-
 /** Screens checked in the dark theme: address, and what shows the screen is drawn. */
 const DARK_SCREENS: [name: string, path: string, ready: string][] = [
   ['home', 'pages/index/index', '.card'],
@@ -847,4 +846,30 @@ const darkTheme: Journey = {
   },
 };
 
-export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note, registration, publish, offline, darkTheme];
+const SEARCH = visible('pages/sousuo/sousuo');
+
+const search: Journey = {
+  name: 'search from the home title bar: a word typed on the keyboard finds its article, which opens',
+  async run(tab, base) {
+    await tab.open(base + '/');
+    await tab.evaluate((words) => localStorage.setItem('qelvo:uginsang', '=' + words), JSON.stringify(DICTIONARY));
+    await tab.open(base + '/pages/index/index');
+    await tab.waitFor(`${HOME} .card`);
+    await tab.tap('#titlebar-search');
+    // the field is open at once; "mvrin" is the keyboard's ᠮᠤᠷᠢᠨ (one key for o and u), which
+    // finds the stored ᠮᠣᠷᠢᠨ
+    await tab.waitFor(`${SEARCH} .editor-overlay .kb-key`);
+    const word = await typeWord(tab, SEARCH, 'mvrin');
+    await tab.tap(`${SEARCH} .editor-confirm`);
+    await tab.waitFor(`${SEARCH} .search-group .card`);
+    // the search has an address: the word the keyboard gave
+    expect(await pathOf(tab)).toBe('/pages/sousuo/sousuo?q=' + encodeURIComponent(word.trim()));
+    const title = (await text(tab, `${SEARCH} .search-group .card .card-title`))!;
+    expect(title).toContain('ᠮᠣᠷᠢᠨ');
+    await screen(tab, 'search', SEARCH);
+    await tab.tap(`${SEARCH} .search-group .card`);
+    await tab.waitFor(`${ARTICLE} .article-title`, { text: title });
+  },
+};
+
+export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note, registration, publish, offline, search, darkTheme];

@@ -1,0 +1,421 @@
+// The writer's own dictionary, kept on the phone: how often each word was chosen for its letters
+// and which word followed which. Counts decay (half of a count's weight goes in HALF_LIFE_MS), so
+// that recent use weighs more than old use. It is bounded: past MAX_WORDS words or MAX_PAIRS
+// pairs the lightest go first.
+//
+// A word is kept only with a key of Latin letters and a spelling in Mongolian letters (with the
+// controls a word may hold), each at most MAX_TEXT long: nothing else is taken from a stored or a
+// sent copy.
+//
+// It is read from the store once, when first needed after the keyboard opened (never inside the
+// first key), and written back a moment after a change, as one compact value:
+//   { v: 1, words: [key, word, count, time][], pairs: [word, next, nextKey, count, time][] }
+// with times in ms since the epoch.
+
+export const HALF_LIFE_MS = 30 * 24 * 3600 * 1000;
+export const MAX_WORDS = 10_000;
+export const MAX_PAIRS = 20_000;
+/** Key ranges up to this many words are read whole instead of through the tree. */
+const SCAN_UP_TO = 256;
+/** Prefixes whose heaviest words are kept between key presses. */
+const RANKED_KEPT = 4096;
+/** Longest key or word kept. */
+export const MAX_TEXT = 64;
+/** What a member's copy on the server keeps at most: the heaviest words and pairs. */
+export const SYNC_WORDS = 2000;
+export const SYNC_PAIRS = 2000;
+
+const KEY_TEXT = /^[a-z]+$/;
+const WORD_TEXT = /^[\u1800-\u18af\u200c\u200d\u202f]+$/;
+const validKey = (k: unknown): k is string => typeof k === 'string' && k.length <= MAX_TEXT && KEY_TEXT.test(k);
+const validWord = (w: unknown): w is string => typeof w === 'string' && w.length <= MAX_TEXT && WORD_TEXT.test(w);
+
+/** Room made at once when a bound is reached, so that trimming is rare. */
+const TRIM_SHARE = 0.1;
+
+export interface LearnedWord {
+  /** The Latin key the word was typed with, lower-cased. */
+  key: string;
+  word: string;
+  count: number;
+  time: number;
+  /** The word as a candidate entry, made when first offered. */
+  entry?: { id: string; py: string; mg: string; uid: string };
+  /** The keyboard's note of the dictionary entry the word is, and of the dictionary it is in. */
+  dictionary?: unknown;
+  dictionaryEntry?: unknown;
+}
+
+interface LearnedPair {
+  word: string;
+  next: string;
+  nextKey: string;
+  count: number;
+  time: number;
+}
+
+/** The heaviest words for a prefix, heaviest first, with where each word stands among them. */
+export interface RankedWords {
+  words: { word: LearnedWord; score: number }[];
+  byWord: Map<string, number[]>;
+}
+
+export interface LearnedData {
+  v: 1;
+  words: [string, string, number, number][];
+  pairs: [string, string, string, number, number][];
+}
+
+/** A count's weight at `now`. */
+export function decayed(count: number, time: number, now: number): number {
+  const age = Math.max(0, now - time);
+  return count * Math.pow(0.5, age / HALF_LIFE_MS);
+}
+
+/** Orders words as their decayed weights do at any one time: log2(weight) plus now / half-life. */
+function scoreOf(w: { count: number; time: number }): number {
+  return Math.log2(w.count) + w.time / HALF_LIFE_MS;
+}
+
+const wordId = (key: string, word: string) => key + '\n' + word;
+
+function finite(x: unknown): x is number {
+  return typeof x === 'number' && Number.isFinite(x);
+}
+
+export class LearnedDictionary {
+  private readonly words = new Map<string, LearnedWord>();
+  /** The words sorted by key, for prefix search. */
+  private sorted: LearnedWord[] = [];
+  /** Followers of each word. */
+  private readonly pairs = new Map<string, Map<string, LearnedPair>>();
+  private pairCount = 0;
+  /** The maximum tree over `sorted`, by score; built again after a change, before a search. */
+  private dirty = true;
+  private score = new Float64Array(0);
+  private tree = new Int32Array(0);
+  private leaf = 1;
+
+  constructor(data?: unknown) {
+    if (data && typeof data === 'object' && (data as LearnedData).v === 1) this.read(data as LearnedData);
+  }
+
+  get size(): number {
+    return this.words.size;
+  }
+
+  get pairSize(): number {
+    return this.pairCount;
+  }
+
+  private read(data: LearnedData): void {
+    for (const w of Array.isArray(data.words) ? data.words : []) {
+      if (!Array.isArray(w)) continue;
+      const [key, word, count, time] = w;
+      if (typeof key !== 'string' || !validKey(key.toLowerCase()) || !validWord(word) || !finite(count) || !finite(time) || count <= 0) continue;
+      this.words.set(wordId(key.toLowerCase(), word), { key: key.toLowerCase(), word, count, time });
+    }
+    this.sorted = [...this.words.values()];
+    // a copy is written in key order: sorted again only when it is not
+    let ordered = true;
+    for (let i = 1; i < this.sorted.length && ordered; i++) ordered = this.sorted[i - 1].key <= this.sorted[i].key;
+    if (!ordered) this.sorted.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    for (const p of Array.isArray(data.pairs) ? data.pairs : []) {
+      if (!Array.isArray(p)) continue;
+      const [word, next, nextKey, count, time] = p;
+      if (!validWord(word) || !validWord(next) || typeof nextKey !== 'string' || (nextKey !== '' && !validKey(nextKey))) continue;
+      if (!finite(count) || !finite(time) || count <= 0) continue;
+      this.putPair({ word, next, nextKey, count, time });
+    }
+  }
+
+  /** The heaviest words and pairs, at most as many as given (what a member's server copy keeps). */
+  heaviestData(words: number, pairs: number, now: number): LearnedData {
+    const w = [...this.words.values()].sort((a, b) => decayed(b.count, b.time, now) - decayed(a.count, a.time, now)).slice(0, words);
+    const all: LearnedPair[] = [];
+    for (const followers of this.pairs.values()) all.push(...followers.values());
+    all.sort((a, b) => decayed(b.count, b.time, now) - decayed(a.count, a.time, now));
+    return {
+      v: 1,
+      words: w.map((x) => [x.key, x.word, x.count, x.time]),
+      pairs: all.slice(0, pairs).map((p) => [p.word, p.next, p.nextKey, p.count, p.time]),
+    };
+  }
+
+  toJSON(): LearnedData {
+    const pairs: LearnedData['pairs'] = [];
+    for (const followers of this.pairs.values()) for (const p of followers.values()) pairs.push([p.word, p.next, p.nextKey, p.count, p.time]);
+    return { v: 1, words: this.sorted.map((w) => [w.key, w.word, w.count, w.time]), pairs };
+  }
+
+  /** The weight of a word for its key at `now`; 0 when never chosen. */
+  weight(key: string, word: string, now: number): number {
+    const w = this.words.get(wordId(key.trim().toLowerCase(), word));
+    return w === undefined ? 0 : decayed(w.count, w.time, now);
+  }
+
+  /**
+   * Words whose key begins with `prefix` (lower-cased), heaviest first, at most `limit`. Decay
+   * keeps the order of two counts at any later time, so the order is that of a fixed score
+   * (`score`), and a maximum tree over the words in key order yields a range's heaviest first.
+   */
+  prefix(prefix: string, now: number, limit = 20): { word: LearnedWord; weight: number }[] {
+    return this.heaviestOf(prefix, limit).map((i) => {
+      const word = this.sorted[i];
+      return { word, weight: decayed(word.count, word.time, now) };
+    });
+  }
+
+  /**
+   * As `prefix`, with each word's score in place of its weight: the order is the same at any time,
+   * and no weight needs working out.
+   */
+  ranked(prefix: string, limit = 20): RankedWords {
+    const id = limit + ':' + prefix;
+    const kept = this.rankedKept.get(id);
+    if (kept !== undefined) return kept;
+    const words = this.heaviestOf(prefix, limit).map((i) => ({ word: this.sorted[i], score: this.score[i] }));
+    const byWord = new Map<string, number[]>();
+    words.forEach((w, i) => {
+      const at = byWord.get(w.word.word);
+      if (at === undefined) byWord.set(w.word.word, [i]);
+      else at.push(i);
+    });
+    const result = { words, byWord };
+    // the short prefixes come back with every word typed; kept until the words change
+    if (this.rankedKept.size >= RANKED_KEPT) this.rankedKept.clear();
+    this.rankedKept.set(id, result);
+    return result;
+  }
+
+  private readonly rankedKept = new Map<string, RankedWords>();
+
+  private heaviestOf(prefix: string, limit: number): number[] {
+    const p = prefix.trim().toLowerCase();
+    if (p === '' || this.sorted.length === 0) return [];
+    if (this.dirty) this.build();
+    const from = this.lowerBound(p);
+    let lo = from;
+    let hi = this.sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.sorted[mid].key.startsWith(p)) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo - from <= SCAN_UP_TO ? this.heaviestByScan(from, lo, limit) : this.heaviest(from, lo, limit);
+  }
+
+  /** A short range is read whole, keeping the heaviest in order as it goes. */
+  private heaviestByScan(from: number, to: number, limit: number): number[] {
+    const score = this.score;
+    const out: number[] = [];
+    for (let i = from; i < to; i++) {
+      const v = score[i];
+      if (out.length === limit && v <= score[out[limit - 1]]) continue;
+      let j = out.length < limit ? out.length : limit - 1;
+      while (j > 0 && score[out[j - 1]] < v) {
+        out[j] = out[j - 1];
+        j--;
+      }
+      out[j] = i;
+    }
+    return out;
+  }
+
+  private build(): void {
+    const n = this.sorted.length;
+    let leaf = 1;
+    while (leaf < n) leaf *= 2;
+    const score = new Float64Array(n);
+    for (let i = 0; i < n; i++) score[i] = scoreOf(this.sorted[i]);
+    const tree = new Int32Array(2 * leaf).fill(-1);
+    for (let i = 0; i < n; i++) tree[leaf + i] = i;
+    const better = (a: number, b: number) => (a < 0 ? b : b < 0 ? a : score[b] > score[a] ? b : a);
+    for (let i = leaf - 1; i > 0; i--) tree[i] = better(tree[2 * i], tree[2 * i + 1]);
+    this.score = score;
+    this.tree = tree;
+    this.leaf = leaf;
+    this.dirty = false;
+  }
+
+  /** The heaviest word held in positions [from, to). */
+  private max(from: number, to: number): number {
+    const t = this.tree;
+    const score = this.score;
+    let m = -1;
+    for (let l = from + this.leaf, r = to + this.leaf; l < r; l >>= 1, r >>= 1) {
+      if (l & 1) {
+        const c = t[l++];
+        if (m < 0 || score[c] > score[m]) m = c;
+      }
+      if (r & 1) {
+        const c = t[--r];
+        if (m < 0 || score[c] > score[m]) m = c;
+      }
+    }
+    return m;
+  }
+
+  /** The `limit` heaviest positions in [from, to), heaviest first. */
+  private heaviest(from: number, to: number, limit: number): number[] {
+    const out: number[] = [];
+    if (from >= to) return out;
+    const open: number[] = [this.max(from, to), from, to];
+    while (out.length < limit && open.length > 0) {
+      let best = 0;
+      for (let j = 3; j < open.length; j += 3) if (this.score[open[j]] > this.score[open[best]]) best = j;
+      const [at, a, b] = open.splice(best, 3);
+      out.push(at);
+      if (a < at) open.push(this.max(a, at), a, at);
+      if (at + 1 < b) open.push(this.max(at + 1, b), at + 1, b);
+    }
+    return out;
+  }
+
+  /** The words that followed `word`, heaviest first. */
+  followers(word: string, now: number, limit = 10): { next: string; nextKey: string; weight: number }[] {
+    const followers = this.pairs.get(word);
+    if (followers === undefined) return [];
+    return [...followers.values()]
+      .map((p) => ({ next: p.next, nextKey: p.nextKey, weight: decayed(p.count, p.time, now) }))
+      .sort((a, b) => b.weight - a.weight)
+      .slice(0, limit);
+  }
+
+  /** The writer chose `word` for the letters `key`. */
+  learnWord(key: string, word: string, now: number): void {
+    const k = key.trim().toLowerCase();
+    if (k === '' || word === '') return;
+    const id = wordId(k, word);
+    const known = this.words.get(id);
+    if (known !== undefined) {
+      known.count = decayed(known.count, known.time, now) + 1;
+      known.time = now;
+      this.changed();
+      return;
+    }
+    const w: LearnedWord = { key: k, word, count: 1, time: now };
+    this.words.set(id, w);
+    this.sorted.splice(this.lowerBound(k), 0, w);
+    if (this.words.size > MAX_WORDS) this.trimWords(now);
+    this.changed();
+  }
+
+  /** After a change of the words: the tree is built again now, outside any key press. */
+  private changed(): void {
+    this.dirty = true;
+    this.rankedKept.clear();
+    if (!this.batch) this.build();
+  }
+
+  private batch = false;
+
+  /** The writer wrote `next` (typed as `nextKey`) right after `word`. */
+  learnPair(word: string, next: string, nextKey: string, now: number): void {
+    if (word === '' || next === '') return;
+    const known = this.pairs.get(word)?.get(next);
+    if (known !== undefined) {
+      known.count = decayed(known.count, known.time, now) + 1;
+      known.time = now;
+      if (nextKey) known.nextKey = nextKey;
+      return;
+    }
+    this.putPair({ word, next, nextKey, count: 1, time: now });
+    if (this.pairCount > MAX_PAIRS) this.trimPairs(now);
+  }
+
+  /** Forgets a word for its key, and the pairs it takes part in. True when there was one. */
+  forget(key: string, word: string): boolean {
+    const k = key.trim().toLowerCase();
+    const id = wordId(k, word);
+    const known = this.words.get(id);
+    let changed = false;
+    if (known !== undefined) {
+      this.words.delete(id);
+      const i = this.sorted.indexOf(known);
+      if (i >= 0) this.sorted.splice(i, 1);
+      this.changed();
+      changed = true;
+    }
+    // the word is no longer offered after others, nor are its own followers kept
+    for (const [w, followers] of this.pairs) {
+      if (followers.delete(word)) {
+        this.pairCount--;
+        changed = true;
+      }
+      if (followers.size === 0) this.pairs.delete(w);
+    }
+    const own = this.pairs.get(word);
+    if (own !== undefined && ![...this.words.values()].some((w) => w.word === word)) {
+      this.pairCount -= own.size;
+      this.pairs.delete(word);
+      changed = true;
+    }
+    return changed;
+  }
+
+  /** Takes in another phone's learned words: for each word or pair the heavier count holds. */
+  merge(other: LearnedDictionary, now: number): void {
+    this.batch = true;
+    for (const w of other.sorted) {
+      const mine = this.words.get(wordId(w.key, w.word));
+      if (mine === undefined) {
+        this.learnWord(w.key, w.word, w.time);
+        const added = this.words.get(wordId(w.key, w.word));
+        if (added) added.count = w.count;
+      } else if (decayed(w.count, w.time, now) > decayed(mine.count, mine.time, now)) {
+        mine.count = w.count;
+        mine.time = w.time;
+      }
+    }
+    for (const followers of other.pairs.values()) {
+      for (const p of followers.values()) {
+        const mine = this.pairs.get(p.word)?.get(p.next);
+        if (mine === undefined) this.putPair({ ...p });
+        else if (decayed(p.count, p.time, now) > decayed(mine.count, mine.time, now)) {
+          mine.count = p.count;
+          mine.time = p.time;
+        }
+      }
+    }
+    if (this.words.size > MAX_WORDS) this.trimWords(now);
+    if (this.pairCount > MAX_PAIRS) this.trimPairs(now);
+    this.batch = false;
+    this.changed();
+  }
+
+  private putPair(p: LearnedPair): void {
+    let followers = this.pairs.get(p.word);
+    if (followers === undefined) this.pairs.set(p.word, (followers = new Map()));
+    if (!followers.has(p.next)) this.pairCount++;
+    followers.set(p.next, p);
+  }
+
+  private lowerBound(p: string): number {
+    let lo = 0;
+    let hi = this.sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.sorted[mid].key < p) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  private trimWords(now: number): void {
+    const keep = Math.floor(MAX_WORDS * (1 - TRIM_SHARE));
+    const byWeight = [...this.words.values()].sort((a, b) => decayed(b.count, b.time, now) - decayed(a.count, a.time, now));
+    for (const w of byWeight.slice(keep)) this.words.delete(wordId(w.key, w.word));
+    this.sorted = this.sorted.filter((w) => this.words.has(wordId(w.key, w.word)));
+  }
+
+  private trimPairs(now: number): void {
+    const keep = Math.floor(MAX_PAIRS * (1 - TRIM_SHARE));
+    const all: LearnedPair[] = [];
+    for (const followers of this.pairs.values()) all.push(...followers.values());
+    all.sort((a, b) => decayed(b.count, b.time, now) - decayed(a.count, a.time, now));
+    this.pairs.clear();
+    this.pairCount = 0;
+    for (const p of all.slice(0, keep)) this.putPair(p);
+  }
+}
