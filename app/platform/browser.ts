@@ -336,18 +336,23 @@ export const browserInstaller: PackageInstaller = {
     return { status: 200, file };
   },
   async install(file) {
-    const a = document.createElement('a');
-    a.href = file.path;
-    a.download = file.path.startsWith('blob:') ? 'qelvoapp.apk' : '';
-    a.rel = 'noopener';
-    document.body.appendChild(a);
-    try {
-      a.click();
-    } finally {
-      a.remove();
-    }
+    clickDownload(file.path, file.path.startsWith('blob:') ? 'qelvoapp.apk' : '');
   },
 };
+
+/** The browser's own download of an address, under `name` ("" keeps the address's own). */
+function clickDownload(href: string, name: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = name;
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  try {
+    a.click();
+  } finally {
+    a.remove();
+  }
+}
 
 /** Made files go to the share sheet where the browser can share files, else are downloaded. */
 export const browserFiles: FileOut = {
@@ -364,15 +369,9 @@ export const browserFiles: FileOut = {
       }
     }
     const url = URL.createObjectURL(file);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.rel = 'noopener';
-    document.body.appendChild(a);
     try {
-      a.click();
+      clickDownload(url, name);
     } finally {
-      a.remove();
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
     }
     return 'saved';
