@@ -148,13 +148,20 @@ describe('an avatar whose write fails midway', () => {
       : []),
   ];
 
-  let server: Awaited<ReturnType<typeof startTestServer>> | undefined;
-  afterAll(async () => server?.close());
-
-  it.each(cases)('%s: the upload fails and leaves no file, and the avatar stays', async (_side, setUp) => {
-    const side = await setUp();
-    try {
+  // The server of each side is started by the hooks, whose time a loaded machine may take, not by the test.
+  describe.each(cases)('%s', (_side, setUp) => {
+    let side: Awaited<ReturnType<typeof setUp>>;
+    let server: Awaited<ReturnType<typeof startTestServer>>;
+    beforeAll(async () => {
+      side = await setUp();
       server = await startTestServer({ build: { uploads: side.uploads } });
+    });
+    afterAll(async () => {
+      await server?.close();
+      await side?.close();
+    });
+
+    it('the upload fails and leaves no file, and the avatar stays', async () => {
       const before = (await server.db.one<{ face: string }>('select face from users where id = 2'))!.face;
       const saran = await loginAs(server, 'saran02');
       side.fail();
@@ -164,10 +171,6 @@ describe('an avatar whose write fails midway', () => {
       // nothing half-written anywhere, under any name
       expect((await side.listing.list()).filter((k) => !k.startsWith('seed/'))).toEqual([]);
       expect((await server.db.one<{ face: string }>('select face from users where id = 2'))!.face).toBe(before);
-    } finally {
-      await server?.close();
-      server = undefined;
-      await side.close();
-    }
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { readComfort } from '../app/comfort';
 import { readConfig } from '../app/config';
 import { pageContext } from '../app/context';
 import { bindHistory, routeFromLocation, stackBelow } from '../app/history';
@@ -11,6 +12,7 @@ import { createBrowserStorage } from '../app/platform/storage';
 import { PageRegistry } from '../app/registry';
 import { ContentServer, EarlyHttp, REQUEST_TIMEOUT_MS } from '../app/server';
 import { Shell } from './shell';
+import { applyComfort } from '../ui/comfort';
 import { ConnectionLayer } from '../ui/connection';
 import { PickerNoticeLayer } from '../ui/picker-notice';
 import { BackendStore } from '../app/store';
@@ -42,6 +44,8 @@ async function boot() {
   // The store is opened before the first page is created.
   await storage.open().catch(() => undefined);
   const store = new BackendStore(storage);
+  // Text size and colours as the reader chose them, before the first screen is drawn.
+  applyComfort(readComfort(store));
 
   const nav: Navigator = new Navigator(async (route) => {
     const mod = await loadPage(route.path);

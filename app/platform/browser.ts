@@ -1,6 +1,6 @@
 // Browser implementations of the platform services.
 import type {
-  FileOut,
+  FileOut, LinkShared,
   AudioEvent, AudioTrack, BackgroundAudio, DownloadedFile, Http, HttpRequest, HttpResponse, ImagePicker,
   PackageInstaller, PickedFile, PickOptions, Platform, StorageBackend, ToastIcon,
 } from './types';
@@ -336,18 +336,23 @@ export const browserInstaller: PackageInstaller = {
     return { status: 200, file };
   },
   async install(file) {
-    const a = document.createElement('a');
-    a.href = file.path;
-    a.download = file.path.startsWith('blob:') ? 'qelvoapp.apk' : '';
-    a.rel = 'noopener';
-    document.body.appendChild(a);
-    try {
-      a.click();
-    } finally {
-      a.remove();
-    }
+    clickDownload(file.path, file.path.startsWith('blob:') ? 'qelvoapp.apk' : '');
   },
 };
+
+/** The browser's own download of an address, under `name` ("" keeps the address's own). */
+function clickDownload(href: string, name: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = name;
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  try {
+    a.click();
+  } finally {
+    a.remove();
+  }
+}
 
 /** Made files go to the share sheet where the browser can share files, else are downloaded. */
 export const browserFiles: FileOut = {
@@ -364,20 +369,51 @@ export const browserFiles: FileOut = {
       }
     }
     const url = URL.createObjectURL(file);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.rel = 'noopener';
-    document.body.appendChild(a);
     try {
-      a.click();
+      clickDownload(url, name);
     } finally {
-      a.remove();
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
     }
     return 'saved';
   },
 };
+
+interface SharingNavigator {
+  share?(data: ShareData): Promise<void>;
+  canShare?(data: ShareData): boolean;
+}
+
+/**
+ * Shares `title` and the whole address of `path` (against `base`, the app's own address) through
+ * the share sheet where the browser has one; else, or where the sheet is not allowed here, the
+ * address goes to the clipboard.
+ */
+export async function shareLink(nav: SharingNavigator, copy: (text: string) => Promise<void>, base: string, title: string, path: string): Promise<LinkShared> {
+  const url = new URL(path, base).href;
+  const data: ShareData = { title, url };
+  if (typeof nav.share === 'function' && (nav.canShare?.(data) ?? true)) {
+    try {
+      await nav.share(data);
+      return 'shared';
+    } catch (e) {
+      if ((e as Error).name === 'AbortError') return 'cancelled';
+      // Not allowed here (no user gesture left, a policy): the address is copied instead.
+    }
+  }
+  try {
+    await copy(url);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}
+
+/** Text to the clipboard; rejects where the browser has none to give (an address not served securely). */
+function writeClipboard(text: string): Promise<void> {
+  const clip = navigator.clipboard;
+  if (!clip?.writeText) return Promise.reject(new Error('no clipboard'));
+  return clip.writeText(text);
+}
 
 /** The network type from the browser's network information; "unknown" where it has none. */
 export function browserNetworkType(nav: { connection?: { type?: string } } = navigator as never): string {
@@ -407,7 +443,7 @@ export function createBrowserPlatform(storage: StorageBackend): Platform {
     storage,
     clipboard: {
       readText: () => navigator.clipboard?.readText?.() ?? Promise.resolve(''),
-      writeText: (t) => navigator.clipboard?.writeText?.(t) ?? Promise.resolve(),
+      writeText: writeClipboard,
     },
     vibration: { short: () => void navigator.vibrate?.(15) },
     screen: { height: () => window.innerHeight, width: () => window.innerWidth },
@@ -424,6 +460,7 @@ export function createBrowserPlatform(storage: StorageBackend): Platform {
     picker: browserPicker,
     toast: { show: showToast },
     files: browserFiles,
+    links: { share: (title, path) => shareLink(navigator, writeClipboard, location.href, title, path) },
     device: {
       os: () => (/android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web'),
       networkType: () => browserNetworkType(),

@@ -1,7 +1,7 @@
 // The platform for tests: scripted HTTP, in-memory storage, a manual clock and timers.
 import type {
   AudioEvent, AudioTrack, BackgroundAudio, Clock, DownloadedFile, Geometry, HttpRequest, HttpResponse,
-  ImagePicker, PackageInstaller, PickedFile, PickOptions, Platform, Rect, StorageBackend, Timers, ToastIcon,
+  ImagePicker, LinkShared, PackageInstaller, PickedFile, PickOptions, Platform, Rect, StorageBackend, Timers, ToastIcon,
 } from './types';
 import { ConnectionState } from './connection';
 import { checkedPicker, NotAPicture, pictureGeometry } from './picture';
@@ -300,6 +300,9 @@ export interface FakePlatform extends Platform {
   /** The files the app handed to the phone, and what the phone answers. */
   sentFiles: Array<{ name: string; type: string; text: string }>;
   fileAnswer: 'shared' | 'saved' | 'cancelled';
+  /** The addresses the app shared, and what the phone answers. */
+  sharedLinks: Array<{ title: string; path: string }>;
+  linkAnswer: LinkShared;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -325,6 +328,14 @@ export function createFakePlatform(): FakePlatform {
     scrolledTo: [],
     sentFiles: [],
     fileAnswer: 'saved',
+    sharedLinks: [],
+    linkAnswer: 'shared',
+    links: {
+      share: async (title, path) => {
+        fake.sharedLinks.push({ title, path });
+        return fake.linkAnswer;
+      },
+    },
     files: {
       send: async (name, type, text) => {
         fake.sentFiles.push({ name, type, text });

@@ -154,6 +154,18 @@ export interface FileOut {
   send(name: string, type: string, text: string): Promise<'shared' | 'saved' | 'cancelled'>;
 }
 
+/**
+ * An address handed on with its title: the phone's share sheet where it has one, else the
+ * address copied to the clipboard. `path` is the app's own address of the screen ("/pages/…"),
+ * made whole from where the app is served.
+ */
+export interface LinkOut {
+  /** "shared"; "copied" (no share sheet); "cancelled" when the reader closed the sheet; "failed" when neither worked. */
+  share(title: string, path: string): Promise<LinkShared>;
+}
+
+export type LinkShared = 'shared' | 'copied' | 'cancelled' | 'failed';
+
 export interface Device {
   /** "android", "ios" or "web". */
   os(): string;
@@ -210,6 +222,7 @@ export interface Platform {
   picker: ImagePicker;
   toast: Toast;
   files: FileOut;
+  links: LinkOut;
   device: Device;
   audio: BackgroundAudio;
   timers: Timers;

@@ -3,6 +3,8 @@ import { LOGIN_NOTICE_LONG, LOGIN_NOTICE_SHORT, LOGIN_PAGE } from '../../app/gat
 import { createFakePlatform, type SentRequest } from '../../app/platform/fake';
 import { createHarness, TEST_BASE, type Harness } from '../../app/testing';
 import { KEY_ROWS } from '../../input/keyboard-data';
+import { COPY_NOTICE_MS } from '../../ui/sharing';
+import { LABELS } from '../../ui/labels';
 import ArticlePage, { isWithdrawn, COMMENT_NOT_SAVED, COMMENT_SAVED, EMPTY_COMMENT, LIKED, NOT_DELETED, ZAN_NO, ZAN_YES } from './article';
 
 const FIRST = '/index.php?s=/Content/dyappconnew/mnewid/';
@@ -406,5 +408,43 @@ describe('deleting a comment', () => {
     del(h)[0].fail();
     await h.flush();
     expect([page.data.notice, page.data.quern]).toEqual([null, true]);
+  });
+});
+
+describe('sharing and copying', () => {
+  test.each([
+    ['through the share sheet: nothing to tell', 'shared', null],
+    ['the sheet closed: nothing to tell', 'cancelled', null],
+    ['copied where there is no sheet', 'copied', { text: LABELS.addressCopied.codes, kind: 'success' }],
+    ['neither possible', 'failed', { text: LABELS.copyFailed.codes, kind: 'error' }],
+  ] as const)('the article shared %s', async (_, answer, notice) => {
+    const { h, page } = await open();
+    h.platform.linkAnswer = answer;
+    await page.fenxiang();
+    expect(h.platform.sharedLinks).toEqual([{ title: 'ᠭᠡᠷ', path: '/pages/article/article?qel_id=5' }]);
+    expect(page.data.notice).toEqual(notice);
+    h.platform.timers.advance(COPY_NOTICE_MS);
+    expect(page.data.notice).toBeNull();
+  });
+
+  test('a second tap while the share sheet is open opens no second one; none before the article', async () => {
+    // The article's reply has not come.
+    const h = createHarness();
+    const waiting = await h.open(ArticlePage, { qel_id: '5' });
+    await waiting.fenxiang();
+    expect(h.platform.sharedLinks).toEqual([]);
+
+    const { h: h2, page } = await open();
+    await Promise.all([page.fenxiang(), page.fenxiang()]);
+    expect(h2.platform.sharedLinks).toHaveLength(1);
+  });
+
+  test('a paragraph is copied as it reads, and a refused copy is told', async () => {
+    const { h, page } = await open();
+    await page.fuzhi('ᠨᠢᠭᠡ ᠦᠭᠡ');
+    expect([h.platform.clipboardText.value, page.data.notice?.text]).toEqual(['ᠨᠢᠭᠡ ᠦᠭᠡ', LABELS.textCopied.codes]);
+    h.platform.clipboard.writeText = () => Promise.reject(new Error('denied'));
+    await page.fuzhi('ᠬᠣᠶᠠᠷ');
+    expect(page.data.notice).toEqual({ text: LABELS.copyFailed.codes, kind: 'error' });
   });
 });

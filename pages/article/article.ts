@@ -1,3 +1,4 @@
+import { Sharing } from '../../ui/sharing';
 import { Timed } from '../../app/timed';
 import { noticeIfLoggedOut, userId } from '../../app/gate';
 import { type Notice, Page, type PageQuery } from '../../app/page';
@@ -99,6 +100,7 @@ export default class ArticlePage extends Page<ArticleData> {
   /** The article id of the route, as text. */
   id = '';
   private readonly notices = new Timed(this);
+  private readonly sharing = new Sharing(this.ctx, (notice, ms) => this.showNotice(notice, ms));
   /** The comment's send: a second tap while it is under way sends nothing more. */
   private readonly commentSend = new SendOnce();
 
@@ -279,6 +281,18 @@ export default class ArticlePage extends Page<ArticleData> {
         this.showNotice({ text: NOT_DELETED, kind: 'error' }, NOTICE_MS.notDeleted);
       }
     });
+  }
+
+  /** The share button: the article's title and its address, which opens it directly. */
+  fenxiang(): Promise<void> {
+    const article = this.data.data;
+    if (!article) return Promise.resolve();
+    return this.sharing.share(text(article.title), ARTICLE_PAGE + '?qel_id=' + encodeURIComponent(this.id));
+  }
+
+  /** A long press on a paragraph of the body or of a comment: its text to the clipboard. */
+  fuzhi(paragraph: string): Promise<void> {
+    return this.sharing.copy(paragraph);
   }
 
   /** Shows a notice; after `ms` it is hidden (text emptied) and `then` runs. */

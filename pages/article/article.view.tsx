@@ -6,6 +6,11 @@ import { Link } from '../../ui/link';
 import { NoticeOverlay } from '../../ui/notice';
 import { RichText } from '../../ui/richtext';
 import { Menk, Mongol } from '../../ui/text';
+import { ToStartOffer, useReadingPlace } from '../../ui/reading-place';
+import { useRef } from 'preact/hooks';
+import { useLongPressCopy } from '../../ui/long-copy';
+import { ShareButton } from '../../ui/share-button';
+import { ReadingMenu } from '../../ui/reading-menu';
 import { DELETE_QUESTION, FROM_SUFFIX, isWithdrawn, type ArticleData } from './article';
 import type ArticlePage from './article';
 import './article.css';
@@ -14,9 +19,12 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
   const { nav, server, config } = page.ctx;
   const article = data.data;
   const me = data.userid;
+  const columns = useRef<HTMLDivElement>(null);
+  const place = useReadingPlace(columns, page.ctx.store, article ? text(article.id) : '');
+  useLongPressCopy(columns, '.article-body, .comment-text', (t) => void page.fuzhi(t));
   return (
     <div class="article-screen">
-      <div class="columns article">
+      <div class="columns article" ref={columns}>
         {article === undefined ? (
           <Loading class="article-loading" />
         ) : article === null ? (
@@ -77,6 +85,7 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
                   <span class="comment-count">{text(article.comm)}</span>
                 </>
               )}
+              <ShareButton onShare={() => void page.fenxiang()} />
             </div>
             {me !== '' && (
               <div class="comments">
@@ -107,6 +116,8 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
           <span>{config.aboutText}</span>
         </footer>
       </div>
+      {place.offer && <ToStartOffer onTake={place.toStart} />}
+      <ReadingMenu store={page.ctx.store} />
       {page.editorKit && page.editors && <page.editorKit.EditorOverlay host={page.editors} field="txts" />}
       {data.quern && <ConfirmDialog question={DELETE_QUESTION} onYes={() => page.hasvhvsend()} onNo={() => page.ugeibisi()} />}
       <NoticeOverlay notice={data.notice} />

@@ -2,6 +2,7 @@ import { EditorOverlay } from '../../input/view/overlay';
 import { ConfirmDialog } from '../../ui/confirm';
 import { LABELS } from '../../ui/labels';
 import { NoticeOverlay } from '../../ui/notice';
+import { ReadingMenu } from '../../ui/reading-menu';
 import { RichText } from '../../ui/richtext';
 import { Menk } from '../../ui/text';
 import type { JiluData } from './jilu';
@@ -28,6 +29,7 @@ export default function JiluView({ page, data }: { page: JiluPage; data: JiluDat
           </>
         )}
       </div>
+      {note && <ReadingMenu store={page.ctx.store} />}
       <EditorOverlay host={page.editors} field="txts" />
       {data.quern && <ConfirmDialog question={LABELS.noteDeleteQuestion.codes} onYes={() => page.hasvhvjilu()} onNo={() => page.ugeibisi()} />}
       <NoticeOverlay notice={data.notice} />

@@ -53,6 +53,7 @@ const SCREENS: Screen[] = [
   { path: 'pages/article/article', start: '/pages/article/article?qel_id=1', ready: '.article-body' },
   { path: 'pages/article/article', state: 'logged in', start: '/pages/article/article?qel_id=1', login: true, ready: '.comment-button' },
   { path: 'pages/article/article', state: 'comment editor', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key' },
+  { path: 'pages/article/article', state: 'reading menu', start: '/pages/article/article?qel_id=1', taps: [['pages/article/article', '.reading-menu-button']], ready: '.reading-menu .text-larger' },
   { path: 'pages/article/article', state: 'comment editor offline', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button']], ready: '.editor-overlay .kb-key', offline: true },
   { path: 'pages/article/article', state: 'keyboard guide', start: '/pages/article/article?qel_id=1', login: true, taps: [['pages/article/article', '.comment-button'], ['pages/article/article', '.kb-help']], ready: '.kb-guide' },
   { path: 'pages/molinews/molinews', start: '/pages/molinews/molinews?mnew_id=1', ready: '.news-date' },
@@ -159,7 +160,7 @@ async function describeNode(cdp: import('playwright-core').CDPSession, id: numbe
 async function untappable(page: Page, screen: string, layer?: string): Promise<string[]> {
   return page.evaluate(([sel, layer]) => {
     const root = document.querySelector(sel)!;
-    const overlay = root.querySelector('.editor-overlay, .confirm-layer');
+    const overlay = root.querySelector('.editor-overlay, .confirm-layer, .reading-menu');
     // a layer under the title bar leaves its back control to the finger
     const scopes = overlay ? [overlay] : layer ? [root.querySelector(layer)!, root.querySelector('.titlebar')!] : [root];
     const found: string[] = [];
@@ -331,16 +332,21 @@ async function violations(page: Page): Promise<string[]> {
   });
 }
 
+// Each screen in the light colours and in the dark ones, which follow the phone's setting.
 describe.each([
-  ['portrait', { width: 390, height: 844 }],
-  ['landscape', { width: 844, height: 390 }],
-  ['small phone', { width: 360, height: 640 }],
-] as const)('%s', (orientation, viewport) => {
+  ['portrait', 'light', { width: 390, height: 844 }],
+  ['landscape', 'light', { width: 844, height: 390 }],
+  ['small phone', 'light', { width: 360, height: 640 }],
+  ['portrait', 'dark', { width: 390, height: 844 }],
+  ['landscape', 'dark', { width: 844, height: 390 }],
+  ['small phone', 'dark', { width: 360, height: 640 }],
+] as const)('%s, %s', (orientation, colorScheme, viewport) => {
   test.each(SCREENS.map((s) => ({ ...s, name: s.path + (s.state ? ` (${s.state})` : '') })))('$name names and can tap every control, no serious violation', async (screen) => {
     const context = screen.login ? member : await phone(browser);
     const page = await context.newPage();
     try {
       await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       const stored = screen.stored?.(base) ?? {};
@@ -357,7 +363,7 @@ describe.each([
         await context.setOffline(true);
         await page.locator('.offline-mark').waitFor();
       }
-      await page.screenshot({ path: shotPath(`access-${orientation.replace(' ', '-')}-${screen.name.replace(/\W+/g, '-')}.png`) });
+      await page.screenshot({ path: shotPath(`access-${orientation.replace(' ', '-')}-${colorScheme}-${screen.name.replace(/\W+/g, '-')}.png`) });
       if (screen.inView) expect(await outOfView(page, screen.path, screen.inView)).toEqual([]);
       await swipeLeft(page, screen.path, 10);
       expect(await scrollsSideways(page, screen.path)).toEqual([]);

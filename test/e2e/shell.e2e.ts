@@ -227,7 +227,7 @@ test('a fresh install loads its screens with a clean console: no request fails, 
   await context.close();
 });
 
-test('a reload returns the reader to where they were on the home tab and in an article; a page opened anew starts at its beginning', async () => {
+test('a reload returns the reader to where they were on the home tab and in an article; an article opened anew returns to its place with the way back to the beginning', async () => {
   const context = await phone(browser);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -261,14 +261,15 @@ test('a reload returns the reader to where they were on the home tab and in an a
   await expect.poll(() => offset(body)).toBe(500);
   expect(address(page)).toBe(href);
 
-  // back closes the article: opened again it starts at the beginning; home kept its place
+  // back closes the article and the tab forgets its scroll; home kept its place. Opened again,
+  // the article returns to where the reader left it, and offers the way back to the beginning.
   await page.goBack();
   await page.waitForSelector(HOME);
   expect(await offset(feed)).toBe(300);
   expect(await kept(href)).toBeNull();
   await navigate(page, href);
-  await page.waitForSelector(`${ARTICLE} .article-title`);
-  expect(await offset(body)).toBe(0);
+  await page.waitForSelector(`${ARTICLE} .to-start`);
+  await expect.poll(() => offset(body)).toBe(500);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -290,6 +290,29 @@ export const LABEL_SOURCES = {
   storyOfDay: 'ᠡᠳᠦᠷ\u202fᠦᠨ ᠦᠯᠢᠭᠡᠷ',
   /** Story of the day: what the screen offers ("a new story to listen to every day"). */
   storyOfDayAbout: 'ᠡᠳᠦᠷ ᠪᠦᠷᠢ ᠰᠢᠨᠡ ᠦᠯᠢᠭᠡᠷ ᠰᠣᠨᠣᠰᠤᠭᠠᠷᠠᠢ',
+  /** Reading screens: the offer on an article reopened where it was left ("back to the beginning"). */
+  toStart: 'ᠡᠬᠢᠨ\u202fᠳᠦ ᠪᠤᠴᠠᠬᠤ',
+  /** Article and lyrics: the share button ("share"). */
+  share: 'ᠬᠤᠪᠢᠶᠠᠯᠴᠠᠬᠤ',
+  /** Share without the phone's share sheet: the address was copied ("the address was copied"). */
+  addressCopied: 'ᠬᠠᠶᠢᠭ ᠬᠠᠭᠤᠯᠤᠭᠳᠠᠪᠠ',
+  /** Reading screens: a paragraph or a comment was copied by a long press ("the text was copied"). */
+  textCopied: 'ᠪᠢᠴᠢᠭ ᠬᠠᠭᠤᠯᠤᠭᠳᠠᠪᠠ',
+  /** The phone refused the copy ("could not copy"). */
+  copyFailed: 'ᠬᠠᠭᠤᠯᠵᠤ ᠴᠢᠳᠠᠭᠰᠠᠨ ᠦᠭᠡᠢ',
+  /** Reading screens: the reading menu's button and heading ("reading settings"). */
+  readingMenu: 'ᠤᠩᠰᠢᠬᠤ ᠲᠣᠬᠢᠷᠠᠭᠤᠯᠭ\u180eᠠ',
+  /** Reading menu: the text size ("letter size"), larger and smaller. */
+  textSize: 'ᠦᠰᠦᠭ\u202fᠦᠨ ᠶᠡᠬᠡ',
+  textLarger: 'ᠲᠣᠮᠣ',
+  textSmaller: 'ᠵᠢᠵᠢᠭ',
+  /** Reading menu: the colours ("colour"): as the phone has it, light, dark. */
+  theme: 'ᠥᠩᠭᠡ',
+  themeSystem: 'ᠤᠲᠠᠰᠤ\u202fᠪᠠᠷ',
+  themeLight: 'ᠭᠡᠷᠡᠯᠲᠡᠢ',
+  themeDark: 'ᠬᠠᠷᠠᠩᠭᠤᠢ',
+  /** Reading menu: closes it ("close"). */
+  closeMenu: 'ᠬᠠᠭᠠᠬᠤ',
   /** Search: the title bar's button and the reading tab's entry ("search"), the query field's
    * placeholder ("write the word you look for"), and what the screen says before a word is long
    * enough ("write some more letters") and when nothing is found ("nothing was found"). */

@@ -795,6 +795,57 @@ const offline: Journey = {
   },
 };
 
+/** Screens checked in the dark theme: address, and what shows the screen is drawn. */
+const DARK_SCREENS: [name: string, path: string, ready: string][] = [
+  ['home', 'pages/index/index', '.card'],
+  ['reading', 'pages/yuedu/yuedu', '.menu-entry'],
+  ['article', 'pages/article/article?qel_id=1', '.article-body'],
+  ['songs', 'pages/dvvug/dvvug', '.song-entry'],
+  ['calendar', 'pages/rili/rili', '.rili-day'],
+  ['stories', 'pages/hurens/hurens', '.story-entry'],
+  ['login', 'pages/nebterehu/nebterehu', 'form.login-form'],
+];
+
+const darkTheme: Journey = {
+  name: 'the dark theme chosen in the reading menu colours every screen, and light comes back',
+  async run(tab, base) {
+    await tab.open(base + '/pages/article/article?qel_id=1');
+    await tab.waitFor(`${ARTICLE} .article-body`);
+    await tab.tap(`${ARTICLE} .reading-menu-button`);
+    await tab.waitFor(`${ARTICLE} .reading-menu`);
+    await tab.tap(`${ARTICLE} .reading-menu .theme-dark`);
+    await keptInStore(tab, 'yuedu_zhuti');
+    await screen(tab, 'dark-reading-menu', ARTICLE);
+    /** The colours a reader sees: the screen's background and its running text's. */
+    const colours = (root: string) =>
+      tab.evaluate((r) => {
+        const el = document.querySelector(r)!;
+        const luminance = (c: string) => {
+          const [red, green, blue] = (c.match(/[\d.]+/g) ?? []).map(Number);
+          return (0.2126 * red! + 0.7152 * green! + 0.0722 * blue!) / 255;
+        };
+        return { dark: document.documentElement.classList.contains('theme-dark'), page: luminance(getComputedStyle(el).backgroundColor), text: luminance(getComputedStyle(el).color) };
+      }, root);
+    for (const [name, path, ready] of DARK_SCREENS) {
+      const root = visible(path.split('?')[0]!);
+      await tab.open(base + '/' + path);
+      await tab.waitFor(`${root} ${ready}`);
+      const seen = await colours(root);
+      expect(seen.dark, name).toBe(true);
+      expect(seen.page, `${name}: a dark screen`).toBeLessThan(0.15);
+      expect(seen.text, `${name}: light text`).toBeGreaterThan(0.8);
+      await screen(tab, 'dark-' + name, root);
+    }
+    // Light again, from the same menu.
+    await tab.open(base + '/pages/article/article?qel_id=1');
+    await tab.waitFor(`${ARTICLE} .article-body`);
+    await tab.tap(`${ARTICLE} .reading-menu-button`);
+    await tab.tap(`${ARTICLE} .reading-menu .theme-light`);
+    expect(await colours(ARTICLE)).toMatchObject({ dark: false });
+    expect((await colours(ARTICLE)).page).toBeGreaterThan(0.9);
+  },
+};
+
 const SEARCH = visible('pages/sousuo/sousuo');
 
 const search: Journey = {
@@ -821,4 +872,4 @@ const search: Journey = {
   },
 };
 
-export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note, registration, publish, offline, search];
+export const JOURNEYS: Journey[] = [homeToLike, login, comment, calendar, story, tour, note, registration, publish, offline, search, darkTheme];
