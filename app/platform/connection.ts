@@ -1,5 +1,6 @@
 // Whether the app has its server: requests report what they met, and the shell shows a mark while
 // the app is offline and a notice when an action that needs the server was tried without one.
+import { TimedNotice } from './timed-notice';
 import type { Timers } from './timers';
 
 /** How long the "needs a connection" notice stays up. */
@@ -7,12 +8,13 @@ export const NEED_CONNECTION_MS = 3000;
 
 export class ConnectionState {
   private isOffline: boolean;
-  private notice = false;
-  private noticeTimer: number | undefined;
+  private readonly notice: TimedNotice;
   private listeners = new Set<() => void>();
 
-  constructor(private readonly timers: Timers, offline = false) {
+  constructor(timers: Timers, offline = false) {
     this.isOffline = offline;
+    this.notice = new TimedNotice(timers, NEED_CONNECTION_MS);
+    this.notice.subscribe(() => this.emit());
   }
 
   /** True while the last request found no network, or its reply came from what the app kept. */
@@ -22,7 +24,7 @@ export class ConnectionState {
 
   /** Whether the "needs a connection" notice is up. */
   noticeShown(): boolean {
-    return this.notice;
+    return this.notice.shown();
   }
 
   report(offline: boolean): void {
@@ -34,14 +36,7 @@ export class ConnectionState {
   /** An action that needs the server could not reach it: the notice shows, and the app counts as offline. */
   needed(): void {
     this.isOffline = true;
-    this.notice = true;
-    if (this.noticeTimer !== undefined) this.timers.clearTimeout(this.noticeTimer);
-    this.noticeTimer = this.timers.setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.notice = false;
-      this.emit();
-    }, NEED_CONNECTION_MS);
-    this.emit();
+    this.notice.show();
   }
 
   subscribe(fn: () => void): () => void {
