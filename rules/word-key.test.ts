@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { composeText, searchKey } from '../input/letters';
+import { composeText, searchKey } from './compose';
 import type { DictionaryEntry } from '../input/types';
 import { wordKey } from './word-key';
 

@@ -15,7 +15,7 @@
 // medial ᠢ after a vowel, ᠨ before ᠭ, a letter no key types) gets the key of its letters one by
 // one, with `exact` false: typing it still finds the word among the candidates.
 
-import { composeText, FVS1, FVS2, FVS3, MVS, NNBSP, searchKey, ZWJ } from '../input/letters';
+import { composeText, FVS1, FVS2, FVS3, MVS, NNBSP, searchKey, ZWJ } from './compose';
 
 /** Longest word given a key, in UTF-16 code units. */
 export const MAX_KEYED_WORD = 48;
