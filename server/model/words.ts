@@ -139,30 +139,44 @@ export async function countArticleWords(tx: Queryable, articleId: number): Promi
       [keys.map((k) => Number(k[0])), keys.map((k) => k[1]), changed.map(([, n]) => n)],
     );
     const delta = new Map(changed);
+    const gone: Array<[number, string]> = [];
     for (const r of rows) {
       const was = r.uses - delta.get(`${r.uid} ${r.mg}`)!;
       const step = was <= 0 && r.uses > 0 ? 1 : was > 0 && r.uses <= 0 ? -1 : 0;
       if (step !== 0) memberChange.set(r.mg, (memberChange.get(r.mg) ?? 0) + step);
+      if (r.uses <= 0) gone.push([r.uid, r.mg]);
     }
-    await tx.query('delete from word_members where mg = any($1::text[]) and uses <= 0', [[...new Set(keys.map((k) => k[1]))]]);
+    if (gone.length > 0) {
+      await tx.query('delete from word_members where (uid, mg) in (select * from unnest($1::int[], $2::text[])) and uses <= 0', [
+        gone.map((g) => g[0]),
+        gone.map((g) => g[1]),
+      ]);
+    }
   }
 
   const words = [...uses.keys()].filter((mg) => uses.get(mg) !== 0 || memberChange.has(mg)).sort();
   if (words.length > 0) {
-    await tx.query(
+    const rows = await tx.query<{ mg: string; uses: number; members: number; keyed: boolean }>(
       `insert into word_counts (mg, uses, members)
        select * from unnest($1::text[], $2::int[], $3::int[]) order by 1
-       on conflict (mg) do update set uses = word_counts.uses + excluded.uses, members = word_counts.members + excluded.members`,
+       on conflict (mg) do update set uses = word_counts.uses + excluded.uses, members = word_counts.members + excluded.members
+       returning mg, uses, members, py is not null as keyed`,
       [words, words.map((mg) => uses.get(mg)!), words.map((mg) => memberChange.get(mg) ?? 0)],
     );
-    await tx.query('delete from word_counts where mg = any($1::text[]) and uses <= 0 and members <= 0', [words]);
+    const gone = rows.filter((r) => r.uses <= 0 && r.members <= 0).map((r) => r.mg);
+    if (gone.length > 0) await tx.query('delete from word_counts where mg = any($1::text[]) and uses <= 0 and members <= 0', [gone]);
     // a word that now joins the dictionary is given its key (once: '' when no key types it)
-    const joining = await tx.query<{ mg: string }>(
-      `select c.mg from word_counts c where c.mg = any($1::text[]) and c.members >= ${GROWN_MEMBERS} and c.py is null
-          and not exists (select 1 from words w where w.mg = c.mg)`,
-      [words],
-    );
-    for (const { mg } of joining) await tx.query('update word_counts set py = $2 where mg = $1', [mg, wordKey(mg)?.key ?? '']);
+    const joining = rows.filter((r) => r.members >= GROWN_MEMBERS && !r.keyed).map((r) => r.mg);
+    if (joining.length > 0) {
+      const known = new Set((await tx.query<{ mg: string }>('select mg from words where mg = any($1::text[])', [joining])).map((r) => r.mg));
+      const keyed = joining.filter((mg) => !known.has(mg));
+      if (keyed.length > 0) {
+        await tx.query('update word_counts c set py = k.py from unnest($1::text[], $2::text[]) as k (mg, py) where c.mg = k.mg', [
+          keyed,
+          keyed.map((mg) => wordKey(mg)?.key ?? ''),
+        ]);
+      }
+    }
   }
 
   if (article) {
