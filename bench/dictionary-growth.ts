@@ -25,13 +25,40 @@ import { addArticles, vocabulary } from './data/articles';
 const ARTICLES = Number(process.argv[2] ?? 5_000);
 const MEMBERS = 300;
 
+/** Every released article's words, as the server counts them, and the share of their occurrences a dictionary holds. */
+async function readCorpus() {
+  const corpus = new Map<string, number>();
+  for (let after = 0; ; ) {
+    const rows = await db.query<{ id: number; title: string; summary: string; content: string }>(
+      `select id, title, summary, content from articles a where ${LISTED} and id > $1 order by id limit 2000`,
+      [after],
+    );
+    if (rows.length === 0) break;
+    for (const r of rows) for (const [w, n] of countWords([r.title, r.summary, r.content])) corpus.set(w, (corpus.get(w) ?? 0) + n);
+    after = rows[rows.length - 1].id;
+  }
+  const occurrences = [...corpus.values()].reduce((a, b) => a + b, 0);
+  const share = (dictionary: Set<string>) => {
+    let inside = 0;
+    for (const [w, n] of corpus) if (dictionary.has(w)) inside += n;
+    return ((100 * inside) / occurrences).toFixed(1) + ' %';
+  };
+  return { occurrences, corpus, share };
+}
+
 const dataDir = mkdtempSync(path.join(tmpdir(), 'qelvo-growth-bench-'));
 const db = await openDb({ databaseUrl: process.env.DATABASE_URL, pgliteDir: process.env.DATABASE_URL ? undefined : path.join(dataDir, 'pglite') });
 try {
   await migrate(db);
   // the demo content and the seed dictionary, its released articles counted as at a first start
   await seedDatabase(db, { uploads: localStorage(path.join(dataDir, 'uploads')) });
+  // the demo content alone, counted at start
+  const demoCorpus = await readCorpus();
+  const demoServed = new Set((await allWords(db)).map((e) => e.mg));
   const seedWords = new Set((JSON.parse(readFileSync(SEED_DICTIONARY, 'utf8')) as Array<{ mg: string }>).map((e) => e.mg));
+  const demoLine =
+    `demo content alone: ${demoCorpus.occurrences} word occurrences of ${demoCorpus.corpus.size} distinct words; ` +
+    `seed alone ${demoCorpus.share(seedWords)} -> grown ${demoCorpus.share(demoServed)} (${(await grownWords(db)).length} added)`;
 
   // more members, then the articles: the demo articles' words (many outside the seed) and the
   // seed dictionary's words, in turn by frequency
@@ -61,23 +88,7 @@ try {
   );
   const released = (await db.one<{ n: number }>(`select count(*)::int as n from articles a where ${LISTED}`))!.n;
 
-  // the corpus: every released article's words, as the server counts them
-  const corpus = new Map<string, number>();
-  for (let after = 0; ; ) {
-    const rows = await db.query<{ id: number; title: string; summary: string; content: string }>(
-      `select id, title, summary, content from articles a where ${LISTED} and id > $1 order by id limit 2000`,
-      [after],
-    );
-    if (rows.length === 0) break;
-    for (const r of rows) for (const [w, n] of countWords([r.title, r.summary, r.content])) corpus.set(w, (corpus.get(w) ?? 0) + n);
-    after = rows[rows.length - 1].id;
-  }
-  const occurrences = [...corpus.values()].reduce((a, b) => a + b, 0);
-  const share = (dictionary: Set<string>) => {
-    let inside = 0;
-    for (const [w, n] of corpus) if (dictionary.has(w)) inside += n;
-    return ((100 * inside) / occurrences).toFixed(1) + ' %';
-  };
+  const { occurrences, corpus, share } = await readCorpus();
   const before = share(seedWords);
 
   let t = performance.now();
@@ -105,7 +116,8 @@ try {
   const compressMs = performance.now() - t;
 
   console.log(`${process.env.DATABASE_URL ? 'PostgreSQL' : 'PGlite'}; ${released} released articles (${ARTICLES} made up beside the demo's) by ${MEMBERS} members more`);
-  console.log(`corpus: ${occurrences} word occurrences of ${corpus.size} distinct words (Mongolian letters only)`);
+  console.log(demoLine);
+  console.log(`demo and made-up corpus: ${occurrences} word occurrences of ${corpus.size} distinct words (Mongolian letters only)`);
   console.log(`in the dictionary:  seed alone ${before} (${seedWords.size} words)  ->  grown ${after} (${served.length} words, ${grown.length} added)`);
   console.log(`of the words added, ${grownMisspelt} are a seed word with u/ü for its o/ö (for the operator's review to remove)`);
   console.log(`counting all released articles: ${counted} in ${(countMs / 1000).toFixed(1)} s (${(countMs / counted).toFixed(2)} ms each)`);
