@@ -132,6 +132,35 @@ describe('the dictionary grows from released articles', () => {
     expect((await s.get(DICTIONARY)).headers.get('etag')).toBe(after.headers.get('etag'));
   });
 
+  it('keeps the counts right when many releases run at once', async () => {
+    const s = server();
+    const ids: number[] = [];
+    for (let i = 0; i < 12; i++) ids.push(await write(s, 50 + (i % 3), `${ORON} ${GER} ᠲᠠ`));
+    await Promise.all(ids.map((id) => setPublished(s.db, id, true)));
+    expect(await counts(s, ORON)).toEqual({ uses: 12, members: 3 });
+    expect(await s.db.query('select uid, uses from word_members where mg = $1 order by uid', [ORON])).toEqual([
+      { uid: 50, uses: 4 },
+      { uid: 51, uses: 4 },
+      { uid: 52, uses: 4 },
+    ]);
+    // all of one member's taken back, and half of the others', at once
+    await Promise.all(ids.filter((_, i) => i % 3 === 0 || i % 2 === 0).map((id) => setPublished(s.db, id, false)));
+    expect(await counts(s, ORON)).toEqual({ uses: 4, members: 2 });
+    expect(await servedWords(s)).not.toContain(ORON);
+  });
+
+  it('gives the words loaded before tiers were kept the tier of their place in the seed', async () => {
+    const s = server();
+    await s.db.query('update words set tier = null');
+    await seedWordsIfEmpty(s.db, dictionaryFile());
+    expect(await s.db.query('select py, tier from words order by position')).toEqual([
+      { py: 'bi', tier: 1 },
+      { py: 'ta', tier: 1 },
+      { py: 'vlvs', tier: 2 },
+      { py: 'gar', tier: 2 },
+    ]);
+  });
+
   it('counts the articles released before the counts were kept once, at start', async () => {
     const s = server();
     for (const uid of [50, 51, 52]) {
