@@ -31,13 +31,13 @@ export const SEED_DICTIONARY = path.join(path.dirname(fileURLToPath(import.meta.
 /** How many members must use a word the dictionary lacks before it joins the dictionary. */
 export const GROWN_MEMBERS = 3;
 
-/** The served entries, in candidate order: ids only (grown words' ids are those of word_counts). */
-const SERVED_ORDER = `
-  select id from (
-    select w.id, coalesce(w.tier, 1) as tier, coalesce(c.uses, 0) as uses, w.position as place
+/** The served entries in candidate order, with the columns asked for (grown words' ids are those of word_counts). */
+const served = (columns: string) => `
+  select ${columns} from (
+    select w.id, w.py, w.mg, w.uid, coalesce(w.tier, 1) as tier, coalesce(c.uses, 0) as uses, w.position as place
       from words w left join word_counts c on c.mg = w.mg
     union all
-    select c.id, (select coalesce(max(tier), 1) from words), c.uses, 2147483647
+    select c.id, c.py, c.mg, '', (select coalesce(max(tier), 1) from words), c.uses, 2147483647
       from word_counts c
      where c.members >= ${GROWN_MEMBERS} and c.py <> ''
        and not exists (select 1 from words w where w.mg = c.mg)
@@ -47,8 +47,9 @@ const SERVED_ORDER = `
 /** The tables the served dictionary is built from. */
 export const DICTIONARY_TABLES = ['words', 'word_counts', 'word_removals'];
 
-export async function allWords(db: Queryable): Promise<WordRow[]> {
-  return JSON.parse((await allWordsJson(db)).bytes.toString('utf8')) as WordRow[];
+/** The served dictionary read whole at once. */
+export function allWords(db: Queryable): Promise<WordRow[]> {
+  return db.query<WordRow>(served('id, py, mg, uid'));
 }
 
 const SLICE = 5000;
@@ -61,7 +62,7 @@ const SLICE = 5000;
  * every request after the write.
  */
 export async function allWordsJson(db: Queryable): Promise<JsonText> {
-  const order = (await db.query<{ id: number }>(SERVED_ORDER)).map((r) => r.id);
+  const order = (await db.query<{ id: number }>(served('id'))).map((r) => r.id);
   const parts: Buffer[] = [];
   for (let i = 0; i < order.length; i += SLICE) {
     const ids = order.slice(i, i + SLICE);
