@@ -32,6 +32,7 @@ describe('wordKey', () => {
     ['ᠪᠣᠯᠬᠤ', 'bvlhv'], // l then h is the lh key
     ['ᠨᠠᠢᠮᠠᠨ', 'naiman'], // a single medial i after a vowel
     ['ᠪᠠᠢᠢᠭᠤᠯᠬᠤ', 'baigvlhv'],
+    ['ᠫᠧᠰ', 'pes'], // ᠧ has no key: e is nearest
   ])('%s, which no composition gives, has the key %s', (word, key) => {
     expect(wordKey(word)).toEqual({ key, typed: null, exact: false });
   });

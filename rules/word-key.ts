@@ -31,6 +31,9 @@ const STEPS: readonly string[] = [
   MVS, FVS1, FVS2, FVS3, ZWJ, NNBSP,
 ];
 
+/** Letters no key gives (ᠧ, ᠻ, ᡁ, ᡂ): a word with one is given by no composition. */
+const NO_KEY = /[\u1827\u183b\u1841\u1842]/;
+
 /** One key per letter, for a word no composition gives exactly. */
 const LETTER_KEYS: Record<string, string> = {
   '\u1820': 'a', '\u1821': 'e', '\u1822': 'i', '\u1823': 'v', '\u1824': 'v', '\u1825': 'u',
@@ -78,7 +81,7 @@ function search(word: string, typed: string, depth: number): string | null {
 /** The key of a word in Mongolian letters; null for anything else (other scripts, markup, too long). */
 export function wordKey(word: string): WordKey | null {
   if (word.length === 0 || word.length > MAX_KEYED_WORD || !KEYABLE_WORD.test(word)) return null;
-  const typed = search(word, '', 0);
+  const typed = NO_KEY.test(word) ? null : search(word, '', 0);
   if (typed !== null) return { key: searchKey(typed), typed, exact: true };
   let key = '';
   for (let i = 0; i < word.length; i++) {
