@@ -13,6 +13,7 @@ import { LISTENER_NAME } from './db/listen';
 import { migrate } from './db/migrate';
 import { COUNTER_COLUMNS, type TableVersions } from './db/changes';
 import { COUNTER_LAG_MS } from './prepared';
+import { setPublished } from './model/publishing';
 import { startSecondServer, startTestServer, type TestServer } from './test/harness';
 
 const FEED = '/index.php/Divizevu/tuijiancon';
@@ -164,6 +165,29 @@ describe.runIf(process.env.DATABASE_URL)('two servers on one PostgreSQL database
     await review('publish', String(first));
     await both;
     for (const s of [a, b]) expect((await feedIds(s))[0]).toBe(first);
+  });
+
+  it('a word the review command lets grow into the dictionary, or removes, shows on both servers', async () => {
+    const review = (...words: string[]) =>
+      promisify(execFile)(process.execPath, ['--import', 'tsx', 'tools/review.ts', ...words], {
+        env: { ...process.env, DATABASE_URL: a.databaseUrl, QELVO_DATA_DIR: a.dataDir },
+      });
+    const oron = 'ᠣᠷᠣᠨ';
+    const words = async (s: TestServer) => ((await s.get('/index.php/Datis/ugesang')).json() as Array<{ mg: string }>).map((e) => e.mg);
+    await psql.query(`insert into users (id, account) values (70, 'm70'), (71, 'm71'), (72, 'm72');
+                      insert into articles (id, uid, category_id, title, content) values (700, 70, 5, 'T', '${oron}'), (701, 71, 5, 'T', '${oron}'), (702, 72, 5, 'T', '${oron}')`);
+    await setPublished(a.db, 700, true);
+    await setPublished(a.db, 701, true);
+    for (const s of [a, b]) expect(await words(s)).not.toContain(oron);
+    let both = Promise.all([heard(a.db.changes, 'word_counts'), heard(b.db.changes, 'word_counts')]);
+    await review('publish', '702');
+    await both;
+    for (const s of [a, b]) expect(await words(s)).toContain(oron);
+    expect((await review('words')).stdout).toMatch(new RegExp(`^\\d+\tadded\tvrvn\t3\t3\t${oron}$`, 'm'));
+    both = Promise.all([heard(a.db.changes, 'word_removals'), heard(b.db.changes, 'word_removals')]);
+    await review('words', 'remove', oron);
+    await both;
+    for (const s of [a, b]) expect(await words(s)).not.toContain(oron);
   });
 
   it('while the listening connection is down nothing kept is served; back, everything counts as changed once', async () => {

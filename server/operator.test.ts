@@ -16,6 +16,12 @@ describe('review command words', () => {
     [['publish', '12;drop table articles'], { error: expect.stringContaining('needs an article id') }],
     [['publish', '1', '2'], { error: expect.stringContaining('usage') }],
     [['list', 'all'], { error: expect.stringContaining('usage') }],
+    [['words'], { command: 'words' }],
+    [['words', 'remove', '1000000004'], { command: 'words remove', word: 1000000004 }],
+    [['words', 'add', 'ᠣᠷᠣᠨ'], { command: 'words add', word: 'ᠣᠷᠣᠨ' }],
+    [['words', 'remove', "ᠣᠷᠣᠨ' or 1=1"], { error: expect.stringContaining("needs a word's id") }],
+    [['words', 'remove'], { error: expect.stringContaining('usage') }],
+    [['words', 'drop', '1'], { error: expect.stringContaining('usage') }],
     [[], { error: expect.stringContaining('usage') }],
   ])('%j', (words, expected) => {
     expect(parseReviewCommand(words)).toEqual(expected);

@@ -15,8 +15,9 @@ import { createServer, type Server } from 'node:http';
 import { chmod, rm } from 'node:fs/promises';
 import path from 'node:path';
 import lockfile from 'proper-lockfile';
-import type { Queryable } from './db/index';
+import type { Db } from './db/index';
 import { setPublished, unpublishedArticles, type ReviewRow } from './model/publishing';
+import { grownWords, setGrownWordRemoved, type GrownWord } from './model/words';
 import { parseId } from './router';
 import { OPERATOR_BODY_LIMIT } from './limits';
 
@@ -26,11 +27,22 @@ export function operatorSocketPath(dataDir: string): string {
   return path.join(dataDir, OPERATOR_SOCKET);
 }
 
-export type ReviewCommand = { command: 'list' } | { command: 'publish' | 'withdraw'; id: number };
+export type ReviewCommand =
+  | { command: 'list' }
+  | { command: 'publish' | 'withdraw'; id: number }
+  | { command: 'words' }
+  | { command: 'words remove' | 'words add'; word: number | string };
 
-export type ReviewAnswer = { ok: true; rows: ReviewRow[] } | { ok: false; error: string };
+export type ReviewAnswer = { ok: true; rows: ReviewRow[] } | { ok: true; words: GrownWord[] } | { ok: false; error: string };
 
-/** Reads the command line words: "list", "publish ID" or "withdraw ID". */
+/** A word as the operator names it: its id in the words list, or the word in Mongolian letters. */
+const WORD_NAMED = /^[\u180b-\u180e\u1820-\u1842]{1,64}$/;
+
+/**
+ * Reads the command line words: "list", "publish ID" or "withdraw ID" for articles; "words" for
+ * the words released articles added to the dictionary, "words remove ID|WORD" to take one out
+ * for good, "words add ID|WORD" to let a removed one in again.
+ */
 export function parseReviewCommand(words: readonly string[]): ReviewCommand | { error: string } {
   const [command, id, ...rest] = words;
   if (command === 'list' && id === undefined) return { command };
@@ -39,11 +51,23 @@ export function parseReviewCommand(words: readonly string[]): ReviewCommand | { 
     if (n === null) return { error: `${command} needs an article id (digits), not ${JSON.stringify(id ?? '')}` };
     return { command, id: n };
   }
-  return { error: 'usage: list | publish ID | withdraw ID' };
+  if (command === 'words' && id === undefined) return { command };
+  if (command === 'words' && (id === 'remove' || id === 'add') && rest.length === 1) {
+    const named = rest[0];
+    const n = parseId(named);
+    if (n === null && !WORD_NAMED.test(named)) return { error: `words ${id} needs a word's id (digits) or the word, not ${JSON.stringify(named)}` };
+    return { command: `words ${id}`, word: n ?? named };
+  }
+  return { error: 'usage: list | publish ID | withdraw ID | words | words remove ID|WORD | words add ID|WORD' };
 }
 
-export async function runReview(db: Queryable, cmd: ReviewCommand): Promise<ReviewAnswer> {
+export async function runReview(db: Db, cmd: ReviewCommand): Promise<ReviewAnswer> {
   if (cmd.command === 'list') return { ok: true, rows: await unpublishedArticles(db) };
+  if (cmd.command === 'words') return { ok: true, words: await grownWords(db) };
+  if ('word' in cmd) {
+    const word = await setGrownWordRemoved(db, cmd.word, cmd.command === 'words remove');
+    return word ? { ok: true, words: [word] } : { ok: false, error: `no word ${cmd.word} in released articles` };
+  }
   const row = await setPublished(db, cmd.id, cmd.command === 'publish');
   return row ? { ok: true, rows: [row] } : { ok: false, error: `no article ${cmd.id}` };
 }
@@ -74,7 +98,7 @@ function answers(socketPath: string): Promise<boolean> {
  * Serves review commands (one JSON command per POST) on the socket until closed; `db` may still
  * be opening (commands wait for it). Throws DataDirInUse when another server answers on it.
  */
-export async function startOperatorSocket(db: Queryable | Promise<Queryable>, socketPath: string): Promise<Server> {
+export async function startOperatorSocket(db: Db | Promise<Db>, socketPath: string): Promise<Server> {
   const server = createServer((req, res) => {
     // A command is a few words: past the limit the request is answered at once and the rest of
     // its body is let through unkept, so no body is ever held whole.

@@ -4,6 +4,12 @@
 //   npx tsx tools/review.ts publish ID      releases one: it appears in the latest list and its category;
 //                                           for an edit, readers see the article as edited from now on
 //   npx tsx tools/review.ts withdraw ID     takes one back out of the public lists
+//   npx tsx tools/review.ts words           the words released articles added to the keyboard
+//                                           dictionary (used by 3 members or more), with their key,
+//                                           members and uses; then those removed
+//   npx tsx tools/review.ts words remove ID|WORD   takes one out of the dictionary; it stays out
+//                                           however many use it, until added again
+//   npx tsx tools/review.ts words add ID|WORD      lets a removed one in again (while 3 members use it)
 //
 // Uses the server's settings (QELVO_DATA_DIR, DATABASE_URL). On a PostgreSQL server the command
 // writes to the database itself, and every server process on it hears the change. On the embedded
@@ -16,6 +22,7 @@ import { openDb } from '../server/db/index';
 import { migrate } from '../server/db/migrate';
 import { operatorSocketPath, parseReviewCommand, runReview, type ReviewAnswer } from '../server/operator';
 import type { ReviewRow } from '../server/model/publishing';
+import type { GrownWord } from '../server/model/words';
 
 function viaSocket(socketPath: string, words: string[]): Promise<ReviewAnswer | null> {
   return new Promise((resolve) => {
@@ -28,6 +35,13 @@ function viaSocket(socketPath: string, words: string[]): Promise<ReviewAnswer | 
     req.on('error', () => resolve(null));
     req.end(JSON.stringify(words));
   });
+}
+
+function showWords(words: GrownWord[]): string {
+  if (words.length === 0) return 'no words added';
+  return ['id\tstate\tkey\tmembers\tuses\tword']
+    .concat(words.map((w) => `${w.id ?? '-'}\t${w.removed ? 'removed' : 'added'}\t${w.py || '-'}\t${w.members}\t${w.uses}\t${w.mg}`))
+    .join('\n');
 }
 
 function show(rows: ReviewRow[]): string {
@@ -59,4 +73,4 @@ if (!answer.ok) {
   console.error(answer.error);
   process.exit(1);
 }
-console.log(show(answer.rows));
+console.log('words' in answer ? showWords(answer.words) : show(answer.rows));

@@ -36,9 +36,11 @@ function random(seed: number): () => number {
   };
 }
 
-/** Adds `count` articles by the members and in the categories already there; gives the ids' range. */
-export async function addArticles(db: Queryable, count: number, seed = 1): Promise<{ first: number; last: number }> {
-  const words = vocabulary();
+/**
+ * Adds `count` articles by the members and in the categories already there; gives the ids' range.
+ * Their words are those of the demo articles unless `words` (most frequent first) are given.
+ */
+export async function addArticles(db: Queryable, count: number, seed = 1, words: readonly string[] = vocabulary()): Promise<{ first: number; last: number }> {
   const next = random(seed);
   // Zipf-like: the k-th word about 1/k as often as the first
   const word = () => words[Math.min(words.length - 1, Math.floor(Math.exp(next() * Math.log(words.length + 1))) - 1)];

@@ -14,7 +14,7 @@ function fixture(words: unknown): string {
 describe('keyboard dictionary', () => {
   const server = useTestServer({ seed: false });
   beforeEach(async () => {
-    await server().db.query('delete from words');
+    await server().db.exec('delete from words; delete from word_counts;');
   });
 
   it('serves the loaded words in their order, in both URL forms', async () => {
@@ -50,7 +50,7 @@ describe('keyboard dictionary', () => {
     expect(rows).toHaveLength(n);
   });
 
-  it('serves a dictionary read in slices whole and in order, words of one position by id', async () => {
+  it('serves a dictionary read in slices whole and in order, words of one position by id, grown words among them', async () => {
     const s = server();
     // More words than one slice holds, three to a position, ids running against the positions.
     const n = 12_001;
@@ -59,8 +59,15 @@ describe('keyboard dictionary', () => {
        select 100000 - g, 'w' || g, 'ᠠ' || g, '', g / 3 from generate_series(0, $1 - 1) g`,
       [n],
     );
+    // uses in released articles for some of them, and words grown from them, of the one tier
+    await s.db.query(
+      `insert into word_counts (mg, py, uses, members)
+       select 'ᠠ' || g, null, g % 7, 1 from generate_series(0, $1 - 1, 5) g
+       union all select 'ᠡ' || g, 'e' || g, g % 11, 3 from generate_series(0, 99) g`,
+      [n],
+    );
     const rows = (await s.get('/index.php/Datis/ugesang')).json() as Array<{ id: number }>;
-    expect(rows).toHaveLength(n);
+    expect(rows).toHaveLength(n + 100);
     expect(rows).toEqual(await allWords(s.db));
   });
 });

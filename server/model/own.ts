@@ -2,10 +2,11 @@
 // and deleting it. Callers have checked that the member is the session's and the article theirs.
 // Everything here shows the article as its author last wrote it: a released article's edit that
 // waits for the operator's review (publishing.ts) in place of the released version.
-import type { Queryable } from '../db/index';
+import type { Db, Queryable } from '../db/index';
 import { OWN_LIST_LIMIT } from '../limits';
 import { NEWEST_FIRST, type ArticleSummary } from './articles';
 import { AUTHORS_VIEW, authors, changeArticle } from './publishing';
+import { countArticleWords } from './words';
 
 /** An ArticleSummary as the author sees it: with an edit waiting for review, if there is one. */
 const OWN_SUMMARY = `a.id, ${authors('title')} as title, ${authors('nigrpic')} as nigrpic, a.date, a.count, a.xcxcount
@@ -63,7 +64,11 @@ export async function setArticleCover(db: Queryable, id: number, picture: string
   await changeArticle(db, id, { nigrpic: picture });
 }
 
-/** Deletes the article with its pictures and comments. */
-export async function deleteArticle(db: Queryable, id: number): Promise<boolean> {
-  return (await db.one('delete from articles where id = $1 returning id', [id])) !== undefined;
+/** Deletes the article with its pictures and comments; its words no longer count for the dictionary. */
+export function deleteArticle(db: Db, id: number): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    const deleted = (await tx.one('delete from articles where id = $1 returning id', [id])) !== undefined;
+    if (deleted) await countArticleWords(tx, id);
+    return deleted;
+  });
 }

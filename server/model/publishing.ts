@@ -1,9 +1,10 @@
 // Members' own articles: writing a new one, reading one back for editing, changing it, and the
 // operator's review that releases it to the public lists.
-import type { Queryable } from '../db/index';
+import type { Db, Queryable } from '../db/index';
 import { cleanHtml } from '../html';
 import { TEXT_LIMITS } from '../limits';
 import { Refusal } from '../router';
+import { countArticleWords } from './words';
 
 /** The longest title, summary and body taken, as sent (markup included). */
 const LIMITS = { title: TEXT_LIMITS.title, summary: TEXT_LIMITS.summary, body: TEXT_LIMITS.body } as const;
@@ -149,16 +150,19 @@ const TAKE_EDIT = `with e as (delete from article_edits where article_id = $1 re
 /**
  * Releases an article (a new one joins the latest list and its category as of now; a released one
  * takes its waiting edit and keeps its date) or takes it back out of the public lists (it takes its
- * waiting edit too, and waits for release as a new article would). The article after the change,
- * or undefined when there is none.
+ * waiting edit too, and waits for release as a new article would); the dictionary's word counts
+ * follow in the same transaction. The article after the change, or undefined when there is none.
  */
-export async function setPublished(db: Queryable, id: number, published: boolean): Promise<ReviewRow | undefined> {
-  if (published) {
-    await db.query(TAKE_EDIT, [id]);
-    await db.query(`update articles set published = true, date = extract(epoch from now())::bigint where id = $1 and not published`, [id]);
-  } else {
-    await db.query('update articles set published = false where id = $1', [id]);
-    await db.query(TAKE_EDIT, [id]);
-  }
-  return db.one<ReviewRow>(`select ${REVIEW_COLUMNS} where a.id = $1`, [id]);
+export function setPublished(db: Db, id: number, published: boolean): Promise<ReviewRow | undefined> {
+  return db.transaction(async (tx) => {
+    if (published) {
+      await tx.query(TAKE_EDIT, [id]);
+      await tx.query(`update articles set published = true, date = extract(epoch from now())::bigint where id = $1 and not published`, [id]);
+    } else {
+      await tx.query('update articles set published = false where id = $1', [id]);
+      await tx.query(TAKE_EDIT, [id]);
+    }
+    await countArticleWords(tx, id);
+    return tx.one<ReviewRow>(`select ${REVIEW_COLUMNS} where a.id = $1`, [id]);
+  });
 }

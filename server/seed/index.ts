@@ -12,7 +12,7 @@ import { readSeedText, seedPictureCopier, toStoredBody } from './files';
 import { seedOwnContent } from './own';
 import { seedReadingIfEmpty } from './reading';
 import { seedStoriesIfEmpty } from './stories';
-import { seedWordsIfEmpty } from '../model/words';
+import { countUncountedArticles, seedWordsIfEmpty } from '../model/words';
 
 const SEED_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEMO_CONTENT_DIR = path.join(SEED_DIR, 'content');
@@ -129,6 +129,8 @@ export async function seedDatabase(
   return db.exclusive(SEED_LOCK, async () => {
     const seeded = await seedIfEmpty(db, opts);
     const words = await seedWordsIfEmpty(db, opts.dictionaryFile);
+    // the released articles' words, for the dictionary's order and the words it grows by
+    await countUncountedArticles(db);
     return { seeded, words };
   });
 }

@@ -23,6 +23,8 @@ import { endsInVowel, isBack, lastLetter, toKey, toMongolian } from './translit'
 const here = dirname(fileURLToPath(import.meta.url));
 export const SOURCE_PATH = join(here, 'words.source.txt');
 export const SEED_PATH = join(here, '..', '..', 'server', 'seed', 'dictionary.json');
+/** Where each commonness tier begins in the seed dictionary (the server orders by use within a tier). */
+export const TIERS_PATH = join(here, '..', '..', 'server', 'seed', 'dictionary.tiers.json');
 
 /** Common forms of a verb stem, in written Mongolian, with the tier offset of each. */
 export function verbForms(stem: string): Array<[string, number]> {
@@ -70,7 +72,14 @@ interface Draft {
 
 export interface BuildResult {
   entries: DictionaryEntry[];
+  /** [index of the first entry, tier] for each tier, in entry order. */
+  tiers: Array<[number, number]>;
   errors: string[];
+}
+
+/** The tiers file: where each tier begins, one tier a line. */
+export function serialiseTiers(tiers: ReadonlyArray<[number, number]>): string {
+  return '[\n' + tiers.map((t) => JSON.stringify(t)).join(',\n') + '\n]\n';
 }
 
 export function buildDictionary(source: string): BuildResult {
@@ -170,23 +179,29 @@ export function buildDictionary(source: string): BuildResult {
         .map((t) => ({ mg: t.mg, id: ids.get(t)! })),
     ),
   }));
-  return { entries, errors };
+  const tiers: Array<[number, number]> = [];
+  sorted.forEach((d, k) => {
+    if (tiers.length === 0 || tiers[tiers.length - 1][1] !== d.tier) tiers.push([k, d.tier]);
+  });
+  return { entries, tiers, errors };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { entries, errors } = buildDictionary(readFileSync(SOURCE_PATH, 'utf8'));
+  const { entries, tiers, errors } = buildDictionary(readFileSync(SOURCE_PATH, 'utf8'));
   if (errors.length) {
     console.error(errors.join('\n'));
     process.exit(1);
   }
   const text = serialise(entries);
+  const tierText = serialiseTiers(tiers);
   if (process.argv.includes('--check')) {
-    if (readFileSync(SEED_PATH, 'utf8') !== text) {
+    if (readFileSync(SEED_PATH, 'utf8') !== text || readFileSync(TIERS_PATH, 'utf8') !== tierText) {
       console.error('server/seed/dictionary.json is out of date: run npx tsx tools/dictionary/build.ts');
       process.exit(1);
     }
   } else {
     writeFileSync(SEED_PATH, text);
+    writeFileSync(TIERS_PATH, tierText);
   }
   const linked = entries.filter((e) => e.uid).length;
   console.log(`${entries.length} entries, ${linked} with associations`);
