@@ -37,13 +37,15 @@ describe('the article', () => {
   it('counts every view, and first views also as readers', async () => {
     const { get, db } = server();
     const before = (await db.one('select count, xcxcount from articles where id = 13')) as { count: number; xcxcount: number };
+    // Built after its own view, the first reply shows it; the next comes within the counters' lag.
     const first = (await get('/index.php?s=/Content/dyappconnew/mnewid/13')).json() as { count: number };
     const again = (await get('/index.php/Content/deappconnew/mnewid/13')).json() as { count: number };
-    expect([first.count, again.count]).toEqual([before.count + 1, before.count + 2]);
-    expect(await db.one('select xcxcount from articles where id = 13')).toEqual({ xcxcount: before.xcxcount + 1 });
+    expect(first.count).toBe(before.count + 1);
+    expect(again.count).toBeGreaterThanOrEqual(first.count);
+    expect(await db.one('select count, xcxcount from articles where id = 13')).toEqual({ count: before.count + 2, xcxcount: before.xcxcount + 1 });
   });
 
-  it('counts views that arrive together, each once, each answered with the count after it', async () => {
+  it('counts views that arrive together, each once, each answered with its article as counted since', async () => {
     const { get, db } = server();
     const before = (await db.one('select count, xcxcount from articles where id = 13')) as { count: number; xcxcount: number };
     const other = (await db.one('select count from articles where id = 11')) as { count: number };
@@ -51,16 +53,20 @@ describe('the article', () => {
       i % 8 === 7 ? '/index.php/Content/deappconnew/mnewid/999' : `/index.php/Content/${i % 3 === 0 ? 'dy' : 'de'}appconnew/mnewid/${i % 2 ? 13 : 11}`,
     );
     const replies = await Promise.all(urls.map(async (u) => (await get(u)).json() as { id: number; count: number } | null));
-    const countsOf = (id: number) => replies.filter((r) => r?.id === id).map((r) => r!.count).sort((a, b) => a - b);
+    const countsOf = (id: number) => replies.filter((r) => r?.id === id).map((r) => r!.count);
     const opened13 = urls.filter((u) => u.endsWith('/13'));
     const opened11 = urls.filter((u) => u.endsWith('/11'));
-    expect(countsOf(13)).toEqual(opened13.map((_, i) => before.count + i + 1));
-    expect(countsOf(11)).toEqual(opened11.map((_, i) => other.count + i + 1));
+    expect(countsOf(13)).toHaveLength(opened13.length);
+    expect(countsOf(11)).toHaveLength(opened11.length);
+    // never more than the views counted
+    for (const c of countsOf(13)) expect(c).toBeLessThanOrEqual(before.count + opened13.length);
+    for (const c of countsOf(11)) expect(c).toBeLessThanOrEqual(other.count + opened11.length);
     expect(replies.filter((r) => r === null)).toHaveLength(urls.length - opened13.length - opened11.length);
     expect(await db.one('select count, xcxcount from articles where id = 13')).toEqual({
       count: before.count + opened13.length,
       xcxcount: before.xcxcount + opened13.filter((u) => u.includes('/dyappconnew/')).length,
     });
+    expect(await db.one('select count from articles where id = 11')).toEqual({ count: other.count + opened11.length });
   });
 
   it('gives an article of the site itself without author, and a withdrawn one with its mark and without its body', async () => {

@@ -50,39 +50,37 @@ export interface ArticleDetail {
 }
 
 /**
- * Opens a published article: counts the view and gives the article with the counts after it.
- * Every opening adds to `count`; the first opening on a phone also adds to `xcxcount`, the count
- * of readers the home feed and the member lists show. Undefined when there is no such article.
+ * Counts an opening of a published article: every opening adds to `count`; the first opening on a
+ * phone also adds to `xcxcount`, the count of readers the home feed and the member lists show. An
+ * id that names no published article counts nothing.
  *
- * Openings that arrive while earlier ones are being written go to the database together, one
- * statement per article, and each is answered once that statement has been committed: each
- * opening gets the counts as they were just after its own view, in the order they came.
+ * Openings that arrive while earlier ones are being written go to the database together, in one
+ * statement for all their articles, and each is settled once that statement has been committed.
  */
-export function openArticle(db: Queryable, id: number, firstView: boolean): Promise<ArticleDetail | undefined> {
-  let opener = openers.get(db);
-  if (!opener) openers.set(db, (opener = new ArticleOpener(db)));
-  return opener.open(id, firstView);
+export function countOpening(db: Queryable, id: number, firstView: boolean): Promise<void> {
+  let counter = counters.get(db);
+  if (!counter) counters.set(db, (counter = new OpeningCounter(db)));
+  return counter.count(id, firstView);
 }
 
 interface Opening {
+  id: number;
   firstView: boolean;
-  resolve(article: ArticleDetail | undefined): void;
+  resolve(): void;
   reject(err: unknown): void;
 }
 
-const openers = new WeakMap<Queryable, ArticleOpener>();
+const counters = new WeakMap<Queryable, OpeningCounter>();
 
-class ArticleOpener {
-  #waiting = new Map<number, Opening[]>();
+class OpeningCounter {
+  #waiting: Opening[] = [];
   #writing = false;
 
   constructor(readonly db: Queryable) {}
 
-  open(id: number, firstView: boolean): Promise<ArticleDetail | undefined> {
+  count(id: number, firstView: boolean): Promise<void> {
     return new Promise((resolve, reject) => {
-      const list = this.#waiting.get(id);
-      if (list) list.push({ firstView, resolve, reject });
-      else this.#waiting.set(id, [{ firstView, resolve, reject }]);
+      this.#waiting.push({ id, firstView, resolve, reject });
       if (this.#writing) return;
       this.#writing = true;
       // The embedded database runs a statement to its end before the event loop goes on, so
@@ -93,48 +91,48 @@ class ArticleOpener {
 
   async #write(): Promise<void> {
     try {
-      while (this.#waiting.size > 0) {
-        const batch = [...this.#waiting];
-        this.#waiting.clear();
-        await Promise.all(batch.map(([id, openings]) => this.#count(id, openings)));
+      while (this.#waiting.length > 0) {
+        const batch = this.#waiting;
+        this.#waiting = [];
+        const tally = new Map<number, { views: number; firsts: number }>();
+        for (const o of batch) {
+          const t = tally.get(o.id) ?? { views: 0, firsts: 0 };
+          t.views++;
+          if (o.firstView) t.firsts++;
+          tally.set(o.id, t);
+        }
+        try {
+          await this.db.query(
+            `update articles a set count = a.count + v.views, xcxcount = a.xcxcount + v.firsts
+               from unnest($1::int[], $2::int[], $3::int[]) as v(id, views, firsts)
+              where a.id = v.id and a.published`,
+            [[...tally.keys()], [...tally.values()].map((t) => t.views), [...tally.values()].map((t) => t.firsts)],
+          );
+        } catch (err) {
+          for (const o of batch) o.reject(err);
+          continue;
+        }
+        for (const o of batch) o.resolve();
       }
     } finally {
       this.#writing = false;
     }
   }
-
-  async #count(id: number, openings: Opening[]): Promise<void> {
-    const firsts = openings.filter((o) => o.firstView).length;
-    let row: ArticleDetail | undefined;
-    try {
-      row = await countViews(this.db, id, openings.length, firsts);
-    } catch (err) {
-      for (const o of openings) o.reject(err);
-      return;
-    }
-    if (!row) {
-      for (const o of openings) o.resolve(undefined);
-      return;
-    }
-    let count = row.count - openings.length;
-    for (const o of openings) o.resolve({ ...row, count: ++count });
-  }
 }
 
-function countViews(db: Queryable, id: number, views: number, firstViews: number): Promise<ArticleDetail | undefined> {
+/** A published article as the article screen reads it; undefined when there is none. */
+export function articleDetail(db: Queryable, id: number): Promise<ArticleDetail | undefined> {
   return db.one<ArticleDetail>(
-    `with seen as (
-       update articles set count = count + $2, xcxcount = xcxcount + $3
-        where id = $1 and published
-        returning id, uid, category_id, title, summary, count, date, del, content, hong)
-     select a.id, a.title, coalesce(c.name, '') as name, coalesce(u.username, '') as username,
+    `select a.id, a.title, coalesce(c.name, '') as name, coalesce(u.username, '') as username,
             coalesce(u.face, '') as face, a.uid, a.summary as tvbqi, a.count, a.date, a.del::int as del,
             -- a withdrawn article's body leaves the reply; the app shows its withdrawal notice
-            case when a.del = 0 then a.content else '' end as content, a.hong, (select count(*)::int from comments m where m.article_id = a.id) as comm
-       from seen a
+            case when a.del = 0 then a.content else '' end as content, a.hong,
+            (select count(*)::int from comments m where m.article_id = a.id) as comm
+       from articles a
        left join categories c on c.id = a.category_id
-       left join users u on u.id = a.uid`,
-    [id, views, firstViews],
+       left join users u on u.id = a.uid
+      where a.id = $1 and a.published`,
+    [id],
   );
 }
 
