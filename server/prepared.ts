@@ -9,10 +9,14 @@
 //
 // Counters that change on every read (views, likes: COUNTER_COLUMNS) are the exception: a change
 // of them alone raises no version (nor is it announced by another process), and a reply built
-// from a table that has such counters is built again once it is COUNTER_LAG_MS old. So a kept
-// reply shows such counters at most 1 s late, whoever counted them, and the home feed is built
-// again at most once in that time however many articles are opened. Any other change (an article
-// released or withdrawn, a title, a category) shows at once.
+// from a table that has such counters is built again once it is COUNTER_LAG_MS old (from three
+// quarters of that on it is built again ahead, while it is still served, so that under load no
+// request waits for the build). So a kept reply shows such counters at most 1 s late, whoever
+// counted them, and the home feed is built again at most once in that time however many articles
+// are opened. Any other change (an article released or withdrawn, a title, a category) shows at once.
+//
+// Replies that differ by a key (keptReplies: one per article) are kept the same way each, and
+// together up to a cap of bytes, the least recently asked for going first.
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Readable } from 'node:stream';
@@ -131,11 +135,25 @@ export function sendPrepared(request: FastifyRequest, reply: FastifyReply, statu
  */
 export const COUNTER_LAG_MS = 800;
 
+/**
+ * How far into its lag a reply that shows counters is built again ahead, while it is still served:
+ * under load nobody waits for that build, and no reply served is older than the lag.
+ */
+const RENEW_AHEAD = 0.75;
+
 interface Kept {
   stamp: string;
+  /** From when the next one is built while this one is still served (Date.now()). */
+  renewAt: number;
   /** When it is to be built again in any case (Date.now()), for a reply that shows counters. */
   until: number;
   reply: Promise<PreparedReply>;
+  /** The next one's build, begun ahead. */
+  renewal?: Promise<unknown>;
+}
+
+function keptEntry(stamp: string, now: number, lag: number, reply: Promise<PreparedReply>): Kept {
+  return { stamp, renewAt: now + lag * RENEW_AHEAD, until: now + lag, reply };
 }
 
 const kept = new WeakMap<Db, Map<string, Kept>>();
@@ -195,9 +213,22 @@ export function keptReply(name: string, tables: readonly string[], build: (db: D
     const stamp = db.changes.stamp(tables);
     const now = Date.now();
     const have = replies.get(name);
-    if (have && have.stamp === stamp && now < have.until) return have.reply;
+    if (have && have.stamp === stamp && now < have.until) {
+      if (now >= have.renewAt && !have.renewal) {
+        const next = keptEntry(stamp, now, lag, build(db).then(prepareReply));
+        have.renewal = next.reply.then(
+          () => {
+            if (replies.get(name) === have) replies.set(name, next);
+          },
+          () => {
+            have.renewal = undefined;
+          },
+        );
+      }
+      return have.reply;
+    }
     const reply = build(db).then(prepareReply);
-    const entry = { stamp, until: now + lag, reply };
+    const entry = keptEntry(stamp, now, lag, reply);
     replies.set(name, entry);
     reply.catch(() => {
       if (replies.get(name) === entry) replies.delete(name);
@@ -207,11 +238,7 @@ export function keptReply(name: string, tables: readonly string[], build: (db: D
 }
 
 /** A build under way, which requests that come meanwhile share. */
-interface Building {
-  stamp: string;
-  until: number;
-  reply: Promise<PreparedReply>;
-}
+type Building = Kept;
 
 /** What is kept of one family of keyed replies, per database. */
 interface KeptByKey {
@@ -259,25 +286,33 @@ export function keptReplies(name: string, tables: readonly string[], build: (db:
     const stamp = db.changes.stamp(tables);
     const now = Date.now();
     const have = f.done.get(k);
-    if (have && have.stamp === stamp && now < have.until) return have.reply;
     const under = f.building.get(k);
+    if (have && have.stamp === stamp && now < have.until) {
+      // built again ahead, while this one is served
+      if (now >= have.renewAt && !(under && under.stamp === stamp)) void start().catch(() => {});
+      return have.reply;
+    }
     if (under && under.stamp === stamp && now < under.until) return under.reply;
-    const reply = make(db, k);
-    const entry: Building = { stamp, until: now + lag, reply };
-    f.building.set(k, entry);
-    reply.then(
-      (prepared) => {
-        if (f.building.get(k) !== entry) return;
-        f.building.delete(k);
-        const kept = f.done.get(k);
-        // A build begun earlier that ends later does not replace a newer one.
-        if (!kept || kept.until <= entry.until) f.done.set(k, { ...entry, prepared });
-      },
-      () => {
-        if (f.building.get(k) === entry) f.building.delete(k);
-      },
-    );
-    return reply;
+    return start();
+
+    function start(): Promise<PreparedReply> {
+      const reply = make(db, k);
+      const entry: Building = keptEntry(stamp, now, lag, reply);
+      f.building.set(k, entry);
+      reply.then(
+        (prepared) => {
+          if (f.building.get(k) !== entry) return;
+          f.building.delete(k);
+          const kept = f.done.get(k);
+          // A build begun earlier that ends later does not replace a newer one.
+          if (!kept || kept.until <= entry.until) f.done.set(k, { ...entry, prepared });
+        },
+        () => {
+          if (f.building.get(k) === entry) f.building.delete(k);
+        },
+      );
+      return reply;
+    }
   };
 }
 

@@ -8,6 +8,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_HEADER, APP_HEADER_VALUE } from './auth/origin';
 import { tablesWritten, writesOf } from './db/changes';
 import { COUNTER_LAG_MS, keptBytes, keptReplies, keptReply } from './prepared';
+import { flushOpenings } from './model/articles';
 import { precompressDir } from '../tools/build/precompress';
 import { useTestServer } from './test/harness';
 import { cardPictures } from '../rules/pictures';
@@ -164,6 +165,8 @@ describe('replies on the wire', () => {
 
     it('leave the home feed kept for the lag; then, or at any other change, it is built again', async () => {
       await server().db.query(`update articles set recommended = true where published and del = 0`);
+      // the views the tests above counted, written
+      await flushOpenings(server().db);
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(Date.now() + COUNTER_LAG_MS);
       const feed = () => inject('/index.php/Divizevu/tuijiancon');
@@ -172,11 +175,13 @@ describe('replies on the wire', () => {
       const id = before[0].id;
       expect((await inject(`/index.php/Content/dyappconnew/mnewid/${id}`)).statusCode).toBe(200);
       expect((await inject('/index.php/Divizevu/tuijiancon', { 'if-none-match': etag })).statusCode).toBe(304);
+      await flushOpenings(server().db);
       vi.setSystemTime(Date.now() + COUNTER_LAG_MS);
       const counted = (await feed()).json() as typeof before;
       expect(counted[0]).toMatchObject({ id, count: before[0].count + 1 });
 
       await inject(`/index.php/Content/dyappconnew/mnewid/${id}`);
+      await flushOpenings(server().db);
       await server().db.query(`update articles set title = 'ᠰᠢᠨ᠎ᠡ ᠭᠠᠷᠴᠠᠭ' where id = $1`, [id]);
       const changed = (await feed()).json() as typeof before;
       expect(changed[0]).toMatchObject({ id, title: 'ᠰᠢᠨ᠎ᠡ ᠭᠠᠷᠴᠠᠭ', count: before[0].count + 2 });
@@ -192,15 +197,18 @@ describe('replies on the wire', () => {
       const first = await inject(url, { 'accept-encoding': 'gzip, deflate, br, zstd' });
       expect(first.headers['content-encoding']).toBe('br');
       const shown = JSON.parse(decode('br', first.rawPayload)) as { count: number; hong: number };
-      expect(shown).toMatchObject({ id: 13, count: start.count + 1, hong: start.hong });
+      expect(shown).toMatchObject({ id: 13, count: start.count, hong: start.hong });
       await inject('/index.php/Divizevu/dianzanyes/id/13/uid/2');
       const again = await inject(url, { 'accept-encoding': 'gzip', 'if-none-match': first.headers.etag as string });
       expect(again.statusCode).toBe(304);
+      await flushOpenings(db);
       expect(await counted()).toEqual({ count: start.count + 2, hong: start.hong + 1 });
       vi.setSystemTime(Date.now() + COUNTER_LAG_MS);
       const later = await inject(url, { 'accept-encoding': 'gzip' });
       expect(later.headers['content-encoding']).toBe('gzip');
-      expect(JSON.parse(decode('gzip', later.rawPayload))).toMatchObject({ id: 13, count: start.count + 3, hong: start.hong + 1 });
+      expect(JSON.parse(decode('gzip', later.rawPayload))).toMatchObject({ id: 13, count: start.count + 2, hong: start.hong + 1 });
+      await flushOpenings(db);
+      expect(await counted()).toEqual({ count: start.count + 3, hong: start.hong + 1 });
     });
   });
 

@@ -28,16 +28,15 @@ const articleReply = keptReplies(
 );
 
 /**
- * An article for the article screen, counting the view; null when there is none. The view is
- * committed before the reply goes; the reply's counts are at most a moment old, and hold this
- * view when the reply was built after it.
+ * An article for the article screen, counting the view (written within 0.1 s: countOpening); null
+ * when there is none. The reply's counts are at most a moment old.
  */
 const article = (firstView: boolean) => ({
   empty: null,
   limit: false as const,
-  run: async ({ db, id }: ActionContext) => {
+  run: ({ db, id }: ActionContext) => {
     const articleId = id('mnewid');
-    await countOpening(db, articleId, firstView);
+    countOpening(db, articleId, firstView);
     return articleReply(db, articleId);
   },
 });

@@ -3,6 +3,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { useTestServer } from '../test/harness';
 import { loginAs } from '../test/members';
 import { COMMENT_LIST_LIMIT } from '../limits';
+import { flushOpenings } from '../model/articles';
 
 // Fixture: article 11 by bayar01 (user 1) with two pictures, 12 of the site itself, 13 by saran02
 // (user 2); comments 1 and 2 on article 11, 3 on article 12.
@@ -37,11 +38,12 @@ describe('the article', () => {
   it('counts every view, and first views also as readers', async () => {
     const { get, db } = server();
     const before = (await db.one('select count, xcxcount from articles where id = 13')) as { count: number; xcxcount: number };
-    // Built after its own view, the first reply shows it; the next comes within the counters' lag.
     const first = (await get('/index.php?s=/Content/dyappconnew/mnewid/13')).json() as { count: number };
     const again = (await get('/index.php/Content/deappconnew/mnewid/13')).json() as { count: number };
-    expect(first.count).toBe(before.count + 1);
+    // The replies show the counts of a moment ago; the views are written a moment later.
+    expect(first.count).toBeLessThanOrEqual(before.count + 1);
     expect(again.count).toBeGreaterThanOrEqual(first.count);
+    await flushOpenings(db);
     expect(await db.one('select count, xcxcount from articles where id = 13')).toEqual({ count: before.count + 2, xcxcount: before.xcxcount + 1 });
   });
 
@@ -62,6 +64,7 @@ describe('the article', () => {
     for (const c of countsOf(13)) expect(c).toBeLessThanOrEqual(before.count + opened13.length);
     for (const c of countsOf(11)) expect(c).toBeLessThanOrEqual(other.count + opened11.length);
     expect(replies.filter((r) => r === null)).toHaveLength(urls.length - opened13.length - opened11.length);
+    await flushOpenings(db);
     expect(await db.one('select count, xcxcount from articles where id = 13')).toEqual({
       count: before.count + opened13.length,
       xcxcount: before.xcxcount + opened13.filter((u) => u.includes('/dyappconnew/')).length,
@@ -95,6 +98,7 @@ describe('the article', () => {
     for (const action of ['dyappconnew', 'deappconnew']) {
       expect((await get(`/index.php?s=/Content/${action}/mnewid/${id}`)).json()).toBeNull();
     }
+    await flushOpenings(db);
     expect(await db.one('select count from articles where id = 50')).toEqual({ count: 0 });
     expect((await get(`/index.php?s=/Content/xcxconpic/id/${id}`)).json()).toEqual([]);
     expect((await get(`/index.php/Content/getscomm/cid/${id}`)).json()).toEqual([]);

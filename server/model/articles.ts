@@ -49,73 +49,91 @@ export interface ArticleDetail {
   comm: number;
 }
 
+/** How long the views counted in a process wait before they are written, all in one statement. */
+export const VIEW_WRITE_MS = 100;
+
 /**
  * Counts an opening of a published article: every opening adds to `count`; the first opening on a
  * phone also adds to `xcxcount`, the count of readers the home feed and the member lists show. An
  * id that names no published article counts nothing.
  *
- * Openings that arrive while earlier ones are being written go to the database together, in one
- * statement for all their articles, and each is settled once that statement has been committed.
+ * A view changes a row that every index of the articles holds (the most-read list orders by it),
+ * and the embedded database writes on the server's own thread: one statement a view, or even one
+ * for the views that came together, took a quarter of the server's time under load. So the views
+ * of a process are tallied here and written together every VIEW_WRITE_MS (0.1 s), one statement for
+ * all articles, and once more when the server closes (flushOpenings); the opening is answered at
+ * once. A process killed outright loses the views of its last 0.1 s at most; a failed write is
+ * tried again with the next.
  */
-export function countOpening(db: Queryable, id: number, firstView: boolean): Promise<void> {
-  let counter = counters.get(db);
-  if (!counter) counters.set(db, (counter = new OpeningCounter(db)));
-  return counter.count(id, firstView);
+export function countOpening(db: Queryable, id: number, firstView: boolean): void {
+  counterOf(db).count(id, firstView);
 }
 
-interface Opening {
-  id: number;
-  firstView: boolean;
-  resolve(): void;
-  reject(err: unknown): void;
+/** Writes the views counted so far now; resolves once they are written (at the server's close, and in tests). */
+export function flushOpenings(db: Queryable): Promise<void> {
+  return counterOf(db).flush();
+}
+
+function counterOf(db: Queryable): OpeningCounter {
+  let counter = counters.get(db);
+  if (!counter) counters.set(db, (counter = new OpeningCounter(db)));
+  return counter;
+}
+
+interface Tally {
+  views: number;
+  firsts: number;
 }
 
 const counters = new WeakMap<Queryable, OpeningCounter>();
 
 class OpeningCounter {
-  #waiting: Opening[] = [];
-  #writing = false;
+  #tally = new Map<number, Tally>();
+  #timer: NodeJS.Timeout | null = null;
+  /** The write under way: a flush waits for it, as it may have taken the views counted before. */
+  #writing: Promise<void> = Promise.resolve();
 
   constructor(readonly db: Queryable) {}
 
-  count(id: number, firstView: boolean): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.#waiting.push({ id, firstView, resolve, reject });
-      if (this.#writing) return;
-      this.#writing = true;
-      // The embedded database runs a statement to its end before the event loop goes on, so
-      // openings are gathered until the requests that have arrived meanwhile have been read.
-      setImmediate(() => void this.#write());
-    });
+  count(id: number, firstView: boolean): void {
+    const t = this.#tally.get(id);
+    if (t) {
+      t.views++;
+      if (firstView) t.firsts++;
+    } else this.#tally.set(id, { views: 1, firsts: firstView ? 1 : 0 });
+    this.#timer ??= setTimeout(() => void this.flush().catch(() => {}), VIEW_WRITE_MS);
+  }
+
+  flush(): Promise<void> {
+    if (this.#timer) clearTimeout(this.#timer);
+    this.#timer = null;
+    const written = this.#writing.then(() => this.#write());
+    this.#writing = written.catch(() => {});
+    return written;
   }
 
   async #write(): Promise<void> {
+    if (this.#tally.size === 0) return;
+    const tally = this.#tally;
+    this.#tally = new Map();
     try {
-      while (this.#waiting.length > 0) {
-        const batch = this.#waiting;
-        this.#waiting = [];
-        const tally = new Map<number, { views: number; firsts: number }>();
-        for (const o of batch) {
-          const t = tally.get(o.id) ?? { views: 0, firsts: 0 };
-          t.views++;
-          if (o.firstView) t.firsts++;
-          tally.set(o.id, t);
-        }
-        try {
-          await this.db.query(
-            `update articles a set count = a.count + v.views, xcxcount = a.xcxcount + v.firsts
-               from unnest($1::int[], $2::int[], $3::int[]) as v(id, views, firsts)
-              where a.id = v.id and a.published`,
-            [[...tally.keys()], [...tally.values()].map((t) => t.views), [...tally.values()].map((t) => t.firsts)],
-          );
-        } catch (err) {
-          for (const o of batch) o.reject(err);
-          continue;
-        }
-        for (const o of batch) o.resolve();
+      await this.db.query(
+        `update articles a set count = a.count + v.views, xcxcount = a.xcxcount + v.firsts
+           from unnest($1::int[], $2::int[], $3::int[]) as v(id, views, firsts)
+          where a.id = v.id and a.published`,
+        [[...tally.keys()], [...tally.values()].map((t) => t.views), [...tally.values()].map((t) => t.firsts)],
+      );
+    } catch (err) {
+      // Kept for the next write.
+      for (const [id, t] of tally) {
+        const now = this.#tally.get(id);
+        if (now) {
+          now.views += t.views;
+          now.firsts += t.firsts;
+        } else this.#tally.set(id, t);
       }
-    } finally {
-      this.#writing = false;
+      this.#timer ??= setTimeout(() => void this.flush().catch(() => {}), VIEW_WRITE_MS);
+      throw err;
     }
   }
 }
