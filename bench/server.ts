@@ -174,23 +174,32 @@ try {
   const rounds: Array<Record<Key, Run>> = [];
   const loaded: Memory = { rss: 0, heapUsed: 0, heapTotal: 0, external: 0, arrayBuffers: 0 };
   const mixed: Memory = { ...loaded };
+  const phases: Record<string, Memory> = {};
   for (let i = 0; i < ROUNDS; i++) {
-    const [results, memory] = await peakMemory(
-      memoryFile,
-      (async () => {
-        const ref = await load(hello.url);
-        const categories = await load(`${server!.base}/index.php/Divizevu/grnavsdd`);
-        const home = await load(`${server!.base}/index.php/Divizevu/tuijiancon`);
-        const article = await load(articleUrl);
-        const articleMember = await load(articleUrl, CONNECTIONS, member);
-        const [during, downloads] = await Promise.all([
-          load(`${server!.base}/index.php/Divizevu/grnavsdd`),
-          loadApart(dictionaryUrl, 2, { 'accept-encoding': 'br, gzip' }),
-        ]);
-        const [homeOpened, opens] = await Promise.all([load(`${server!.base}/index.php/Divizevu/tuijiancon`), load(articleUrl, OPENERS)]);
-        return { ref, categories, home, article, articleMember, during, downloads, homeOpened, opens };
-      })(),
+    // Each load with the server's memory at its highest meanwhile.
+    const phase = async <T>(name: string, run: Promise<T>): Promise<T> => {
+      const [result, memory] = await peakMemory(memoryFile, run);
+      const highest = (phases[name] ??= { ...memory });
+      for (const k of FIGURES) {
+        highest[k] = Math.max(highest[k], memory[k]);
+        loaded[k] = Math.max(loaded[k], memory[k]);
+      }
+      return result;
+    };
+    const ref = await load(hello.url);
+    const categories = await phase('categories', load(`${server.base}/index.php/Divizevu/grnavsdd`));
+    const home = await phase('home feed', load(`${server.base}/index.php/Divizevu/tuijiancon`));
+    const article = await phase('article, guest', load(articleUrl));
+    const articleMember = await phase('article, member', load(articleUrl, CONNECTIONS, member));
+    const [during, downloads] = await phase(
+      'categories and dictionary',
+      Promise.all([load(`${server.base}/index.php/Divizevu/grnavsdd`), loadApart(dictionaryUrl, 2, { 'accept-encoding': 'br, gzip' })]),
     );
+    const [homeOpened, opens] = await phase(
+      'home feed and article',
+      Promise.all([load(`${server.base}/index.php/Divizevu/tuijiancon`), load(articleUrl, OPENERS)]),
+    );
+    const results = { ref, categories, home, article, articleMember, during, downloads, homeOpened, opens };
     // Everything at once: compressed article opens, dictionary downloads, the home feed.
     const [[mixedOpens], inMix] = await peakMemory(
       memoryFile,
@@ -201,7 +210,7 @@ try {
       ]),
     );
     for (const k of FIGURES) {
-      loaded[k] = Math.max(loaded[k], memory[k], inMix[k]);
+      loaded[k] = Math.max(loaded[k], inMix[k]);
       mixed[k] = Math.max(mixed[k], inMix[k]);
     }
     rounds.push({ ...results, mixedOpens });
@@ -255,6 +264,7 @@ try {
   console.log(`server memory, target < 250 MB (RSS) with the demo data:`);
   console.log(`  after the first start (demo content loaded): ${memoryLine(fresh)}`);
   console.log(`  highest under any of the loads above:        ${memoryLine(loaded)}`);
+  console.log(`  highest RSS by load: ${Object.entries(phases).map(([name, m]) => `${name} ${m.rss.toFixed(0)} MB`).join(', ')}`);
   console.log(
     `  highest with ${CONNECTIONS} compressed article opens, 2 dictionary downloads and ${OPENERS} home feeds at once: ${memoryLine(mixed)}; ` +
       `articles opened ${mixedOpens.rps.toFixed(0)}/s, p99 ${mixedOpens.p99} ms`,
