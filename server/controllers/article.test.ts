@@ -3,7 +3,8 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { useTestServer } from '../test/harness';
 import { loginAs } from '../test/members';
 import { COMMENT_LIST_LIMIT } from '../limits';
-import { flushOpenings } from '../model/articles';
+import { countOpening, flushOpenings } from '../model/articles';
+import type { Queryable } from '../db/index';
 
 // Fixture: article 11 by bayar01 (user 1) with two pictures, 12 of the site itself, 13 by saran02
 // (user 2); comments 1 and 2 on article 11, 3 on article 12.
@@ -305,5 +306,31 @@ describe('an article with very many comments', () => {
     const [bayar, saran] = [await loginAs(s, 'bayar01'), await loginAs(s, 'saran02')];
     expect(ids((await bayar.get('/index.php/Content/miycomm/uid/1')).json())).toEqual(newest.map((r) => r.id));
     expect(ids((await saran.get('/index.php/Content/yabvcomm/uid/2')).json())).toEqual(newest.map((r) => r.id));
+  });
+});
+
+describe('views counted', () => {
+  it('go to the database together, and those of a failed write with the next', async () => {
+    const written: unknown[][] = [];
+    let down = true;
+    const db = {
+      query: async (_sql: string, params: unknown[]) => {
+        if (down) {
+          down = false;
+          throw new Error('the database is down');
+        }
+        written.push(params);
+        return [];
+      },
+    } as unknown as Queryable;
+    countOpening(db, 5, true);
+    countOpening(db, 5, false);
+    await expect(flushOpenings(db)).rejects.toThrow('the database is down');
+    countOpening(db, 6, false);
+    countOpening(db, 5, false);
+    await flushOpenings(db);
+    await flushOpenings(db);
+    // one statement: article 5 three times (once a first view), article 6 once
+    expect(written).toEqual([[[5, 6], [3, 1], [1, 0]]]);
   });
 });
