@@ -8,11 +8,13 @@ import { migrate } from '../server/db/migrate';
 import { seedWordsIfEmpty } from '../server/model/words';
 import { syntheticDictionary } from '../tools/dictionary/synthetic';
 
-export async function dataDirWithDictionary(words: number): Promise<string> {
+// With `databaseUrl` the words go to that PostgreSQL database instead, and the directory keeps
+// only the server's files.
+export async function dataDirWithDictionary(words: number, databaseUrl?: string): Promise<string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'qelvo-bench-dictionary-'));
   const file = path.join(dir, 'dictionary.json');
   writeFileSync(file, JSON.stringify(syntheticDictionary(words, 1)));
-  const db = await openDb({ pgliteDir: path.join(dir, 'pglite') });
+  const db = await openDb(databaseUrl ? { databaseUrl } : { pgliteDir: path.join(dir, 'pglite') });
   try {
     await migrate(db);
     await seedWordsIfEmpty(db, file);

@@ -1,14 +1,20 @@
-// Throughput of the content server on the embedded database, beside a Fastify hello-world on the
-// same machine in the same run: requests per second and p99 latency at 64 connections on loopback
-// (autocannon in a process of its own, with a browser's accept-encoding, bounded runs), the categories endpoint while two clients download the 100,000-word
-// dictionary, the home feed while articles are being opened (each opening counts a view, which
-// the kept feed shows within a second instead of being built again for each), and the server's
-// memory (RSS) after start with the demo content.
+// Throughput of the content server, beside a Fastify hello-world on the same machine in the same
+// run: requests per second and p99 latency at 64 connections on loopback (autocannon in a process
+// of its own, with a browser's accept-encoding, bounded runs): the categories, the home feed, an
+// article opened by a guest and by a logged-in member (each opening counts a view), the categories
+// while two clients download the 100,000-word dictionary, the home feed while articles are being
+// opened (the kept feed shows the views within a second instead of being built again for each);
+// and the server's memory (RSS and V8's heap, sampled in the server every 50 ms), at its highest
+// while compressed article opens, dictionary downloads and the home feed load it together.
+// On the embedded database; on the PostgreSQL server of DATABASE_URL when it is set:
 //
 //   npx tsx bench/server.ts [seconds per run] [rounds]
+//   bash script/with-postgres npx tsx bench/server.ts [seconds per run] [rounds]
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import path from 'node:path';
+import { DEFAULT_DEMO_PASSWORD } from '../server/config';
 import { APP_HEADER, APP_HEADER_VALUE } from '../server/auth/origin';
 import { freePort, startServer, type Served } from '../test/e2e/server';
 import { dataDirWithDictionary } from './dictionary-data';
@@ -19,6 +25,8 @@ const CONNECTIONS = 64;
 const WORDS = 100_000;
 // Readers opening articles while the home feed is under load.
 const OPENERS = 16;
+const DATABASE_URL = process.env.DATABASE_URL || undefined;
+const DATABASE = DATABASE_URL ? 'PostgreSQL' : 'the embedded database';
 
 interface Run {
   rps: number;
@@ -38,6 +46,57 @@ async function load(url: string, connections = CONNECTIONS, headers: Record<stri
 function rssMb(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return m ? Number(m[1]) / 1024 : NaN;
+}
+
+interface Memory {
+  rss: number;
+  heapUsed: number;
+  heapTotal: number;
+  external: number;
+  arrayBuffers: number;
+}
+const FIGURES = ['rss', 'heapUsed', 'heapTotal', 'external', 'arrayBuffers'] as const;
+
+/** The highest figures the server's memory probe (memory-probe.cjs) writes while `during` runs, in MB. */
+async function peakMemory<T>(file: string, during: Promise<T>): Promise<[T, Memory]> {
+  const peak: Memory = { rss: 0, heapUsed: 0, heapTotal: 0, external: 0, arrayBuffers: 0 };
+  let seen = -1;
+  const read = () => {
+    if (!existsSync(file)) return;
+    try {
+      const m = JSON.parse(readFileSync(file, 'utf8')) as Memory & { seq: number };
+      if (m.seq === seen) return;
+      seen = m.seq;
+      for (const k of FIGURES) peak[k] = Math.max(peak[k], m[k] / 2 ** 20);
+    } catch {
+      /* written meanwhile: the next read has it */
+    }
+  };
+  const timer = setInterval(read, 100);
+  try {
+    const result = await during;
+    await new Promise((r) => setTimeout(r, 250));
+    read();
+    return [result, peak];
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+const memoryLine = (m: Memory) =>
+  `RSS ${m.rss.toFixed(0)} MB; V8 heap ${m.heapUsed.toFixed(0)} MB used of ${m.heapTotal.toFixed(0)} MB; ` +
+  `outside the heap ${m.external.toFixed(0)} MB (${m.arrayBuffers.toFixed(0)} MB of it buffers)`;
+
+/** A demo member's session cookie. */
+async function memberCookie(base: string): Promise<string> {
+  const res = await fetch(`${base}/index.php/User/nebteru`, {
+    method: 'POST',
+    headers: { [APP_HEADER]: APP_HEADER_VALUE, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ pwd: DEFAULT_DEMO_PASSWORD, garvtasv: 'saruul', unid: '' }).toString(),
+  });
+  const cookie = res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+  if (!(Number(await res.text()) > 0) || cookie === '') throw new Error('the demo member could not log in');
+  return cookie;
 }
 
 async function helloWorld(): Promise<{ url: string; child: ChildProcess }> {
@@ -82,15 +141,21 @@ const line = (name: string, run: Run, ref: Run, target: string) =>
   );
 
 const loadAtStart = loadavg().map((l) => l.toFixed(1)).join(' ');
-const dataDir = await dataDirWithDictionary(WORDS);
+const dataDir = await dataDirWithDictionary(WORDS, DATABASE_URL);
+const memoryFile = path.join(dataDir, 'memory.json');
+const serverOptions = {
+  dataDir,
+  databaseUrl: DATABASE_URL,
+  env: { NODE_OPTIONS: `--require ${path.resolve('bench/memory-probe.cjs')}`, QELVO_BENCH_MEMORY_FILE: memoryFile },
+};
 const hello = await helloWorld();
 let server: Served | undefined;
 try {
-  server = await startServer({ dataDir });
-  await new Promise((r) => setTimeout(r, 2000));
-  const rssFresh = rssMb(server.pid);
+  server = await startServer(serverOptions);
+  const [, fresh] = await peakMemory(memoryFile, new Promise((r) => setTimeout(r, 2000)));
   const feed = (await (await fetch(`${server.base}/index.php/Divizevu/tuijiancon`)).json()) as Array<{ id: number }>;
   const articleUrl = `${server.base}/index.php/Content/dyappconnew/mnewid/${feed[0].id}`;
+  const member = { cookie: await memberCookie(server.base) };
 
   // A short run of each first, so that every one is measured warm.
   for (const url of [hello.url, `${server.base}/index.php/Divizevu/grnavsdd`, `${server.base}/index.php/Divizevu/tuijiancon`, articleUrl]) {
@@ -105,54 +170,82 @@ try {
   };
   // Rounds of every run one after another, so that a change of the machine's load falls on all
   // of them alike; the figures are the medians of the rounds.
-  const rounds: Array<Record<'ref' | 'categories' | 'home' | 'article' | 'during' | 'downloads' | 'homeOpened' | 'opens', Run>> = [];
-  let rssLoaded = 0;
+  type Key = 'ref' | 'categories' | 'home' | 'article' | 'articleMember' | 'during' | 'downloads' | 'homeOpened' | 'opens' | 'mixedOpens';
+  const rounds: Array<Record<Key, Run>> = [];
+  const loaded: Memory = { rss: 0, heapUsed: 0, heapTotal: 0, external: 0, arrayBuffers: 0 };
+  const mixed: Memory = { ...loaded };
+  const phases: Record<string, Memory> = {};
   for (let i = 0; i < ROUNDS; i++) {
+    // Each load with the server's memory at its highest meanwhile.
+    const phase = async <T>(name: string, run: Promise<T>): Promise<T> => {
+      const [result, memory] = await peakMemory(memoryFile, run);
+      const highest = (phases[name] ??= { ...memory });
+      for (const k of FIGURES) {
+        highest[k] = Math.max(highest[k], memory[k]);
+        loaded[k] = Math.max(loaded[k], memory[k]);
+      }
+      return result;
+    };
     const ref = await load(hello.url);
-    const categories = await load(`${server.base}/index.php/Divizevu/grnavsdd`);
-    const home = await load(`${server.base}/index.php/Divizevu/tuijiancon`);
-    const article = await load(articleUrl);
-    const [during, downloads] = await Promise.all([
-      load(`${server.base}/index.php/Divizevu/grnavsdd`),
-      loadApart(dictionaryUrl, 2, { 'accept-encoding': 'br, gzip' }),
-    ]);
-    const [homeOpened, opens] = await Promise.all([
-      load(`${server.base}/index.php/Divizevu/tuijiancon`),
-      loadApart(articleUrl, OPENERS, { [APP_HEADER]: APP_HEADER_VALUE }),
-    ]);
-    rssLoaded = Math.max(rssLoaded, rssMb(server.pid));
-    rounds.push({ ref, categories, home, article, during, downloads, homeOpened, opens });
+    const categories = await phase('categories', load(`${server.base}/index.php/Divizevu/grnavsdd`));
+    const home = await phase('home feed', load(`${server.base}/index.php/Divizevu/tuijiancon`));
+    const article = await phase('article, guest', load(articleUrl));
+    const articleMember = await phase('article, member', load(articleUrl, CONNECTIONS, member));
+    const [during, downloads] = await phase(
+      'categories and dictionary',
+      Promise.all([load(`${server.base}/index.php/Divizevu/grnavsdd`), loadApart(dictionaryUrl, 2, { 'accept-encoding': 'br, gzip' })]),
+    );
+    const [homeOpened, opens] = await phase(
+      'home feed and article',
+      Promise.all([load(`${server.base}/index.php/Divizevu/tuijiancon`), load(articleUrl, OPENERS)]),
+    );
+    const results = { ref, categories, home, article, articleMember, during, downloads, homeOpened, opens };
+    // Everything at once: compressed article opens, dictionary downloads, the home feed.
+    const [[mixedOpens], inMix] = await peakMemory(
+      memoryFile,
+      Promise.all([
+        load(articleUrl),
+        loadApart(dictionaryUrl, 2, { 'accept-encoding': 'br, gzip' }),
+        load(`${server.base}/index.php/Divizevu/tuijiancon`, OPENERS),
+      ]),
+    );
+    for (const k of FIGURES) {
+      loaded[k] = Math.max(loaded[k], inMix[k]);
+      mixed[k] = Math.max(mixed[k], inMix[k]);
+    }
+    rounds.push({ ...results, mixedOpens });
   }
   const median = (xs: number[]) => {
     const s = [...xs].sort((a, b) => a - b);
     return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
   };
-  const of = (k: keyof (typeof rounds)[number]): Run => ({
+  const of = (k: Key): Run => ({
     rps: median(rounds.map((r) => r[k].rps)),
     p99: median(rounds.map((r) => r[k].p99)),
   });
-  const [ref, categories, home, article, during, downloads, homeOpened, opens] = (
-    ['ref', 'categories', 'home', 'article', 'during', 'downloads', 'homeOpened', 'opens'] as const
+  const [ref, categories, home, article, articleMember, during, downloads, homeOpened, opens, mixedOpens] = (
+    ['ref', 'categories', 'home', 'article', 'articleMember', 'during', 'downloads', 'homeOpened', 'opens', 'mixedOpens'] as const
   ).map(of);
   const kept = rounds.map((r) => (100 * r.during.rps) / r.categories.rps);
   const feedKept = rounds.map((r) => (100 * r.homeOpened.rps) / r.home.rps);
   await server.stop();
 
   // Started again on the same data: the memory of a server that has its data already.
-  server = await startServer({ dataDir });
+  server = await startServer(serverOptions);
   await fetch(`${server.base}/index.php/Divizevu/tuijiancon`);
   await new Promise((r) => setTimeout(r, 2000));
   const rssRestart = rssMb(server.pid);
 
   console.log(
-    `content server on the embedded database, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback, ` +
-      `medians of ${ROUNDS} rounds`,
+    `content server on ${DATABASE}, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback, ` +
+      `browser's accept-encoding (${BROWSER_ACCEPT_ENCODING}), medians of ${ROUNDS} rounds`,
   );
   console.log(`  machine load (1, 5, 15 min): ${loadAtStart} at the start, ${loadavg().map((l) => l.toFixed(1)).join(' ')} at the end`);
   console.log(`  ${'hello-world (reference)'.padEnd(34)} ${ref.rps.toFixed(0).padStart(7)} req/s  p99 ${String(ref.p99).padStart(4)} ms`);
   line('categories', categories, ref, '>= 30 %, p99 < 20 ms');
   line('home feed', home, ref, '>= 30 %, p99 < 20 ms');
-  line('article open (counts the view)', article, ref, '>= 30 %, p99 < 20 ms');
+  line('article open, guest (counts view)', article, ref, '>= 30 %, p99 < 20 ms');
+  line('article open, logged-in member', articleMember, ref, '>= 30 %, p99 < 20 ms');
   console.log(
     `while 2 clients download the ${WORDS.toLocaleString('en')}-word dictionary ` +
       `(${(dictionaryBytes.plain / 1024).toFixed(0)} KB as JSON, ${(dictionaryBytes.br / 1024).toFixed(0)} KB as sent with brotli):`,
@@ -168,9 +261,15 @@ try {
     `  the home feed keeps ${median(feedKept).toFixed(1)} % of its throughput alone (rounds: ${feedKept.map((k) => k.toFixed(1)).join(', ')}); ` +
       `articles opened ${opens.rps.toFixed(0)}/s, p99 ${opens.p99} ms`,
   );
-  console.log(`server memory (RSS), target < 250 MB with the demo data:`);
-  console.log(`  after the first start (demo content loaded) ${rssFresh.toFixed(0)} MB, under load ${rssLoaded.toFixed(0)} MB (highest of the rounds)`);
-  console.log(`  after a restart on the same data            ${rssRestart.toFixed(0)} MB`);
+  console.log(`server memory, target < 250 MB (RSS) with the demo data:`);
+  console.log(`  after the first start (demo content loaded): ${memoryLine(fresh)}`);
+  console.log(`  highest under any of the loads above:        ${memoryLine(loaded)}`);
+  console.log(`  highest RSS by load: ${Object.entries(phases).map(([name, m]) => `${name} ${m.rss.toFixed(0)} MB`).join(', ')}`);
+  console.log(
+    `  highest with ${CONNECTIONS} compressed article opens, 2 dictionary downloads and ${OPENERS} home feeds at once: ${memoryLine(mixed)}; ` +
+      `articles opened ${mixedOpens.rps.toFixed(0)}/s, p99 ${mixedOpens.p99} ms`,
+  );
+  console.log(`  after a restart on the same data: RSS ${rssRestart.toFixed(0)} MB`);
 } finally {
   await server?.stop();
   hello.child.kill();

@@ -25,6 +25,7 @@ import { localStorage, type Storage } from './storage';
 import { homeDocumentLinks, opensHome, pageScriptHashes } from './early';
 import { registerCards } from './cards';
 import { registerUpdate } from './update';
+import { flushOpenings } from './model/articles';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -188,6 +189,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   registerCards(app, opts.uploads);
+  // The article views counted and not yet written (model/articles.ts) go to the database before it closes.
+  app.addHook('onClose', () => flushOpenings(opts.db));
 
   const limits = opts.writeLimit === undefined ? WRITE_LIMITS : opts.writeLimit;
   const writes = limits === false ? null : new WriteLimiter(limits, opts.writeClock);

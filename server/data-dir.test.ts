@@ -46,11 +46,12 @@ describe.skipIf(process.env.DATABASE_URL)('the embedded data directory', () => {
     expect(second.stderr).toContain(`another Qelvo server is running on the data directory ${dataDir}`);
 
     // The first still answers, on the network and on its operator socket.
-    expect((await open(id)).count).toBe(first.count + 1);
+    expect((await open(id)).id).toBe(id);
     const review = await run(['tools/review.ts', 'list'], dataDir);
     expect(review).toMatchObject({ code: 0 });
-    expect((await open(id)).count).toBe(first.count + 2);
+    expect((await open(id)).id).toBe(id);
 
+    // Each view was kept: the three written before the stop, the one the next reply counts a moment later.
     await server.stop();
     server = await startServer({ dataDir });
     expect((await open(id)).count).toBe(first.count + 3);

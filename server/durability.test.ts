@@ -72,7 +72,7 @@ describe.skipIf(process.env.DATABASE_URL)('killed while writing, the embedded da
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('keeps every acknowledged comment, like and view', { timeout: 180_000 }, async () => {
+  it('keeps every acknowledged comment and like, and every view written', { timeout: 180_000 }, async () => {
     server = await startServer({ dataDir });
     const anyone = client(server.base);
     const feed = (await anyone.get('/index.php/Divizevu/tuijiancon')) as Array<{ id: number }>;
@@ -105,12 +105,28 @@ describe.skipIf(process.env.DATABASE_URL)('killed while writing, the embedded da
         if (typeof r?.hong === 'number') likes.acknowledged++;
       }
     };
+    // Views are written a moment after they are answered (model/articles.ts): those a reply has
+    // shown were in the database then, and must be there after the kill.
+    let shown = 0;
     const writeViews = async () => {
       while (!stopped) {
         views.sent++;
-        if ((await open(anyone, viewed.id))?.id === viewed.id) views.acknowledged++;
+        const r = await open(anyone, viewed.id);
+        if (r?.id === viewed.id) {
+          views.acknowledged++;
+          if (!stopped) shown = Math.max(shown, r.count - viewed.count);
+        }
       }
     };
+
+    // Some views first, until a reply shows them written.
+    while (shown < 5) {
+      views.sent++;
+      const r = await open(anyone, viewed.id);
+      views.acknowledged++;
+      shown = Math.max(shown, r.count - viewed.count);
+      await new Promise((r) => setTimeout(r, 20));
+    }
 
     // Killed somewhere in the first quarter second after the first write was acknowledged, while
     // all of it is going on: a kill before anything was acknowledged would prove nothing.
@@ -120,7 +136,8 @@ describe.skipIf(process.env.DATABASE_URL)('killed while writing, the embedded da
       writeLikes().catch(swallow),
       ...Array.from({ length: 4 }, () => writeViews().catch(swallow)),
     ];
-    while (comments.length + likes.acknowledged + views.acknowledged === 0) await new Promise((r) => setTimeout(r, 1));
+    const viewsBefore = views.acknowledged;
+    while (comments.length + likes.acknowledged + views.acknowledged - viewsBefore === 0) await new Promise((r) => setTimeout(r, 1));
     await new Promise((r) => setTimeout(r, moment));
     await server.kill();
     stopped = true;
@@ -137,9 +154,9 @@ describe.skipIf(process.env.DATABASE_URL)('killed while writing, the embedded da
     const likedNow = await open(again, liked.id);
     expect(likedNow.hong - liked.hong, where).toBeGreaterThanOrEqual(likes.acknowledged);
     expect(likedNow.hong - liked.hong, where).toBeLessThanOrEqual(likes.sent);
-    // The counts as this last opening gives them include its own view.
+    // Built before its own view is written, this opening shows the views kept.
     const viewedNow = await open(again, viewed.id);
-    expect(viewedNow.count - 1 - viewed.count, where).toBeGreaterThanOrEqual(views.acknowledged);
-    expect(viewedNow.count - 1 - viewed.count, where).toBeLessThanOrEqual(views.sent);
+    expect(viewedNow.count - viewed.count, where).toBeGreaterThanOrEqual(shown);
+    expect(viewedNow.count - viewed.count, where).toBeLessThanOrEqual(views.sent);
   });
 });

@@ -13,6 +13,7 @@ import { LISTENER_NAME } from './db/listen';
 import { migrate } from './db/migrate';
 import { COUNTER_COLUMNS, type TableVersions } from './db/changes';
 import { COUNTER_LAG_MS } from './prepared';
+import { flushOpenings } from './model/articles';
 import { setPublished } from './model/publishing';
 import { startSecondServer, startTestServer, type TestServer } from './test/harness';
 
@@ -104,6 +105,8 @@ describe.runIf(process.env.DATABASE_URL)('two servers on one PostgreSQL database
     const etag = (await b.get(FEED)).headers.get('etag')!;
     const article = before[0];
     for (let i = 0; i < 3; i++) expect((await a.get(`/index.php/Content/dyappconnew/mnewid/${article.id}`)).status).toBe(200);
+    // written a moment later
+    await flushOpenings(a.db);
     // Within the lag the kept reply stands; after it, it shows the views without any notice.
     expect((await b.get(FEED, { 'if-none-match': etag })).status).toBe(304);
     vi.setSystemTime(Date.now() + COUNTER_LAG_MS);

@@ -68,6 +68,14 @@ export const COMMENT_LIST_LIMIT = 100;
  */
 export const OWN_LIST_LIMIT = 1000;
 
+/**
+ * The most bytes the article replies kept ready hold together in one server process (their JSON
+ * and its brotli and gzip forms): 16 MiB, some thousands of ordinary articles. Past it the article
+ * asked for least recently goes first; an article whose reply holds more than an eighth of it
+ * (2 MiB) is built for each opening instead of being kept.
+ */
+export const KEPT_ARTICLE_BYTES = 16 * 1024 * 1024;
+
 /** Time limits of a connection (milliseconds); see app.ts. */
 export const TIME_LIMITS = {
   /** the whole request, body included, must arrive within this: the app gives up after as long */

@@ -131,6 +131,8 @@ export function parseId(value: string | undefined): number | null {
 }
 
 function decode(segment: string): string {
+  // Most segments hold nothing encoded; decoding them anyway was most of a route's reading.
+  if (!segment.includes('%')) return segment;
   try {
     return decodeURIComponent(segment);
   } catch {

@@ -7,7 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_HEADER, APP_HEADER_VALUE } from './auth/origin';
 import { tablesWritten, writesOf } from './db/changes';
-import { COUNTER_LAG_MS, keptReply } from './prepared';
+import { COUNTER_LAG_MS, keptBytes, keptReplies, keptReply } from './prepared';
+import { flushOpenings } from './model/articles';
 import { precompressDir } from '../tools/build/precompress';
 import { useTestServer } from './test/harness';
 import { cardPictures } from '../rules/pictures';
@@ -140,6 +141,11 @@ describe('replies on the wire', () => {
       `with gone as (update articles set recommended = false where recommended returning id) select count(*) from gone`,
       '[]',
     ],
+    ['/index.php/Content/deappconnew/mnewid/11', `update articles set title = 'ᠨᠢᠭᠡ ᠦᠭᠡ' where id = 11`, 'ᠨᠢᠭᠡ ᠦᠭᠡ'],
+    ['/index.php/Content/deappconnew/mnewid/11', `update categories set name = 'ᠬᠣᠶᠠ' where id = (select category_id from articles where id = 11)`, 'ᠬᠣᠶᠠ'],
+    ['/index.php/Content/deappconnew/mnewid/11', `update users set username = 'ᠪᠠᠲᠤ' where id = 1`, 'ᠪᠠᠲᠤ'],
+    ['/index.php/Content/deappconnew/mnewid/11', `delete from comments where article_id = 11`, '"comm":0'],
+    ['/index.php/Content/deappconnew/mnewid/12', `update articles set del = 1 where id = 12`, '"del":1'],
   ])('%s follows: %s', async (url, write, shows) => {
     const before = await inject(url);
     const etag = before.headers.etag as string;
@@ -159,6 +165,8 @@ describe('replies on the wire', () => {
 
     it('leave the home feed kept for the lag; then, or at any other change, it is built again', async () => {
       await server().db.query(`update articles set recommended = true where published and del = 0`);
+      // the views the tests above counted, written
+      await flushOpenings(server().db);
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(Date.now() + COUNTER_LAG_MS);
       const feed = () => inject('/index.php/Divizevu/tuijiancon');
@@ -167,14 +175,40 @@ describe('replies on the wire', () => {
       const id = before[0].id;
       expect((await inject(`/index.php/Content/dyappconnew/mnewid/${id}`)).statusCode).toBe(200);
       expect((await inject('/index.php/Divizevu/tuijiancon', { 'if-none-match': etag })).statusCode).toBe(304);
+      await flushOpenings(server().db);
       vi.setSystemTime(Date.now() + COUNTER_LAG_MS);
       const counted = (await feed()).json() as typeof before;
       expect(counted[0]).toMatchObject({ id, count: before[0].count + 1 });
 
       await inject(`/index.php/Content/dyappconnew/mnewid/${id}`);
+      await flushOpenings(server().db);
       await server().db.query(`update articles set title = 'ᠰᠢᠨ᠎ᠡ ᠭᠠᠷᠴᠠᠭ' where id = $1`, [id]);
       const changed = (await feed()).json() as typeof before;
       expect(changed[0]).toMatchObject({ id, title: 'ᠰᠢᠨ᠎ᠡ ᠭᠠᠷᠴᠠᠭ', count: before[0].count + 2 });
+    });
+
+    it('leave an article kept, compressed, for the lag, each view counted at once; then it is built again', async () => {
+      const { db } = server();
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + COUNTER_LAG_MS);
+      const url = '/index.php/Content/dyappconnew/mnewid/13';
+      const counted = async () => ((await db.one('select count, hong from articles where id = 13')) as { count: number; hong: number });
+      const start = await counted();
+      const first = await inject(url, { 'accept-encoding': 'gzip, deflate, br, zstd' });
+      expect(first.headers['content-encoding']).toBe('br');
+      const shown = JSON.parse(decode('br', first.rawPayload)) as { count: number; hong: number };
+      expect(shown).toMatchObject({ id: 13, count: start.count, hong: start.hong });
+      await inject('/index.php/Divizevu/dianzanyes/id/13/uid/2');
+      const again = await inject(url, { 'accept-encoding': 'gzip', 'if-none-match': first.headers.etag as string });
+      expect(again.statusCode).toBe(304);
+      await flushOpenings(db);
+      expect(await counted()).toEqual({ count: start.count + 2, hong: start.hong + 1 });
+      vi.setSystemTime(Date.now() + COUNTER_LAG_MS);
+      const later = await inject(url, { 'accept-encoding': 'gzip' });
+      expect(later.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(decode('gzip', later.rawPayload))).toMatchObject({ id: 13, count: start.count + 2, hong: start.hong + 1 });
+      await flushOpenings(db);
+      expect(await counted()).toEqual({ count: start.count + 3, hong: start.hong + 1 });
     });
   });
 
@@ -270,5 +304,34 @@ describe('writes of counters alone', () => {
     const writes = writesOf(sql);
     expect(writes).not.toBe('all');
     expect((writes as Array<{ countersOnly: boolean }>).every((w) => w.countersOnly)).toBe(countersOnly);
+  });
+});
+
+describe('replies kept by key', () => {
+  const server = useTestServer({ seed: false });
+
+  it('hold at most their bytes, the least recently asked for going first; one too big is built for each request', async () => {
+    const db = server().db;
+    const builds = new Map<string, number>();
+    // Replies that do not compress much, a few KB each.
+    const text = (key: string) => Array.from({ length: key === 'big' ? 4000 : 200 }, (_, i) => `${key}-${(i * 7919) % 10007}`).join(' ');
+    const replies = keptReplies('test texts', ['words'], async (_db, key) => {
+      builds.set(key, (builds.get(key) ?? 0) + 1);
+      return { key, text: text(key) };
+    }, { maxBytes: 64 * 1024 });
+    for (let i = 0; i < 100; i++) await replies(db, i);
+    expect(keptBytes(db, 'test texts')).toBeGreaterThan(32 * 1024);
+    expect(keptBytes(db, 'test texts')).toBeLessThanOrEqual(64 * 1024);
+    // the newest are still kept, the oldest went first
+    for (const key of ['99', '98', '0']) await replies(db, key);
+    expect([builds.get('99'), builds.get('98'), builds.get('0')]).toEqual([1, 1, 2]);
+    // above an eighth of the cap
+    const big = await replies(db, 'big');
+    expect(big.bytes).toBeGreaterThan(8 * 1024);
+    await replies(db, 'big');
+    expect(builds.get('big')).toBe(2);
+    // several at once share one build
+    await Promise.all([1, 2, 3].map(() => replies(db, 'together')));
+    expect(builds.get('together')).toBe(1);
   });
 });

@@ -1,10 +1,11 @@
 // Articles and their pictures, comments, notes, and publishing.
 import { defineController, list, parseId, reading, Refusal, rowsOrNothing, type ActionContext } from '../router';
-import { articlePictures, openArticle, recommendedArticles } from '../model/articles';
+import { articleDetail, articlePictures, countOpening, recommendedArticles } from '../model/articles';
 import { hotArticles, latestArticles, ownSiteArticles } from '../model/lists';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
 import { cleanHtml } from '../html';
-import { TEXT_LIMITS } from '../limits';
+import { KEPT_ARTICLE_BYTES, TEXT_LIMITS } from '../limits';
+import { keptReplies } from '../prepared';
 import { requireOwner, requireUser } from '../auth/guard';
 import { deleteArticle } from '../model/own';
 import { addNote, deleteNote, memberNotes, noteRecord, updateNote } from '../model/notes';
@@ -14,11 +15,30 @@ import { receivedCommentCount } from '../model/members';
 import { addArticle, changeArticleBody, changeArticleHead, cleanArticleText, cleanTexts, editableArticle } from '../model/publishing';
 import { deleteLibraryPicture, libraryPictures } from '../pictures';
 
-/** An article for the article screen, counting the view; null when there is none. */
+/**
+ * The article screen's reply, the same for every reader: kept ready per article, compressed, until
+ * the article, its category, its author or its comments change, and built again once it is a
+ * moment old for its views and likes (prepared.ts). Compressed quickly, as many are built once.
+ */
+const articleReply = keptReplies(
+  'article',
+  ['articles', 'categories', 'users', 'comments'],
+  async (db, key) => (await articleDetail(db, Number(key))) ?? null,
+  { maxBytes: KEPT_ARTICLE_BYTES, effort: { brotli: 5, gzip: 6 } },
+);
+
+/**
+ * An article for the article screen, counting the view (written within 0.1 s: countOpening); null
+ * when there is none. The reply's counts are at most a moment old.
+ */
 const article = (firstView: boolean) => ({
   empty: null,
   limit: false as const,
-  run: async ({ db, id }: ActionContext) => (await openArticle(db, id('mnewid'), firstView)) ?? null,
+  run: ({ db, id }: ActionContext) => {
+    const articleId = id('mnewid');
+    countOpening(db, articleId, firstView);
+    return articleReply(db, articleId);
+  },
 });
 
 /** A user id field that may be empty (articles of the site itself have no author). */

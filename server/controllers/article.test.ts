@@ -3,6 +3,8 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { useTestServer } from '../test/harness';
 import { loginAs } from '../test/members';
 import { COMMENT_LIST_LIMIT } from '../limits';
+import { countOpening, flushOpenings } from '../model/articles';
+import type { Queryable } from '../db/index';
 
 // Fixture: article 11 by bayar01 (user 1) with two pictures, 12 of the site itself, 13 by saran02
 // (user 2); comments 1 and 2 on article 11, 3 on article 12.
@@ -39,11 +41,14 @@ describe('the article', () => {
     const before = (await db.one('select count, xcxcount from articles where id = 13')) as { count: number; xcxcount: number };
     const first = (await get('/index.php?s=/Content/dyappconnew/mnewid/13')).json() as { count: number };
     const again = (await get('/index.php/Content/deappconnew/mnewid/13')).json() as { count: number };
-    expect([first.count, again.count]).toEqual([before.count + 1, before.count + 2]);
-    expect(await db.one('select xcxcount from articles where id = 13')).toEqual({ xcxcount: before.xcxcount + 1 });
+    // The replies show the counts of a moment ago; the views are written a moment later.
+    expect(first.count).toBeLessThanOrEqual(before.count + 1);
+    expect(again.count).toBeGreaterThanOrEqual(first.count);
+    await flushOpenings(db);
+    expect(await db.one('select count, xcxcount from articles where id = 13')).toEqual({ count: before.count + 2, xcxcount: before.xcxcount + 1 });
   });
 
-  it('counts views that arrive together, each once, each answered with the count after it', async () => {
+  it('counts views that arrive together, each once, each answered with its article as counted since', async () => {
     const { get, db } = server();
     const before = (await db.one('select count, xcxcount from articles where id = 13')) as { count: number; xcxcount: number };
     const other = (await db.one('select count from articles where id = 11')) as { count: number };
@@ -51,16 +56,21 @@ describe('the article', () => {
       i % 8 === 7 ? '/index.php/Content/deappconnew/mnewid/999' : `/index.php/Content/${i % 3 === 0 ? 'dy' : 'de'}appconnew/mnewid/${i % 2 ? 13 : 11}`,
     );
     const replies = await Promise.all(urls.map(async (u) => (await get(u)).json() as { id: number; count: number } | null));
-    const countsOf = (id: number) => replies.filter((r) => r?.id === id).map((r) => r!.count).sort((a, b) => a - b);
+    const countsOf = (id: number) => replies.filter((r) => r?.id === id).map((r) => r!.count);
     const opened13 = urls.filter((u) => u.endsWith('/13'));
     const opened11 = urls.filter((u) => u.endsWith('/11'));
-    expect(countsOf(13)).toEqual(opened13.map((_, i) => before.count + i + 1));
-    expect(countsOf(11)).toEqual(opened11.map((_, i) => other.count + i + 1));
+    expect(countsOf(13)).toHaveLength(opened13.length);
+    expect(countsOf(11)).toHaveLength(opened11.length);
+    // never more than the views counted
+    for (const c of countsOf(13)) expect(c).toBeLessThanOrEqual(before.count + opened13.length);
+    for (const c of countsOf(11)) expect(c).toBeLessThanOrEqual(other.count + opened11.length);
     expect(replies.filter((r) => r === null)).toHaveLength(urls.length - opened13.length - opened11.length);
+    await flushOpenings(db);
     expect(await db.one('select count, xcxcount from articles where id = 13')).toEqual({
       count: before.count + opened13.length,
       xcxcount: before.xcxcount + opened13.filter((u) => u.includes('/dyappconnew/')).length,
     });
+    expect(await db.one('select count from articles where id = 11')).toEqual({ count: other.count + opened11.length });
   });
 
   it('gives an article of the site itself without author, and a withdrawn one with its mark and without its body', async () => {
@@ -89,6 +99,7 @@ describe('the article', () => {
     for (const action of ['dyappconnew', 'deappconnew']) {
       expect((await get(`/index.php?s=/Content/${action}/mnewid/${id}`)).json()).toBeNull();
     }
+    await flushOpenings(db);
     expect(await db.one('select count from articles where id = 50')).toEqual({ count: 0 });
     expect((await get(`/index.php?s=/Content/xcxconpic/id/${id}`)).json()).toEqual([]);
     expect((await get(`/index.php/Content/getscomm/cid/${id}`)).json()).toEqual([]);
@@ -295,5 +306,31 @@ describe('an article with very many comments', () => {
     const [bayar, saran] = [await loginAs(s, 'bayar01'), await loginAs(s, 'saran02')];
     expect(ids((await bayar.get('/index.php/Content/miycomm/uid/1')).json())).toEqual(newest.map((r) => r.id));
     expect(ids((await saran.get('/index.php/Content/yabvcomm/uid/2')).json())).toEqual(newest.map((r) => r.id));
+  });
+});
+
+describe('views counted', () => {
+  it('go to the database together, and those of a failed write with the next', async () => {
+    const written: unknown[][] = [];
+    let down = true;
+    const db = {
+      query: async (_sql: string, params: unknown[]) => {
+        if (down) {
+          down = false;
+          throw new Error('the database is down');
+        }
+        written.push(params);
+        return [];
+      },
+    } as unknown as Queryable;
+    countOpening(db, 5, true);
+    countOpening(db, 5, false);
+    await expect(flushOpenings(db)).rejects.toThrow('the database is down');
+    countOpening(db, 6, false);
+    countOpening(db, 5, false);
+    await flushOpenings(db);
+    await flushOpenings(db);
+    // one statement: article 5 three times (once a first view), article 6 once
+    expect(written).toEqual([[[5, 6], [3, 1], [1, 0]]]);
   });
 });

@@ -49,92 +49,108 @@ export interface ArticleDetail {
   comm: number;
 }
 
+/** How long the views counted in a process wait before they are written, all in one statement. */
+export const VIEW_WRITE_MS = 100;
+
 /**
- * Opens a published article: counts the view and gives the article with the counts after it.
- * Every opening adds to `count`; the first opening on a phone also adds to `xcxcount`, the count
- * of readers the home feed and the member lists show. Undefined when there is no such article.
+ * Counts an opening of a published article: every opening adds to `count`; the first opening on a
+ * phone also adds to `xcxcount`, the count of readers the home feed and the member lists show. An
+ * id that names no published article counts nothing.
  *
- * Openings that arrive while earlier ones are being written go to the database together, one
- * statement per article, and each is answered once that statement has been committed: each
- * opening gets the counts as they were just after its own view, in the order they came.
+ * A view changes a row that every index of the articles holds (the most-read list orders by it),
+ * and the embedded database writes on the server's own thread: one statement a view, or even one
+ * for the views that came together, took a quarter of the server's time under load. So the views
+ * of a process are tallied here and written together every VIEW_WRITE_MS (0.1 s), one statement for
+ * all articles, and once more when the server closes (flushOpenings); the opening is answered at
+ * once. A process killed outright loses the views of its last 0.1 s at most; a failed write is
+ * tried again with the next.
  */
-export function openArticle(db: Queryable, id: number, firstView: boolean): Promise<ArticleDetail | undefined> {
-  let opener = openers.get(db);
-  if (!opener) openers.set(db, (opener = new ArticleOpener(db)));
-  return opener.open(id, firstView);
+export function countOpening(db: Queryable, id: number, firstView: boolean): void {
+  counterOf(db).count(id, firstView);
 }
 
-interface Opening {
-  firstView: boolean;
-  resolve(article: ArticleDetail | undefined): void;
-  reject(err: unknown): void;
+/** Writes the views counted so far now; resolves once they are written (at the server's close, and in tests). */
+export function flushOpenings(db: Queryable): Promise<void> {
+  return counterOf(db).flush();
 }
 
-const openers = new WeakMap<Queryable, ArticleOpener>();
+function counterOf(db: Queryable): OpeningCounter {
+  let counter = counters.get(db);
+  if (!counter) counters.set(db, (counter = new OpeningCounter(db)));
+  return counter;
+}
 
-class ArticleOpener {
-  #waiting = new Map<number, Opening[]>();
-  #writing = false;
+interface Tally {
+  views: number;
+  firsts: number;
+}
+
+const counters = new WeakMap<Queryable, OpeningCounter>();
+
+class OpeningCounter {
+  #tally = new Map<number, Tally>();
+  #timer: NodeJS.Timeout | null = null;
+  /** The write under way: a flush waits for it, as it may have taken the views counted before. */
+  #writing: Promise<void> = Promise.resolve();
 
   constructor(readonly db: Queryable) {}
 
-  open(id: number, firstView: boolean): Promise<ArticleDetail | undefined> {
-    return new Promise((resolve, reject) => {
-      const list = this.#waiting.get(id);
-      if (list) list.push({ firstView, resolve, reject });
-      else this.#waiting.set(id, [{ firstView, resolve, reject }]);
-      if (this.#writing) return;
-      this.#writing = true;
-      // The embedded database runs a statement to its end before the event loop goes on, so
-      // openings are gathered until the requests that have arrived meanwhile have been read.
-      setImmediate(() => void this.#write());
-    });
+  count(id: number, firstView: boolean): void {
+    const t = this.#tally.get(id);
+    if (t) {
+      t.views++;
+      if (firstView) t.firsts++;
+    } else this.#tally.set(id, { views: 1, firsts: firstView ? 1 : 0 });
+    this.#timer ??= setTimeout(() => void this.flush().catch(() => {}), VIEW_WRITE_MS);
+  }
+
+  flush(): Promise<void> {
+    if (this.#timer) clearTimeout(this.#timer);
+    this.#timer = null;
+    const written = this.#writing.then(() => this.#write());
+    this.#writing = written.catch(() => {});
+    return written;
   }
 
   async #write(): Promise<void> {
+    if (this.#tally.size === 0) return;
+    const tally = this.#tally;
+    this.#tally = new Map();
     try {
-      while (this.#waiting.size > 0) {
-        const batch = [...this.#waiting];
-        this.#waiting.clear();
-        await Promise.all(batch.map(([id, openings]) => this.#count(id, openings)));
-      }
-    } finally {
-      this.#writing = false;
-    }
-  }
-
-  async #count(id: number, openings: Opening[]): Promise<void> {
-    const firsts = openings.filter((o) => o.firstView).length;
-    let row: ArticleDetail | undefined;
-    try {
-      row = await countViews(this.db, id, openings.length, firsts);
+      await this.db.query(
+        `update articles a set count = a.count + v.views, xcxcount = a.xcxcount + v.firsts
+           from unnest($1::int[], $2::int[], $3::int[]) as v(id, views, firsts)
+          where a.id = v.id and a.published`,
+        [[...tally.keys()], [...tally.values()].map((t) => t.views), [...tally.values()].map((t) => t.firsts)],
+      );
     } catch (err) {
-      for (const o of openings) o.reject(err);
-      return;
+      // Kept for the next write.
+      for (const [id, t] of tally) {
+        const now = this.#tally.get(id);
+        if (now) {
+          now.views += t.views;
+          now.firsts += t.firsts;
+        } else this.#tally.set(id, t);
+      }
+      this.#timer ??= setTimeout(() => void this.flush().catch(() => {}), VIEW_WRITE_MS);
+      throw err;
     }
-    if (!row) {
-      for (const o of openings) o.resolve(undefined);
-      return;
-    }
-    let count = row.count - openings.length;
-    for (const o of openings) o.resolve({ ...row, count: ++count });
   }
 }
 
-function countViews(db: Queryable, id: number, views: number, firstViews: number): Promise<ArticleDetail | undefined> {
+/** A published article as the article screen reads it; undefined when there is none. */
+export function articleDetail(db: Queryable, id: number): Promise<ArticleDetail | undefined> {
   return db.one<ArticleDetail>(
-    `with seen as (
-       update articles set count = count + $2, xcxcount = xcxcount + $3
-        where id = $1 and published
-        returning id, uid, category_id, title, summary, count, date, del, content, hong)
-     select a.id, a.title, coalesce(c.name, '') as name, coalesce(u.username, '') as username,
+    `select a.id, a.title, coalesce(c.name, '') as name, coalesce(u.username, '') as username,
             coalesce(u.face, '') as face, a.uid, a.summary as tvbqi, a.count, a.date, a.del::int as del,
             -- a withdrawn article's body leaves the reply; the app shows its withdrawal notice
-            case when a.del = 0 then a.content else '' end as content, a.hong, (select count(*)::int from comments m where m.article_id = a.id) as comm
-       from seen a
+            case when a.del = 0 then a.content else '' end as content, a.hong,
+            (select count(*)::int from comments m where m.article_id = a.id) as comm
+       from articles a
        left join categories c on c.id = a.category_id
-       left join users u on u.id = a.uid`,
-    [id, views, firstViews],
+       left join users u on u.id = a.uid
+      where a.id = $1 and a.published`,
+    [id],
   );
 }
 

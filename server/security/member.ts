@@ -2,6 +2,7 @@
 // that member's browser would (the session cookie, and whatever other headers a case sends), and a
 // digest of the whole database to see that a refused request changed nothing.
 import { DEFAULT_DEMO_PASSWORD } from '../config';
+import { flushOpenings } from '../model/articles';
 import type { Queryable } from '../db/index';
 import type { TestReply, TestServer } from '../test/harness';
 
@@ -64,6 +65,8 @@ export async function send(s: TestServer, req: LineRequest, opts: SendOptions = 
 
 /** A digest of every table's rows (the counts of failed logins and of the abuse budgets left out). */
 export async function digest(db: Queryable): Promise<Record<string, string>> {
+  // Article views are written a moment after they are counted.
+  await flushOpenings(db);
   const tables = await db.query<{ name: string }>(
     `select table_name as name from information_schema.tables
       where table_schema = current_schema() and table_type = 'BASE TABLE'
