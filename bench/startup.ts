@@ -21,7 +21,8 @@ import { launch } from '../test/e2e/browser';
 import { startServer } from '../test/e2e/server';
 import { precompressFile } from '../tools/build/precompress';
 
-const DIST = path.resolve(import.meta.dirname, '..', 'dist');
+/** The build the app's server serves (the server's own setting), which the copy is made of. */
+const DIST = path.resolve(process.env.QELVO_APP_DIR ?? path.join(import.meta.dirname, '..', 'dist'));
 
 const RUNS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 7);
 /** With --waterfall: each request and long task of the first slow-link loads. */

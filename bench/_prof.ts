@@ -1,0 +1,30 @@
+import { writeFileSync } from 'node:fs';
+import { launch } from '../test/e2e/browser';
+import { startServer } from '../test/e2e/server';
+const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+const server = await startServer();
+const browser = await launch();
+const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Network.enable');
+await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+await cdp.send('Network.emulateNetworkConditions', SLOW);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+await page.addInitScript(() => {
+  new MutationObserver((_, obs) => {
+    if (!document.querySelector('section.page[data-path="pages/index/index"] .card')) return;
+    obs.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { console.debug('cards'); }));
+  }).observe(document, { childList: true, subtree: true });
+});
+const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'cards', timeout: 60000 });
+await page.goto(server.base + '/', { waitUntil: 'commit' });
+await shown;
+const { profile } = await cdp.send('Profiler.stop');
+writeFileSync('/tmp/qt/prof.json', JSON.stringify(profile));
+await browser.close();
+await server.stop();
