@@ -200,6 +200,28 @@ describe('content server client', () => {
     expect(got).toEqual([[{ id: 1 }], [{ id: 2 }]]);
   });
 
+  test('a reply kept ahead that has come when the page asks is handed over before the first frame', async () => {
+    const http = new FakeHttp();
+    const early = new EarlyHttp(http, new Promise<void>(() => undefined));
+    const cs = new ContentServer(early, 'http://s');
+    cs.prefetchJson('/feed');
+    cs.prefetchJson('/strip');
+    http.sent[0]!.respond([{ id: 1 }]);
+    await flush();
+    const got: unknown[] = [];
+    cs.getJson('/feed', (r) => got.push(['feed', r]));
+    // still on its way when asked for: waits for the first frame, and is not waited for
+    cs.getJson('/strip', (r) => got.push(['strip', r]));
+    http.sent[1]!.respond([{ id: 2 }]);
+    // not in the task that asked for it
+    expect(got).toEqual([]);
+    await early.handedOver();
+    expect(got).toEqual([['feed', [{ id: 1 }]]]);
+    await new Promise((r) => setTimeout(r, 0));
+    await flush();
+    expect(got).toEqual([['feed', [{ id: 1 }]]]);
+  });
+
   test('upload sends one part named Filedata, reports progress and hands over the body as text', async () => {
     const http = new FakeHttp();
     const cs = new ContentServer(http, 'http://s');

@@ -195,12 +195,18 @@ export class ContentServer {
  */
 export class EarlyHttp implements Http {
   private readonly pending = new Map<string, Promise<HttpResponse>>();
+  /** Replies kept ahead that have come (or failed). */
+  private readonly arrived = new WeakSet<Promise<HttpResponse>>();
+  /** Replies that had come when asked for, on their way to the page before the first frame. */
+  private handing: Promise<unknown>[] = [];
 
   /**
-   * `firstFrame`: settles once the app's first frame has been painted. Replies kept ahead are
-   * handed over only after it: a reply that is already there when the app starts would otherwise
-   * be drawn in that same frame, which also lays out the whole screen and resolves its fonts for
-   * the first time, and the two together make one long task.
+   * `firstFrame`: settles once the app's first frame has been painted. A reply kept ahead that
+   * is still on its way when a page asks for it is handed over only after that frame: it would
+   * otherwise be drawn in the frame that also lays out the whole screen and resolves its fonts
+   * for the first time, whenever it comes, and the two together make one long task. A reply
+   * that has come already is handed over at once, so that the first frame shows it (see
+   * `handedOver`) rather than laying the screen out twice.
    */
   constructor(
     private readonly http: Http,
@@ -215,7 +221,8 @@ export class EarlyHttp implements Http {
   /** Keeps a reply to the GET of `url` asked for elsewhere (by the document) for the next request of it. */
   keep(url: string, reply: Promise<HttpResponse>, timeoutMs: number): void {
     if (this.pending.has(url)) return;
-    reply.catch(() => undefined);
+    const came = () => void this.arrived.add(reply);
+    reply.then(came, came);
     this.pending.set(url, reply);
     // A reply nobody takes is not kept past the time-out: a later request asks again.
     setTimeout(() => {
@@ -227,10 +234,25 @@ export class EarlyHttp implements Http {
     const early = req.method === 'GET' && !req.upload ? this.pending.get(req.url) : undefined;
     if (!early) return this.http.request(req);
     this.pending.delete(req.url);
+    const here = this.arrived.has(early);
     // Handed over in a task of its own, as a reply from the network would be, even when it has
     // come already: a long reply's handling (a feed of thousands) does not join the task that
     // asked for it (the start-up's).
-    return Promise.all([early, this.firstFrame]).then(([res]) => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(res), 0)));
+    const handed = Promise.all([early, here ? undefined : this.firstFrame]).then(
+      ([res]) => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(res), 0)),
+    );
+    if (here) this.handing.push(handed.catch(() => undefined));
+    return handed;
+  }
+
+  /**
+   * Settles once the replies that had come when pages asked for them have been handed over, and
+   * the pages have taken them (each in its task), so that what is drawn next shows them.
+   */
+  async handedOver(): Promise<void> {
+    await Promise.all(this.handing.splice(0));
+    // the pages' handlers ran in those tasks; this resumes in a later one
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 

@@ -1,7 +1,9 @@
 // Cold start of the home tab in Chromium with 4x CPU throttling, on loopback and on a slow link
 // (150 ms round trip, 1.6 Mbps down, 750 kbps up), beside a static copy of the same screen
 // without JavaScript (the app's own drawing of it, saved as HTML, with the same styles, fonts
-// and pictures) in the same run:
+// and pictures), served as the server serves the app's own page (its own server process, the
+// same compression, caching, security headers and early links), the two loads taking turns in
+// the same run:
 //   - the first frame that shows the home cards (for the static copy: its first contentful paint,
 //     when its cards are drawn),
 //   - the largest contentful paint, as the browser reports it,
@@ -9,14 +11,18 @@
 // and the home feed with 2,100 recommended articles beside the demo's feed: first cards and the
 // longest task.
 // Run: npx vite build && npx tsx bench/startup.ts [runs] [--waterfall] [--slow | --growth]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { openDb } from '../server/db/index';
 import type { Browser } from 'playwright-core';
 import { launch } from '../test/e2e/browser';
 import { startServer } from '../test/e2e/server';
+import { precompressFile } from '../tools/build/precompress';
+
+/** The build the app's server serves (the server's own setting), which the copy is made of. */
+const DIST = path.resolve(process.env.QELVO_APP_DIR ?? path.join(import.meta.dirname, '..', 'dist'));
 
 const RUNS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 7);
 /** With --waterfall: each request and long task of the first slow-link loads. */
@@ -131,49 +137,69 @@ async function coldLoad(browser: Browser, url: string, slow: boolean, app: boole
   }
 }
 
-/** The home screen as the app draws it, without scripts or module preloads. */
-async function staticCopy(browser: Browser, base: string): Promise<string> {
+/**
+ * The home screen as the app draws it, without scripts or module preloads: the page, and the
+ * style sheet that holds what the app set on elements themselves (the page's policy, as the server
+ * sends it, takes styles from style sheets only). Addresses are made relative to the page's own
+ * server.
+ */
+async function staticCopy(browser: Browser, base: string): Promise<{ html: string; css: string }> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const page = await ctx.newPage();
     await page.goto(base + '/');
     await page.waitForSelector(CARD, { state: 'visible' });
     await page.waitForLoadState('networkidle');
-    const html = await page.evaluate(() => {
+    const { html, css } = await page.evaluate(() => {
       document.querySelectorAll('script, link[rel="modulepreload"], #launch').forEach((e) => e.remove());
-      return '<!doctype html>' + document.documentElement.outerHTML;
+      // As strong as the style attribute was: above every rule of the app's own sheets.
+      const rules: string[] = [];
+      document.querySelectorAll('[style]').forEach((e, i) => {
+        const declarations = (e.getAttribute('style') ?? '').split(/;(?![^(]*\))/).filter((d) => d.trim() !== '');
+        rules.push(`[data-copy-style="${i}"] { ${declarations.map((d) => `${d.trim()} !important;`).join(' ')} }`);
+        e.setAttribute('data-copy-style', String(i));
+        e.removeAttribute('style');
+      });
+      return { html: '<!doctype html>' + document.documentElement.outerHTML, css: rules.join('\n') + '\n' };
     });
-    return html;
+    return { html: html.replaceAll(base, ''), css: css.replaceAll(base, '') };
   } finally {
     await ctx.close();
   }
 }
 
-/** Serves the static copy at "/" and passes every other request on to the server. */
-async function serveCopy(html: string, base: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
-    if (req.url === '/' || req.url === '/static-copy') {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
-      res.end(html);
-      return;
+/**
+ * Serves the static copy as the project serves its own page: by a server of its own (the same
+ * code and demo content), whose built app is this build with the copy for its page, compressed
+ * as the build compresses its files. So the copy goes out with the compression, caching, security
+ * headers and early links the server gives such a page, and its styles, fonts and pictures as the
+ * app's own.
+ */
+async function serveCopy(copy: { html: string; css: string }): Promise<{ url: string; close(): Promise<void> }> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'qelvo-bench-copy-'));
+  try {
+    cpSync(DIST, dir, { recursive: true });
+    const sheet = `assets/static-copy-${createHash('sha256').update(copy.css).digest('hex').slice(0, 8)}.css`;
+    writeFileSync(path.join(dir, sheet), copy.css);
+    const page = path.join(dir, 'index.html');
+    writeFileSync(page, copy.html.replace('</head>', `<link rel="stylesheet" href="/${sheet}"></head>`));
+    for (const f of [page, path.join(dir, sheet)]) {
+      rmSync(f + '.br', { force: true });
+      rmSync(f + '.gz', { force: true });
+      await precompressFile(f);
     }
-    const upstream = await fetch(base + req.url, { headers: { 'accept-encoding': String(req.headers['accept-encoding'] ?? '') } });
-    const headers: Record<string, string> = {};
-    upstream.headers.forEach((v, k) => {
-      if (!['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(k)) headers[k] = v;
-    });
-    res.writeHead(upstream.status, headers);
-    res.end(Buffer.from(await upstream.arrayBuffer()));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as { port: number };
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((r) => {
-      server.closeAllConnections();
-      server.close(() => r());
-    }),
-  };
+    const served = await startServer({ env: { QELVO_APP_DIR: dir } });
+    return {
+      url: served.base + '/',
+      async close() {
+        await served.stop();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (err) {
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
 }
 
 /** The requests of one load as a table, with its long tasks and paints. */
@@ -217,7 +243,7 @@ async function manyArticles(n: number): Promise<string> {
 const server = await startServer();
 const browser = await launch();
 try {
-  const copy = await serveCopy(await staticCopy(browser, server.base), server.base);
+  const copy = await serveCopy(await staticCopy(browser, server.base));
   try {
     for (const slow of GROWTH_ONLY ? [] : SLOW_ONLY ? [true] : [false, true]) {
       const app: Load[] = [];
@@ -227,19 +253,21 @@ try {
         ref.push(await coldLoad(browser, copy.url, slow, false));
       }
       const m = (xs: Load[], k: Figure) => median(xs.map((x) => x[k]));
-      const cardRatio = m(app, 'card') / m(ref, 'card');
       if (slow && WATERFALL) {
         printWaterfall('app, first slow-link load', app[0]!);
         printWaterfall('static copy, first slow-link load', ref[0]!);
       }
-      console.log(`home cards, 4x CPU throttling, ${slow ? 'slow link (150 ms RTT, 1.6 Mbps)' : 'loopback'}, median of ${RUNS} cold loads (load ${loadavg().map((x) => x.toFixed(1)).join(' ')})`);
-      console.log(`  app          first cards ${m(app, 'card').toFixed(0).padStart(5)} ms   LCP ${m(app, 'lcp').toFixed(0).padStart(5)} ms   ${(m(app, 'bytes') / 1024).toFixed(1)} KB on the wire`);
-      console.log(`  static copy  first cards ${m(ref, 'card').toFixed(0).padStart(5)} ms   LCP ${m(ref, 'lcp').toFixed(0).padStart(5)} ms   ${(m(ref, 'bytes') / 1024).toFixed(1)} KB on the wire`);
-      console.log(
-        `  first cards at ${cardRatio.toFixed(2)}x the static copy` +
-          (slow ? ' (target <= 1.15x); LCP target < 1,200 ms' : '') +
-          `; JavaScript ${(m(app, 'jsBytes') / 1024).toFixed(1)} KB on the wire in ${m(app, 'jsFiles')} files`,
-      );
+      const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`;
+      const row = (name: string, xs: Load[]) =>
+        `  ${name.padEnd(12)} ${`${m(xs, 'card').toFixed(0)} ms`.padStart(11)} ${`${m(xs, 'lcp').toFixed(0)} ms`.padStart(9)} ${kb(m(xs, 'bytes')).padStart(11)} ${`${kb(m(xs, 'jsBytes'))} in ${m(xs, 'jsFiles')}`.padStart(14)}`;
+      const ratio = (k: Figure) => `${(m(app, k) / m(ref, k)).toFixed(2)}x`;
+      console.log(`home cards, 4x CPU throttling, ${slow ? 'slow link (150 ms RTT, 1.6 Mbps)' : 'loopback'}, median of ${RUNS} cold loads each (load ${loadavg().map((x) => x.toFixed(1)).join(' ')})`);
+      console.log(`  ${''.padEnd(12)} ${'cards (FCP)'.padStart(11)} ${'LCP'.padStart(9)} ${'on the wire'.padStart(11)} ${'JavaScript'.padStart(14)}`);
+      console.log(row('app', app));
+      console.log(row('static copy', ref));
+      console.log(`  ${'app / copy'.padEnd(12)} ${ratio('card').padStart(11)} ${ratio('lcp').padStart(9)} ${ratio('bytes').padStart(11)}`);
+      if (slow) console.log("  target: the app's first cards <= 1.15x the copy's first paint; LCP < 1,200 ms");
+      console.log(`  each run (app/copy first cards, ms): ${app.map((x, i) => `${x.card.toFixed(0)}/${ref[i]!.card.toFixed(0)}`).join(' ')}`);
     }
   } finally {
     await copy.close();

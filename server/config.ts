@@ -5,6 +5,7 @@
 //   DATABASE_URL      PostgreSQL connection string; unset: the embedded database
 //   QELVO_DATA_DIR    data directory: the embedded database (pglite/) and uploaded
 //                     pictures (uploads/); "data" in the working directory unless set
+//   QELVO_APP_DIR     the built app served at "/" (vite's output); the repository's dist/ unless set
 //   VITE_SERVER_BASE  the public origin of this server, as the app is built with it; the story
 //                     players' audio addresses are written on it. Unset: those go out as paths
 //                     from the root, and http://HOST:PORT stands for this server's origin elsewhere
@@ -39,6 +40,8 @@ export interface ServerConfig {
   host: string;
   databaseUrl?: string;
   dataDir: string;
+  /** The built app served at "/"; buildServer's own default (the repository's dist/) unless set. */
+  appDir?: string;
   serverBase: string;
   /**
    * The public origin of this server as configured (VITE_SERVER_BASE), for addresses the replies
@@ -115,6 +118,7 @@ export function readServerConfig(env: Env = process.env, cwd: string = process.c
     host,
     databaseUrl: text('DATABASE_URL'),
     dataDir: path.resolve(cwd, text('QELVO_DATA_DIR') ?? 'data'),
+    appDir: text('QELVO_APP_DIR') === undefined ? undefined : path.resolve(cwd, text('QELVO_APP_DIR')!),
     serverBase,
     publicOrigin,
     newsServerBase: (text('VITE_NEWS_SERVER_BASE') ?? serverBase).replace(/\/+$/, ''),

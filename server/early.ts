@@ -59,8 +59,8 @@ export function headLinks(html: string): string[] {
 }
 
 /**
- * The Link header of the home page: what its head names, then the home screen's modules, or ''
- * when the build has no manifest.
+ * The Link header of the home page: what its head names, then, when it loads the app's entry, the
+ * home screen's modules; '' when the build has no manifest.
  */
 export function homeLinks(distDir: string): string {
   const file = path.join(distDir, '.vite', 'manifest.json');
@@ -91,9 +91,13 @@ export function homeLinks(distDir: string): string {
     for (const css of chunk.css ?? []) styles.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const key of HOME_MODULES) visit(key);
+  const head = headLinks(html);
+  // The home screen's modules are named only for a page that loads the app's entry, the one that
+  // imports them; a page without it (a page drawn ahead, with no scripts) would only wait for them.
+  const entries = Object.values(manifest).filter((c) => c.isEntry).map((c) => `</${c.file}>;`);
+  if (head.some((l) => entries.some((e) => l.startsWith(e)))) for (const key of HOME_MODULES) visit(key);
   const links = [
-    ...headLinks(html),
+    ...head,
     ...[...scripts].map((f) => `</${f}>; rel=modulepreload`),
     ...[...styles].map((f) => `</${f}>; rel=preload; as=style`),
   ];

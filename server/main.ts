@@ -56,6 +56,7 @@ const app = await buildServer({
   config,
   uploads,
   update,
+  distDir: config.appDir,
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
   logRequests: process.env.LOG_LEVEL === 'debug',
 });

@@ -1,6 +1,6 @@
 // What goes over the wire: compressed replies, entity tags, replies kept ready that follow every
 // write, and the built app's precompressed files.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -9,6 +9,7 @@ import { APP_HEADER, APP_HEADER_VALUE } from './auth/origin';
 import { tablesWritten, writesOf } from './db/changes';
 import { COUNTER_LAG_MS, keptBytes, keptReplies, keptReply } from './prepared';
 import { flushOpenings } from './model/articles';
+import { homeLinks } from './early';
 import { precompressDir } from '../tools/build/precompress';
 import { useTestServer } from './test/harness';
 import { cardPictures } from '../rules/pictures';
@@ -19,7 +20,8 @@ const dist = path.join(root, 'dist');
 await mkdir(path.join(dist, 'assets'), { recursive: true });
 const script = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `ᠮᠣᠩᠭᠣᠯ${i}`))};\n`;
 await writeFile(path.join(dist, 'assets', 'entry-abc123.js'), script);
-await writeFile(path.join(dist, 'index.html'), `<!doctype html><title>app</title>${'<p>ᠪᠢᠴᠢᠭ</p>'.repeat(100)}`);
+const page = (head: string) => `<!doctype html><head><title>app</title>${head}</head>${'<p>ᠪᠢᠴᠢᠭ</p>'.repeat(100)}`;
+await writeFile(path.join(dist, 'index.html'), page('<script type="module" crossorigin src="/assets/entry-abc123.js"></script>'));
 await mkdir(path.join(dist, '.vite'), { recursive: true });
 await writeFile(
   path.join(dist, '.vite', 'manifest.json'),
@@ -91,11 +93,20 @@ describe('replies on the wire', () => {
     expect(r.statusCode).toBe(200);
     if (!home) return expect(r.headers.link).toBeUndefined();
     expect(String(r.headers.link).split(', ')).toEqual([
+      '</assets/entry-abc123.js>; rel=modulepreload',
       '</assets/index-h1.js>; rel=modulepreload',
       '</assets/shared-s1.js>; rel=modulepreload',
       '</assets/index.view-v1.js>; rel=modulepreload',
       '</assets/home-c1.css>; rel=preload; as=style',
     ]);
+  });
+
+  it('a page that does not load the app (drawn ahead, without scripts) is told of its styles only', async () => {
+    const drawn = path.join(root, 'drawn');
+    await mkdir(path.join(drawn, '.vite'), { recursive: true });
+    await writeFile(path.join(drawn, 'index.html'), page('<link rel="stylesheet" href="/assets/index-i1.css">'));
+    await writeFile(path.join(drawn, '.vite', 'manifest.json'), await readFile(path.join(dist, '.vite', 'manifest.json')));
+    expect(homeLinks(drawn)).toBe('</assets/index-i1.css>; rel=preload; as=style');
   });
 
   it('a browser opening the home screen is told of its first cards\' pictures, as the cards name them; a kept copy is not', async () => {

@@ -60,6 +60,9 @@ async function boot() {
   whenLoaded(() => void import('../app/launch').then((m) => m.onLaunch(platform, server, config)));
   // after a reload, the pages that stood below the first one
   await nav.start(start, start === first ? stackBelow(history.state) : []);
+  // The first page's replies that have come already (the document asked for them) are taken
+  // before it is drawn: its first frame shows them.
+  await http.handedOver();
   render(
     <>
       <Shell nav={nav} />

@@ -45,7 +45,8 @@ export function startedByDocument(): Map<string, Promise<HttpResponse>> {
   const out = new Map<string, Promise<HttpResponse>>();
   if (typeof started !== 'object' || started === null) return out;
   for (const [url, reply] of Object.entries(started as Record<string, unknown>)) {
-    if (reply instanceof Promise) out.set(url, reported((reply as Promise<Response>).then((res) => readReply(res))));
+    // read whole by the document's script as it came: { status, text, kept }
+    if (reply instanceof Promise) out.set(url, reported(reply as Promise<HttpResponse>));
   }
   delete (window as unknown as Record<string, unknown>)[STARTED_GLOBAL];
   return out;

@@ -158,14 +158,14 @@ test('a link to an article opens it without the home screen, which comes when as
   await page.goto(`${base}/pages/article/article?qel_id=${feed[0]!.id}`);
   await page.waitForSelector(`${ARTICLE} .article-title`);
   await page.waitForLoadState('networkidle');
-  // The app's entry and the home screen's module are both named index-…; only the entry loads.
+  // The home screen's code comes with the entry (index-…), the only chunk of that name.
   const indexChunks = () => requests.filter((u) => /^\/assets\/index(\.view)?-[^/]*\.js$/.test(u));
   expect(requests.filter((u) => /tuijiancon|grnavsdd/.test(u))).toEqual([]);
   expect(indexChunks()).toHaveLength(1);
   await page.click(`${ARTICLE} .article-home`);
   await page.waitForSelector(`${HOME} .card`);
   expect(requests.filter((u) => /tuijiancon/.test(u))).toHaveLength(1);
-  expect(indexChunks()).toHaveLength(3);
+  expect(indexChunks()).toHaveLength(1);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -22,26 +22,23 @@ async function* files(dir: string): AsyncGenerator<string> {
   }
 }
 
+/** Writes file.br and file.gz beside a text file; false (nothing written) for any other file. */
+export async function precompressFile(file: string): Promise<boolean> {
+  if (!TEXT.test(file) || (await stat(file)).size < MIN_SIZE) return false;
+  const body = await readFile(file);
+  const [br, gzipped] = await Promise.all([
+    brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    gz(body, { level: 9 }),
+  ]);
+  await Promise.all([writeFile(file + '.br', br), writeFile(file + '.gz', gzipped)]);
+  return true;
+}
+
 /** Writes file.br and file.gz beside each text file under dir; the number of files compressed. */
 export async function precompressDir(dir: string): Promise<number> {
-  let n = 0;
-  const jobs: Promise<void>[] = [];
-  for await (const file of files(dir)) {
-    if (!TEXT.test(file) || (await stat(file)).size < MIN_SIZE) continue;
-    n++;
-    jobs.push(
-      (async () => {
-        const body = await readFile(file);
-        const [br, gzipped] = await Promise.all([
-          brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
-          gz(body, { level: 9 }),
-        ]);
-        await Promise.all([writeFile(file + '.br', br), writeFile(file + '.gz', gzipped)]);
-      })(),
-    );
-  }
-  await Promise.all(jobs);
-  return n;
+  const jobs: Promise<boolean>[] = [];
+  for await (const file of files(dir)) jobs.push(precompressFile(file));
+  return (await Promise.all(jobs)).filter(Boolean).length;
 }
 
 export function precompress(): Plugin {
