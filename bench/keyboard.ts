@@ -95,3 +95,14 @@ row('without learned', plain);
 row('with learned', mine);
 const ratio = mine.median / plain.median;
 console.log(`with 10,000 learned words: median ${ratio.toFixed(2)}x, p95 ${(mine.p95 / plain.p95).toFixed(2)}x the keyboard without (target at most 1.2x: ${ratio <= 1.2 ? 'met' : 'MISSED'})`);
+
+// A pick, as the learning task after the key does it: a word learned before (its place in the
+// tree set again) and a new word (put into the key order, the tree built again).
+const picks = wordsFor(400).map((w) => learned.prefix(w, Date.now(), 1)[0]?.word).filter((w) => w !== undefined);
+t0 = performance.now();
+for (const w of picks) learned.learnWord(w.key, w.word, Date.now());
+const knownMs = (performance.now() - t0) / picks.length;
+t0 = performance.now();
+for (let i = 0; i < 200; i++) learned.learnWord('zzq' + i.toString(36).replace(/[0-9]/g, 'a'), 'ᠵᠵᠴ' + i, Date.now());
+const newMs = (performance.now() - t0) / 200;
+console.log(`a pick, after the key: a known word ${ms(knownMs)}, a new word ${ms(newMs)} (${learned.size} words)`);

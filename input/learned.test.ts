@@ -4,6 +4,7 @@ import { KeyboardModel, UNDO_MS, type LearnedSource } from './keyboard';
 import { HALF_LIFE_MS, LearnedDictionary, MAX_WORDS } from './learned';
 import { learnedSource, LEARNED_KEY, SYNC_DELAY_MS } from './learned-store';
 import type { DictionaryEntry } from './types';
+import { seededRandom } from '../tools/random';
 
 const SEED: DictionaryEntry[] = JSON.parse(readFileSync(new URL('../server/seed/dictionary.json', import.meta.url), 'utf8'));
 
@@ -161,6 +162,35 @@ describe('the learned dictionary', () => {
     expect(d.size).toBeLessThanOrEqual(MAX_WORDS);
     expect(d.weight('heavy', 'ᠬᠡᠪ', 0)).toBe(2);
     expect(d.prefix('heav', 0).map((x) => x.word.word)).toEqual(['ᠬᠡᠪ']);
+  });
+
+  test('keeps its rankings true as words are picked, added and forgotten', () => {
+    // keys over three letters, so that short prefixes hold more words than are read whole
+    const next = seededRandom(3);
+    const keyOf = () => Array.from({ length: 2 + Math.floor(next() * 5) }, () => 'abc'[Math.floor(next() * 3)]).join('');
+    // words as a letter and a number in Mongolian digits
+    const word = (letter: string, n: number) => letter + [...String(n)].map((c) => String.fromCharCode(0x1810 + Number(c))).join('');
+    const d = new LearnedDictionary();
+    const known: [string, string][] = [];
+    for (let i = 0; i < 1500; i++) {
+      const key = keyOf();
+      known.push([key, word('ᠠ', i)]);
+      d.learnWord(key, word('ᠠ', i), i * 1000);
+    }
+    const prefixes = ['a', 'b', 'ab', 'ca', 'abc', 'bbb', 'acba'];
+    const ranking = (x: LearnedDictionary) => prefixes.map((p) => x.ranked(p, 20).words.map((w) => w.word.word));
+    ranking(d);
+    for (let step = 0; step < 300; step++) {
+      const t = 2_000_000 + step * 1000;
+      const r = next();
+      if (r < 0.6) d.learnWord(...known[Math.floor(next() * known.length)], t);
+      else if (r < 0.85) {
+        const key = keyOf();
+        known.push([key, word('ᠡ', step)]);
+        d.learnWord(key, word('ᠡ', step), t);
+      } else d.forget(...known[Math.floor(next() * known.length)]);
+      if (step % 10 === 0) expect(ranking(d)).toEqual(ranking(new LearnedDictionary(d.toJSON())));
+    }
   });
 
   test.each([

@@ -1,2 +1,121 @@
 // The writer's learned dictionary; its rules are shared with the server, which keeps a member's copy.
+// Here too: how the keyboard merges the learned words for some letters with the dictionary's.
 export * from '../rules/learned';
+
+import { CANDIDATE_LIMIT, fieldText, keyOf, type LetterLookup } from './dictionary-index';
+import type { LearnedWord, RankedWords } from '../rules/learned';
+import type { DictionaryEntry } from './types';
+
+/** A learned word as a candidate entry: no id, its key and its word; the same object each time. */
+export function entryOf(word: LearnedWord): DictionaryEntry {
+  return (word.entry ??= { id: '', py: word.key, mg: word.word, uid: '' });
+}
+
+/**
+ * The dictionary entry a learned word is, when the dictionary offers it for these letters (among
+ * the exact keys or the first matches), or null. The first of those lists in dictionary order to
+ * hold it holds its first entry, so a find is kept on the word for this dictionary. A word the
+ * lists lack is offered as an entry of its own, which shows and commits the same: no entry is
+ * searched for inside a key press.
+ */
+function dictionaryEntryOf(word: LearnedWord, dictionary: readonly DictionaryEntry[], found: LetterLookup): DictionaryEntry | null {
+  if (word.dictionary === dictionary) return word.dictionaryEntry as DictionaryEntry;
+  const entry = firstOf(found.exactAll, word) ?? firstOf(found.prefix, word);
+  if (entry !== null) {
+    word.dictionary = dictionary;
+    word.dictionaryEntry = entry;
+  }
+  return entry;
+}
+
+function firstOf(list: readonly DictionaryEntry[] | undefined, word: LearnedWord): DictionaryEntry | null {
+  if (list === undefined) return null;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    if (fieldText(e.mg) === word.word && keyOf(e).trim() === word.key) return e;
+  }
+  return null;
+}
+
+/** A ranking's words as candidate entries for one dictionary and one key. */
+interface Resolved {
+  dictionary: readonly DictionaryEntry[];
+  key: string;
+  /** Each word as its dictionary entry when it is one, otherwise as an entry of its own. */
+  entries: DictionaryEntry[];
+  /** Which of them have the typed key itself. */
+  exact: boolean[];
+  /** The dictionary entries among them. */
+  taken: Set<DictionaryEntry>;
+  /** The dictionary's matches last merged with them, and the list made. */
+  merged: readonly DictionaryEntry[] | null;
+  list: DictionaryEntry[];
+}
+
+function resolve(ranked: RankedWords, key: string, found: LetterLookup, exacts: readonly DictionaryEntry[], dictionary: readonly DictionaryEntry[]): Resolved {
+  // kept with the ranking, which is handed out unchanged until a word under its prefix changes
+  const kept = ranked.candidates as Resolved | undefined;
+  if (kept !== undefined && kept.dictionary === dictionary && kept.key === key) return kept;
+  const lower = key.trim().toLowerCase();
+  const taken = new Set<DictionaryEntry>();
+  const entries: DictionaryEntry[] = [];
+  const exact: boolean[] = [];
+  for (const { word } of ranked.words) {
+    let entry = dictionaryEntryOf(word, dictionary, found);
+    if (entry === null || taken.has(entry)) entry = entryOf(word);
+    else taken.add(entry);
+    entries.push(entry);
+    exact.push(entry.id === '' ? keyOf(entry) === lower : exacts.includes(entry));
+  }
+  const made = { dictionary, key, entries, exact, taken, merged: null, list: [] };
+  ranked.candidates = made;
+  return made;
+}
+
+/**
+ * The candidates for a key: entries whose key equals it first, then the rest of the prefix
+ * matches; among each, the writer's learned weight, then dictionary order. Learned words the
+ * dictionary lacks join them. With nothing learned for the key, and at most one exact match that
+ * the dictionary puts first already, the dictionary's own list stands.
+ *
+ * The heaviest learned words for the letters come heaviest first. A learned dictionary entry
+ * outside them weighs less than CANDIDATE_LIMIT learned words ahead of it, so it is not offered
+ * before any of them either way. The list is merged, not sorted: the exact keys (by weight, then
+ * dictionary order), the learned words, then the other matches in dictionary order.
+ */
+export function withLearned(
+  key: string,
+  found: LetterLookup,
+  ranked: RankedWords | undefined,
+  dictionary: readonly DictionaryEntry[],
+): DictionaryEntry[] {
+  const exacts = found.exactAll ?? (found.exact ? [found.exact] : []);
+  const prefix = found.prefix;
+  if ((ranked === undefined || ranked.words.length === 0) && exacts.length <= 1 && (exacts.length === 0 || prefix[0] === exacts[0])) return prefix;
+  const resolved = ranked === undefined ? undefined : resolve(ranked, key, found, exacts, dictionary);
+  // the same letters again: the dictionary gave the same matches, so the merge is the same
+  if (resolved !== undefined && sameEntries(resolved.merged, prefix)) return resolved.list.slice();
+  const { entries, exact, taken } = resolved ?? none;
+  const list: DictionaryEntry[] = [];
+  for (let i = 0; i < entries.length; i++) if (exact[i]) list.push(entries[i]);
+  for (let i = 0; i < exacts.length; i++) if (!taken.has(exacts[i])) list.push(exacts[i]);
+  for (let i = 0; i < entries.length && list.length < CANDIDATE_LIMIT; i++) if (!exact[i]) list.push(entries[i]);
+  for (let i = 0; i < prefix.length && list.length < CANDIDATE_LIMIT; i++) {
+    const e = prefix[i];
+    if (!taken.has(e) && !exacts.includes(e)) list.push(e);
+  }
+  if (list.length > CANDIDATE_LIMIT) list.length = CANDIDATE_LIMIT;
+  if (resolved !== undefined) {
+    resolved.merged = prefix;
+    resolved.list = list.slice();
+  }
+  return list;
+}
+
+function sameEntries(a: readonly DictionaryEntry[] | null, b: readonly DictionaryEntry[]): boolean {
+  if (a === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const none: Pick<Resolved, 'entries' | 'exact' | 'taken'> = { entries: [], exact: [], taken: new Set() };

@@ -54,10 +54,11 @@ interface LearnedPair {
   time: number;
 }
 
-/** The heaviest words for a prefix, heaviest first, with where each word stands among them. */
+/** The heaviest words for a prefix, heaviest first. */
 export interface RankedWords {
   words: { word: LearnedWord; score: number }[];
-  byWord: Map<string, number[]>;
+  /** The keyboard's note of these words as candidates. */
+  candidates: unknown;
 }
 
 export interface LearnedData {
@@ -78,6 +79,17 @@ function scoreOf(w: { count: number; time: number }): number {
 }
 
 const wordId = (key: string, word: string) => key + '\n' + word;
+
+/** Every learned word has the same fields from the start, so that code reading them sees one shape. */
+const learnedWord = (key: string, word: string, count: number, time: number): LearnedWord => ({
+  key,
+  word,
+  count,
+  time,
+  entry: undefined,
+  dictionary: undefined,
+  dictionaryEntry: undefined,
+});
 
 function finite(x: unknown): x is number {
   return typeof x === 'number' && Number.isFinite(x);
@@ -113,7 +125,7 @@ export class LearnedDictionary {
       if (!Array.isArray(w)) continue;
       const [key, word, count, time] = w;
       if (typeof key !== 'string' || !validKey(key.toLowerCase()) || !validWord(word) || !finite(count) || !finite(time) || count <= 0) continue;
-      this.words.set(wordId(key.toLowerCase(), word), { key: key.toLowerCase(), word, count, time });
+      this.words.set(wordId(key.toLowerCase(), word), learnedWord(key.toLowerCase(), word, count, time));
     }
     this.sorted = [...this.words.values()];
     // a copy is written in key order: sorted again only when it is not
@@ -168,27 +180,29 @@ export class LearnedDictionary {
 
   /**
    * As `prefix`, with each word's score in place of its weight: the order is the same at any time,
-   * and no weight needs working out.
+   * and no weight needs working out. The answer is kept until a word under the prefix changes,
+   * and the same object is handed out meanwhile.
    */
   ranked(prefix: string, limit = 20): RankedWords {
-    const id = limit + ':' + prefix;
-    const kept = this.rankedKept.get(id);
-    if (kept !== undefined) return kept;
-    const words = this.heaviestOf(prefix, limit).map((i) => ({ word: this.sorted[i], score: this.score[i] }));
-    const byWord = new Map<string, number[]>();
-    words.forEach((w, i) => {
-      const at = byWord.get(w.word.word);
-      if (at === undefined) byWord.set(w.word.word, [i]);
-      else at.push(i);
-    });
-    const result = { words, byWord };
-    // the short prefixes come back with every word typed; kept until the words change
-    if (this.rankedKept.size >= RANKED_KEPT) this.rankedKept.clear();
-    this.rankedKept.set(id, result);
+    const p = prefix.trim().toLowerCase();
+    let kept = this.rankedKept.get(limit);
+    if (kept === undefined) this.rankedKept.set(limit, (kept = new Map()));
+    const hit = kept.get(p);
+    if (hit !== undefined) return hit;
+    const result = { words: this.heaviestOf(p, limit).map((i) => ({ word: this.sorted[i], score: this.score[i] })), candidates: undefined };
+    // the prefix kept longest goes first
+    if (kept.size >= RANKED_KEPT) kept.delete(kept.keys().next().value!);
+    kept.set(p, result);
     return result;
   }
 
-  private readonly rankedKept = new Map<string, RankedWords>();
+  /** Kept rankings by limit, then by prefix. */
+  private readonly rankedKept = new Map<number, Map<string, RankedWords>>();
+
+  /** The rankings of the prefixes of `key` are out of date; the others still hold. */
+  private dropRankings(key: string): void {
+    for (const kept of this.rankedKept.values()) for (let n = 1; n <= key.length; n++) kept.delete(key.slice(0, n));
+  }
 
   private heaviestOf(prefix: string, limit: number): number[] {
     const p = prefix.trim().toLowerCase();
@@ -264,7 +278,15 @@ export class LearnedDictionary {
     while (out.length < limit && open.length > 0) {
       let best = 0;
       for (let j = 3; j < open.length; j += 3) if (this.score[open[j]] > this.score[open[best]]) best = j;
-      const [at, a, b] = open.splice(best, 3);
+      const at = open[best];
+      const a = open[best + 1];
+      const b = open[best + 2];
+      // the last range takes the place of the one taken
+      const last = open.length - 3;
+      open[best] = open[last];
+      open[best + 1] = open[last + 1];
+      open[best + 2] = open[last + 2];
+      open.length = last;
       out.push(at);
       if (a < at) open.push(this.max(a, at), a, at);
       if (at + 1 < b) open.push(this.max(at + 1, b), at + 1, b);
@@ -291,20 +313,46 @@ export class LearnedDictionary {
     if (known !== undefined) {
       known.count = decayed(known.count, known.time, now) + 1;
       known.time = now;
-      this.changed();
+      if (this.batch || this.dirty) this.changed();
+      else this.rescored(known);
       return;
     }
-    const w: LearnedWord = { key: k, word, count: 1, time: now };
+    const w = learnedWord(k, word, 1, now);
     this.words.set(id, w);
     this.sorted.splice(this.lowerBound(k), 0, w);
-    if (this.words.size > MAX_WORDS) this.trimWords(now);
-    this.changed();
+    if (this.words.size > MAX_WORDS) {
+      this.trimWords(now);
+      this.changed();
+    } else this.changed(k);
   }
 
-  /** After a change of the words: the tree is built again now, outside any key press. */
-  private changed(): void {
+  /**
+   * A word's score went up: its leaf and the path above it in the tree are set again, and only
+   * the rankings of its own key's prefixes are dropped.
+   */
+  private rescored(w: LearnedWord): void {
+    let i = this.lowerBound(w.key);
+    while (i < this.sorted.length && this.sorted[i] !== w) i++;
+    if (i === this.sorted.length) return this.changed();
+    const score = this.score;
+    const tree = this.tree;
+    score[i] = scoreOf(w);
+    for (let node = (this.leaf + i) >> 1; node > 0; node >>= 1) {
+      const a = tree[2 * node];
+      const b = tree[2 * node + 1];
+      tree[node] = a < 0 ? b : b < 0 ? a : score[b] > score[a] ? b : a;
+    }
+    this.dropRankings(w.key);
+  }
+
+  /**
+   * After the words changed: the tree is built again now, outside any key press. Given the key of
+   * the one word added or removed, only the rankings of its prefixes are dropped.
+   */
+  private changed(key?: string): void {
     this.dirty = true;
-    this.rankedKept.clear();
+    if (key === undefined) this.rankedKept.clear();
+    else this.dropRankings(key);
     if (!this.batch) this.build();
   }
 
@@ -334,7 +382,7 @@ export class LearnedDictionary {
       this.words.delete(id);
       const i = this.sorted.indexOf(known);
       if (i >= 0) this.sorted.splice(i, 1);
-      this.changed();
+      this.changed(k);
       changed = true;
     }
     // the word is no longer offered after others, nor are its own followers kept
