@@ -12,6 +12,8 @@ import type { LearnedSource } from './keyboard';
 
 export const LEARNED_KEY = 'learned_words';
 export const SYNC_PATH = '/index.php/Divizevu/ugesurhu';
+/** Rows of the stored copy read in one task: a slice stays well within a frame on a slow phone. */
+export const ROWS_PER_SLICE = 1000;
 /** Changes in this time are written together. */
 const WRITE_DELAY_MS = 1000;
 /** Changes in this time go to the server together. */
@@ -60,7 +62,7 @@ export function learnedSource(store: Store, server?: LearnedServer): LearnedSour
   const write = () => {
     clearTimeout(writeTimer);
     writeTimer = setTimeout(() => {
-      if (learned !== null) store.set(LEARNED_KEY, learned.toJSON());
+      if (learned !== null) store.set(LEARNED_KEY, learned.toText());
     }, WRITE_DELAY_MS);
   };
   const sync = () => {
@@ -85,11 +87,21 @@ export function learnedSource(store: Store, server?: LearnedServer): LearnedSour
   source = {
     current: () => learned,
     load() {
+      // read a slice at a time, each in a task of its own, so that a key typed meanwhile waits
+      // for one slice at most; the keyboard has the words once all are read
       loading ??= new Promise<LearnedDictionary>((resolve) => {
         afterPaint(() => {
-          learned ??= new LearnedDictionary(store.get(LEARNED_KEY));
-          resolve(learned);
-          sync();
+          const stored = store.get(LEARNED_KEY);
+          const reader = LearnedDictionary.reader(stored);
+          const slice = () => {
+            if (!reader.step(ROWS_PER_SLICE)) return void setTimeout(slice, 0);
+            learned ??= reader.dictionary;
+            resolve(learned);
+            // a copy stored in the earlier form is written again as text
+            if (stored !== '' && typeof stored !== 'string') write();
+            sync();
+          };
+          slice();
         });
       });
       return loading;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyboardModel, UNDO_MS, type LearnedSource } from './keyboard';
 import { HALF_LIFE_MS, LearnedDictionary, MAX_WORDS } from './learned';
-import { learnedSource, LEARNED_KEY, SYNC_DELAY_MS } from './learned-store';
+import { learnedSource, LEARNED_KEY, ROWS_PER_SLICE, SYNC_DELAY_MS } from './learned-store';
 import type { DictionaryEntry } from './types';
 import { seededRandom } from '../tools/random';
 
@@ -129,6 +129,9 @@ describe('undo and forget', () => {
   });
 });
 
+/** A made-up word: a letter and a number in Mongolian digits. */
+const word = (letter: string, n: number) => letter + [...String(n)].map((c) => String.fromCharCode(0x1810 + Number(c))).join('');
+
 describe('the learned dictionary', () => {
   test('is read after the key that asked for it, not inside it', async () => {
     let reads = 0;
@@ -168,8 +171,6 @@ describe('the learned dictionary', () => {
     // keys over three letters, so that short prefixes hold more words than are read whole
     const next = seededRandom(3);
     const keyOf = () => Array.from({ length: 2 + Math.floor(next() * 5) }, () => 'abc'[Math.floor(next() * 3)]).join('');
-    // words as a letter and a number in Mongolian digits
-    const word = (letter: string, n: number) => letter + [...String(n)].map((c) => String.fromCharCode(0x1810 + Number(c))).join('');
     const d = new LearnedDictionary();
     const known: [string, string][] = [];
     for (let i = 0; i < 1500; i++) {
@@ -189,7 +190,7 @@ describe('the learned dictionary', () => {
         known.push([key, word('ᠡ', step)]);
         d.learnWord(key, word('ᠡ', step), t);
       } else d.forget(...known[Math.floor(next() * known.length)]);
-      if (step % 10 === 0) expect(ranking(d)).toEqual(ranking(new LearnedDictionary(d.toJSON())));
+      if (step % 10 === 0) expect(ranking(d)).toEqual(ranking(new LearnedDictionary(d.toText())));
     }
   });
 
@@ -197,9 +198,34 @@ describe('the learned dictionary', () => {
     ['nothing', ''],
     ['another version', { v: 2, words: [['a', 'ᠠ', 1, 0]] }],
     ['damaged rows', { v: 1, words: [['a'], null, ['', 'ᠠ', 1, 0], ['b', 'ᠪ', -1, 0], ['c', 'ᠴ', 'x', 0]], pairs: [[1, 2]] }],
+    ['damaged text rows', 'learned 2\nb\tᠪ\t-1\t0\nc\tc\t1\t0\nd\tᠳ\t1\n\nᠠ\tᠪ\tB\t1\t0\nᠠ\tᠪ\tb\tx\t0'],
+    ['text of another form', 'learned 3\na\tᠠ\t1\t0'],
   ])('reads %s as empty', (_, data) => {
     const d = new LearnedDictionary(data);
     expect([d.size, d.pairSize]).toEqual([0, 0]);
+  });
+
+  test('is read a slice at a time, each slice in a task of its own, and an earlier form is written again as text', async () => {
+    const words = 2 * ROWS_PER_SLICE + 10;
+    const saved = new LearnedDictionary();
+    for (let i = 0; i < words; i++) saved.learnWord('b' + 'abcdefghij'[i % 10] + 'q'.repeat(1 + (i % 7)) + i.toString(36).replace(/[0-9]/g, 'a'), word('ᠪ', i), clock);
+    saved.learnPair(word('ᠪ', 1), word('ᠪ', 2), 'bq', clock);
+    const store = new Map<string, unknown>([[LEARNED_KEY, saved.toJSON()]]);
+    const s = learnedSource({ get: (k: string) => store.get(k) ?? '', set: (k: string, v: unknown) => void store.set(k, v) });
+    const loaded = s.load();
+    const slices: (number | null)[] = [];
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersToNextTimer();
+      slices.push(s.current()?.size ?? null);
+    }
+    // the words and the pair make 2,001 rows and more: three slices, and nothing before the last
+    expect(slices.slice(0, 3)).toEqual([null, null, saved.size]);
+    const learned = await loaded;
+    expect([learned.size, learned.followers(word('ᠪ', 1), clock)[0]?.next]).toEqual([saved.size, word('ᠪ', 2)]);
+    expect(learned.ranked('bc', 20).words.map((w) => w.word.word)).toEqual(saved.ranked('bc', 20).words.map((w) => w.word.word));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(typeof store.get(LEARNED_KEY)).toBe('string');
+    expect(new LearnedDictionary(store.get(LEARNED_KEY)).toJSON()).toEqual(saved.toJSON());
   });
 
   test('merges another phone\'s words: the heavier count of each holds', () => {

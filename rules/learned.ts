@@ -8,9 +8,10 @@
 // sent copy.
 //
 // It is read from the store once, when first needed after the keyboard opened (never inside the
-// first key), and written back a moment after a change, as one compact value:
+// first key), a slice of rows at a time (`LearnedDictionary.reader`), and written back a moment
+// after a change as text (`toText`). A server keeps and sends a member's copy as data:
 //   { v: 1, words: [key, word, count, time][], pairs: [word, next, nextKey, count, time][] }
-// with times in ms since the epoch.
+// which the phone also reads (it stored that form before). Times are in ms since the epoch.
 
 export const HALF_LIFE_MS = 30 * 24 * 3600 * 1000;
 export const MAX_WORDS = 10_000;
@@ -95,6 +96,74 @@ function finite(x: unknown): x is number {
   return typeof x === 'number' && Number.isFinite(x);
 }
 
+/** The first line of the phone's stored text. */
+const TEXT_FORM = 'learned 2';
+
+/** Reads a copy a slice at a time (`LearnedDictionary.reader`). */
+export interface LearnedReader {
+  /** Where the copy is read into; ready to search once `step` has said it is done. */
+  readonly dictionary: LearnedDictionary;
+  /** Reads at most `limit` more rows; true when the whole copy has been read. */
+  step(limit: number): boolean;
+}
+
+type WordRow = (key: unknown, word: unknown, count: unknown, time: unknown) => void;
+type PairRow = (word: unknown, next: unknown, nextKey: unknown, count: unknown, time: unknown) => void;
+
+/** The rows of a copy, handed on a few at a time: true once there are no more. */
+interface Rows {
+  read(limit: number, word: WordRow, pair: PairRow): boolean;
+}
+
+function rowsOf(data: unknown): Rows {
+  if (typeof data === 'string' && data.startsWith(TEXT_FORM + '\n')) return textRows(data);
+  if (data && typeof data === 'object' && (data as LearnedData).v === 1) return dataRows(data as LearnedData);
+  return { read: () => true };
+}
+
+/** The rows of the stored text, cut out line by line as they are read. */
+function textRows(text: string): Rows {
+  let at = TEXT_FORM.length + 1;
+  let pairs = false;
+  return {
+    read(limit, word, pair) {
+      for (let n = 0; n < limit; n++) {
+        if (at >= text.length) return true;
+        let end = text.indexOf('\n', at);
+        if (end < 0) end = text.length;
+        const line = text.slice(at, end);
+        at = end + 1;
+        if (line === '') {
+          pairs = true;
+          continue;
+        }
+        const f = line.split('\t');
+        if (!pairs && f.length === 4) word(f[0], f[1], Number(f[2]), Number(f[3]));
+        else if (pairs && f.length === 5) pair(f[0], f[1], f[2], Number(f[3]), Number(f[4]));
+      }
+      return at >= text.length;
+    },
+  };
+}
+
+/** The rows of data as `toJSON` gives it (a server's copy, or what the phone stored before). */
+function dataRows(data: LearnedData): Rows {
+  const words: unknown[] = Array.isArray(data.words) ? data.words : [];
+  const pairs: unknown[] = Array.isArray(data.pairs) ? data.pairs : [];
+  let i = 0;
+  return {
+    read(limit, word, pair) {
+      for (let n = 0; n < limit && i < words.length + pairs.length; n++, i++) {
+        const row = i < words.length ? words[i] : pairs[i - words.length];
+        if (!Array.isArray(row)) continue;
+        if (i < words.length) word(row[0], row[1], row[2], row[3]);
+        else pair(row[0], row[1], row[2], row[3], row[4]);
+      }
+      return i >= words.length + pairs.length;
+    },
+  };
+}
+
 export class LearnedDictionary {
   private readonly words = new Map<string, LearnedWord>();
   /** The words sorted by key, for prefix search. */
@@ -108,8 +177,11 @@ export class LearnedDictionary {
   private tree = new Int32Array(0);
   private leaf = 1;
 
+  /** Reads a copy whole: the phone's stored text or the data a server sends (see `reader`). */
   constructor(data?: unknown) {
-    if (data && typeof data === 'object' && (data as LearnedData).v === 1) this.read(data as LearnedData);
+    if (data === undefined) return;
+    const reader = LearnedDictionary.reader(data, this);
+    while (!reader.step(Infinity));
   }
 
   get size(): number {
@@ -120,25 +192,63 @@ export class LearnedDictionary {
     return this.pairCount;
   }
 
-  private read(data: LearnedData): void {
-    for (const w of Array.isArray(data.words) ? data.words : []) {
-      if (!Array.isArray(w)) continue;
-      const [key, word, count, time] = w;
-      if (typeof key !== 'string' || !validKey(key.toLowerCase()) || !validWord(word) || !finite(count) || !finite(time) || count <= 0) continue;
-      this.words.set(wordId(key.toLowerCase(), word), learnedWord(key.toLowerCase(), word, count, time));
-    }
-    this.sorted = [...this.words.values()];
-    // a copy is written in key order: sorted again only when it is not
+  /**
+   * Reads a copy into an empty dictionary a slice at a time: each `step` reads at most so many
+   * rows and tells whether the copy is done, the dictionary ready to search. A copy is the text
+   * of `toText` or the data of `toJSON`; anything else reads as empty.
+   */
+  static reader(data: unknown, into = new LearnedDictionary()): LearnedReader {
+    const rows = rowsOf(data);
     let ordered = true;
-    for (let i = 1; i < this.sorted.length && ordered; i++) ordered = this.sorted[i - 1].key <= this.sorted[i].key;
-    if (!ordered) this.sorted.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-    for (const p of Array.isArray(data.pairs) ? data.pairs : []) {
-      if (!Array.isArray(p)) continue;
-      const [word, next, nextKey, count, time] = p;
-      if (!validWord(word) || !validWord(next) || typeof nextKey !== 'string' || (nextKey !== '' && !validKey(nextKey))) continue;
-      if (!finite(count) || !finite(time) || count <= 0) continue;
-      this.putPair({ word, next, nextKey, count, time });
-    }
+    const word = (key: unknown, word: unknown, count: unknown, time: unknown) => {
+      if (typeof key !== 'string' || !validWord(word) || !finite(count) || !finite(time) || count <= 0) return;
+      const k = key.toLowerCase();
+      if (!validKey(k)) return;
+      const id = wordId(k, word);
+      const known = into.words.get(id);
+      if (known !== undefined) {
+        known.count = count;
+        known.time = time;
+        return;
+      }
+      const w = learnedWord(k, word, count, time);
+      into.words.set(id, w);
+      const sorted = into.sorted;
+      // a copy is written in key order: sorted at the end only when it is not
+      if (ordered && sorted.length > 0 && sorted[sorted.length - 1].key > k) ordered = false;
+      sorted.push(w);
+    };
+    const pair = (word: unknown, next: unknown, nextKey: unknown, count: unknown, time: unknown) => {
+      if (!validWord(word) || !validWord(next) || typeof nextKey !== 'string' || (nextKey !== '' && !validKey(nextKey))) return;
+      if (!finite(count) || !finite(time) || count <= 0) return;
+      into.putPair({ word, next, nextKey, count, time });
+    };
+    let done = false;
+    return {
+      dictionary: into,
+      step(limit: number): boolean {
+        if (done) return true;
+        if (!rows.read(limit, word, pair)) return false;
+        if (!ordered) into.sorted.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+        into.build();
+        done = true;
+        return true;
+      },
+    };
+  }
+
+  /**
+   * The phone's stored copy, as text that reads a row at a time: a first line naming the form,
+   * then a line per word (key, word, count, time) in key order, an empty line, and a line per pair
+   * (word, next word, its key, count, time), the fields parted by tabs, which neither keys nor
+   * words hold.
+   */
+  toText(): string {
+    const lines = [TEXT_FORM];
+    for (const w of this.sorted) lines.push(w.key + '\t' + w.word + '\t' + w.count + '\t' + w.time);
+    lines.push('');
+    for (const followers of this.pairs.values()) for (const p of followers.values()) lines.push(p.word + '\t' + p.next + '\t' + p.nextKey + '\t' + p.count + '\t' + p.time);
+    return lines.join('\n');
   }
 
   /** The heaviest words and pairs, at most as many as given (what a member's server copy keeps). */
@@ -208,16 +318,44 @@ export class LearnedDictionary {
     const p = prefix.trim().toLowerCase();
     if (p === '' || this.sorted.length === 0) return [];
     if (this.dirty) this.build();
-    const from = this.lowerBound(p);
-    let lo = from;
-    let hi = this.sorted.length;
+    const [from, to] = this.rangeOf(p);
+    return to - from <= SCAN_UP_TO ? this.heaviestByScan(from, to, limit) : this.heaviest(from, to, limit);
+  }
+
+  /**
+   * Where the words with keys that begin with `p` stand in key order. Letters are typed one after
+   * another, so the range of the prefix one letter shorter is most often known, and the search
+   * stays within it (none at all when it is empty).
+   */
+  private rangeOf(p: string): [number, number] {
+    const known = this.ranges.get(p);
+    if (known !== undefined) return known;
+    const shorter = this.ranges.get(p.slice(0, -1));
+    let lo = shorter?.[0] ?? 0;
+    let hi = shorter?.[1] ?? this.sorted.length;
+    if (lo < hi) {
+      const end = hi;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (this.sorted[mid].key < p) lo = mid + 1;
+        else hi = mid;
+      }
+      hi = end;
+    }
+    const from = lo;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
       if (this.sorted[mid].key.startsWith(p)) lo = mid + 1;
       else hi = mid;
     }
-    return lo - from <= SCAN_UP_TO ? this.heaviestByScan(from, lo, limit) : this.heaviest(from, lo, limit);
+    const range: [number, number] = [from, lo];
+    if (this.ranges.size >= RANKED_KEPT) this.ranges.delete(this.ranges.keys().next().value!);
+    this.ranges.set(p, range);
+    return range;
   }
+
+  /** Ranges of prefixes in key order, until a word is put in or taken out. */
+  private readonly ranges = new Map<string, [number, number]>();
 
   /** A short range is read whole, keeping the heaviest in order as it goes. */
   private heaviestByScan(from: number, to: number, limit: number): number[] {
@@ -351,6 +489,7 @@ export class LearnedDictionary {
    */
   private changed(key?: string): void {
     this.dirty = true;
+    this.ranges.clear();
     if (key === undefined) this.rankedKept.clear();
     else this.dropRankings(key);
     if (!this.batch) this.build();
