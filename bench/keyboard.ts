@@ -89,6 +89,8 @@ const withLearned = new KeyboardModel({ readDictionary: () => dict, learned: sou
 const without = new KeyboardModel({ readDictionary: () => dict });
 timeKeys(withLearned, wordsFor(500));
 timeKeys(without, wordsFor(500));
+// the learned words are matched with the dictionary in the tasks after the first key
+await new Promise((resolve) => setTimeout(resolve, 500));
 const a: number[] = [];
 const b: number[] = [];
 for (let round = 0; round < 10; round++) {

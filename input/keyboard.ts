@@ -4,7 +4,7 @@
 import type { DictionaryEntry, EditorCommand } from './types';
 import { CANDIDATE_LIMIT, dictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
 import { composeText, searchKey } from './letters';
-import { withLearned, type LearnedDictionary } from './learned';
+import { matchLearned, withLearned, type LearnedDictionary } from './learned';
 import { BOX_PLACEMENT, PANELS, type PanelNumber } from './keyboard-data';
 import { BR } from './tokenize';
 
@@ -181,8 +181,15 @@ export class KeyboardModel {
       return { command: null, vibrate: true, measure: true };
     }
     this.offer(this.find(searchKey(this.english), learned));
+    if (learned !== null && (this.matched.learned !== learned || this.matched.dictionary !== this.allData)) {
+      this.matched = { learned, dictionary: this.allData };
+      matchLearned(learned, this.allData, this.lookup(this.allData));
+    }
     return { command: null, vibrate: true, measure: true };
   }
+
+  /** The learned words and the dictionary last matched with each other (`matchLearned`). */
+  private matched: { learned: LearnedDictionary | null; dictionary: readonly DictionaryEntry[] } = { learned: null, dictionary: [] };
 
   /** Sets the candidates found; none found leaves the lists as they were. */
   private offer(found: { exact: DictionaryEntry | undefined; list: DictionaryEntry[] }): void {

@@ -68,6 +68,20 @@ describe('candidates before and after learning', () => {
     expect(typed(kb, 'biqi').slice(1, 3)).toEqual(['ᠪᠢᠴᠢᠭᠰᠡᠨ', 'ᠪᠢᠴᠢᠭᠳᠡᠬᠦ']);
   });
 
+  test('the candidates are the same before and after the learned words are matched with the dictionary, each once', () => {
+    const learned = new LearnedDictionary();
+    // dictionary words, near the front of their letters' matches and far behind, and a made-up one
+    for (const [key, word] of [['biqig', 'ᠪᠢᠴᠢᠭ'], ['biqigdehu', 'ᠪᠢᠴᠢᠭᠳᠡᠬᠦ'], ['biqigsen', 'ᠪᠢᠴᠢᠭᠰᠡᠨ'], ['biqigqin', 'ᠪᠢᠴᠢᠭᠴᠢᠨ']]) learned.learnWord(key, word, clock);
+    const letters = ['b', 'bi', 'biq', 'biqig', 'biqigd', 'biqigq'];
+    const before = letters.map((l) => typed(keyboard(source(learned)), l));
+    const kb = keyboard(source(learned));
+    typed(kb, 'b');
+    vi.runAllTimers();
+    const after = letters.map((l) => typed(kb, l));
+    expect(after).toEqual(before);
+    for (const list of after) expect(new Set(list).size).toBe(list.length);
+  });
+
   test('what follows a word is learned and offered first after it', () => {
     const kb = keyboard();
     pick(kb, 'biqig', 'ᠪᠢᠴᠢᠭ');

@@ -96,6 +96,9 @@ function finite(x: unknown): x is number {
   return typeof x === 'number' && Number.isFinite(x);
 }
 
+/** The ranking of a prefix no word has; shared, and never changed. */
+const NO_WORDS: RankedWords = Object.freeze({ words: [], candidates: undefined }) as RankedWords;
+
 /** The first line of the phone's stored text. */
 const TEXT_FORM = 'learned 2';
 
@@ -186,6 +189,11 @@ export class LearnedDictionary {
 
   get size(): number {
     return this.words.size;
+  }
+
+  /** The words in key order; not to be changed. */
+  all(): readonly LearnedWord[] {
+    return this.sorted;
   }
 
   get pairSize(): number {
@@ -299,7 +307,10 @@ export class LearnedDictionary {
     if (kept === undefined) this.rankedKept.set(limit, (kept = new Map()));
     const hit = kept.get(p);
     if (hit !== undefined) return hit;
-    const result = { words: this.heaviestOf(p, limit).map((i) => ({ word: this.sorted[i], score: this.score[i] })), candidates: undefined };
+    const found = this.heaviestOf(p, limit);
+    // no word under the prefix: nothing to keep
+    if (found.length === 0) return NO_WORDS;
+    const result: RankedWords = { words: found.map((i) => ({ word: this.sorted[i], score: this.score[i] })), candidates: undefined };
     // the prefix kept longest goes first
     if (kept.size >= RANKED_KEPT) kept.delete(kept.keys().next().value!);
     kept.set(p, result);
