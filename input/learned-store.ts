@@ -15,7 +15,7 @@ export const SYNC_PATH = '/index.php/Divizevu/ugesurhu';
 /** Rows of the stored copy read in one task: a slice stays well within a frame on a slow phone. */
 export const ROWS_PER_SLICE = 1000;
 /** Changes in this time are written together. */
-const WRITE_DELAY_MS = 1000;
+export const WRITE_DELAY_MS = 1000;
 /** Changes in this time go to the server together. */
 export const SYNC_DELAY_MS = 30_000;
 
@@ -59,10 +59,21 @@ export function learnedSource(store: Store, server?: LearnedServer): LearnedSour
   let writeTimer: ReturnType<typeof setTimeout> | undefined;
   let syncTimer: ReturnType<typeof setTimeout> | undefined;
   let syncing = false;
+  // the text is made a slice of rows a task, as it is read; a change meanwhile starts it again
+  let writing: ReturnType<LearnedDictionary['textWriter']> | null = null;
   const write = () => {
     clearTimeout(writeTimer);
+    writing = null;
     writeTimer = setTimeout(() => {
-      if (learned !== null) store.set(LEARNED_KEY, learned.toText());
+      if (learned === null) return;
+      const writer = (writing = learned.textWriter());
+      const slice = () => {
+        if (writing !== writer) return;
+        if (!writer.step(ROWS_PER_SLICE)) return void (writeTimer = setTimeout(slice, 0));
+        writing = null;
+        store.set(LEARNED_KEY, writer.text());
+      };
+      slice();
     }, WRITE_DELAY_MS);
   };
   const sync = () => {

@@ -219,7 +219,7 @@ describe('the learned dictionary', () => {
     expect([d.size, d.pairSize]).toEqual([0, 0]);
   });
 
-  test('is read a slice at a time, each slice in a task of its own, and an earlier form is written again as text', async () => {
+  test('is read and written a slice at a time, each slice in a task of its own, an earlier form written again as text', async () => {
     const words = 2 * ROWS_PER_SLICE + 10;
     const saved = new LearnedDictionary();
     for (let i = 0; i < words; i++) saved.learnWord('b' + 'abcdefghij'[i % 10] + 'q'.repeat(1 + (i % 7)) + i.toString(36).replace(/[0-9]/g, 'a'), word('ᠪ', i), clock);
@@ -228,17 +228,22 @@ describe('the learned dictionary', () => {
     const s = learnedSource({ get: (k: string) => store.get(k) ?? '', set: (k: string, v: unknown) => void store.set(k, v) });
     const loaded = s.load();
     const slices: (number | null)[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 3; i++) {
       vi.advanceTimersToNextTimer();
       slices.push(s.current()?.size ?? null);
     }
     // the words and the pair make 2,001 rows and more: three slices, and nothing before the last
-    expect(slices.slice(0, 3)).toEqual([null, null, saved.size]);
+    expect(slices).toEqual([null, null, saved.size]);
     const learned = await loaded;
     expect([learned.size, learned.followers(word('ᠪ', 1), clock)[0]?.next]).toEqual([saved.size, word('ᠪ', 2)]);
     expect(learned.ranked('bc', 20).words.map((w) => w.word.word)).toEqual(saved.ranked('bc', 20).words.map((w) => w.word.word));
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(typeof store.get(LEARNED_KEY)).toBe('string');
+    // written again as text a moment later, a slice of rows a task too
+    const written: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextTimer();
+      written.push(typeof store.get(LEARNED_KEY));
+    }
+    expect(written).toEqual(['object', 'object', 'string']);
     expect(new LearnedDictionary(store.get(LEARNED_KEY)).toJSON()).toEqual(saved.toJSON());
   });
 

@@ -252,11 +252,42 @@ export class LearnedDictionary {
    * words hold.
    */
   toText(): string {
+    const writer = this.textWriter();
+    while (!writer.step(Infinity));
+    return writer.text();
+  }
+
+  /**
+   * Makes the text of `toText` a slice of rows at a time: each `step` adds at most so many rows
+   * and tells whether the text is whole. The rows are those of the words and pairs when it began.
+   */
+  textWriter(): { step(limit: number): boolean; text(): string } {
+    const words = this.sorted.slice();
+    const pairs: LearnedPair[] = [];
+    for (const followers of this.pairs.values()) for (const p of followers.values()) pairs.push(p);
     const lines = [TEXT_FORM];
-    for (const w of this.sorted) lines.push(w.key + '\t' + w.word + '\t' + w.count + '\t' + w.time);
-    lines.push('');
-    for (const followers of this.pairs.values()) for (const p of followers.values()) lines.push(p.word + '\t' + p.next + '\t' + p.nextKey + '\t' + p.count + '\t' + p.time);
-    return lines.join('\n');
+    let i = 0;
+    return {
+      step(limit) {
+        const rows = words.length + pairs.length;
+        for (let n = 0; n < limit && i < rows; n++, i++) {
+          if (i < words.length) {
+            const w = words[i];
+            lines.push(w.key + '\t' + w.word + '\t' + w.count + '\t' + w.time);
+          } else {
+            const p = pairs[i - words.length];
+            if (i === words.length) lines.push('');
+            lines.push(p.word + '\t' + p.next + '\t' + p.nextKey + '\t' + p.count + '\t' + p.time);
+          }
+        }
+        return i >= rows;
+      },
+      text() {
+        // the empty line between words and pairs stands even without pairs
+        if (pairs.length === 0 && lines[lines.length - 1] !== '') lines.push('');
+        return lines.join('\n');
+      },
+    };
   }
 
   /** The heaviest words and pairs, at most as many as given (what a member's server copy keeps). */
