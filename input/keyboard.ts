@@ -2,9 +2,9 @@
 // text itself; every key that changes the text yields an EditorCommand for the editor's `output`.
 
 import type { DictionaryEntry, EditorCommand } from './types';
-import { CANDIDATE_LIMIT, DictionaryIndex, dictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
+import { CANDIDATE_LIMIT, dictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
 import { composeText, searchKey } from './letters';
-import type { LearnedDictionary, LearnedWord } from './learned';
+import { matchLearned, withLearned, type LearnedDictionary } from './learned';
 import { BOX_PLACEMENT, PANELS, type PanelNumber } from './keyboard-data';
 import { BR } from './tokenize';
 
@@ -66,14 +66,6 @@ export function associationText(element: string): string {
 export function associationId(element: string): string {
   return (element.match(ASCII_DIGITS) ?? []).join('');
 }
-
-/** A learned word as a candidate entry: no id, its key and its word; the same object each time. */
-function entryOf(word: LearnedWord): DictionaryEntry {
-  return (word.entry ??= { id: '', py: word.key, mg: word.word, uid: '' });
-}
-
-/** Where a learned word the dictionary lacks stands in dictionary order: after every entry. */
-const LATER = 1 << 30;
 
 const idOfEntry = (entry: DictionaryEntry) => fieldText(entry.id).trim().replace(/[^0-9]/g, '');
 
@@ -189,8 +181,15 @@ export class KeyboardModel {
       return { command: null, vibrate: true, measure: true };
     }
     this.offer(this.find(searchKey(this.english), learned));
+    if (learned !== null && (this.matched.learned !== learned || this.matched.dictionary !== this.allData)) {
+      this.matched = { learned, dictionary: this.allData };
+      matchLearned(learned, this.allData, this.lookup(this.allData));
+    }
     return { command: null, vibrate: true, measure: true };
   }
+
+  /** The learned words and the dictionary last matched with each other (`matchLearned`). */
+  private matched: { learned: LearnedDictionary | null; dictionary: readonly DictionaryEntry[] } = { learned: null, dictionary: [] };
 
   /** Sets the candidates found; none found leaves the lists as they were. */
   private offer(found: { exact: DictionaryEntry | undefined; list: DictionaryEntry[] }): void {
@@ -201,56 +200,12 @@ export class KeyboardModel {
     }
   }
 
-  /**
-   * The candidates for a key: entries whose key equals it first, then the rest of the prefix
-   * matches; among each, the writer's learned weight, then dictionary order. Learned words the
-   * dictionary lacks join them. Nothing learned and no exact match: the first prefix matches in
-   * dictionary order.
-   */
+  /** The candidates for a key, the writer's learned words merged in (see `withLearned`). */
   private find(key: string, learned: LearnedDictionary | null): { exact: DictionaryEntry | undefined; list: DictionaryEntry[] } {
-    const found: LetterLookup = this.allData.length > 0 ? this.lookup(this.allData).letter(key) : { exact: undefined, prefix: [] };
-    const exacts = found.exactAll ?? (found.exact ? [found.exact] : []);
-    const mine = learned === null || learned.size === 0 ? undefined : learned.ranked(key, CANDIDATE_LIMIT);
-    if ((mine === undefined || mine.words.length === 0) && exacts.length <= 1 && (exacts.length === 0 || found.prefix[0] === exacts[0])) {
-      return { exact: found.exact, list: found.prefix };
-    }
-    // The heaviest learned words for these letters, heaviest first. A learned dictionary entry
-    // outside them weighs less than CANDIDATE_LIMIT learned words ahead of it, so it is not
-    // offered before any of them either way. The list is merged, not sorted: the exact keys (by
-    // weight, then dictionary order), the learned words, then the other matches in dictionary order.
-    const words = mine?.words ?? [];
-    const prefix = found.prefix;
-    const lower = key.trim().toLowerCase();
-    // each learned word as its dictionary entry when it is one (found once per dictionary)
     const lookup = this.allData.length > 0 ? this.lookup(this.allData) : undefined;
-    const taken = new Set<DictionaryEntry>();
-    const learnedEntries: DictionaryEntry[] = [];
-    for (const { word } of words) {
-      let entry = this.dictionaryEntryOf(word, lookup);
-      if (entry === null || taken.has(entry)) entry = entryOf(word);
-      taken.add(entry);
-      learnedEntries.push(entry);
-    }
-    const isExact = (e: DictionaryEntry) => (e.id === '' ? keyOf(e) === lower : exacts.includes(e));
-    const list: DictionaryEntry[] = [];
-    // exact keys: learned ones by weight, then the rest in dictionary order
-    for (let i = 0; i < learnedEntries.length; i++) if (isExact(learnedEntries[i])) list.push(learnedEntries[i]);
-    for (const e of exacts) if (!taken.has(e)) list.push(e);
-    for (let i = 0; i < learnedEntries.length && list.length < CANDIDATE_LIMIT; i++) if (!isExact(learnedEntries[i])) list.push(learnedEntries[i]);
-    for (let i = 0; i < prefix.length && list.length < CANDIDATE_LIMIT; i++) if (!taken.has(prefix[i]) && !exacts.includes(prefix[i])) list.push(prefix[i]);
-    if (list.length > CANDIDATE_LIMIT) list.length = CANDIDATE_LIMIT;
-    return { exact: found.exact, list };
-  }
-
-  /** The dictionary entry a learned word is, or null; kept on the word for this dictionary. */
-  private dictionaryEntryOf(word: LearnedWord, lookup: DictionaryLookup | undefined): DictionaryEntry | null {
-    if (lookup === undefined) return null;
-    if (word.dictionary === this.allData) return (word.dictionaryEntry as DictionaryEntry | null) ?? null;
-    const same = lookup instanceof DictionaryIndex ? lookup.allByKey(word.key) : [lookup.byKey(word.key)];
-    const entry = same.find((e) => e !== undefined && fieldText(e.mg) === word.word) ?? null;
-    word.dictionary = this.allData;
-    word.dictionaryEntry = entry;
-    return entry;
+    const found: LetterLookup = lookup !== undefined ? lookup.letter(key) : { exact: undefined, prefix: [] };
+    const ranked = learned === null || learned.size === 0 ? undefined : learned.ranked(key, CANDIDATE_LIMIT);
+    return { exact: found.exact, list: withLearned(key, found, ranked, this.allData) };
   }
 
   /** The learned dictionary when it has been read; otherwise it is read after this key. */

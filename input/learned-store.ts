@@ -12,8 +12,10 @@ import type { LearnedSource } from './keyboard';
 
 export const LEARNED_KEY = 'learned_words';
 export const SYNC_PATH = '/index.php/Divizevu/ugesurhu';
+/** Rows of the stored copy read in one task: a slice stays well within a frame on a slow phone. */
+export const ROWS_PER_SLICE = 1000;
 /** Changes in this time are written together. */
-const WRITE_DELAY_MS = 1000;
+export const WRITE_DELAY_MS = 1000;
 /** Changes in this time go to the server together. */
 export const SYNC_DELAY_MS = 30_000;
 
@@ -57,10 +59,21 @@ export function learnedSource(store: Store, server?: LearnedServer): LearnedSour
   let writeTimer: ReturnType<typeof setTimeout> | undefined;
   let syncTimer: ReturnType<typeof setTimeout> | undefined;
   let syncing = false;
+  // the text is made a slice of rows a task, as it is read; a change meanwhile starts it again
+  let writing: ReturnType<LearnedDictionary['textWriter']> | null = null;
   const write = () => {
     clearTimeout(writeTimer);
+    writing = null;
     writeTimer = setTimeout(() => {
-      if (learned !== null) store.set(LEARNED_KEY, learned.toJSON());
+      if (learned === null) return;
+      const writer = (writing = learned.textWriter());
+      const slice = () => {
+        if (writing !== writer) return;
+        if (!writer.step(ROWS_PER_SLICE)) return void (writeTimer = setTimeout(slice, 0));
+        writing = null;
+        store.set(LEARNED_KEY, writer.text());
+      };
+      slice();
     }, WRITE_DELAY_MS);
   };
   const sync = () => {
@@ -85,11 +98,21 @@ export function learnedSource(store: Store, server?: LearnedServer): LearnedSour
   source = {
     current: () => learned,
     load() {
+      // read a slice at a time, each in a task of its own, so that a key typed meanwhile waits
+      // for one slice at most; the keyboard has the words once all are read
       loading ??= new Promise<LearnedDictionary>((resolve) => {
         afterPaint(() => {
-          learned ??= new LearnedDictionary(store.get(LEARNED_KEY));
-          resolve(learned);
-          sync();
+          const stored = store.get(LEARNED_KEY);
+          const reader = LearnedDictionary.reader(stored);
+          const slice = () => {
+            if (!reader.step(ROWS_PER_SLICE)) return void setTimeout(slice, 0);
+            learned ??= reader.dictionary;
+            resolve(learned);
+            // a copy stored in the earlier form is written again as text
+            if (stored !== '' && typeof stored !== 'string') write();
+            sync();
+          };
+          slice();
         });
       });
       return loading;

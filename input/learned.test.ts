@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyboardModel, UNDO_MS, type LearnedSource } from './keyboard';
 import { HALF_LIFE_MS, LearnedDictionary, MAX_WORDS } from './learned';
-import { learnedSource, LEARNED_KEY, SYNC_DELAY_MS } from './learned-store';
+import { learnedSource, LEARNED_KEY, ROWS_PER_SLICE, SYNC_DELAY_MS } from './learned-store';
 import type { DictionaryEntry } from './types';
+import { seededRandom } from '../tools/random';
 
 const SEED: DictionaryEntry[] = JSON.parse(readFileSync(new URL('../server/seed/dictionary.json', import.meta.url), 'utf8'));
 
@@ -67,6 +68,20 @@ describe('candidates before and after learning', () => {
     expect(typed(kb, 'biqi').slice(1, 3)).toEqual(['ᠪᠢᠴᠢᠭᠰᠡᠨ', 'ᠪᠢᠴᠢᠭᠳᠡᠬᠦ']);
   });
 
+  test('the candidates are the same before and after the learned words are matched with the dictionary, each once', () => {
+    const learned = new LearnedDictionary();
+    // dictionary words, near the front of their letters' matches and far behind, and a made-up one
+    for (const [key, word] of [['biqig', 'ᠪᠢᠴᠢᠭ'], ['biqigdehu', 'ᠪᠢᠴᠢᠭᠳᠡᠬᠦ'], ['biqigsen', 'ᠪᠢᠴᠢᠭᠰᠡᠨ'], ['biqigqin', 'ᠪᠢᠴᠢᠭᠴᠢᠨ']]) learned.learnWord(key, word, clock);
+    const letters = ['b', 'bi', 'biq', 'biqig', 'biqigd', 'biqigq'];
+    const before = letters.map((l) => typed(keyboard(source(learned)), l));
+    const kb = keyboard(source(learned));
+    typed(kb, 'b');
+    vi.runAllTimers();
+    const after = letters.map((l) => typed(kb, l));
+    expect(after).toEqual(before);
+    for (const list of after) expect(new Set(list).size).toBe(list.length);
+  });
+
   test('what follows a word is learned and offered first after it', () => {
     const kb = keyboard();
     pick(kb, 'biqig', 'ᠪᠢᠴᠢᠭ');
@@ -128,6 +143,9 @@ describe('undo and forget', () => {
   });
 });
 
+/** A made-up word: a letter and a number in Mongolian digits. */
+const word = (letter: string, n: number) => letter + [...String(n)].map((c) => String.fromCharCode(0x1810 + Number(c))).join('');
+
 describe('the learned dictionary', () => {
   test('is read after the key that asked for it, not inside it', async () => {
     let reads = 0;
@@ -163,13 +181,70 @@ describe('the learned dictionary', () => {
     expect(d.prefix('heav', 0).map((x) => x.word.word)).toEqual(['ᠬᠡᠪ']);
   });
 
+  test('keeps its rankings true as words are picked, added and forgotten', () => {
+    // keys over three letters, so that short prefixes hold more words than are read whole
+    const next = seededRandom(3);
+    const keyOf = () => Array.from({ length: 2 + Math.floor(next() * 5) }, () => 'abc'[Math.floor(next() * 3)]).join('');
+    const d = new LearnedDictionary();
+    const known: [string, string][] = [];
+    for (let i = 0; i < 1500; i++) {
+      const key = keyOf();
+      known.push([key, word('ᠠ', i)]);
+      d.learnWord(key, word('ᠠ', i), i * 1000);
+    }
+    const prefixes = ['a', 'b', 'ab', 'ca', 'abc', 'bbb', 'acba'];
+    const ranking = (x: LearnedDictionary) => prefixes.map((p) => x.ranked(p, 20).words.map((w) => w.word.word));
+    ranking(d);
+    for (let step = 0; step < 300; step++) {
+      const t = 2_000_000 + step * 1000;
+      const r = next();
+      if (r < 0.6) d.learnWord(...known[Math.floor(next() * known.length)], t);
+      else if (r < 0.85) {
+        const key = keyOf();
+        known.push([key, word('ᠡ', step)]);
+        d.learnWord(key, word('ᠡ', step), t);
+      } else d.forget(...known[Math.floor(next() * known.length)]);
+      if (step % 10 === 0) expect(ranking(d)).toEqual(ranking(new LearnedDictionary(d.toText())));
+    }
+  });
+
   test.each([
     ['nothing', ''],
     ['another version', { v: 2, words: [['a', 'ᠠ', 1, 0]] }],
     ['damaged rows', { v: 1, words: [['a'], null, ['', 'ᠠ', 1, 0], ['b', 'ᠪ', -1, 0], ['c', 'ᠴ', 'x', 0]], pairs: [[1, 2]] }],
+    ['damaged text rows', 'learned 2\nb\tᠪ\t-1\t0\nc\tc\t1\t0\nd\tᠳ\t1\n\nᠠ\tᠪ\tB\t1\t0\nᠠ\tᠪ\tb\tx\t0'],
+    ['text of another form', 'learned 3\na\tᠠ\t1\t0'],
   ])('reads %s as empty', (_, data) => {
     const d = new LearnedDictionary(data);
     expect([d.size, d.pairSize]).toEqual([0, 0]);
+  });
+
+  test('is read and written a slice at a time, each slice in a task of its own, an earlier form written again as text', async () => {
+    const words = 2 * ROWS_PER_SLICE + 10;
+    const saved = new LearnedDictionary();
+    for (let i = 0; i < words; i++) saved.learnWord('b' + 'abcdefghij'[i % 10] + 'q'.repeat(1 + (i % 7)) + i.toString(36).replace(/[0-9]/g, 'a'), word('ᠪ', i), clock);
+    saved.learnPair(word('ᠪ', 1), word('ᠪ', 2), 'bq', clock);
+    const store = new Map<string, unknown>([[LEARNED_KEY, saved.toJSON()]]);
+    const s = learnedSource({ get: (k: string) => store.get(k) ?? '', set: (k: string, v: unknown) => void store.set(k, v) });
+    const loaded = s.load();
+    const slices: (number | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextTimer();
+      slices.push(s.current()?.size ?? null);
+    }
+    // the words and the pair make 2,001 rows and more: three slices, and nothing before the last
+    expect(slices).toEqual([null, null, saved.size]);
+    const learned = await loaded;
+    expect([learned.size, learned.followers(word('ᠪ', 1), clock)[0]?.next]).toEqual([saved.size, word('ᠪ', 2)]);
+    expect(learned.ranked('bc', 20).words.map((w) => w.word.word)).toEqual(saved.ranked('bc', 20).words.map((w) => w.word.word));
+    // written again as text a moment later, a slice of rows a task too
+    const written: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextTimer();
+      written.push(typeof store.get(LEARNED_KEY));
+    }
+    expect(written).toEqual(['object', 'object', 'string']);
+    expect(new LearnedDictionary(store.get(LEARNED_KEY)).toJSON()).toEqual(saved.toJSON());
   });
 
   test('merges another phone\'s words: the heavier count of each holds', () => {

@@ -8,9 +8,10 @@
 // sent copy.
 //
 // It is read from the store once, when first needed after the keyboard opened (never inside the
-// first key), and written back a moment after a change, as one compact value:
+// first key), a slice of rows at a time (`LearnedDictionary.reader`), and written back a moment
+// after a change as text (`toText`). A server keeps and sends a member's copy as data:
 //   { v: 1, words: [key, word, count, time][], pairs: [word, next, nextKey, count, time][] }
-// with times in ms since the epoch.
+// which the phone also reads (it stored that form before). Times are in ms since the epoch.
 
 export const HALF_LIFE_MS = 30 * 24 * 3600 * 1000;
 export const MAX_WORDS = 10_000;
@@ -54,10 +55,11 @@ interface LearnedPair {
   time: number;
 }
 
-/** The heaviest words for a prefix, heaviest first, with where each word stands among them. */
+/** The heaviest words for a prefix, heaviest first. */
 export interface RankedWords {
   words: { word: LearnedWord; score: number }[];
-  byWord: Map<string, number[]>;
+  /** The keyboard's note of these words as candidates. */
+  candidates: unknown;
 }
 
 export interface LearnedData {
@@ -79,8 +81,90 @@ function scoreOf(w: { count: number; time: number }): number {
 
 const wordId = (key: string, word: string) => key + '\n' + word;
 
+/** Every learned word has the same fields from the start, so that code reading them sees one shape. */
+const learnedWord = (key: string, word: string, count: number, time: number): LearnedWord => ({
+  key,
+  word,
+  count,
+  time,
+  entry: undefined,
+  dictionary: undefined,
+  dictionaryEntry: undefined,
+});
+
 function finite(x: unknown): x is number {
   return typeof x === 'number' && Number.isFinite(x);
+}
+
+/** The ranking of a prefix no word has; shared, and never changed. */
+const NO_WORDS: RankedWords = Object.freeze({ words: [], candidates: undefined }) as RankedWords;
+
+/** The first line of the phone's stored text. */
+const TEXT_FORM = 'learned 2';
+
+/** Reads a copy a slice at a time (`LearnedDictionary.reader`). */
+export interface LearnedReader {
+  /** Where the copy is read into; ready to search once `step` has said it is done. */
+  readonly dictionary: LearnedDictionary;
+  /** Reads at most `limit` more rows; true when the whole copy has been read. */
+  step(limit: number): boolean;
+}
+
+type WordRow = (key: unknown, word: unknown, count: unknown, time: unknown) => void;
+type PairRow = (word: unknown, next: unknown, nextKey: unknown, count: unknown, time: unknown) => void;
+
+/** The rows of a copy, handed on a few at a time: true once there are no more. */
+interface Rows {
+  read(limit: number, word: WordRow, pair: PairRow): boolean;
+}
+
+function rowsOf(data: unknown): Rows {
+  if (typeof data === 'string' && data.startsWith(TEXT_FORM + '\n')) return textRows(data);
+  if (data && typeof data === 'object' && (data as LearnedData).v === 1) return dataRows(data as LearnedData);
+  return { read: () => true };
+}
+
+/** The rows of the stored text, cut out line by line as they are read. */
+function textRows(text: string): Rows {
+  let at = TEXT_FORM.length + 1;
+  let pairs = false;
+  return {
+    read(limit, word, pair) {
+      for (let n = 0; n < limit; n++) {
+        if (at >= text.length) return true;
+        let end = text.indexOf('\n', at);
+        if (end < 0) end = text.length;
+        const line = text.slice(at, end);
+        at = end + 1;
+        if (line === '') {
+          pairs = true;
+          continue;
+        }
+        const f = line.split('\t');
+        if (!pairs && f.length === 4) word(f[0], f[1], Number(f[2]), Number(f[3]));
+        else if (pairs && f.length === 5) pair(f[0], f[1], f[2], Number(f[3]), Number(f[4]));
+      }
+      return at >= text.length;
+    },
+  };
+}
+
+/** The rows of data as `toJSON` gives it (a server's copy, or what the phone stored before). */
+function dataRows(data: LearnedData): Rows {
+  const words: unknown[] = Array.isArray(data.words) ? data.words : [];
+  const pairs: unknown[] = Array.isArray(data.pairs) ? data.pairs : [];
+  let i = 0;
+  return {
+    read(limit, word, pair) {
+      for (let n = 0; n < limit && i < words.length + pairs.length; n++, i++) {
+        const row = i < words.length ? words[i] : pairs[i - words.length];
+        if (!Array.isArray(row)) continue;
+        if (i < words.length) word(row[0], row[1], row[2], row[3]);
+        else pair(row[0], row[1], row[2], row[3], row[4]);
+      }
+      return i >= words.length + pairs.length;
+    },
+  };
 }
 
 export class LearnedDictionary {
@@ -96,37 +180,114 @@ export class LearnedDictionary {
   private tree = new Int32Array(0);
   private leaf = 1;
 
+  /** Reads a copy whole: the phone's stored text or the data a server sends (see `reader`). */
   constructor(data?: unknown) {
-    if (data && typeof data === 'object' && (data as LearnedData).v === 1) this.read(data as LearnedData);
+    if (data === undefined) return;
+    const reader = LearnedDictionary.reader(data, this);
+    while (!reader.step(Infinity));
   }
 
   get size(): number {
     return this.words.size;
   }
 
+  /** The words in key order; not to be changed. */
+  all(): readonly LearnedWord[] {
+    return this.sorted;
+  }
+
   get pairSize(): number {
     return this.pairCount;
   }
 
-  private read(data: LearnedData): void {
-    for (const w of Array.isArray(data.words) ? data.words : []) {
-      if (!Array.isArray(w)) continue;
-      const [key, word, count, time] = w;
-      if (typeof key !== 'string' || !validKey(key.toLowerCase()) || !validWord(word) || !finite(count) || !finite(time) || count <= 0) continue;
-      this.words.set(wordId(key.toLowerCase(), word), { key: key.toLowerCase(), word, count, time });
-    }
-    this.sorted = [...this.words.values()];
-    // a copy is written in key order: sorted again only when it is not
+  /**
+   * Reads a copy into an empty dictionary a slice at a time: each `step` reads at most so many
+   * rows and tells whether the copy is done, the dictionary ready to search. A copy is the text
+   * of `toText` or the data of `toJSON`; anything else reads as empty.
+   */
+  static reader(data: unknown, into = new LearnedDictionary()): LearnedReader {
+    const rows = rowsOf(data);
     let ordered = true;
-    for (let i = 1; i < this.sorted.length && ordered; i++) ordered = this.sorted[i - 1].key <= this.sorted[i].key;
-    if (!ordered) this.sorted.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-    for (const p of Array.isArray(data.pairs) ? data.pairs : []) {
-      if (!Array.isArray(p)) continue;
-      const [word, next, nextKey, count, time] = p;
-      if (!validWord(word) || !validWord(next) || typeof nextKey !== 'string' || (nextKey !== '' && !validKey(nextKey))) continue;
-      if (!finite(count) || !finite(time) || count <= 0) continue;
-      this.putPair({ word, next, nextKey, count, time });
-    }
+    const word = (key: unknown, word: unknown, count: unknown, time: unknown) => {
+      if (typeof key !== 'string' || !validWord(word) || !finite(count) || !finite(time) || count <= 0) return;
+      const k = key.toLowerCase();
+      if (!validKey(k)) return;
+      const id = wordId(k, word);
+      const known = into.words.get(id);
+      if (known !== undefined) {
+        known.count = count;
+        known.time = time;
+        return;
+      }
+      const w = learnedWord(k, word, count, time);
+      into.words.set(id, w);
+      const sorted = into.sorted;
+      // a copy is written in key order: sorted at the end only when it is not
+      if (ordered && sorted.length > 0 && sorted[sorted.length - 1].key > k) ordered = false;
+      sorted.push(w);
+    };
+    const pair = (word: unknown, next: unknown, nextKey: unknown, count: unknown, time: unknown) => {
+      if (!validWord(word) || !validWord(next) || typeof nextKey !== 'string' || (nextKey !== '' && !validKey(nextKey))) return;
+      if (!finite(count) || !finite(time) || count <= 0) return;
+      into.putPair({ word, next, nextKey, count, time });
+    };
+    let done = false;
+    return {
+      dictionary: into,
+      step(limit: number): boolean {
+        if (done) return true;
+        if (!rows.read(limit, word, pair)) return false;
+        if (!ordered) into.sorted.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+        into.build();
+        done = true;
+        return true;
+      },
+    };
+  }
+
+  /**
+   * The phone's stored copy, as text that reads a row at a time: a first line naming the form,
+   * then a line per word (key, word, count, time) in key order, an empty line, and a line per pair
+   * (word, next word, its key, count, time), the fields parted by tabs, which neither keys nor
+   * words hold.
+   */
+  toText(): string {
+    const writer = this.textWriter();
+    while (!writer.step(Infinity));
+    return writer.text();
+  }
+
+  /**
+   * Makes the text of `toText` a slice of rows at a time: each `step` adds at most so many rows
+   * and tells whether the text is whole. The rows are those of the words and pairs when it began.
+   */
+  textWriter(): { step(limit: number): boolean; text(): string } {
+    const words = this.sorted.slice();
+    const pairs: LearnedPair[] = [];
+    for (const followers of this.pairs.values()) for (const p of followers.values()) pairs.push(p);
+    const lines = [TEXT_FORM];
+    let i = 0;
+    return {
+      step(limit) {
+        const rows = words.length + pairs.length;
+        for (let n = 0; n < limit && i < rows; n++, i++) {
+          if (i < words.length) {
+            const w = words[i];
+            lines.push(w.key + '\t' + w.word + '\t' + w.count + '\t' + w.time);
+          } else {
+            const p = pairs[i - words.length];
+            if (i === words.length) lines.push('');
+            lines.push(p.word + '\t' + p.next + '\t' + p.nextKey + '\t' + p.count + '\t' + p.time);
+          }
+        }
+        return i >= rows;
+      },
+      text() {
+        // the empty line between words and pairs stands even without pairs
+        if (pairs.length === 0 && lines[lines.length - 1] !== '') lines.push('');
+        return lines.join('\n');
+      },
+    };
   }
 
   /** The heaviest words and pairs, at most as many as given (what a member's server copy keeps). */
@@ -168,42 +329,75 @@ export class LearnedDictionary {
 
   /**
    * As `prefix`, with each word's score in place of its weight: the order is the same at any time,
-   * and no weight needs working out.
+   * and no weight needs working out. The answer is kept until a word under the prefix changes,
+   * and the same object is handed out meanwhile.
    */
   ranked(prefix: string, limit = 20): RankedWords {
-    const id = limit + ':' + prefix;
-    const kept = this.rankedKept.get(id);
-    if (kept !== undefined) return kept;
-    const words = this.heaviestOf(prefix, limit).map((i) => ({ word: this.sorted[i], score: this.score[i] }));
-    const byWord = new Map<string, number[]>();
-    words.forEach((w, i) => {
-      const at = byWord.get(w.word.word);
-      if (at === undefined) byWord.set(w.word.word, [i]);
-      else at.push(i);
-    });
-    const result = { words, byWord };
-    // the short prefixes come back with every word typed; kept until the words change
-    if (this.rankedKept.size >= RANKED_KEPT) this.rankedKept.clear();
-    this.rankedKept.set(id, result);
+    const p = prefix.trim().toLowerCase();
+    let kept = this.rankedKept.get(limit);
+    if (kept === undefined) this.rankedKept.set(limit, (kept = new Map()));
+    const hit = kept.get(p);
+    if (hit !== undefined) return hit;
+    const found = this.heaviestOf(p, limit);
+    // no word under the prefix: nothing to keep
+    if (found.length === 0) return NO_WORDS;
+    const result: RankedWords = { words: found.map((i) => ({ word: this.sorted[i], score: this.score[i] })), candidates: undefined };
+    // the prefix kept longest goes first
+    if (kept.size >= RANKED_KEPT) kept.delete(kept.keys().next().value!);
+    kept.set(p, result);
     return result;
   }
 
-  private readonly rankedKept = new Map<string, RankedWords>();
+  /** Kept rankings by limit, then by prefix. */
+  private readonly rankedKept = new Map<number, Map<string, RankedWords>>();
+
+  /** The rankings of the prefixes of `key` are out of date; the others still hold. */
+  private dropRankings(key: string): void {
+    for (const kept of this.rankedKept.values()) for (let n = 1; n <= key.length; n++) kept.delete(key.slice(0, n));
+  }
 
   private heaviestOf(prefix: string, limit: number): number[] {
     const p = prefix.trim().toLowerCase();
     if (p === '' || this.sorted.length === 0) return [];
     if (this.dirty) this.build();
-    const from = this.lowerBound(p);
-    let lo = from;
-    let hi = this.sorted.length;
+    const [from, to] = this.rangeOf(p);
+    return to - from <= SCAN_UP_TO ? this.heaviestByScan(from, to, limit) : this.heaviest(from, to, limit);
+  }
+
+  /**
+   * Where the words with keys that begin with `p` stand in key order. Letters are typed one after
+   * another, so the range of the prefix one letter shorter is most often known, and the search
+   * stays within it (none at all when it is empty).
+   */
+  private rangeOf(p: string): [number, number] {
+    const known = this.ranges.get(p);
+    if (known !== undefined) return known;
+    const shorter = this.ranges.get(p.slice(0, -1));
+    let lo = shorter?.[0] ?? 0;
+    let hi = shorter?.[1] ?? this.sorted.length;
+    if (lo < hi) {
+      const end = hi;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (this.sorted[mid].key < p) lo = mid + 1;
+        else hi = mid;
+      }
+      hi = end;
+    }
+    const from = lo;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
       if (this.sorted[mid].key.startsWith(p)) lo = mid + 1;
       else hi = mid;
     }
-    return lo - from <= SCAN_UP_TO ? this.heaviestByScan(from, lo, limit) : this.heaviest(from, lo, limit);
+    const range: [number, number] = [from, lo];
+    if (this.ranges.size >= RANKED_KEPT) this.ranges.delete(this.ranges.keys().next().value!);
+    this.ranges.set(p, range);
+    return range;
   }
+
+  /** Ranges of prefixes in key order, until a word is put in or taken out. */
+  private readonly ranges = new Map<string, [number, number]>();
 
   /** A short range is read whole, keeping the heaviest in order as it goes. */
   private heaviestByScan(from: number, to: number, limit: number): number[] {
@@ -264,7 +458,15 @@ export class LearnedDictionary {
     while (out.length < limit && open.length > 0) {
       let best = 0;
       for (let j = 3; j < open.length; j += 3) if (this.score[open[j]] > this.score[open[best]]) best = j;
-      const [at, a, b] = open.splice(best, 3);
+      const at = open[best];
+      const a = open[best + 1];
+      const b = open[best + 2];
+      // the last range takes the place of the one taken
+      const last = open.length - 3;
+      open[best] = open[last];
+      open[best + 1] = open[last + 1];
+      open[best + 2] = open[last + 2];
+      open.length = last;
       out.push(at);
       if (a < at) open.push(this.max(a, at), a, at);
       if (at + 1 < b) open.push(this.max(at + 1, b), at + 1, b);
@@ -291,20 +493,47 @@ export class LearnedDictionary {
     if (known !== undefined) {
       known.count = decayed(known.count, known.time, now) + 1;
       known.time = now;
-      this.changed();
+      if (this.batch || this.dirty) this.changed();
+      else this.rescored(known);
       return;
     }
-    const w: LearnedWord = { key: k, word, count: 1, time: now };
+    const w = learnedWord(k, word, 1, now);
     this.words.set(id, w);
     this.sorted.splice(this.lowerBound(k), 0, w);
-    if (this.words.size > MAX_WORDS) this.trimWords(now);
-    this.changed();
+    if (this.words.size > MAX_WORDS) {
+      this.trimWords(now);
+      this.changed();
+    } else this.changed(k);
   }
 
-  /** After a change of the words: the tree is built again now, outside any key press. */
-  private changed(): void {
+  /**
+   * A word's score went up: its leaf and the path above it in the tree are set again, and only
+   * the rankings of its own key's prefixes are dropped.
+   */
+  private rescored(w: LearnedWord): void {
+    let i = this.lowerBound(w.key);
+    while (i < this.sorted.length && this.sorted[i] !== w) i++;
+    if (i === this.sorted.length) return this.changed();
+    const score = this.score;
+    const tree = this.tree;
+    score[i] = scoreOf(w);
+    for (let node = (this.leaf + i) >> 1; node > 0; node >>= 1) {
+      const a = tree[2 * node];
+      const b = tree[2 * node + 1];
+      tree[node] = a < 0 ? b : b < 0 ? a : score[b] > score[a] ? b : a;
+    }
+    this.dropRankings(w.key);
+  }
+
+  /**
+   * After the words changed: the tree is built again now, outside any key press. Given the key of
+   * the one word added or removed, only the rankings of its prefixes are dropped.
+   */
+  private changed(key?: string): void {
     this.dirty = true;
-    this.rankedKept.clear();
+    this.ranges.clear();
+    if (key === undefined) this.rankedKept.clear();
+    else this.dropRankings(key);
     if (!this.batch) this.build();
   }
 
@@ -334,7 +563,7 @@ export class LearnedDictionary {
       this.words.delete(id);
       const i = this.sorted.indexOf(known);
       if (i >= 0) this.sorted.splice(i, 1);
-      this.changed();
+      this.changed(k);
       changed = true;
     }
     // the word is no longer offered after others, nor are its own followers kept

@@ -53,7 +53,7 @@ async function boot() {
     store.set('uginsang', dict);
     if (large && query.has('learned')) {
       const { syntheticLearned } = await import('../../../tools/dictionary/synthetic-learned');
-      store.set(LEARNED_KEY, syntheticLearned(dict as never, Number(query.get('learned'))).toJSON());
+      store.set(LEARNED_KEY, syntheticLearned(dict as never, Number(query.get('learned'))).toText());
     }
     if (large) {
       await storage.flush();

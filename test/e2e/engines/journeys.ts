@@ -145,10 +145,16 @@ const HELD: { box: string; part?: string; ink?: boolean; what: string }[] = [
 const APART: { within: string; parts: [string, string]; what: string }[] = [{ within: '.kb-key', parts: ['.kb-glyph', '.kb-value'], what: "a key's glyph and its Latin letters" }];
 /** Lines of mixed Chinese, Latin and digits, each letter in a place of its own. */
 const LINES = ['.article-footer', '.footer-line'];
+/**
+ * Where each Mongolian word is drawn whole: in one piece, and as long down its column as the font
+ * sets it joined (WebKit breaks a word at a variation selector in mixed orientation and draws its
+ * letters apart; a box too short for a word breaks it into two columns).
+ */
+const WHOLE_WORDS = ['.kb'];
 
 function drawnOutOfPlace(tab: Tab, root: string): Promise<string[]> {
   return tab.evaluate(
-    (r, held, apart, lines) => {
+    (r, held, apart, lines, whole) => {
       const found: string[] = [];
       const box = (x: DOMRect) => [x.left, x.top, x.right, x.bottom].map(Math.round).join(',');
       const shown = (el: Element) => el.getClientRects().length > 0 && !el.closest('.sr-only');
@@ -231,6 +237,30 @@ function drawnOutOfPlace(tab: Tab, root: string): Promise<string[]> {
             }
           }
         }
+        for (const area of top.querySelectorAll(whole.join(', '))) {
+          const walker = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const el = n.parentElement!;
+            const style = getComputedStyle(el);
+            if (!shown(el) || style.writingMode === 'horizontal-tb' || style.textOrientation === 'upright') continue;
+            pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+            const text = n.textContent ?? '';
+            for (const m of text.matchAll(/[\u1800-\u18af\u200c\u200d\u202f]+/g)) {
+              if (!/[\u1820-\u18af]/.test(m[0])) continue;
+              const range = document.createRange();
+              range.setStart(n, m.index!);
+              range.setEnd(n, m.index! + m[0].length);
+              const pieces = [...range.getClientRects()].filter((b) => b.width > 0 && b.height > 0);
+              const drawn = union(pieces);
+              const joined = pen.measureText(m[0]).width;
+              // the gaps MVS and NNBSP leave are the engine's own, not the font's: only pieces count
+              const gaps = /[\u180e\u202f]/.test(m[0]);
+              if (drawn && (pieces.length > 1 || (!gaps && Math.abs(drawn.height - joined) > 1.5))) {
+                found.push(`a word drawn in ${pieces.length} piece(s), ${drawn.height.toFixed(1)} px long where joined it is ${joined.toFixed(1)}: ${el.className} "${m[0]}"`);
+              }
+            }
+          }
+        }
       }
       return [...new Set(found)];
     },
@@ -238,6 +268,7 @@ function drawnOutOfPlace(tab: Tab, root: string): Promise<string[]> {
     HELD,
     APART,
     LINES,
+    WHOLE_WORDS,
   );
 }
 
@@ -338,6 +369,19 @@ const comment: Journey = {
     await tab.tap(`${ARTICLE} .comment-button`);
     await tab.waitFor(`${ARTICLE} .editor-overlay .biqihu-placeholder`);
     await screen(tab, 'editor', ARTICLE);
+    // what a held key offers (a long press: the menu a held touch opens), and the guide to the letters
+    for (const [key, name] of [['.kb-key[data-key="v"]', 'editor-letters'], ['.kb-space', 'editor-controls']]) {
+      await tab.evaluate((s) => void document.querySelector(s)!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })), `${ARTICLE} ${key}`);
+      await tab.waitFor(`${ARTICLE} .kb-forms`);
+      await screen(tab, name, ARTICLE);
+      await tab.tap(`${ARTICLE} .kb-form-close`);
+      await tab.waitFor(`${ARTICLE} .kb-forms`, { gone: true });
+    }
+    await tab.tap(`${ARTICLE} .kb-help`);
+    await tab.waitFor(`${ARTICLE} .kb-guide`);
+    await screen(tab, 'editor-guide', ARTICLE);
+    await tab.tap(`${ARTICLE} .kb-guide-close`);
+    await tab.waitFor(`${ARTICLE} .kb-guide`, { gone: true });
     for (const v of ['s', 'a', 'i', 'n']) await tab.tap(`${ARTICLE} .kb-key[data-key="${v}"]`);
     await tab.waitFor(`${ARTICLE} .kb-latin`, { text: 'sain' });
     const word = `${ARTICLE} .biqihu-item-word`;
