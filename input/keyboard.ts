@@ -2,10 +2,10 @@
 // text itself; every key that changes the text yields an EditorCommand for the editor's `output`.
 
 import type { DictionaryEntry, EditorCommand } from './types';
-import { CANDIDATE_LIMIT, DictionaryIndex, dictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
+import { CANDIDATE_LIMIT, dictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
 import { composeText, searchKey } from './letters';
 import type { LearnedDictionary, LearnedWord } from './learned';
-import { BOX_PLACEMENT, PANELS, type PanelNumber } from './keyboard-data';
+import { BOX_PLACEMENT, KEY_ROWS, PANELS, type PanelNumber } from './keyboard-data';
 import { BR } from './tokenize';
 
 /** What the view does for one key: emit the command, vibrate, measure the cursor cell. */
@@ -28,11 +28,22 @@ export interface KeyboardOptions {
   lookup?: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
   /** While the stored dictionary is still being loaded: resolves when it has arrived. */
   dictionaryArriving?: () => Promise<unknown> | undefined;
+  /**
+   * While it is still being loaded: a composition looked up by its reader meanwhile, with the
+   * entries of the given keys, at once when it has been answered ahead, else later (null when it
+   * cannot answer); `ahead` names the compositions the next letter key can make.
+   */
+  searchArriving?: SearchArriving;
   /** The writer's learned dictionary, read from the store on first use. */
   learned?: LearnedSource;
   /** The time in ms (the learned counts' clock). */
   now?: () => number;
 }
+
+export type SearchArriving = (key: string, keys: readonly string[], ahead: readonly string[]) => DictionaryLookup | Promise<DictionaryLookup | null> | undefined;
+
+/** The values of the letter keys. */
+const LETTER_VALUES = KEY_ROWS.flat().flatMap((k) => (k.action === 'letter' && k.value ? [k.value] : []));
 
 /** Where the keyboard finds the learned dictionary. */
 export interface LearnedSource {
@@ -102,6 +113,7 @@ export class KeyboardModel {
   private readonly readDictionary: () => unknown;
   private readonly lookup: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
   private readonly dictionaryArriving: () => Promise<unknown> | undefined;
+  private readonly searchArriving: SearchArriving;
   private waiting = false;
   private readonly learnedSource: LearnedSource | undefined;
   private readonly now: () => number;
@@ -116,6 +128,7 @@ export class KeyboardModel {
     this.readDictionary = options.readDictionary ?? (() => '');
     this.lookup = options.lookup ?? dictionaryIndex;
     this.dictionaryArriving = options.dictionaryArriving ?? (() => undefined);
+    this.searchArriving = options.searchArriving ?? (() => undefined);
     this.learnedSource = options.learned;
     this.now = options.now ?? Date.now;
   }
@@ -185,7 +198,7 @@ export class KeyboardModel {
     if (this.allData.length === 0) {
       this.pinyin = '';
       this.awaitDictionary();
-      if (learned !== null) this.offer(this.find(searchKey(this.english), learned));
+      if (this.askArriving(learned) !== 'now' && learned !== null) this.offer(this.find(searchKey(this.english), learned));
       return { command: null, vibrate: true, measure: true };
     }
     this.offer(this.find(searchKey(this.english), learned));
@@ -207,8 +220,12 @@ export class KeyboardModel {
    * dictionary lacks join them. Nothing learned and no exact match: the first prefix matches in
    * dictionary order.
    */
-  private find(key: string, learned: LearnedDictionary | null): { exact: DictionaryEntry | undefined; list: DictionaryEntry[] } {
-    const found: LetterLookup = this.allData.length > 0 ? this.lookup(this.allData).letter(key) : { exact: undefined, prefix: [] };
+  private find(
+    key: string,
+    learned: LearnedDictionary | null,
+    lookup: DictionaryLookup | undefined = this.allData.length > 0 ? this.lookup(this.allData) : undefined,
+  ): { exact: DictionaryEntry | undefined; list: DictionaryEntry[] } {
+    const found: LetterLookup = lookup !== undefined ? lookup.letter(key) : { exact: undefined, prefix: [] };
     const exacts = found.exactAll ?? (found.exact ? [found.exact] : []);
     const mine = learned === null || learned.size === 0 ? undefined : learned.ranked(key, CANDIDATE_LIMIT);
     if ((mine === undefined || mine.words.length === 0) && exacts.length <= 1 && (exacts.length === 0 || found.prefix[0] === exacts[0])) {
@@ -222,7 +239,6 @@ export class KeyboardModel {
     const prefix = found.prefix;
     const lower = key.trim().toLowerCase();
     // each learned word as its dictionary entry when it is one (found once per dictionary)
-    const lookup = this.allData.length > 0 ? this.lookup(this.allData) : undefined;
     const taken = new Set<DictionaryEntry>();
     const learnedEntries: DictionaryEntry[] = [];
     for (const { word } of words) {
@@ -246,10 +262,13 @@ export class KeyboardModel {
   private dictionaryEntryOf(word: LearnedWord, lookup: DictionaryLookup | undefined): DictionaryEntry | null {
     if (lookup === undefined) return null;
     if (word.dictionary === this.allData) return (word.dictionaryEntry as DictionaryEntry | null) ?? null;
-    const same = lookup instanceof DictionaryIndex ? lookup.allByKey(word.key) : [lookup.byKey(word.key)];
+    const same = lookup.allByKey ? lookup.allByKey(word.key) : [lookup.byKey(word.key)];
     const entry = same.find((e) => e !== undefined && fieldText(e.mg) === word.word) ?? null;
-    word.dictionary = this.allData;
-    word.dictionaryEntry = entry;
+    // kept only for the dictionary itself, not for an answer found while it was on its way
+    if (this.allData.length > 0) {
+      word.dictionary = this.allData;
+      word.dictionaryEntry = entry;
+    }
     return entry;
   }
 
@@ -263,7 +282,9 @@ export class KeyboardModel {
     void source.load().then(() => {
       this.learnedWaiting = false;
       if (!this.composing) return;
-      this.offer(this.find(searchKey(this.english), source.current()));
+      const asked = this.allData.length === 0 ? this.askArriving(source.current()) : false;
+      if (asked === 'later') return;
+      if (asked === false) this.offer(this.find(searchKey(this.english), source.current()));
       this.onCaughtUp?.();
     });
     return null;
@@ -279,6 +300,27 @@ export class KeyboardModel {
       this.waiting = false;
       if (this.catchUp()) this.onCaughtUp?.();
     });
+  }
+
+  /**
+   * The dictionary is on its way: its reader looks the composition up meanwhile. Answers come in
+   * the order asked, so each one counts while the composition still goes on from its letters.
+   */
+  private askArriving(learned: LearnedDictionary | null): 'now' | 'later' | false {
+    const key = searchKey(this.english);
+    const keys = learned === null || learned.size === 0 ? [] : learned.ranked(key, CANDIDATE_LIMIT).words.map(({ word }) => word.key);
+    const asked = this.searchArriving(key, keys, LETTER_VALUES.map((v) => searchKey(this.english + v)));
+    if (asked === undefined) return false;
+    if (!(asked instanceof Promise)) {
+      this.offer(this.find(key, learned, asked));
+      return 'now';
+    }
+    void asked.then((lookup) => {
+      if (lookup === null || this.allData.length > 0 || !searchKey(this.english).startsWith(key)) return;
+      this.offer(this.find(key, this.learnedSource?.current() ?? null, lookup));
+      this.onCaughtUp?.();
+    });
+    return 'later';
   }
 
   /**

@@ -50,7 +50,9 @@ async function boot() {
   const large = (query.get('dict') ?? '').startsWith('synthetic:');
   if (!large || !query.has('stored')) {
     const dict = await storedDictionary();
-    store.set('uginsang', dict);
+    // a large one is stored as the app stores a download: from its bytes
+    if (large) await store.setDownloadedList('uginsang', new TextEncoder().encode(JSON.stringify(dict)).buffer as ArrayBuffer);
+    else store.set('uginsang', dict);
     if (large && query.has('learned')) {
       const { syntheticLearned } = await import('../../../tools/dictionary/synthetic-learned');
       store.set(LEARNED_KEY, syntheticLearned(dict as never, Number(query.get('learned'))).toJSON());
