@@ -64,12 +64,11 @@ export class BackendStore implements LocalStore {
 
   searchLoading(key: string, composition: string, keys: readonly string[], ahead?: readonly string[]): DictionaryLookup | Promise<DictionaryLookup | null> | undefined {
     const search = this.backend.searchPending?.(key);
-    if (search === undefined || !this.loading(key)) return undefined;
-    const now = search.now(composition, keys);
+    // a value written in this session is the one that counts, not the stored one on its way
+    if (search === undefined || !this.loading(key) || this.writes.has(key)) return undefined;
+    const now = search.now(composition, keys, ahead);
     if (now !== undefined) return now;
-    const written = this.writes.get(key) ?? 0;
-    // a value written meanwhile is the one that counts
-    return search.find(composition, keys, ahead).then((found) => ((this.writes.get(key) ?? 0) === written ? found : null));
+    return search.find(composition, keys, ahead).then((found) => (this.writes.has(key) ? null : found));
   }
 
   watch(key: string, listener: () => void): () => void {

@@ -26,6 +26,15 @@ export interface DecodedDownload {
   discard(): void;
 }
 
+/**
+ * Runs `fn` once the page has nothing else to do, or after a short while: the batches fill the
+ * gaps between keys and frames instead of queueing before them.
+ */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 100 });
+  else setTimeout(fn, 0);
+}
+
 /** The worker's answer to a request, and the worker itself, still running, when it has one. */
 type Answer = { found: LaterValue; worker: Worker | null } | 'no worker';
 
@@ -90,7 +99,7 @@ function ask(request: ReadRequest, transfer: Transferable[] = [], onSearch?: (se
         // lookups are answered from now on
       } else if ('entries' in m) {
         for (const entry of m.entries) entries.push(entry);
-        worker.postMessage({ next: true });
+        whenIdle(() => worker.postMessage({ next: true }));
       } else if ('parts' in m) {
         adoptIndex(entries, m.parts);
         finish({ found: { value: entries }, worker }, true);
@@ -114,7 +123,8 @@ function ask(request: ReadRequest, transfer: Transferable[] = [], onSearch?: (se
 export async function readInWorker(request: ReadRequest, onThread: () => Promise<LaterValue>, onSearch?: (search: LaterSearch) => void): Promise<LaterValue> {
   const answer = await ask(request, [], onSearch);
   if (answer === 'no worker') return onThread();
-  answer.worker?.terminate();
+  // it ends itself once it has written what it still writes (an index record)
+  answer.worker?.postMessage({ done: true });
   return answer.found;
 }
 

@@ -17,6 +17,7 @@
 // way), the text is decoded and indexed once, and the record is written beside it for the next
 // start. A download's text is kept, with its record, until the page asks { write } (answered
 // { written } once committed, or { failed }); the page ends the worker when it wants it unwritten.
+// Once the page has what it read, it says { done }: the worker finishes writing a record and ends.
 
 import { DictionaryIndex, indexParts, type EntrySource, type LetterLookup } from '../../input/dictionary-index';
 import type { DictionaryEntry } from '../../input/types';
@@ -50,8 +51,9 @@ export type ReadAnswer =
   | { failed: string };
 
 interface WorkerScope {
-  onmessage: ((e: MessageEvent<ReadRequest | FindRequest | { ahead: string[] } | { next: true } | { write: true }>) => void) | null;
+  onmessage: ((e: MessageEvent<ReadRequest | FindRequest | { ahead: string[] } | { next: true } | { write: true } | { done: true }>) => void) | null;
   postMessage(message: ReadAnswer, transfer?: Transferable[]): void;
+  close(): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -75,8 +77,11 @@ function openStore(db: string, store: string, mode: IDBTransactionMode): Promise
   });
 }
 
-/** Runs `op` in one transaction of the bulk area; resolves once it has completed (committed). */
-async function inTransaction<T>(request: ReadRequest, mode: IDBTransactionMode, op: (area: IDBObjectStore, done: (value: T) => void) => void): Promise<T | undefined> {
+/**
+ * Runs `op` in one transaction of the bulk area; resolves once it has completed (committed). With
+ * `commit` the transaction is told at once that nothing follows, so `op` issues all its requests.
+ */
+async function inTransaction<T>(request: ReadRequest, mode: IDBTransactionMode, op: (area: IDBObjectStore, done: (value: T) => void) => void, commit = false): Promise<T | undefined> {
   const opened = await openStore(request.db, request.store, mode);
   if (!opened) return undefined;
   const { conn, area } = opened;
@@ -88,7 +93,7 @@ async function inTransaction<T>(request: ReadRequest, mode: IDBTransactionMode, 
       t.onerror = () => reject(t.error);
       t.onabort = () => reject(t.error ?? new Error('transaction aborted'));
       op(area, (value) => (result = value));
-      if (mode === 'readwrite') t.commit?.();
+      if (commit) t.commit?.();
     });
   } finally {
     conn.close();
@@ -117,7 +122,7 @@ async function writeText(request: ReadRequest, text: string, record: StoredIndex
     if (record) area.put(record, request.key + INDEX_SUFFIX);
     else area.delete(request.key + INDEX_SUFFIX);
     done(true);
-  });
+  }, true);
   if (!written) throw new Error('no bulk area');
 }
 
@@ -133,6 +138,8 @@ async function writeIndexOf(request: ReadRequest, text: string, record: StoredIn
   });
 }
 
+/** The index record being written for the text read, which the worker finishes before it ends. */
+let writing: Promise<void> = Promise.resolve();
 let asked: (() => void) | null = null;
 const next = () => new Promise<void>((resolve) => (asked = resolve));
 /** A download's text and its index record, until the page asks for them to be written. */
@@ -215,6 +222,10 @@ scope.onmessage = async (e) => {
     asked?.();
     return;
   }
+  if ('done' in m) {
+    void writing.then(() => scope.close());
+    return;
+  }
   if ('find' in m) {
     answer(m);
     return;
@@ -284,7 +295,7 @@ scope.onmessage = async (e) => {
   searching = 'gone';
   scope.postMessage({ parts }, [parts.byPrefix.buffer, parts.tree.buffer, parts.byKey.buffer, parts.byId.buffer]);
   // a text stored without its record gets it now, for the next start
-  if (!m.bytes && built) await writeIndexOf(request, text, built).catch(() => undefined);
+  if (!m.bytes && built) writing = writeIndexOf(request, text, built).catch(() => undefined);
 };
 
 scope.postMessage({ ready: true });
