@@ -95,6 +95,8 @@ function ask(request: ReadRequest, transfer: Transferable[] = [], onSearch?: (se
         find?.done(m.letter ? new AnsweredLookup(find.key, m.letter, m.same ?? []) : null);
       } else if ('ahead' in m) {
         for (const [key, letter] of m.ahead) answered.set(key, new AnsweredLookup(key, letter, []));
+      } else if ('forget' in m) {
+        answered.clear();
       } else if ('searchable' in m) {
         // lookups are answered from now on
       } else if ('entries' in m) {

@@ -55,7 +55,7 @@ describe('the index record', () => {
     { id: ' 4', py: 'a', mg: 'ᠠ', uid: 'ᠪᠠᠨ1,' },
   ];
   const text = JSON.stringify(dict);
-  const record = storedIndex(text, elementStarts(text)!, indexParts(dict));
+  const record = storedIndex(text, elementStarts(text)!, indexParts(dict), new DictionaryIndex(dict));
 
   test('counts for its own text only', () => {
     expect(indexesText(record, text)).toBe(true);
@@ -79,5 +79,7 @@ describe('the index record', () => {
     }
     expect(fromText.byId('4')).toEqual(dict[3]);
     expect(fromText.firstLetters()).toEqual(['a', 'b']);
+    // the first letters' lookups travel with the record
+    expect(record.first.map(([k, found]) => [k, found.prefix])).toEqual([['a', scan.letter('a').prefix], ['b', scan.letter('b').prefix]]);
   });
 });

@@ -10,7 +10,7 @@
 // The record counts only for the text it was made from: it carries the text's length and a
 // fingerprint of it. Whoever writes the text without it deletes it in the same transaction.
 
-import { indexTree, type EntrySource, type IndexParts } from '../../input/dictionary-index';
+import { indexTree, type DictionaryIndex, type EntrySource, type IndexParts, type LetterLookup } from '../../input/dictionary-index';
 import type { DictionaryEntry } from '../../input/types';
 
 /** The key of a text's index record, beside the text's own key. */
@@ -29,6 +29,8 @@ export interface StoredIndex {
   byPrefix: Int32Array;
   byKey: Int32Array;
   byId: Int32Array;
+  /** The lookups of the one-letter compositions that find anything: read before the text is. */
+  first: [string, LetterLookup][];
 }
 
 /** Characters of the text taken into its fingerprint, spread evenly over it. */
@@ -96,16 +98,40 @@ export function elementStarts(text: string): Int32Array | null {
   return depth === 0 && starts.length > 0 ? Int32Array.from(starts) : null;
 }
 
-/** The index record for a text, its entries' starts and its index. */
-export function storedIndex(text: string, starts: Int32Array, parts: IndexParts): StoredIndex {
-  return { format: FORMAT, length: text.length, print: fingerprint(text), starts, byPrefix: parts.byPrefix, byKey: parts.byKey, byId: parts.byId };
+/** The lookups of compositions that find anything. */
+export function answersFor(index: DictionaryIndex, keys: readonly string[]): [string, LetterLookup][] {
+  const found: [string, LetterLookup][] = [];
+  for (const key of keys) {
+    const letter = index.letter(key);
+    if (letter.prefix.length > 0 || letter.exact !== undefined) found.push([key, letter]);
+  }
+  return found;
+}
+
+/** The index record for a text, its entries' starts and its index (`index` is over the same). */
+export function storedIndex(text: string, starts: Int32Array, parts: IndexParts, index: DictionaryIndex): StoredIndex {
+  return {
+    format: FORMAT,
+    length: text.length,
+    print: fingerprint(text),
+    starts,
+    byPrefix: parts.byPrefix,
+    byKey: parts.byKey,
+    byId: parts.byId,
+    first: answersFor(index, index.firstLetters()),
+  };
+}
+
+/** Whether `record` looks like an index record, before the text it belongs to has been read. */
+export function isIndexRecord(record: unknown): record is StoredIndex {
+  return typeof record === 'object' && record !== null && (record as StoredIndex).format === FORMAT && Array.isArray((record as StoredIndex).first);
 }
 
 /** Whether `record` is the index record of this very text. */
 export function indexesText(record: unknown, text: string): record is StoredIndex {
-  if (typeof record !== 'object' || record === null) return false;
+  if (!isIndexRecord(record)) return false;
   const r = record as Partial<StoredIndex>;
-  if (r.format !== FORMAT || r.length !== text.length || !(r.starts instanceof Int32Array)) return false;
+  if (r.length !== text.length || !(r.starts instanceof Int32Array)) return false;
   const n = r.starts.length - 1;
   const sized = (a: unknown) => a instanceof Int32Array && a.length === n;
   return n >= 0 && sized(r.byPrefix) && sized(r.byKey) && sized(r.byId) && r.starts[n] <= text.length && r.print === fingerprint(text);

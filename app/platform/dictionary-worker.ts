@@ -5,7 +5,10 @@
 // page has them all, the worker answers its lookups (the keys typed meanwhile) itself.
 //
 // It says { ready } once it runs, and is then asked: { db, store, key } (a stored record), or
-// that and { bytes } (a download, JSON in UTF-8, for that record). Answers, in order: { searchable }
+// that and { bytes } (a download, JSON in UTF-8, for that record). Answers, in order: { ahead }
+// (lookups of compositions, at first those of the first letters, kept in the index record and
+// sent before the text has been read; { forget } takes them back should the text not be the
+// record's), { searchable }
 // once it can answer { find } (a composition and the keys of the learned words for it; answered
 // { answer } with its lookup, or without one once the index has been handed over), { entries }
 // batches, then { parts } (the index of every entry sent), or { value } for a value that is no
@@ -21,7 +24,7 @@
 
 import { DictionaryIndex, indexParts, type EntrySource, type LetterLookup } from '../../input/dictionary-index';
 import type { DictionaryEntry } from '../../input/types';
-import { INDEX_SUFFIX, TextEntries, elementStarts, fingerprint, indexesText, partsOf, storedIndex, type StoredIndex } from './dictionary-text';
+import { INDEX_SUFFIX, TextEntries, answersFor, elementStarts, fingerprint, indexesText, isIndexRecord, partsOf, storedIndex, type StoredIndex } from './dictionary-text';
 
 /** Entries per batch: small enough that the page takes each in a few milliseconds. */
 export const BATCH = 500;
@@ -44,6 +47,7 @@ export type ReadAnswer =
   | { searchable: true }
   | FoundAnswer
   | { ahead: [string, LetterLookup][] }
+  | { forget: true }
   | { entries: DictionaryEntry[] }
   | { parts: ReturnType<typeof indexParts> }
   | { value: unknown }
@@ -100,19 +104,25 @@ async function inTransaction<T>(request: ReadRequest, mode: IDBTransactionMode, 
   }
 }
 
-/** The stored text and the index record beside it, read together. */
-async function readStored(request: ReadRequest): Promise<{ text: string | undefined; record: unknown }> {
-  const read = await inTransaction<{ text: string | undefined; record: unknown }>(request, 'readonly', (area, done) => {
-    const got = { text: undefined as string | undefined, record: undefined as unknown };
-    const text = area.get(request.key);
-    const record = area.get(request.key + INDEX_SUFFIX);
-    text.onsuccess = () => (got.text = typeof text.result === 'string' ? text.result : undefined);
-    record.onsuccess = () => {
-      got.record = record.result;
-      done(got);
-    };
+/** One stored value. */
+async function readValue(request: ReadRequest, key: string): Promise<unknown> {
+  return inTransaction<unknown>(request, 'readonly', (area, done) => {
+    const got = area.get(key);
+    got.onsuccess = () => done(got.result);
   });
-  return read ?? { text: undefined, record: undefined };
+}
+
+/**
+ * The stored text and the index record beside it. The record is read first, a small read, and
+ * its first letters' lookups are handed to the page before the text (the long read) is there;
+ * should the text turn out not to be the record's, the page is told to forget them.
+ */
+async function readStored(request: ReadRequest): Promise<{ text: string | undefined; record: unknown; told: boolean }> {
+  const record = await readValue(request, request.key + INDEX_SUFFIX);
+  const told = isIndexRecord(record);
+  if (told) scope.postMessage({ ahead: record.first });
+  const text = await readValue(request, request.key);
+  return { text: typeof text === 'string' ? text : undefined, record, told };
 }
 
 /** Writes a text and its index record in one transaction. */
@@ -167,21 +177,18 @@ function answer(find: FindRequest): void {
 
 /** The lookups of compositions the page may ask for next, those that find anything. */
 function lookAhead(index: DictionaryIndex, keys: string[]): void {
-  const found: [string, LetterLookup][] = [];
-  for (const key of keys) {
-    const letter = index.letter(key);
-    if (letter.prefix.length > 0 || letter.exact !== undefined) found.push([key, letter]);
-  }
+  const found = answersFor(index, keys);
   if (found.length > 0) scope.postMessage({ ahead: found });
 }
 
-function searchable(index: DictionaryIndex): void {
+/** From now on the worker answers; the first letters are answered unasked, unless the record did. */
+function searchable(index: DictionaryIndex, firstTold: boolean): void {
   searching = index;
   scope.postMessage({ searchable: true });
   for (const find of waitingFinds.splice(0)) answer(find);
   // the first letter of a word, whichever it is, is answered on the page at once
   try {
-    lookAhead(index, [...index.firstLetters(), ...waitingAhead.splice(0)]);
+    lookAhead(index, [...(firstTold ? [] : index.firstLetters()), ...waitingAhead.splice(0)]);
   } catch {
     /* entries not where the record says: the lookups asked will tell */
   }
@@ -212,7 +219,7 @@ function prepare(text: string, record: unknown): { source: EntrySource & { slice
   const starts = elementStarts(text);
   // the record keeps copies: the index's own arrays are handed to the page
   const copies = { ...parts, byPrefix: parts.byPrefix.slice(), byKey: parts.byKey.slice(), byId: parts.byId.slice() };
-  const built = starts && starts.length === entries.length + 1 ? storedIndex(text, starts, copies) : null;
+  const built = starts && starts.length === entries.length + 1 ? storedIndex(text, starts, copies, index) : null;
   return { source, index, built };
 }
 
@@ -254,12 +261,18 @@ scope.onmessage = async (e) => {
   const request: ReadRequest = { db: m.db, store: m.store, key: m.key };
   let text: string | undefined;
   let record: unknown;
+  let told = false;
   try {
     if (m.bytes) text = new TextDecoder().decode(m.bytes);
-    else ({ text, record } = await readStored(request));
+    else ({ text, record, told } = await readStored(request));
   } catch (err) {
     scope.postMessage({ failed: String(err) });
     return;
+  }
+  // lookups told from a record that is not this text's are not its answers
+  if (told && (text === undefined || !indexesText(record, text))) {
+    scope.postMessage({ forget: true });
+    told = false;
   }
   if (text === undefined) {
     scope.postMessage({ missing: true });
@@ -278,7 +291,7 @@ scope.onmessage = async (e) => {
   }
   const { source, index, built } = prepared;
   if (m.bytes) download = { request, text, record: built };
-  searchable(index);
+  searchable(index, told && built === null);
   const n = source.length;
   try {
     for (let i = 0; i < n; i += BATCH) {
