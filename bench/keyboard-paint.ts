@@ -9,9 +9,11 @@
 // the stored dictionary yet, with 100,000 and 400,000 entries: that key waits for whatever the
 // dictionary still needs (reading, decoding, indexing), and is timed to the first frame that shows
 // its candidates, the frames before them counted as waiting (20 s at most). Beside it, as its
-// reference, the same key on the same page loaded again and left until the whole dictionary has
-// arrived: what the first key costs with nothing of the dictionary left to wait for. The words
-// shown are checked against those the whole dictionary gives the key. The dictionary is stored
+// references: the same key on the same page loaded again and left until the whole dictionary has
+// arrived, and the same key on a fresh page whose stored dictionary has 1,000 entries (the same
+// path, nothing to wait for): what the first key costs with nothing of the dictionary in its way,
+// the second with the page's own start-up still going on, as around a fresh page's first key.
+// The words shown are checked against those the whole dictionary gives the key. The dictionary is stored
 // as the app stores a download, its index record with it; `STORED=text` stores the text alone, as
 // an earlier version left it, so that the first start indexes it (`FIRST_RUNS` runs of each).
 // The CPU slowdown applies to the page's thread, not to the worker that reads the dictionary.
@@ -317,6 +319,8 @@ async function main() {
     const firstRuns: [number, number][] = process.env.FIRST
       ? process.env.FIRST.split(',').map((c) => c.split(':').map(Number) as [number, number])
       : [[SIZE, 0], [SIZE, LEARNED], [4 * SIZE, 0]];
+    const small: FirstKey[] = [];
+    for (let i = 0; i < FIRST_RUNS; i++) small.push((await firstKey(browser, served.url, 1000, 150, at)).fresh);
     const line = (label: string, runs: FirstKey[], learned: number) => {
       const mid = [...runs].sort((a, b) => a.fromTouch - b.fromTouch)[Math.floor(runs.length / 2)];
       const right = learned ? '' : `, the whole dictionary's words in ${runs.filter((r) => r.fresh && r.right).length}`;
@@ -331,6 +335,7 @@ async function main() {
       console.log(`  ${size.toLocaleString('en')} entries${learned ? `, ${learned.toLocaleString('en')} learned words` : ''}, from the touch sent to the painted frame that shows its candidates:`);
       console.log(line('fresh page, dictionary on disk ', runs.map((r) => r.fresh), learned));
       console.log(line('reference: dictionary arrived ', runs.map((r) => r.loaded), learned));
+      console.log(line('reference: fresh page, 1,000 ', small, 0));
       const kept = runs.map((r) => r.storedIn).sort((a, b) => a - b);
       console.log(`    its download handed to the store to the list kept, at 1x: ${kept[Math.floor(kept.length / 2)].toFixed(0)} ms, median (each run ${runs.map((r) => r.storedIn.toFixed(0)).join(', ')} ms)`);
     }
