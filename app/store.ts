@@ -1,3 +1,4 @@
+import type { DictionaryLookup } from '../input/dictionary-index';
 import type { StorageBackend } from './platform/types';
 
 /** A stored value: text, a number, or structured data (a list of records). */
@@ -18,6 +19,13 @@ export interface LocalStore {
    */
   loading(key: string): boolean;
   whenLoaded(key: string): Promise<void>;
+  /**
+   * While such a key is loading (the keyboard dictionary): the lookup of a composition in it, with
+   * the entries of `keys`, answered by its reader before the value itself has arrived: at once
+   * when it has been answered already (`ahead` names the compositions that may follow), else
+   * later; null when it cannot answer, undefined when nothing is loading.
+   */
+  searchLoading?(key: string, composition: string, keys: readonly string[], ahead?: readonly string[]): DictionaryLookup | Promise<DictionaryLookup | null> | undefined;
   watch(key: string, listener: () => void): () => void;
   /**
    * Stores a downloaded value given as its bytes (JSON in UTF-8), only when it decodes to a list
@@ -52,6 +60,15 @@ export class BackendStore implements LocalStore {
 
   async whenLoaded(key: string): Promise<void> {
     await this.backend.pending?.(key);
+  }
+
+  searchLoading(key: string, composition: string, keys: readonly string[], ahead?: readonly string[]): DictionaryLookup | Promise<DictionaryLookup | null> | undefined {
+    const search = this.backend.searchPending?.(key);
+    // a value written in this session is the one that counts, not the stored one on its way
+    if (search === undefined || !this.loading(key) || this.writes.has(key)) return undefined;
+    const now = search.now(composition, keys, ahead);
+    if (now !== undefined) return now;
+    return search.find(composition, keys, ahead).then((found) => (this.writes.has(key) ? null : found));
   }
 
   watch(key: string, listener: () => void): () => void {

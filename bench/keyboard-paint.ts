@@ -7,8 +7,16 @@
 //
 // First of all it types one key 150 ms after the editor opens, on a page that has not touched
 // the stored dictionary yet, with 100,000 and 400,000 entries: that key waits for whatever the
-// dictionary still needs (decoding, indexing), and is timed to the first frame that shows its
-// candidates, the frames before them counted as waiting (20 s at most).
+// dictionary still needs (reading, decoding, indexing), and is timed to the first frame that shows
+// its candidates, the frames before them counted as waiting (20 s at most). Beside it, as its
+// references: the same key on the same page loaded again and left until the whole dictionary has
+// arrived, and the same key on a fresh page whose stored dictionary has 1,000 entries (the same
+// path, nothing to wait for): what the first key costs with nothing of the dictionary in its way,
+// the second with the page's own start-up still going on, as around a fresh page's first key.
+// The words shown are checked against those the whole dictionary gives the key. The dictionary is stored
+// as the app stores a download, its index record with it; `STORED=text` stores the text alone, as
+// an earlier version left it, so that the first start indexes it (`FIRST_RUNS` runs of each).
+// The CPU slowdown applies to the page's thread, not to the worker that reads the dictionary.
 //
 //   npx tsx bench/keyboard-paint.ts [entries] [presses]
 
@@ -36,6 +44,8 @@ interface Sample {
   fresh: boolean;
   /** When the frame was painted, in ms since 1970 (the machine's clock, as the driver's). */
   paintedAt: number;
+  /** The words the frame showed. */
+  words: string[];
 }
 
 declare global {
@@ -86,7 +96,8 @@ async function instrument(page: Page, untilShown = false) {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             const now = performance.now();
-            window.paintSamples.push({ work: press.drawn - press.start + (now - frame), fromTouch: now - stamp, fresh, paintedAt: performance.timeOrigin + now });
+            const shown = [...document.querySelectorAll('.biqihu-item-word')].map((e) => e.textContent ?? '');
+            window.paintSamples.push({ work: press.drawn - press.start + (now - frame), fromTouch: now - stamp, fresh, paintedAt: performance.timeOrigin + now, words: shown });
             console.debug(taken);
           };
           channel.port2.postMessage(0);
@@ -159,37 +170,64 @@ async function places(browser: Awaited<ReturnType<typeof launch>>, url: string):
   }
 }
 
+/** A first key: its sample, and whether its words were those the whole dictionary gives. */
+type FirstKey = Sample & { right: boolean };
+
 /**
- * The first key, typed `delay` ms after the touch that opens the editor, on a fresh page at 4x.
+ * The first key, typed `delay` ms after the touch that opens the editor, on a fresh page at 4x;
+ * then, as its reference, the same on the page loaded again once the dictionary has arrived.
  * Both touches go to places known beforehand: asking the page where the key is would wait for
  * the page, and with it for whatever work it is doing.
  */
-async function firstKey(browser: Awaited<ReturnType<typeof launch>>, url: string, size: number, delay: number, at: { field: Point; key: Point }, learned = 0): Promise<Sample> {
+async function firstKey(browser: Awaited<ReturnType<typeof launch>>, url: string, size: number, delay: number, at: { field: Point; key: Point }, learned = 0): Promise<{ fresh: FirstKey; loaded: FirstKey; storedIn: number }> {
   const context = await phone(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${url}?fields=1&variant=tap&dict=synthetic:${size}${learned ? '&learned=' + learned : ''}`);
+    const stored = process.env.STORED === 'text' ? '&store=text' : '';
+    await page.goto(`${url}?fields=1&variant=tap&dict=synthetic:${size}${learned ? '&learned=' + learned : ''}${stored}`);
     // The harness stores the dictionary and loads itself again: the dictionary is read from disk
     // as at the app's start, and the page is ready before it has arrived.
     await page.waitForURL(/stored=1/, { timeout: 180_000 });
-    await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 180_000 });
-    const cdp = await context.newCDPSession(page);
-    const reported = sampleCount(page);
-    await instrument(page, true);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const opened = Date.now();
-    await page.touchscreen.tap(at.field.x, at.field.y);
-    await new Promise((r) => setTimeout(r, Math.max(0, opened + delay - Date.now())));
-    // Timed from the driver sending the touch: a page busy decoding takes it late, and the
-    // touch's own time stamp is only given when the page takes it.
-    const sent = Date.now();
-    await page.touchscreen.tap(at.key.x, at.key.y);
-    await reported.until(1, 120_000);
-    const sample = (await page.evaluate(() => window.paintSamples))[0]!;
-    return { ...sample, fromTouch: sample.paintedAt - sent };
+    const storedIn = Number(await page.evaluate(() => sessionStorage.getItem('stored-in-ms')));
+    // one load more first, so that both keys are typed on a page as warm as a phone's that has
+    // opened the app before (its scripts' compiled code kept); it does not touch the dictionary
+    await page.reload();
+    const fresh = await timedKey(page, delay, at, false);
+    await page.reload();
+    const loaded = await timedKey(page, delay, at, true);
+    return { fresh, loaded, storedIn };
   } finally {
     await context.close();
   }
+}
+
+async function timedKey(page: Page, delay: number, at: { field: Point; key: Point }, afterArrival: boolean): Promise<FirstKey> {
+  await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 180_000 });
+  if (afterArrival) await page.evaluate(() => (window as any).harness.store.whenLoaded('uginsang'));
+  const cdp = await page.context().newCDPSession(page);
+  const reported = sampleCount(page);
+  await instrument(page, true);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const opened = Date.now();
+  await page.touchscreen.tap(at.field.x, at.field.y);
+  await new Promise((r) => setTimeout(r, Math.max(0, opened + delay - Date.now())));
+  // Timed from the driver sending the touch: a page busy decoding takes it late, and the
+  // touch's own time stamp is only given when the page takes it.
+  const sent = Date.now();
+  await page.touchscreen.tap(at.key.x, at.key.y);
+  await reported.until(1, 120_000);
+  const sample = (await page.evaluate(() => window.paintSamples))[0]!;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // the words the whole dictionary gives the key, once it has arrived (the keyboard looks the
+  // letters up again then); a learned dictionary read meanwhile may reorder them
+  const words = await page.evaluate(async () => {
+    const { harness } = window as any;
+    await harness.store.whenLoaded('uginsang');
+    await new Promise((r) => setTimeout(r, 50));
+    return (harness.host.editor('txt').keyboard.uge as { mg: string }[]).map((e) => e.mg);
+  });
+  await cdp.detach();
+  return { ...sample, fromTouch: sample.paintedAt - sent, right: sample.words.join() === words.join() };
 }
 
 /** Types words over the dictionary, at 4x and 1x: the median main-thread work per key at 4x and the keys painted stale. */
@@ -277,16 +315,29 @@ async function main() {
     console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')}`);
     console.log(`first key 150 ms after the editor opens, CPU ${THROTTLE}x (target: < 50 ms at 100,000 entries, < 100 ms at 400,000)`);
     const at = await places(browser, served.url);
-    const firstRuns: [number, number][] = [[SIZE, 0], [SIZE, LEARNED], [4 * SIZE, 0]];
-    for (const [size, learned] of FIRST_RUNS > 0 ? firstRuns : []) {
-      const runs: Sample[] = [];
-      for (let i = 0; i < FIRST_RUNS; i++) runs.push(await firstKey(browser, served.url, size, 150, at, learned));
+    // FIRST=entries:learned,… chooses the first-key runs
+    const firstRuns: [number, number][] = process.env.FIRST
+      ? process.env.FIRST.split(',').map((c) => c.split(':').map(Number) as [number, number])
+      : [[SIZE, 0], [SIZE, LEARNED], [4 * SIZE, 0]];
+    const small: FirstKey[] = [];
+    for (let i = 0; i < FIRST_RUNS; i++) small.push((await firstKey(browser, served.url, 1000, 150, at)).fresh);
+    const line = (label: string, runs: FirstKey[], learned: number) => {
       const mid = [...runs].sort((a, b) => a.fromTouch - b.fromTouch)[Math.floor(runs.length / 2)];
-      console.log(
-        `  ${size.toLocaleString('en').padStart(9)} entries${learned ? `, ${learned.toLocaleString('en')} learned words` : ''}: from the touch sent to the painted frame ${mid.fromTouch.toFixed(1)} ms, median of ${runs.length} ` +
-          `(the key's own work ${mid.work.toFixed(1)} ms; candidates shown: ${mid.fresh ? 'yes' : 'no'}, in ${runs.filter((r) => r.fresh).length} of ${runs.length} runs); ` +
-          `each run ${runs.map((r) => r.fromTouch.toFixed(0)).join(', ')} ms`,
+      const right = learned ? '' : `, the whole dictionary's words in ${runs.filter((r) => r.fresh && r.right).length}`;
+      return (
+        `    ${label}: ${mid.fromTouch.toFixed(1)} ms, median of ${runs.length} (the key's own work ${mid.work.toFixed(1)} ms; ` +
+        `candidates shown in ${runs.filter((r) => r.fresh).length} of ${runs.length} runs${right}); each run ${runs.map((r) => r.fromTouch.toFixed(0)).join(', ')} ms`
       );
+    };
+    for (const [size, learned] of FIRST_RUNS > 0 ? firstRuns : []) {
+      const runs: { fresh: FirstKey; loaded: FirstKey; storedIn: number }[] = [];
+      for (let i = 0; i < FIRST_RUNS; i++) runs.push(await firstKey(browser, served.url, size, 150, at, learned));
+      console.log(`  ${size.toLocaleString('en')} entries${learned ? `, ${learned.toLocaleString('en')} learned words` : ''}, from the touch sent to the painted frame that shows its candidates:`);
+      console.log(line('fresh page, dictionary on disk ', runs.map((r) => r.fresh), learned));
+      console.log(line('reference: dictionary arrived ', runs.map((r) => r.loaded), learned));
+      console.log(line('reference: fresh page, 1,000 ', small, 0));
+      const kept = runs.map((r) => r.storedIn).sort((a, b) => a - b);
+      console.log(`    its download handed to the store to the list kept, at 1x: ${kept[Math.floor(kept.length / 2)].toFixed(0)} ms, median (each run ${runs.map((r) => r.storedIn.toFixed(0)).join(', ')} ms)`);
     }
     if (PRESSES === 0) return;
 

@@ -31,6 +31,14 @@ export interface DictionaryLookup {
   byKey(key: string): DictionaryEntry | undefined;
   /** The first entry whose id, as text with blanks trimmed, equals `id`. */
   byId(id: string): DictionaryEntry | undefined;
+  /** Every entry (at most CANDIDATE_LIMIT) whose key, blanks trimmed, equals `key`, in dictionary order. */
+  allByKey?(key: string): DictionaryEntry[];
+}
+
+/** Dictionary entries by position: the list itself, or a stored text decoding them on demand. */
+export interface EntrySource {
+  readonly length: number;
+  at(i: number): DictionaryEntry;
 }
 
 // The fields as text; a record the server sent without one reads as having it empty.
@@ -88,17 +96,24 @@ function sortedPositions(entries: readonly DictionaryEntry[], text: (e: Dictiona
   return order;
 }
 
-/** Builds the index of a dictionary array (in a worker or on the page's own thread). */
-export function indexParts(entries: readonly DictionaryEntry[]): IndexParts {
-  const n = entries.length;
-  const byPrefix = sortedPositions(entries, lowerKey);
+/** The minimum tree over positions in prefix order. */
+export function indexTree(byPrefix: Int32Array): { tree: Int32Array; leaf: number } {
+  const n = byPrefix.length;
   let leaf = 1;
   while (leaf < n) leaf *= 2;
   const tree = new Int32Array(2 * leaf).fill(n);
   tree.set(byPrefix, leaf);
   for (let i = leaf - 1; i > 0; i--) tree[i] = Math.min(tree[2 * i], tree[2 * i + 1]);
-  return { byPrefix, tree, leaf, byKey: sortedPositions(entries, trimmedKey), byId: sortedPositions(entries, idOf) };
+  return { tree, leaf };
 }
+
+/** Builds the index of a dictionary array (in a worker or on the page's own thread). */
+export function indexParts(entries: readonly DictionaryEntry[]): IndexParts {
+  const byPrefix = sortedPositions(entries, lowerKey);
+  return { byPrefix, ...indexTree(byPrefix), byKey: sortedPositions(entries, trimmedKey), byId: sortedPositions(entries, idOf) };
+}
+
+const arraySource = (entries: readonly DictionaryEntry[]): EntrySource => ({ length: entries.length, at: (i) => entries[i] });
 
 export class DictionaryIndex implements DictionaryLookup {
   readonly size: number;
@@ -110,7 +125,13 @@ export class DictionaryIndex implements DictionaryLookup {
   private readonly keyOrder: Int32Array;
   private readonly idOrder: Int32Array;
 
-  constructor(private readonly entries: readonly DictionaryEntry[], parts: IndexParts = indexParts(entries)) {
+  private readonly entries: EntrySource;
+
+  /** Over a list, or over entries read on demand (then with their parts, built beforehand). */
+  constructor(entries: readonly DictionaryEntry[] | EntrySource, parts?: IndexParts) {
+    const list = Array.isArray(entries) ? (entries as readonly DictionaryEntry[]) : null;
+    this.entries = list ? arraySource(list) : (entries as EntrySource);
+    parts ??= indexParts(list ?? Array.from({ length: entries.length }, (_, i) => (entries as EntrySource).at(i)));
     const n = entries.length;
     if (parts.byPrefix.length !== n) throw new Error('index built for another dictionary');
     this.size = n;
@@ -123,16 +144,37 @@ export class DictionaryIndex implements DictionaryLookup {
     for (let s = 0; s < n; s++) this.slot[this.order[s]] = s;
   }
 
+  /** The index's own parts (to hand over to another thread). */
+  get parts(): IndexParts {
+    return { byPrefix: this.order, tree: this.tree, leaf: this.leaf, byKey: this.keyOrder, byId: this.idOrder };
+  }
+
   letter(english: string): LetterLookup {
     const exactAll = this.allByKey(english);
     return { exact: exactAll[0], prefix: this.prefix(english.trim().toLowerCase()), exactAll };
+  }
+
+  /** The one-letter compositions some key (lower-cased) begins with, in code-unit order. */
+  firstLetters(): string[] {
+    const out: string[] = [];
+    for (let s = 0; s < this.order.length; ) {
+      const key = lowerKey(this.entries.at(this.order[s]));
+      if (key === '') {
+        s++;
+        continue;
+      }
+      out.push(key[0]);
+      // past every key that begins with it
+      s = this.lowerBound(this.order, lowerKey, key[0] + '\uffff');
+    }
+    return out;
   }
 
   /** The entries whose key, blanks trimmed, equals `key`, in dictionary order (at most `limit`). */
   allByKey(key: string, limit = CANDIDATE_LIMIT): DictionaryEntry[] {
     const out: DictionaryEntry[] = [];
     for (let s = this.lowerBound(this.keyOrder, trimmedKey, key); s < this.keyOrder.length && out.length < limit; s++) {
-      const entry = this.entries[this.keyOrder[s]];
+      const entry = this.entries.at(this.keyOrder[s]);
       if (trimmedKey(entry) !== key) break;
       out.push(entry);
     }
@@ -151,7 +193,7 @@ export class DictionaryIndex implements DictionaryLookup {
   private first(order: Int32Array, text: (e: DictionaryEntry) => string, wanted: string): DictionaryEntry | undefined {
     const s = this.lowerBound(order, text, wanted);
     if (s === order.length) return undefined;
-    const entry = this.entries[order[s]];
+    const entry = this.entries.at(order[s]);
     return text(entry) === wanted ? entry : undefined;
   }
 
@@ -161,7 +203,7 @@ export class DictionaryIndex implements DictionaryLookup {
     let hi = order.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (text(this.entries[order[mid]]) < p) lo = mid + 1;
+      if (text(this.entries.at(order[mid])) < p) lo = mid + 1;
       else hi = mid;
     }
     return lo;
@@ -175,10 +217,10 @@ export class DictionaryIndex implements DictionaryLookup {
     let hi = this.order.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (lowerKey(this.entries[this.order[mid]]).startsWith(p)) lo = mid + 1;
+      if (lowerKey(this.entries.at(this.order[mid])).startsWith(p)) lo = mid + 1;
       else hi = mid;
     }
-    return this.smallest(start, lo, limit).map((i) => this.entries[i]);
+    return this.smallest(start, lo, limit).map((i) => this.entries.at(i));
   }
 
   /** The `limit` smallest dictionary positions held in slots [from, to), ascending. */
@@ -208,6 +250,35 @@ export class DictionaryIndex implements DictionaryLookup {
       if (r & 1) m = Math.min(m, t[--r]);
     }
     return m;
+  }
+}
+
+/**
+ * A lookup that knows the answers for one composition only, found elsewhere (the loading worker,
+ * before the dictionary itself has arrived): its letter lookup, and the entries of the keys asked
+ * with it. Anything else it does not know, and reads as not found.
+ */
+export class AnsweredLookup implements DictionaryLookup {
+  private readonly same: Map<string, DictionaryEntry[]>;
+
+  constructor(readonly key: string, private readonly found: LetterLookup, same: Iterable<[string, DictionaryEntry[]]>) {
+    this.same = new Map(same);
+  }
+
+  letter(english: string): LetterLookup {
+    return english === this.key ? this.found : { exact: undefined, prefix: [], exactAll: [] };
+  }
+
+  allByKey(key: string): DictionaryEntry[] {
+    return this.same.get(key) ?? (key === this.key ? this.found.exactAll ?? [] : []);
+  }
+
+  byKey(key: string): DictionaryEntry | undefined {
+    return this.allByKey(key)[0];
+  }
+
+  byId(): DictionaryEntry | undefined {
+    return undefined;
   }
 }
 

@@ -4,7 +4,7 @@
 
 import type { DictionaryEntry, EditorCommand } from './types';
 import { EditorBuffer } from './buffer';
-import { KeyboardModel, type CandidateItem, type KeyResult, type LearnedSource } from './keyboard';
+import { KeyboardModel, type CandidateItem, type KeyResult, type LearnedSource, type SearchArriving } from './keyboard';
 import type { DictionaryLookup } from './dictionary-index';
 import type { KeyDef, PanelNumber } from './keyboard-data';
 import { isLineBreak } from './tokenize';
@@ -43,6 +43,8 @@ export interface BiqihuOptions {
   lookup?: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
   /** While the stored dictionary is still being loaded: resolves when it has arrived. */
   dictionaryArriving?: () => Promise<unknown> | undefined;
+  /** While it is on its way: a composition looked up in it meanwhile (see KeyboardModel). */
+  searchArriving?: SearchArriving;
   /** The writer's learned dictionary. */
   learned?: LearnedSource;
   hooks?: EditorHooks;
@@ -113,7 +115,7 @@ export class BiqihuEditor {
     this.tishi = options.tishi ?? '';
     this.darvvl = options.darvvl ?? false;
     this.hooks = options.hooks ?? {};
-    this.keyboard = new KeyboardModel({ readDictionary: options.readDictionary, lookup: options.lookup, dictionaryArriving: options.dictionaryArriving, learned: options.learned });
+    this.keyboard = new KeyboardModel({ readDictionary: options.readDictionary, lookup: options.lookup, dictionaryArriving: options.dictionaryArriving, searchArriving: options.searchArriving, learned: options.learned });
     this.keyboard.onCaughtUp = () => this.changed();
     this.buffer = new EditorBuffer({
       inputchange: (value) => this.emit('inputchange', { value }),

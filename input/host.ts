@@ -92,7 +92,7 @@ export interface EditorHostOptions {
 export interface HostPage {
   data: object;
   setData(patch: any): void;
-  ctx: { platform: Pick<Platform, 'screen' | 'vibration' | 'geometry' | 'clipboard' | 'timers'>; store: Pick<LocalStore, 'get' | 'set' | 'loading' | 'whenLoaded'>; server?: LearnedServer };
+  ctx: { platform: Pick<Platform, 'screen' | 'vibration' | 'geometry' | 'clipboard' | 'timers'>; store: Pick<LocalStore, 'get' | 'set' | 'loading' | 'whenLoaded' | 'searchLoading'>; server?: LearnedServer };
   /** The system back action closes an open overlay first (see Page). */
   addBackHandler?(close: () => void): () => void;
 }
@@ -127,6 +127,7 @@ export class EditorHost {
         darvvl: true,
         readDictionary: () => store.get(DICTIONARY_KEY),
         dictionaryArriving: () => (store.loading(DICTIONARY_KEY) ? store.whenLoaded(DICTIONARY_KEY) : undefined),
+        searchArriving: (key, keys, ahead) => store.searchLoading?.(DICTIONARY_KEY, key, keys, ahead),
         learned: learnedSource(store, page.ctx.server),
         hooks: { vibrate: () => platform.vibration.short() },
       });

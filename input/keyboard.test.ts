@@ -3,6 +3,8 @@ import { KeyboardModel, type KeyResult } from './keyboard';
 import { BiqihuEditor } from './editor';
 import { KEY_ROWS, PANELS, dagabr } from './keyboard-data';
 import type { DictionaryEntry, EditorCommand } from './types';
+import { AnsweredLookup, DictionaryIndex } from './dictionary-index';
+import { LearnedDictionary } from './learned';
 
 const ger: DictionaryEntry = { id: 1, py: 'ger', mg: 'ᠭᠡᠷ', uid: 'ᠠ12,ᠡ7,' };
 const DICT: DictionaryEntry[] = [
@@ -135,6 +137,88 @@ describe('letters typed while the stored dictionary is still loading', () => {
     kb.space();
     await arrive();
     expect([caughtUp(), kb.english, kb.uge]).toEqual([0, '', []]);
+  });
+});
+
+describe("letters typed while the dictionary's reader answers for it", () => {
+  const index = new DictionaryIndex(DICT);
+  /** Its reader as the worker answers: each lookup with the entries of the keys asked, shared. */
+  function answer(key: string, keys: readonly string[]) {
+    return new AnsweredLookup(key, index.letter(key), keys.map((k) => [k, index.allByKey(k)]));
+  }
+
+  /** A keyboard whose dictionary is loading; `answered` holds the compositions answered ahead. */
+  function loading(learned: LearnedDictionary | null = null) {
+    const answered = new Set<string>();
+    const asked: { key: string; keys: readonly string[]; ahead: readonly string[] }[] = [];
+    const later: (() => void)[] = [];
+    const kb = new KeyboardModel({
+      readDictionary: () => '',
+      dictionaryArriving: () => new Promise(() => undefined),
+      searchArriving: (key, keys, ahead) => {
+        asked.push({ key, keys, ahead });
+        if (keys.length === 0 && answered.has(key)) return answer(key, keys);
+        return new Promise((resolve) => later.push(() => resolve(answer(key, keys))));
+      },
+      learned: learned === null ? undefined : { current: () => learned, load: async () => learned, changed: () => undefined },
+    });
+    let caughtUp = 0;
+    kb.onCaughtUp = () => caughtUp++;
+    const answerAll = async () => {
+      for (const done of later.splice(0)) done();
+      await Promise.resolve();
+    };
+    return { kb, answered, asked, answerAll, caughtUp: () => caughtUp };
+  }
+
+  /** The candidates the keyboard offers with the dictionary itself there. */
+  function withDictionary(letters: string[], learned: LearnedDictionary | null = null) {
+    const kb = new KeyboardModel({ readDictionary: () => DICT, learned: learned === null ? undefined : { current: () => learned, load: async () => learned, changed: () => undefined } });
+    type(kb, ...letters);
+    return { uge: kb.uge, pinyin: kb.pinyin };
+  }
+
+  test.each([['g'], ['g', 'e', 'r'], ['g', 'e', 'x']])('answered ahead, the key offers what the dictionary gives at once: %s', (...letters) => {
+    const { kb, answered, caughtUp } = loading();
+    for (const k of ['g', 'ge', 'ger', 'gex']) answered.add(k);
+    type(kb, ...letters);
+    const want = withDictionary(letters);
+    expect(kb.uge).toEqual(want.uge);
+    expect(kb.pinyin).toEqual(want.pinyin);
+    expect(caughtUp()).toBe(0);
+  });
+
+  test('answered later, the candidates come when the answer does, as the dictionary gives them', async () => {
+    const { kb, answerAll, caughtUp } = loading();
+    type(kb, 'g', 'e', 'x');
+    expect(kb.uge).toEqual([]);
+    await answerAll();
+    // answers in order: "gex" finds nothing and keeps what "ge" found, as with the dictionary there
+    expect(kb.uge).toEqual(withDictionary(['g', 'e', 'x']).uge);
+    expect(caughtUp()).toBe(3);
+  });
+
+  test('an answer for letters the composition no longer goes on from is dropped', async () => {
+    const { kb, answerAll } = loading();
+    type(kb, 'g');
+    kb.space();
+    type(kb, 'e');
+    await answerAll();
+    expect(kb.uge).toEqual(withDictionary(['e']).uge);
+  });
+
+  test('asks with the next compositions, and with the keys of the learned words for the letters', async () => {
+    const learned = new LearnedDictionary();
+    learned.learnWord('ger', 'ᠭᠡᠷ᠎ᠡ', Date.now());
+    const { kb, asked, answerAll } = loading(learned);
+    type(kb, 'g', 'e', 'r');
+    await answerAll();
+    expect(asked[0].ahead).toContain('ga');
+    expect(asked[0].ahead).toContain('gng');
+    expect(asked.at(-1)!.keys).toContain('ger');
+    // the learned entry first, as the dictionary itself offers it, and once only
+    expect(kb.uge).toEqual(withDictionary(['g', 'e', 'r'], learned).uge);
+    expect(kb.uge[0].id).toBe(3);
   });
 });
 

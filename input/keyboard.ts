@@ -5,7 +5,7 @@ import type { DictionaryEntry, EditorCommand } from './types';
 import { CANDIDATE_LIMIT, dictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
 import { composeText, searchKey } from './letters';
 import { matchLearned, withLearned, type LearnedDictionary } from './learned';
-import { BOX_PLACEMENT, PANELS, type PanelNumber } from './keyboard-data';
+import { BOX_PLACEMENT, KEY_ROWS, PANELS, type PanelNumber } from './keyboard-data';
 import { BR } from './tokenize';
 
 /** What the view does for one key: emit the command, vibrate, measure the cursor cell. */
@@ -28,11 +28,22 @@ export interface KeyboardOptions {
   lookup?: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
   /** While the stored dictionary is still being loaded: resolves when it has arrived. */
   dictionaryArriving?: () => Promise<unknown> | undefined;
+  /**
+   * While it is still being loaded: a composition looked up by its reader meanwhile, with the
+   * entries of the given keys, at once when it has been answered ahead, else later (null when it
+   * cannot answer); `ahead` names the compositions the next letter key can make.
+   */
+  searchArriving?: SearchArriving;
   /** The writer's learned dictionary, read from the store on first use. */
   learned?: LearnedSource;
   /** The time in ms (the learned counts' clock). */
   now?: () => number;
 }
+
+export type SearchArriving = (key: string, keys: readonly string[], ahead: readonly string[]) => DictionaryLookup | Promise<DictionaryLookup | null> | undefined;
+
+/** The values of the letter keys. */
+const LETTER_VALUES = KEY_ROWS.flat().flatMap((k) => (k.action === 'letter' && k.value ? [k.value] : []));
 
 /** Where the keyboard finds the learned dictionary. */
 export interface LearnedSource {
@@ -94,6 +105,7 @@ export class KeyboardModel {
   private readonly readDictionary: () => unknown;
   private readonly lookup: (entries: readonly DictionaryEntry[]) => DictionaryLookup;
   private readonly dictionaryArriving: () => Promise<unknown> | undefined;
+  private readonly searchArriving: SearchArriving;
   private waiting = false;
   private readonly learnedSource: LearnedSource | undefined;
   private readonly now: () => number;
@@ -108,6 +120,7 @@ export class KeyboardModel {
     this.readDictionary = options.readDictionary ?? (() => '');
     this.lookup = options.lookup ?? dictionaryIndex;
     this.dictionaryArriving = options.dictionaryArriving ?? (() => undefined);
+    this.searchArriving = options.searchArriving ?? (() => undefined);
     this.learnedSource = options.learned;
     this.now = options.now ?? Date.now;
   }
@@ -177,7 +190,7 @@ export class KeyboardModel {
     if (this.allData.length === 0) {
       this.pinyin = '';
       this.awaitDictionary();
-      if (learned !== null) this.offer(this.find(searchKey(this.english), learned));
+      if (this.askArriving(learned) !== 'now' && learned !== null) this.offer(this.find(searchKey(this.english), learned));
       return { command: null, vibrate: true, measure: true };
     }
     this.offer(this.find(searchKey(this.english), learned));
@@ -200,12 +213,18 @@ export class KeyboardModel {
     }
   }
 
-  /** The candidates for a key, the writer's learned words merged in (see `withLearned`). */
-  private find(key: string, learned: LearnedDictionary | null): { exact: DictionaryEntry | undefined; list: DictionaryEntry[] } {
-    const lookup = this.allData.length > 0 ? this.lookup(this.allData) : undefined;
+  /**
+   * The candidates for a key, the writer's learned words merged in (see `withLearned`); `lookup`
+   * is the dictionary's, or an answer of its reader while the list is still on its way.
+   */
+  private find(
+    key: string,
+    learned: LearnedDictionary | null,
+    lookup: DictionaryLookup | undefined = this.allData.length > 0 ? this.lookup(this.allData) : undefined,
+  ): { exact: DictionaryEntry | undefined; list: DictionaryEntry[] } {
     const found: LetterLookup = lookup !== undefined ? lookup.letter(key) : { exact: undefined, prefix: [] };
     const ranked = learned === null || learned.size === 0 ? undefined : learned.ranked(key, CANDIDATE_LIMIT);
-    return { exact: found.exact, list: withLearned(key, found, ranked, this.allData) };
+    return { exact: found.exact, list: withLearned(key, found, ranked, this.allData, lookup) };
   }
 
   /** The learned dictionary when it has been read; otherwise it is read after this key. */
@@ -218,7 +237,9 @@ export class KeyboardModel {
     void source.load().then(() => {
       this.learnedWaiting = false;
       if (!this.composing) return;
-      this.offer(this.find(searchKey(this.english), source.current()));
+      const asked = this.allData.length === 0 ? this.askArriving(source.current()) : false;
+      if (asked === 'later') return;
+      if (asked === false) this.offer(this.find(searchKey(this.english), source.current()));
       this.onCaughtUp?.();
     });
     return null;
@@ -234,6 +255,27 @@ export class KeyboardModel {
       this.waiting = false;
       if (this.catchUp()) this.onCaughtUp?.();
     });
+  }
+
+  /**
+   * The dictionary is on its way: its reader looks the composition up meanwhile. Answers come in
+   * the order asked, so each one counts while the composition still goes on from its letters.
+   */
+  private askArriving(learned: LearnedDictionary | null): 'now' | 'later' | false {
+    const key = searchKey(this.english);
+    const keys = learned === null || learned.size === 0 ? [] : learned.ranked(key, CANDIDATE_LIMIT).words.map(({ word }) => word.key);
+    const asked = this.searchArriving(key, keys, LETTER_VALUES.map((v) => searchKey(this.english + v)));
+    if (asked === undefined) return false;
+    if (!(asked instanceof Promise)) {
+      this.offer(this.find(key, learned, asked));
+      return 'now';
+    }
+    void asked.then((lookup) => {
+      if (lookup === null || this.allData.length > 0 || !searchKey(this.english).startsWith(key)) return;
+      this.offer(this.find(key, this.learnedSource?.current() ?? null, lookup));
+      this.onCaughtUp?.();
+    });
+    return 'later';
   }
 
   /**

@@ -2,7 +2,7 @@
 // Here too: how the keyboard merges the learned words for some letters with the dictionary's.
 export * from '../rules/learned';
 
-import { CANDIDATE_LIMIT, DictionaryIndex, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
+import { CANDIDATE_LIMIT, fieldText, keyOf, type DictionaryLookup, type LetterLookup } from './dictionary-index';
 import type { LearnedDictionary, LearnedWord, RankedWords } from '../rules/learned';
 import type { DictionaryEntry } from './types';
 
@@ -24,7 +24,7 @@ const MATCHED_PER_SLICE = 500;
 /** Notes on a learned word the dictionary entry it is, or that it is none; found by its key. */
 function matchWord(word: LearnedWord, dictionary: readonly DictionaryEntry[], lookup: DictionaryLookup): void {
   if (word.dictionary === dictionary) return;
-  const same = lookup instanceof DictionaryIndex ? lookup.allByKey(word.key) : [lookup.byKey(word.key)];
+  const same = lookup.allByKey ? lookup.allByKey(word.key) : [lookup.byKey(word.key)];
   word.dictionary = dictionary;
   word.dictionaryEntry = same.find((e) => e !== undefined && fieldText(e.mg) === word.word) ?? null;
 }
@@ -45,10 +45,11 @@ export function matchLearned(learned: LearnedDictionary, dictionary: readonly Di
   setTimeout(slice, 0);
 }
 
-function dictionaryEntryOf(word: LearnedWord, dictionary: readonly DictionaryEntry[], found: LetterLookup): DictionaryEntry | null {
+function dictionaryEntryOf(word: LearnedWord, dictionary: readonly DictionaryEntry[], found: LetterLookup, lookup?: DictionaryLookup): DictionaryEntry | null {
   if (word.dictionary === dictionary) return word.dictionaryEntry as DictionaryEntry;
-  const entry = firstOf(found.exactAll, word) ?? firstOf(found.prefix, word);
-  if (entry !== null) {
+  const entry = firstOf(found.exactAll, word) ?? firstOf(found.prefix, word) ?? (lookup?.allByKey ? firstOf(lookup.allByKey(word.key), word) : null);
+  // kept only for the dictionary itself, not for an answer of its reader while the list is on its way
+  if (entry !== null && dictionary.length > 0) {
     word.dictionary = dictionary;
     word.dictionaryEntry = entry;
   }
@@ -89,7 +90,14 @@ interface Resolved {
   list: DictionaryEntry[];
 }
 
-function resolve(ranked: RankedWords, key: string, found: LetterLookup, exacts: readonly DictionaryEntry[], dictionary: readonly DictionaryEntry[]): Resolved {
+function resolve(
+  ranked: RankedWords,
+  key: string,
+  found: LetterLookup,
+  exacts: readonly DictionaryEntry[],
+  dictionary: readonly DictionaryEntry[],
+  lookup: DictionaryLookup | undefined,
+): Resolved {
   // kept with the ranking, which is handed out unchanged until a word under its prefix changes
   const kept = ranked.candidates as Resolved | undefined;
   if (kept !== undefined && kept.dictionary === dictionary && kept.key === key) return kept;
@@ -98,14 +106,14 @@ function resolve(ranked: RankedWords, key: string, found: LetterLookup, exacts: 
   const entries: DictionaryEntry[] = [];
   const exact: boolean[] = [];
   for (const { word } of ranked.words) {
-    let entry = dictionaryEntryOf(word, dictionary, found);
+    let entry = dictionaryEntryOf(word, dictionary, found, lookup);
     if (entry === null || taken.includes(entry)) entry = entryOf(word);
     else taken.push(entry);
     entries.push(entry);
     exact.push(entry.id === '' ? keyOf(entry) === lower : exacts.includes(entry));
   }
   const made = { dictionary, key, entries, exact, taken, merged: null, list: [] };
-  ranked.candidates = made;
+  if (dictionary.length > 0) ranked.candidates = made;
   return made;
 }
 
@@ -125,11 +133,12 @@ export function withLearned(
   found: LetterLookup,
   ranked: RankedWords | undefined,
   dictionary: readonly DictionaryEntry[],
+  lookup?: DictionaryLookup,
 ): DictionaryEntry[] {
   const exacts = found.exactAll ?? (found.exact ? [found.exact] : []);
   const prefix = found.prefix;
   if ((ranked === undefined || ranked.words.length === 0) && exacts.length <= 1 && (exacts.length === 0 || prefix[0] === exacts[0])) return prefix;
-  const resolved = ranked === undefined || ranked.words.length === 0 ? undefined : resolve(ranked, key, found, exacts, dictionary);
+  const resolved = ranked === undefined || ranked.words.length === 0 ? undefined : resolve(ranked, key, found, exacts, dictionary, lookup);
   // the same letters again: the dictionary gave the same matches, so the merge is the same
   if (resolved !== undefined && sameEntries(resolved.merged, prefix)) return resolved.list;
   const { entries, exact, taken } = resolved ?? none;

@@ -37,7 +37,8 @@
 // text lives only until it is on disk.
 
 import type { StorageBackend } from './types';
-import { decodeDownloadInWorker, readInWorker, type DecodedDownload, type LaterValue } from './dictionary-load';
+import { decodeDownloadInWorker, readInWorker, type DecodedDownload, type LaterValue, type LaterSearch } from './dictionary-load';
+import { INDEX_SUFFIX } from './dictionary-text';
 
 /** The Web Storage calls the store uses (localStorage, or a stand-in in tests). */
 export interface SyncArea {
@@ -80,7 +81,8 @@ export interface TieredOptions {
    */
   later?: {
     keys: ReadonlySet<string>;
-    read?: (key: string, bulk: BulkArea) => Promise<LaterValue>;
+    /** Reads one; it may give `searching` the lookups of its reader while the value is on its way. */
+    read?: (key: string, bulk: BulkArea, searching?: (search: LaterSearch) => void) => Promise<LaterValue>;
     /**
      * Decodes a download for such a key from its bytes, as `read` decodes a record, and writes its
      * text to the bulk area when told; by default on this thread.
@@ -159,10 +161,12 @@ export class TieredStorage implements StorageBackend {
   private readonly inlineLimit: number;
   private readonly bulkOpenTimeoutMs: number;
   private readonly laterKeys: ReadonlySet<string>;
-  private readonly readLater: (key: string, bulk: BulkArea) => Promise<LaterValue>;
+  private readonly readLater: (key: string, bulk: BulkArea, searching?: (search: LaterSearch) => void) => Promise<LaterValue>;
   private readonly decodeDownload: (key: string, bytes: ArrayBuffer, bulk: BulkArea | null) => Promise<DecodedDownload>;
   /** Values read later that are still on their way. */
   private readonly pendingLater = new Map<string, Promise<LaterValue>>();
+  /** Their reader's lookups: given once it reads (null when it has none), and a wait for them. */
+  private readonly searches = new Map<string, { search: LaterSearch | null; given: Promise<LaterSearch | null> }>();
   /** Values read later that arrived before anyone listened. */
   private readonly arrived = new Map<string, unknown>();
   private laterListener: ((key: string, value: unknown) => void) | null = null;
@@ -236,11 +240,20 @@ export class TieredStorage implements StorageBackend {
 
   private async loadLater(key: string): Promise<LaterValue> {
     let found: LaterValue;
+    let resolveGiven: (search: LaterSearch | null) => void = () => undefined;
+    const searching: { search: LaterSearch | null; given: Promise<LaterSearch | null> } = { search: null, given: new Promise((resolve) => (resolveGiven = resolve)) };
+    const given = (search: LaterSearch | null) => {
+      searching.search ??= search;
+      resolveGiven(search);
+    };
+    this.searches.set(key, searching);
     try {
-      found = (await this.bulkReady) ? await this.readLater(key, this.bulk!) : undefined;
+      found = (await this.bulkReady) ? await this.readLater(key, this.bulk!, given) : undefined;
     } catch {
       found = undefined;
     }
+    given(null);
+    this.searches.delete(key);
     this.pendingLater.delete(key);
     // A page may have written the key already while this was loading.
     if (this.version.has(key)) return undefined;
@@ -256,6 +269,22 @@ export class TieredStorage implements StorageBackend {
   /** While a value read later is on its way: resolves once it has been handed over. */
   pending(key: string): Promise<unknown> | undefined {
     return this.pendingLater.get(key);
+  }
+
+  /**
+   * While a value read later is on its way: the lookups its reader answers meanwhile (see
+   * `LaterSearch`), asked of it once it reads.
+   */
+  searchPending(key: string): LaterSearch | undefined {
+    const searching = this.searches.get(key);
+    if (searching === undefined) return undefined;
+    return {
+      now: (composition, keys) => searching.search?.now(composition, keys),
+      find: async (composition, keys, ahead) => {
+        const search = await searching.given;
+        return search ? search.find(composition, keys, ahead) : null;
+      },
+    };
   }
 
   /** Takes the values read later, decoded; those that arrived already are given at once. */
@@ -317,7 +346,9 @@ export class TieredStorage implements StorageBackend {
     if (!(await this.bulkReady)) return;
     const keys = await this.bulk!.keys();
     for (const key of keys) {
-      if (this.version.has(key) || this.pointsToBulk(key)) continue;
+      // a text's index record goes with its text
+      const owner = key.endsWith(INDEX_SUFFIX) ? key.slice(0, -INDEX_SUFFIX.length) : key;
+      if (this.version.has(owner) || this.pointsToBulk(owner)) continue;
       await this.bulk!.delete(key);
     }
   }
@@ -453,7 +484,11 @@ export class TieredStorage implements StorageBackend {
 const DB_NAME = 'qelvo';
 const DB_STORE = 'values';
 
-/** The bulk area on IndexedDB: one object store of key → raw text. */
+/**
+ * The bulk area on IndexedDB: one object store of key → raw text. Beside a text the dictionary's
+ * loader may keep an index record made from it (key + INDEX_SUFFIX, dictionary-text.ts): every
+ * write or deletion of a text here deletes it in the same transaction, so it never outlives its text.
+ */
 export class IdbBulkArea implements BulkArea {
   private db: IDBDatabase | null = null;
 
@@ -507,11 +542,17 @@ export class IdbBulkArea implements BulkArea {
   }
 
   put(key: string, raw: string): Promise<void> {
-    return this.write((store) => store.put(raw, key));
+    return this.write((store) => {
+      store.put(raw, key);
+      store.delete(key + INDEX_SUFFIX);
+    });
   }
 
   delete(key: string): Promise<void> {
-    return this.write((store) => store.delete(key));
+    return this.write((store) => {
+      store.delete(key);
+      store.delete(key + INDEX_SUFFIX);
+    });
   }
 
   private write(op: (store: IDBObjectStore) => void): Promise<void> {
@@ -547,7 +588,7 @@ export function createBrowserStorage(): TieredStorage {
   return new TieredStorage(sync, bulk, {
     later: {
       keys: new Set([DICTIONARY_KEY]),
-      read: (key, area) => readInWorker({ db: DB_NAME, store: DB_STORE, key }, () => readOnThread(key, area)),
+      read: (key, area, searching) => readInWorker({ db: DB_NAME, store: DB_STORE, key }, () => readOnThread(key, area), searching),
       decodeDownload: (key, bytes, area) => decodeDownloadInWorker({ db: DB_NAME, store: DB_STORE, key }, bytes, (b) => decodeDownloadOnThread(key, b, area)),
     },
   });

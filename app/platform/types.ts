@@ -1,5 +1,6 @@
 // The platform services a page may use, as interfaces. The browser build wires the
 // implementations in ./browser; tests wire the fake platform in ./fake.
+import type { DictionaryLookup } from '../../input/dictionary-index';
 import type { ConnectionState } from './connection';
 import type { PickerNotice } from './picker-notice';
 import type { Timers } from './timers';
@@ -88,6 +89,8 @@ export interface StorageBackend {
    */
   onLater?(listener: (key: string, value: unknown) => void): void;
   pending?(key: string): Promise<unknown> | undefined;
+  /** While one is on its way: lookups in it, answered by its reader meanwhile. */
+  searchPending?(key: string): LaterSearch | undefined;
   /** Keys whose values the store keeps decoded, the only copy, while the backend writes them. */
   keepsDecoded?(key: string): boolean;
   /**
@@ -227,4 +230,17 @@ export interface Platform {
   audio: BackgroundAudio;
   timers: Timers;
   clock: Clock;
+}
+
+/**
+ * While a stored value is on its way, the worker reading it looks compositions up (see
+ * `AnsweredLookup`). `find` asks for one, with the entries of `keys`, and names the compositions
+ * that may be asked next; null once it can no longer answer (the value has arrived, or is not
+ * coming). `now` is the lookup of a composition already answered (asked ahead, or the first
+ * letters, which the worker answers unasked), when no keys are wanted with it; it asks for the
+ * compositions `ahead` too.
+ */
+export interface LaterSearch {
+  now(key: string, keys: readonly string[], ahead?: readonly string[]): DictionaryLookup | undefined;
+  find(key: string, keys: readonly string[], ahead?: readonly string[]): Promise<DictionaryLookup | null>;
 }

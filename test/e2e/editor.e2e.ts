@@ -326,4 +326,65 @@ describe('a large dictionary, read from storage after start-up', () => {
     expect(workers.some((u) => u.includes('dictionary-worker'))).toBe(true);
     await context.close();
   });
+
+  test('stored as a text alone, it is indexed once; the next start answers a key before the list has reached the page; a new text drops the index', async () => {
+    const context = await phone(browser);
+    // From the page's start: as soon as the reader has answered the first letters, and while the
+    // list is still on its way, the letter key "b" is pressed and its candidates read in that task.
+    await context.addInitScript(() => {
+      const w = window as any;
+      if (!location.search.includes('indexed=1')) return;
+      const poll = () => {
+        const store = w.harness?.store;
+        const ready = store && store.searchLoading('uginsang', 'b', [], []);
+        if (store && !store.loading('uginsang')) return (w.early = { arrivedFirst: true });
+        if (!ready || ready instanceof Promise) return void setTimeout(poll, 0);
+        const editor = w.harness.host.editor('txt');
+        editor.pressKey({ action: 'letter', label: 'ᠪᠠ', value: 'b', on: 'touchend' });
+        w.early = { loading: store.loading('uginsang'), words: editor.keyboard.uge.map((e: { mg: string }) => e.mg) };
+      };
+      poll();
+    });
+    const page = await context.newPage();
+    await page.goto(server.url + '?fields=1&variant=tap&dict=synthetic:100000&store=text');
+    await page.waitForURL(/stored=1/);
+    await page.waitForFunction(() => 'harness' in window);
+    // the first start decodes the text and writes its index record beside it
+    const record = () =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('qelvo');
+            open.onsuccess = () => {
+              const get = open.result.transaction('values').objectStore('values').get('uginsang#index');
+              get.onsuccess = () => (open.result.close(), resolve(get.result !== undefined));
+            };
+          }),
+      );
+    expect(await record()).toBe(false);
+    await page.evaluate(() => (window as any).harness.store.whenLoaded('uginsang'));
+    await expect.poll(record, { timeout: 20_000 }).toBe(true);
+
+    await page.goto(page.url() + '&indexed=1');
+    await page.waitForFunction(() => 'early' in window, undefined, { timeout: 20_000 });
+    const early = await page.evaluate(() => (window as any).early);
+    const expected = await page.evaluate(async () => {
+      const store = (window as any).harness.store;
+      await store.whenLoaded('uginsang');
+      const dict = store.get('uginsang') as { py: string; mg: string }[];
+      const exact = dict.filter((e) => e.py.trim() === 'b').slice(0, 20);
+      const prefix = dict.filter((e) => e.py.toLowerCase().startsWith('b')).slice(0, 20);
+      return [...exact, ...prefix.filter((e) => !exact.includes(e))].slice(0, 20).map((e) => e.mg);
+    });
+    expect(expected.length).toBe(20);
+    expect(early).toEqual({ loading: true, words: expected });
+    // a text written in its place takes its record with it
+    await page.evaluate(async () => {
+      const { store, storage } = (window as any).harness;
+      store.set('uginsang', [{ id: 1, py: 'b', mg: 'ᠪ' }].concat(store.get('uginsang').slice(1)));
+      await storage.flush();
+    });
+    expect(await record()).toBe(false);
+    await context.close();
+  });
 });

@@ -4,10 +4,11 @@
 //   variant=tap|focus|plain
 //   dict=fixture|none|synthetic:<entries>   what the store holds under "uginsang"
 //   learned=<words>    a made-up learned dictionary of that many words (with a synthetic one)
+//   store=text         a synthetic one stored as a text alone, without its index record
 // The store is the app's own browser storage. A synthetic dictionary is large: the page stores it,
 // waits until it is on disk and loads itself again (adding stored=1), so that the dictionary is
 // read from disk as at the app's start, in the background.
-// `window.harness` gives the scripts the page, its host and what the confirm buttons handed on.
+// `window.harness` gives the scripts the page, its host, the store and its storage.
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { readConfig } from '../../../app/config';
@@ -50,7 +51,14 @@ async function boot() {
   const large = (query.get('dict') ?? '').startsWith('synthetic:');
   if (!large || !query.has('stored')) {
     const dict = await storedDictionary();
-    store.set('uginsang', dict);
+    // a large one is stored as the app stores a download, from its bytes (with store=text as
+    // a text alone, the way an earlier version left it)
+    const bytes = new TextEncoder().encode(JSON.stringify(dict)).buffer as ArrayBuffer;
+    const started = performance.now();
+    if (large && query.get('store') !== 'text') await store.setDownloadedList('uginsang', bytes);
+    else store.set('uginsang', dict);
+    // how long the page waited for it to be kept, for the benchmark
+    sessionStorage.setItem('stored-in-ms', String(performance.now() - started));
     if (large && query.has('learned')) {
       const { syntheticLearned } = await import('../../../tools/dictionary/synthetic-learned');
       store.set(LEARNED_KEY, syntheticLearned(dict as never, Number(query.get('learned'))).toText());
@@ -111,7 +119,7 @@ async function boot() {
   }
 
   render(<App />, document.getElementById('root')!);
-  (window as unknown as { harness: unknown }).harness = { page, host: page.editors, store };
+  (window as unknown as { harness: unknown }).harness = { page, host: page.editors, store, storage };
 }
 
 void boot();
