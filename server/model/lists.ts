@@ -3,6 +3,7 @@
 import type { Queryable } from '../db/index';
 import { LISTED, NEWEST_FIRST, SUMMARY_COLUMNS, type ArticleSummary } from './articles';
 import type { Category } from './categories';
+import { LIST_PAGE, pageWhere, type PageAfter } from './paging';
 
 /** The longest list one reply carries. */
 export const LIST_LIMIT = 100;
@@ -39,15 +40,22 @@ export function categoryArticles(db: Queryable, categoryId: number): Promise<Art
   );
 }
 
-/** A member's listed articles, the newest LIST_LIMIT first; with a category, only those in it (and its sub-categories). */
-export function authorArticles(db: Queryable, uid: number, categoryId?: number): Promise<ArticleSummary[]> {
-  return categoryId === undefined
-    ? db.query(`select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`, [uid])
-    : db.query(
-        `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 and ${IN_CATEGORY('$2')}
-          order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`,
-        [uid, categoryId],
-      );
+/**
+ * One page of a member's listed articles, newest first (the first, or the one after `after`);
+ * with a category, only those in it (and its sub-categories).
+ */
+export function authorArticles(db: Queryable, uid: number, categoryId?: number, after?: PageAfter): Promise<ArticleSummary[]> {
+  const params: unknown[] = [uid];
+  let where = `${LISTED} and a.uid = $1`;
+  if (categoryId !== undefined) {
+    params.push(categoryId);
+    where += ` and ${IN_CATEGORY('$2')}`;
+  }
+  return db.query(
+    `select ${SUMMARY_COLUMNS} from articles a where ${where} and ${pageWhere('a.date', 'a.id', after, params)}
+      order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
+    params,
+  );
 }
 
 /** The sub-categories of a category, in display order. */

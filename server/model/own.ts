@@ -3,26 +3,36 @@
 // Everything here shows the article as its author last wrote it: a released article's edit that
 // waits for the operator's review (publishing.ts) in place of the released version.
 import type { Queryable } from '../db/index';
-import { OWN_LIST_LIMIT } from '../limits';
 import { NEWEST_FIRST, type ArticleSummary } from './articles';
+import { LIST_PAGE, pageWhere, type PageAfter } from './paging';
 import { AUTHORS_VIEW, authors, changeArticle } from './publishing';
 
 /** An ArticleSummary as the author sees it: with an edit waiting for review, if there is one. */
 const OWN_SUMMARY = `a.id, ${authors('title')} as title, ${authors('nigrpic')} as nigrpic, a.date, a.count, a.xcxcount
   from articles a ${AUTHORS_VIEW}`;
 
-/** The member's articles waiting for the operator (not released yet, or released with an edit waiting), the newest OWN_LIST_LIMIT. */
-export function unpublishedArticles(db: Queryable, uid: number): Promise<ArticleSummary[]> {
+/**
+ * One page of the member's articles waiting for the operator (not released yet, or released with
+ * an edit waiting), newest first: the first, or the one after `after`.
+ */
+export function unpublishedArticles(db: Queryable, uid: number, after?: PageAfter): Promise<ArticleSummary[]> {
+  const params: unknown[] = [uid];
   return db.query<ArticleSummary>(
     `select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and (not a.published or e.article_id is not null)
-      order by ${NEWEST_FIRST} limit ${OWN_LIST_LIMIT}`,
-    [uid],
+        and ${pageWhere('a.date', 'a.id', after, params)}
+      order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
+    params,
   );
 }
 
-/** The member's released articles, the newest OWN_LIST_LIMIT. */
-export function publishedArticles(db: Queryable, uid: number): Promise<ArticleSummary[]> {
-  return db.query<ArticleSummary>(`select ${OWN_SUMMARY} where a.uid = $1 and a.published and a.del = 0 order by ${NEWEST_FIRST} limit ${OWN_LIST_LIMIT}`, [uid]);
+/** One page of the member's released articles, newest first: the first, or the one after `after`. */
+export function publishedArticles(db: Queryable, uid: number, after?: PageAfter): Promise<ArticleSummary[]> {
+  const params: unknown[] = [uid];
+  return db.query<ArticleSummary>(
+    `select ${OWN_SUMMARY} where a.uid = $1 and a.published and a.del = 0 and ${pageWhere('a.date', 'a.id', after, params)}
+      order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
+    params,
+  );
 }
 
 /** One of the member's articles as its own page shows it. */

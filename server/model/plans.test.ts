@@ -4,9 +4,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Queryable } from '../db/index';
 import { useTestDatabase } from '../test/harness';
 import { recommendedArticles } from './articles';
-import { articleComments } from './comments';
+import { articleComments, receivedComments, sentComments } from './comments';
 import { authorArticles, hotArticles, latestArticles } from './lists';
 import { publishedArticles } from './own';
+import type { PageAfter } from './paging';
 import { ranking, RANKINGS } from './rankings';
 
 /** Runs a query function with EXPLAIN in front of its statement; gives the plan's text. */
@@ -22,6 +23,10 @@ async function plan(db: Queryable, run: (db: Queryable) => Promise<unknown>): Pr
   await run(explaining);
   return text;
 }
+
+/** Cursors deep in the lists: after the row of this time and id. */
+const DEEP_ARTICLE: PageAfter = { time: 1700010000, id: 2147483647 };
+const DEEP_COMMENT: PageAfter = { time: 1700005000, id: 2147483647 };
 
 /** The smallest id of a table (read through the real database: EXPLAIN runs only the list's query). */
 let first: (db: Queryable, table: 'users' | 'articles') => Promise<number>;
@@ -57,11 +62,19 @@ describe('list queries on many rows', () => {
     ['the author page', async (db) => authorArticles(db, await first(db, 'users')), 'articles_author_listed', true],
     ["the member's own released articles", async (db) => publishedArticles(db, await first(db, 'users')), 'articles_author_listed', true],
     ['the comments of an article', async (db) => articleComments(db, (await first(db, 'articles')) + 1), 'comments_article_newest', true],
+    // a later page reads on from its cursor in the same index, however deep the page
+    ['a later page of the author page', async (db) => authorArticles(db, await first(db, 'users'), undefined, DEEP_ARTICLE), 'articles_author_listed', true],
+    ["a later page of the member's own released articles", async (db) => publishedArticles(db, await first(db, 'users'), DEEP_ARTICLE), 'articles_author_listed', true],
+    ['a later page of the comments of an article', async (db) => articleComments(db, (await first(db, 'articles')) + 1, DEEP_COMMENT), 'comments_article_newest', true],
+    ["a later page of a member's received comments", async (db) => receivedComments(db, await first(db, 'users'), DEEP_COMMENT), 'comments_addressee_newest', true],
+    ["a later page of a member's sent comments", async (db) => sentComments(db, await first(db, 'users'), DEEP_COMMENT), 'comments_writer_newest', true],
     ...Object.entries(RANKINGS).map(([name, r]): Case => [`the ranking ${name}`, (db) => ranking(db, r), 'users_rank_', true]),
   ];
-  it.each(cases)('%s reads its index, not the table', async (_, run, index, inOrder) => {
+  it.each(cases)('%s reads its index, not the table', async (name, run, index, inOrder) => {
     const text = await plan(base().db, run);
     expect(text).toContain(index);
     expect(text).not.toMatch(inOrder ? /Seq Scan|Sort/ : /Seq Scan/);
+    // the index is entered at the cursor, not read from its start and filtered
+    if (name.startsWith('a later page')) expect(text).toMatch(/Index Cond: .*ROW\(/);
   });
 });
