@@ -76,6 +76,8 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** The process's open-file limit, when it must be lower than the machine's. */
   openFiles?: number;
+  /** A PostgreSQL database to serve (the data directory then holds only the server's files). */
+  databaseUrl?: string;
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<Served> {
@@ -93,7 +95,7 @@ export async function startServer(opts: StartOptions = {}): Promise<Served> {
       ...opts.env,
       PORT: String(port),
       QELVO_DATA_DIR: dataDir,
-      DATABASE_URL: '',
+      DATABASE_URL: opts.databaseUrl ?? '',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', opts.logs ? 'inherit' : 'ignore', 'inherit'],
