@@ -49,11 +49,12 @@ export async function generate(db: Queryable, scale = 1): Promise<Generated> {
     [lo, members, authorArticles, author, articles],
   );
   const arts = await db.one<{ lo: number }>(`select min(id)::int as lo from articles where title = 'ᠭᠠᠷᠴᠠᠭ 1' and uid = $1`, [author]);
-  // Comments on articles spread unevenly: the first articles draw many more.
+  // Comments on articles spread unevenly: the first articles draw many more. (Counted in bigint:
+  // i * 7841 passes the integer range at a million comments.)
   await db.query(
     `insert into comments (article_id, uid, showid, kind, comment, time)
      select $1 + ((i * 7841) % $2) % (1 + (i % $2)), $3 + (i * 613) % $4, $3 + (i * 997) % $4, i % 2, 'ᠰᠠᠨᠠᠯ ' || i, 1600000000 + i * 30
-       from generate_series(1, $5::int) i`,
+       from generate_series(1, $5::bigint) i`,
     [arts!.lo, articles, lo, members, comments],
   );
   await db.query(

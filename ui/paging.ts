@@ -36,13 +36,17 @@ export function usePagedArea(area: RefObject<HTMLElement | null>, groups: PagedG
       const end = endOf(el, list);
       const known = seen.current.get(i);
       if (known) known.end = end;
-      if (end - el.clientWidth <= PAGE_AHEAD * el.clientWidth) g.more();
+      // near its end from either side: a list the reader has gone well past waits for their return
+      if (end > -PAGE_AHEAD * el.clientWidth && end - el.clientWidth <= PAGE_AHEAD * el.clientWidth) g.more();
     });
   };
 
   useEffect(() => {
     const el = area.current;
     if (!el) return;
+    // The place is kept here, for every browser alike: the browser's own anchoring would move the
+    // area a second time.
+    el.style.overflowAnchor = 'none';
     el.addEventListener('scroll', check, { passive: true });
     return () => el.removeEventListener('scroll', check);
   }, [area.current]);
