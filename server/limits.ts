@@ -54,6 +54,13 @@ export const REGISTRATION_LIMITS: readonly WriteLimit[] = [
  */
 export const LIKE_LIMITS: readonly WriteLimit[] = [{ max: 5, windowMs: DAY }];
 
+/**
+ * The most rows a list of articles carries that is not paged (latest, hot, the site's own, a
+ * category, the recommended articles of the home feed and of their list): the newest, or the
+ * most read, 100.
+ */
+export const LIST_LIMIT = 100;
+
 /** Rows of one page of a paged list, and how a later page is asked for (rules/limits.ts). */
 export { LIST_PAGE, PAGE_KEY } from '../rules/limits';
 

@@ -56,6 +56,13 @@ export function usePagedArea(area: RefObject<HTMLElement | null>, groups: PagedG
   useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
+    // only a drawing that changed a list's rows is measured: the page's other changes (a key
+    // typed in its editor) cost no layout here
+    const unchanged = (g: PagedGroup, i: number) => {
+      const known = seen.current.get(i);
+      return g.list.current ? known?.rows === g.rows : known === undefined;
+    };
+    if (groups.every(unchanged)) return;
     groups.forEach((g, i) => {
       const list = g.list.current;
       if (!list) return seen.current.delete(i);

@@ -5,8 +5,9 @@ import { LISTED, NEWEST_FIRST, SUMMARY_COLUMNS, type ArticleSummary } from './ar
 import type { Category } from './categories';
 import { LIST_PAGE, pageWhere, type PageAfter } from './paging';
 
-/** The longest list one reply carries. */
-export const LIST_LIMIT = 100;
+import { LIST_LIMIT } from '../limits';
+
+export { LIST_LIMIT };
 
 /** Articles of a category: its own and those of its sub-categories. */
 const IN_CATEGORY = (param: string) =>
@@ -31,10 +32,17 @@ export function ownSiteArticles(db: Queryable): Promise<ArticleSummary[]> {
   );
 }
 
-/** Articles of a category and its sub-categories, newest first. */
+/**
+ * Articles of a category and its sub-categories, newest first: the newest of each category read
+ * from its own index (articles_category_listed), then the newest of those, so that a category costs
+ * the same whatever the number of articles elsewhere.
+ */
 export function categoryArticles(db: Queryable, categoryId: number): Promise<ArticleSummary[]> {
   return db.query(
-    `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and ${IN_CATEGORY('$1')}
+    `select a.* from (select $1::int as id union select id from categories where parent_id = $1) k
+       cross join lateral (
+         select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.category_id = k.id order by ${NEWEST_FIRST} limit ${LIST_LIMIT}
+       ) a
       order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`,
     [categoryId],
   );

@@ -13,13 +13,19 @@ const OWN_SUMMARY = `a.id, ${authors('title')} as title, ${authors('nigrpic')} a
 
 /**
  * One page of the member's articles waiting for the operator (not released yet, or released with
- * an edit waiting), newest first: the first, or the one after `after`.
+ * an edit waiting), newest first: the first, or the one after `after`. The two kinds are read
+ * apart, each from its own index (articles_author_waiting; the few edits waiting), and merged.
  */
 export function unpublishedArticles(db: Queryable, uid: number, after?: PageAfter): Promise<ArticleSummary[]> {
   const params: unknown[] = [uid];
+  const page = pageWhere('a.date', 'a.id', after, params);
   return db.query<ArticleSummary>(
-    `select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and (not a.published or e.article_id is not null)
-        and ${pageWhere('a.date', 'a.id', after, params)}
+    `select * from (
+        (select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and not a.published and ${page} order by ${NEWEST_FIRST} limit ${LIST_PAGE})
+        union all
+        (select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and a.published and e.article_id is not null and ${page}
+          order by ${NEWEST_FIRST} limit ${LIST_PAGE})
+      ) a
       order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
     params,
   );

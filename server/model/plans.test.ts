@@ -5,8 +5,8 @@ import type { Queryable } from '../db/index';
 import { useTestDatabase } from '../test/harness';
 import { recommendedArticles } from './articles';
 import { articleComments, receivedComments, sentComments } from './comments';
-import { authorArticles, hotArticles, latestArticles } from './lists';
-import { publishedArticles } from './own';
+import { authorArticles, categoryArticles, hotArticles, latestArticles } from './lists';
+import { publishedArticles, unpublishedArticles } from './own';
 import type { PageAfter } from './paging';
 import { ranking, RANKINGS } from './rankings';
 
@@ -47,16 +47,22 @@ describe('list queries on many rows', () => {
     await db.query(`insert into comments (article_id, uid, comment, time)
       select case when i % 5 = 0 then (select min(id) + 1 from articles) else (select min(id) from articles) + i % 4000 end,
              (select min(id) from users) + i % 20000, 'c' || i, 1700000000 + i from generate_series(1, 25000) i`);
+    // a few released articles with an edit waiting for review, one of them the member's
+    await db.query(`insert into article_edits (article_id, title, summary, content, nigrpic, time)
+      select id, 'e', '', '', '', 1 from articles where published and id % 1000 in (0, 7) order by id limit 40`);
     await db.query('analyze articles');
+    await db.query('analyze article_edits');
     await db.query('analyze comments');
     await db.query('analyze users');
   }, 120_000);
 
   /** What is asked, the query, the index it must read, and whether it reads it in the list's order. */
   type Case = [string, (db: Queryable) => Promise<unknown>, string, boolean];
-  // The home feed takes every recommended article (a few of all): it may sort those, read alone.
   const cases: Case[] = [
-    ['the home feed', (db) => recommendedArticles(db), 'articles_recommended', false],
+    ['the home feed', (db) => recommendedArticles(db), 'articles_recommended', true],
+    // each category of the list (and its sub-categories) read from its own index, the few merged
+    ['a category list', (db) => categoryArticles(db, 3), 'articles_category_listed', false],
+    ["the member's own waiting articles", async (db) => unpublishedArticles(db, await first(db, 'users')), 'articles_author_waiting', false],
     ['the hot list', (db) => hotArticles(db), 'articles_hot', true],
     ['the latest articles', (db) => latestArticles(db), 'articles_listed', true],
     ['the author page', async (db) => authorArticles(db, await first(db, 'users')), 'articles_author_listed', true],
@@ -73,7 +79,9 @@ describe('list queries on many rows', () => {
   it.each(cases)('%s reads its index, not the table', async (name, run, index, inOrder) => {
     const text = await plan(base().db, run);
     expect(text).toContain(index);
-    expect(text).not.toMatch(inOrder ? /Seq Scan|Sort/ : /Seq Scan/);
+    expect(text).not.toMatch(inOrder ? /Seq Scan|Sort/ : /Seq Scan on (articles|comments|users)/);
+    // nothing reads every article of a member, nor every article
+    expect(text).not.toMatch(/Bitmap Heap Scan on articles/);
     // the index is entered at the cursor, not read from its start and filtered
     if (name.startsWith('a later page')) expect(text).toMatch(/Index Cond: .*ROW\(/);
   });
