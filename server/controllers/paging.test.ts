@@ -133,3 +133,31 @@ describe('long lists in pages', () => {
     },
   );
 });
+
+describe('lists that are not paged', () => {
+  const server = useTestServer();
+
+  it('the recommended articles, of the home feed and of their list, are the newest 100', async () => {
+    const { db } = server();
+    await db.query(
+      `insert into articles (uid, category_id, title, date, published, recommended)
+       select 1, 3, 'ᠰᠠᠢᠨ ' || g, 1800000000 + g, true, true from generate_series(1, 150) g`,
+    );
+    const newest = await ids(db, `select id from articles where recommended and published and del = 0 ${ARTICLES} limit 100`);
+    for (const path of ['/index.php/Divizevu/tuijiancon', '/index.php/Content/dyapplist']) {
+      expect(((await server().get(path)).json() as Row[]).map((r) => r.id)).toEqual(newest);
+    }
+  });
+
+  it('a category list merges the newest of the category and of each sub-category', async () => {
+    const { db } = server();
+    const sub = (await db.one<{ id: number }>(`insert into categories (name, parent_id) values ('ᠳᠣᠣᠷᠠ', 5) returning id`))!.id;
+    await db.query(
+      `insert into articles (uid, category_id, title, date, published)
+       select 2, case when g % 2 = 0 then 5 else $1 end, 'ᠪᠤᠰᠤᠳ ' || g, 1850000000 + g, g % 7 <> 0 from generate_series(1, 300) g`,
+      [sub],
+    );
+    const expected = await ids(db, `select id from articles where published and del = 0 and category_id in (5, ${sub}) ${ARTICLES} limit 100`);
+    expect(((await server().get('/index.php/Divizevu/daragall/id/5')).json() as Row[]).map((r) => r.id)).toEqual(expected);
+  });
+});
