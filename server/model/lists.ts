@@ -1,11 +1,10 @@
 // The article lists of the reading screens: latest, hot, the site's own, a category with its
 // sub-categories, and an author's articles.
 import type { Queryable } from '../db/index';
+import { LIST_LIMIT } from '../limits';
 import { LISTED, NEWEST_FIRST, SUMMARY_COLUMNS, type ArticleSummary } from './articles';
 import type { Category } from './categories';
 import { LIST_PAGE, pageWhere, type PageAfter } from './paging';
-
-import { LIST_LIMIT } from '../limits';
 
 export { LIST_LIMIT };
 
