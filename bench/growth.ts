@@ -7,7 +7,9 @@
 // the member's own lists. Later pages are asked for at the end of each list. The last columns are
 // the ratio big / small of each p99: the target is at most 2.
 //
-//   npx tsx bench/growth.ts [seconds per run] [small scale,big scale]     (defaults: 5, 0.1,1)
+//   npx tsx bench/growth.ts [seconds per run] [small scale,big scale] [endpoints]
+//   (defaults: 5, 0.1,1, every endpoint; `endpoints` is a pattern of their names, to measure again
+//   only some of them, say after a change)
 import { execFileSync } from 'node:child_process';
 import { chmodSync, chownSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -22,6 +24,7 @@ import { autocannon, BROWSER_ACCEPT_ENCODING, helloWorld, sequential, type Laten
 
 const SECONDS = Number(process.argv[2] ?? 5);
 const SCALES = (process.argv[3] ?? '0.1,1').split(',').map(Number);
+const ONLY = process.argv[4] ? new RegExp(process.argv[4]) : null;
 const MANY = 64;
 
 /** A PostgreSQL server of the benchmark's own, with PostgreSQL's durable defaults. */
@@ -127,7 +130,7 @@ try {
       const settings = (await db.query<{ name: string; setting: string }>(
         "select name, setting from pg_settings where name in ('fsync', 'synchronous_commit', 'full_page_writes') order by name",
       )).map((r) => `${r.name}=${r.setting}`).join(', ');
-      const list = await endpoints(db, made.author);
+      const list = (await endpoints(db, made.author)).filter((e) => !ONLY || ONLY.test(e.name));
       const session = await createSession(db, made.author, Date.now(), 24 * 3600 * 1000);
       const headers = { [APP_HEADER]: APP_HEADER_VALUE, 'accept-encoding': BROWSER_ACCEPT_ENCODING };
       const own = { ...headers, cookie: `qelvo_session=${session.token}` };

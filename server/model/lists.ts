@@ -8,10 +8,6 @@ import { LIST_PAGE, pageWhere, type PageAfter } from './paging';
 
 export { LIST_LIMIT };
 
-/** Articles of a category: its own and those of its sub-categories. */
-const IN_CATEGORY = (param: string) =>
-  `(a.category_id = ${param} or a.category_id in (select id from categories where parent_id = ${param}))`;
-
 /** Every listed article, newest first. */
 export function latestArticles(db: Queryable): Promise<ArticleSummary[]> {
   return db.query(`select ${SUMMARY_COLUMNS} from articles a where ${LISTED} order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`);
@@ -49,17 +45,26 @@ export function categoryArticles(db: Queryable, categoryId: number): Promise<Art
 
 /**
  * One page of a member's listed articles, newest first (the first, or the one after `after`);
- * with a category, only those in it (and its sub-categories).
+ * with a category, only those in it and its sub-categories: each read from its own index
+ * (articles_author_category), the newest of them merged, never every article of the member.
  */
 export function authorArticles(db: Queryable, uid: number, categoryId?: number, after?: PageAfter): Promise<ArticleSummary[]> {
   const params: unknown[] = [uid];
-  let where = `${LISTED} and a.uid = $1`;
-  if (categoryId !== undefined) {
-    params.push(categoryId);
-    where += ` and ${IN_CATEGORY('$2')}`;
+  if (categoryId === undefined) {
+    return db.query(
+      `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 and ${pageWhere('a.date', 'a.id', after, params)}
+        order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
+      params,
+    );
   }
+  params.push(categoryId);
   return db.query(
-    `select ${SUMMARY_COLUMNS} from articles a where ${where} and ${pageWhere('a.date', 'a.id', after, params)}
+    `select a.* from (select $2::int as id union select id from categories where parent_id = $2) k
+       cross join lateral (
+         select ${SUMMARY_COLUMNS} from articles a
+          where ${LISTED} and a.uid = $1 and a.category_id = k.id and ${pageWhere('a.date', 'a.id', after, params)}
+          order by ${NEWEST_FIRST} limit ${LIST_PAGE}
+       ) a
       order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
     params,
   );

@@ -14,7 +14,7 @@ const OWN_SUMMARY = `a.id, ${authors('title')} as title, ${authors('nigrpic')} a
 /**
  * One page of the member's articles waiting for the operator (not released yet, or released with
  * an edit waiting), newest first: the first, or the one after `after`. The two kinds are read
- * apart, each from its own index (articles_author_waiting; the few edits waiting), and merged.
+ * apart (articles_author_waiting; the few edits waiting, each looked up) and merged.
  */
 export function unpublishedArticles(db: Queryable, uid: number, after?: PageAfter): Promise<ArticleSummary[]> {
   const params: unknown[] = [uid];
@@ -23,8 +23,11 @@ export function unpublishedArticles(db: Queryable, uid: number, after?: PageAfte
     `select * from (
         (select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and not a.published and ${page} order by ${NEWEST_FIRST} limit ${LIST_PAGE})
         union all
-        (select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and a.published and e.article_id is not null and ${page}
-          order by ${NEWEST_FIRST} limit ${LIST_PAGE})
+        (select w.* from article_edits x cross join lateral (
+            -- from the edits waiting (few: the operator reviews them), never from all the member's articles
+            select ${OWN_SUMMARY} where a.id = x.article_id and a.uid = $1 and a.del = 0 and a.published and ${page} offset 0
+          ) w
+          order by w.date desc, w.id desc limit ${LIST_PAGE})
       ) a
       order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
     params,

@@ -47,11 +47,11 @@ describe('list queries on many rows', () => {
     await db.query(`insert into comments (article_id, uid, comment, time)
       select case when i % 5 = 0 then (select min(id) + 1 from articles) else (select min(id) from articles) + i % 4000 end,
              (select min(id) from users) + i % 20000, 'c' || i, 1700000000 + i from generate_series(1, 25000) i`);
-    // a few released articles with an edit waiting for review, one of them the member's
+    // a few released articles with an edit waiting for review, some of them the member's (the
+    // table left without statistics, as a young database has it)
     await db.query(`insert into article_edits (article_id, title, summary, content, nigrpic, time)
       select id, 'e', '', '', '', 1 from articles where published and id % 1000 in (0, 7) order by id limit 40`);
     await db.query('analyze articles');
-    await db.query('analyze article_edits');
     await db.query('analyze comments');
     await db.query('analyze users');
   }, 120_000);
@@ -66,6 +66,7 @@ describe('list queries on many rows', () => {
     ['the hot list', (db) => hotArticles(db), 'articles_hot', true],
     ['the latest articles', (db) => latestArticles(db), 'articles_listed', true],
     ['the author page', async (db) => authorArticles(db, await first(db, 'users')), 'articles_author_listed', true],
+    ["a category of the author page", async (db) => authorArticles(db, await first(db, 'users'), 3), 'articles_author_category', false],
     ["the member's own released articles", async (db) => publishedArticles(db, await first(db, 'users')), 'articles_author_listed', true],
     ['the comments of an article', async (db) => articleComments(db, (await first(db, 'articles')) + 1), 'comments_article_newest', true],
     // a later page reads on from its cursor in the same index, however deep the page
