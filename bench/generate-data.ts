@@ -1,6 +1,7 @@
 // Data for measuring what grows with the data: members, articles and comments in the shapes the
 // lists read, and one member who wrote many articles. Scale 1 gives 10,000 members, 100,000
-// articles (one member wrote 5,000 of them), 1,000,000 comments; 0.1 ten times less. Rows are
+// articles (one member wrote 5,000 of them), 1,000,000 comments, and 2,000 notes of that member;
+// 0.1 ten times less. Rows are
 // added to what the database holds; the same scale and database give the same rows.
 //
 //   DATABASE_URL=postgres://… npx tsx bench/generate-data.ts [scale]
@@ -16,6 +17,8 @@ export interface Generated {
   /** The member who wrote `authorArticles` of the articles. */
   author: number;
   authorArticles: number;
+  /** Notes of the prolific author. */
+  notes: number;
 }
 
 /** Adds the rows of one scale; gives their counts and the prolific author's id. */
@@ -24,6 +27,7 @@ export async function generate(db: Queryable, scale = 1): Promise<Generated> {
   const articles = Math.round(100_000 * scale);
   const comments = Math.round(1_000_000 * scale);
   const authorArticles = Math.round(5_000 * scale);
+  const notes = Math.round(2_000 * scale);
   const first = (await db.one<{ next: number }>('select coalesce(max(id), 0)::int + 1 as next from users'))!.next;
   const tag = `g${first}x`;
   // Members with net names, a tenth of them without; experience and likes spread for the rankings.
@@ -45,17 +49,23 @@ export async function generate(db: Queryable, scale = 1): Promise<Generated> {
     [lo, members, authorArticles, author, articles],
   );
   const arts = await db.one<{ lo: number }>(`select min(id)::int as lo from articles where title = 'ᠭᠠᠷᠴᠠᠭ 1' and uid = $1`, [author]);
-  // Comments on articles spread unevenly: the first articles draw many more.
+  // Comments on articles spread unevenly: the first articles draw many more. (Counted in bigint:
+  // i * 7841 passes the integer range at a million comments.)
   await db.query(
     `insert into comments (article_id, uid, showid, kind, comment, time)
      select $1 + ((i * 7841) % $2) % (1 + (i % $2)), $3 + (i * 613) % $4, $3 + (i * 997) % $4, i % 2, 'ᠰᠠᠨᠠᠯ ' || i, 1600000000 + i * 30
-       from generate_series(1, $5::int) i`,
+       from generate_series(1, $5::bigint) i`,
     [arts!.lo, articles, lo, members, comments],
   );
+  await db.query(
+    `insert into notes (uid, con, time) select $1, 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ ' || i || ' ' || repeat('ᠦᠭᠡ ', 100), 1600000000 + i * 3600 from generate_series(1, $2::int) i`,
+    [author, notes],
+  );
+  await db.query('analyze notes');
   await db.query('analyze users');
   await db.query('analyze articles');
   await db.query('analyze comments');
-  return { members, articles, comments, author, authorArticles };
+  return { members, articles, comments, author, authorArticles, notes };
 }
 
 if (/generate-data\.ts$/.test(process.argv[1] ?? '')) {

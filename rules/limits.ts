@@ -35,3 +35,21 @@ export interface TextCount {
 
 /** Largest picture an upload may carry: 16 MiB. The app refuses a larger one before sending it. */
 export const UPLOAD_LIMIT = 16 * 1024 * 1024;
+
+/**
+ * Rows in one page of a list that grows with what members write: a member's own articles (waiting
+ * and released), an author's articles, an article's comments, a member's received and sent
+ * comments and notes. The first page comes from the list's own address; each later page from the
+ * same address with `/after/<time>-<id>` added, the time and id of the last row of the page before
+ * (the list's order: newest first, the id settling rows of the same second). A page shorter than
+ * this is the last one.
+ */
+export const LIST_PAGE = 100;
+
+/** The path key of a later page of a paged list. */
+export const PAGE_KEY = 'after';
+
+/** Where the page after `row` starts: its time (seconds) and id, as the path value of PAGE_KEY. */
+export function pageCursor(time: number | string, id: number | string): string {
+  return `${time}-${id}`;
+}

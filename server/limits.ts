@@ -55,17 +55,23 @@ export const REGISTRATION_LIMITS: readonly WriteLimit[] = [
 export const LIKE_LIMITS: readonly WriteLimit[] = [{ max: 5, windowMs: DAY }];
 
 /**
- * The most comments one comment list carries: the newest 100, newest first (an article's comments
- * under it, and a member's received and sent comments). With comments of at most 2,000 code units
- * a reply stays below about 0.7 MB, however many comments an article has.
+ * The most rows a list of articles carries that is not paged (latest, hot, the site's own, a
+ * category, the recommended articles of the home feed and of their list): the newest, or the
+ * most read, 100.
  */
-export const COMMENT_LIST_LIMIT = 100;
+export const LIST_LIMIT = 100;
+
+/** Rows of one page of a paged list, and how a later page is asked for (rules/limits.ts). */
+export { LIST_PAGE, PAGE_KEY } from '../rules/limits';
 
 /**
- * The most rows a member's own lists carry, newest first: their articles waiting and released,
- * their notes and their picture library (1,000 each; a note's list title is read from the first
- * 4,000 code units of its text).
+ * The most comments one page of a comment list carries (an article's comments under it, and a
+ * member's received and sent comments), newest first. With comments of at most 2,000 code units
+ * a reply stays below about 0.7 MB, however many comments an article has.
  */
+export { LIST_PAGE as COMMENT_LIST_LIMIT } from '../rules/limits';
+
+/** The most pictures a member's picture library lists, newest first. */
 export const OWN_LIST_LIMIT = 1000;
 
 /**

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import type { Nav } from '../app/context';
 import type { ArticleSummary } from '../app/records';
 import { text } from '../app/reply';
@@ -13,12 +13,14 @@ export interface ArticleRowProps {
   counter: 'count' | 'xcxcount';
   /** Columns before the cards (a category header, a back link). */
   children?: ComponentChildren;
+  /** The row's own element (the area that scrolls sideways). */
+  listRef?: Ref<HTMLDivElement>;
 }
 
 /** A sideways row of article cards after a narrow spacer; each card opens its article. */
-export function ArticleRow({ nav, server, rows, counter, children }: ArticleRowProps) {
+export function ArticleRow({ nav, server, rows, counter, children, listRef }: ArticleRowProps) {
   return (
-    <div class="card-list">
+    <div class="card-list" ref={listRef}>
       <span class="card-spacer" aria-hidden="true" />
       {children}
       {rows.map((a, i) => (

@@ -12,6 +12,7 @@ import type { Awaiting } from '../../ui/loading';
 import { LABELS } from '../../ui/labels';
 import { TEXT_LIMITS } from '../../rules/limits';
 import { SendOnce } from '../../app/send';
+import { appendNew, LaterPages } from '../../app/paging';
 
 export const ZAN_YES = 'static/zan_yes.png';
 export const ZAN_NO = 'static/zan_no.png';
@@ -103,6 +104,8 @@ export default class ArticlePage extends Page<ArticleData> {
   private readonly sharing = new Sharing(this.ctx, (notice, ms) => this.showNotice(notice, ms));
   /** The comment's send: a second tap while it is under way sends nothing more. */
   private readonly commentSend = new SendOnce();
+  /** The later pages of the comments. */
+  private readonly comments = new LaterPages(this, 'time');
 
   /** The comment editor, made when it first opens: its code is loaded then. */
   private readonly lazyEditors = new LazyEditors(
@@ -159,10 +162,18 @@ export default class ArticlePage extends Page<ArticleData> {
     server.getJson('/index.php?s=/Content/xcxconpic/id/' + seg(id), (reply) => {
       this.setData({ vandrpic: asList<ArticlePicture>(reply) });
     });
-    server.getJson('/index.php/Content/getscomm/cid/' + seg(id), (reply) => {
+    const comments = '/index.php/Content/getscomm/cid/' + seg(id);
+    server.getJson(comments, (reply) => {
       if (isEmptyReply(reply)) return;
+      this.comments.first(comments, reply);
       this.setData({ commlist: formatRows(asList(reply), 'time') as unknown as CommentEntry[] });
     });
+  }
+
+  /** The reader nears the end of the comments (shown to members only): the next page of them. */
+  gengduoComm(): void {
+    if (this.data.userid === '') return;
+    this.comments.more((rows) => this.setData({ commlist: appendNew(this.data.commlist, formatRows(rows, 'time') as unknown as CommentEntry[]) }));
   }
 
   /**

@@ -8,6 +8,7 @@ import { RichText } from '../../ui/richtext';
 import { Menk, Mongol } from '../../ui/text';
 import { ToStartOffer, useReadingPlace } from '../../ui/reading-place';
 import { useRef } from 'preact/hooks';
+import { usePagedArea } from '../../ui/paging';
 import { useLongPressCopy } from '../../ui/long-copy';
 import { ShareButton } from '../../ui/share-button';
 import { ReadingMenu } from '../../ui/reading-menu';
@@ -21,6 +22,8 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
   const me = data.userid;
   const columns = useRef<HTMLDivElement>(null);
   const place = useReadingPlace(columns, page.ctx.store, article ? text(article.id) : '');
+  const comments = useRef<HTMLDivElement>(null);
+  usePagedArea(columns, [{ list: comments, rows: data.commlist.length, more: () => page.gengduoComm() }]);
   useLongPressCopy(columns, '.article-body, .comment-text', (t) => void page.fuzhi(t));
   return (
     <div class="article-screen">
@@ -88,7 +91,7 @@ export default function ArticleView({ page, data }: { page: ArticlePage; data: A
               <ShareButton onShare={() => void page.fenxiang()} />
             </div>
             {me !== '' && (
-              <div class="comments">
+              <div class="comments" ref={comments}>
                 {data.commlist.map((c) => (
                   <div class="comment" key={text(c.id)} data-comment={text(c.id)}>
                     <div class="comment-head">

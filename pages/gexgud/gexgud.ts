@@ -1,6 +1,7 @@
 import { Page, type PageQuery } from '../../app/page';
 import { GENDER_FEMALE, GENDER_MALE, genderText, type ArticleSummary, type Category } from '../../app/records';
 import { asList, asRecord, isEmptyReply, text } from '../../app/reply';
+import { appendNew, LaterPages } from '../../app/paging';
 import { formatRows } from '../../app/server';
 
 /** The gender marker after the name: "1" a woman, "0" a man, anything else none. */
@@ -54,6 +55,8 @@ export default class GexgudPage extends Page<GexgudData> {
     ungge: '',
     mei: '',
   };
+  /** The later pages of the articles shown (the author's, or a chosen category's). */
+  readonly pages = new LaterPages(this, 'date');
 
   onLoad(query: PageQuery): void {
     const uid = query.uid ?? '';
@@ -65,17 +68,27 @@ export default class GexgudPage extends Page<GexgudData> {
     this.ctx.server.getJson('/index.php/Divizevu/grnavsdd', (reply) => {
       this.setData({ dataMnavs: asList<Category>(reply) });
     });
-    this.ctx.server.getJson('/index.php/Divizevu/agvlgas/uid/' + uid, (reply) => {
-      if (!isEmptyReply(reply)) this.setData({ drll: formatRows(asList<Rows>(reply)) });
+    const articles = '/index.php/Divizevu/agvlgas/uid/' + uid;
+    this.ctx.server.getJson(articles, (reply) => {
+      if (isEmptyReply(reply)) return;
+      this.pages.first(articles, reply);
+      this.setData({ drll: formatRows(asList<Rows>(reply)) });
     });
   }
 
   /** A tap on a category chip: the author's articles in that category. */
   xuanze(category: Category): void {
     const id = text(category.id);
-    this.ctx.server.getJson('/index.php/Divizevu/mynavcons/nid/' + id + '/uid/' + text(this.data.namdr.id), (reply) => {
+    const articles = '/index.php/Divizevu/mynavcons/nid/' + id + '/uid/' + text(this.data.namdr.id);
+    this.ctx.server.getJson(articles, (reply) => {
+      this.pages.first(articles, reply);
       if (isEmptyReply(reply)) this.setData({ ungge: id, drll: [], mei: NO_ARTICLES });
       else this.setData({ ungge: id, drll: formatRows(asList<Rows>(reply)), mei: '' });
     });
+  }
+
+  /** The reader nears the end of the articles: the next page of them, when there is one. */
+  gengduo(): void {
+    this.pages.more((rows) => this.setData({ drll: appendNew(this.data.drll, formatRows(rows as Rows[])) }));
   }
 }

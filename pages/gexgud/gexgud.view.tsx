@@ -1,5 +1,7 @@
 import { sameStatus, text } from '../../app/reply';
+import { useRef } from 'preact/hooks';
 import { ArticleRow } from '../../ui/article-row';
+import { usePagedArea } from '../../ui/paging';
 import { Menk, Mongol } from '../../ui/text';
 import { CHIP_PLAIN, CHIP_SELECTED, MAKER_LABEL, PLAIN_LABEL, VIP_LABEL, VISITORS_LABEL } from './gexgud';
 import type GexgudPage from './gexgud';
@@ -9,9 +11,11 @@ export default function GexgudView({ page, data }: { page: GexgudPage; data: Gex
   const { nav, server } = page.ctx;
   const p = data.namdr;
   const vip = sameStatus(p.vipuser, 1);
+  const row = useRef<HTMLDivElement>(null);
+  usePagedArea(row, [{ list: row, rows: data.drll.length, more: () => page.gengduo() }]);
   return (
     <div class="article-list">
-      <ArticleRow nav={nav} server={server} rows={data.drll} counter="xcxcount">
+      <ArticleRow nav={nav} server={server} rows={data.drll} counter="xcxcount" listRef={row}>
         <div class="author-profile">
           <img class="avatar author-avatar" src={server.avatarUrl(p.face)} alt="" />
           <span class="author-line author-name">

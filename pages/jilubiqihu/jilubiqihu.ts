@@ -3,6 +3,7 @@ import { noticeIfLoggedOut, userId } from '../../app/gate';
 import { type Notice, Page } from '../../app/page';
 import { asList } from '../../app/reply';
 import { SendOnce } from '../../app/send';
+import { appendNew, LaterPages } from '../../app/paging';
 import { formatRows } from '../../app/server';
 import { createEditorHost, EDITOR_HOST_INITIAL, type EditorHostData } from '../../input/host';
 import { LABELS } from '../../ui/labels';
@@ -66,6 +67,8 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
   };
 
   private readonly notices = new Timed(this);
+  /** The later pages of the notes. */
+  private readonly notes = new LaterPages(this, 'time');
   private readonly sends = new SendOnce((sending) => this.setData({ sending }));
 
   readonly editors = createEditorHost(this, {
@@ -95,9 +98,16 @@ export default class JilubiqihuPage extends Page<JilubiqihuData> {
     if (pending !== '') this.setData({ agvlga: pending, txts: pending });
     const uid = userId(store);
     if (uid === '') return;
-    server.getJson('/index.php/Content/miyjilu/uid/' + encodeURIComponent(uid), (reply) => {
+    const notes = '/index.php/Content/miyjilu/uid/' + encodeURIComponent(uid);
+    server.getJson(notes, (reply) => {
+      this.notes.first(notes, reply);
       this.setData({ jilu: formatRows(asList(reply), 'time') as unknown as NoteRow[] });
     });
+  }
+
+  /** The reader nears the end of the notes: the next page of them, when there is one. */
+  gengduo(): void {
+    this.notes.more((rows) => this.setData({ jilu: appendNew(this.data.jilu, formatRows(rows, 'time') as unknown as NoteRow[]) }));
   }
 
   /** Opens the editor on the confirmed pending note. */

@@ -1,4 +1,6 @@
+import { useRef } from 'preact/hooks';
 import { text } from '../../app/reply';
+import { usePagedArea } from '../../ui/paging';
 import { EditorOverlay } from '../../input/view/overlay';
 import { ConfirmDialog } from '../../ui/confirm';
 import { LABELS } from '../../ui/labels';
@@ -12,9 +14,11 @@ import './jilubiqihu.css';
 
 export default function JilubiqihuView({ page, data }: { page: JilubiqihuPage; data: JilubiqihuData }) {
   const { nav } = page.ctx;
+  const area = useRef<HTMLDivElement>(null);
+  usePagedArea(area, [{ list: area, rows: data.jilu.length, more: () => page.gengduo() }]);
   return (
     <div class="notes-screen">
-      <div class="columns notes">
+      <div class="columns notes" ref={area}>
         <section class="note-pending">
           <Menk class="note-heading" text={LABELS.notesHeading.codes} />
           <button type="button" class="note-pending-text" onClick={() => page.agvlgabiqihu()}>

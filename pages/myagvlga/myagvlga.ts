@@ -2,6 +2,7 @@ import { redirectIfLoggedOut, userId } from '../../app/gate';
 import { Page } from '../../app/page';
 import { genderText, type ArticleSummary, type Category, type MemberRecord } from '../../app/records';
 import { asList, asRecord, isEmptyReply, text } from '../../app/reply';
+import { appendNew, LaterPages } from '../../app/paging';
 import { formatRows } from '../../app/server';
 
 /** Shown under the category bar when there is no article to list. */
@@ -30,6 +31,9 @@ const rows = (reply: unknown) => formatRows(asList(reply)) as unknown as Article
 /** My articles: the member, the category filter, the unreleased and the released articles. */
 export default class MyagvlgaPage extends Page<MyagvlgaData> {
   data: MyagvlgaData = { uid: '', user: null, dataMnavs: [], meidrll: '', drll: '', ungge: '', mei: '' };
+  /** The later pages of the unreleased articles, and of the released (or the chosen category's). */
+  readonly waiting = new LaterPages(this, 'date');
+  readonly released = new LaterPages(this, 'date');
 
   onLoad(): void {
     const { store, server } = this.ctx;
@@ -41,10 +45,16 @@ export default class MyagvlgaPage extends Page<MyagvlgaData> {
       const user = asRecord<MemberRecord>(reply);
       if (user) this.setData({ user: { ...user, qinar: genderText(user.sex) } });
     });
-    server.getJson('/index.php/Divizevu/neidelegedui/myid/' + seg(uid), (reply) => {
-      if (!isEmptyReply(reply)) this.setData({ meidrll: rows(reply) });
+    const waiting = '/index.php/Divizevu/neidelegedui/myid/' + seg(uid);
+    server.getJson(waiting, (reply) => {
+      if (isEmptyReply(reply) || this.data.ungge !== '') return;
+      this.waiting.first(waiting, reply);
+      this.setData({ meidrll: rows(reply) });
     });
-    server.getJson('/index.php/Divizevu/miycons/myid/' + seg(uid), (reply) => {
+    const released = '/index.php/Divizevu/miycons/myid/' + seg(uid);
+    server.getJson(released, (reply) => {
+      if (this.data.ungge !== '') return;
+      this.released.first(released, reply);
       if (!isEmptyReply(reply)) this.setData({ drll: rows(reply) });
       else this.setData({ mei: NO_ARTICLES });
     });
@@ -53,9 +63,26 @@ export default class MyagvlgaPage extends Page<MyagvlgaData> {
   /** A category button: the released group shows that category's articles, the unreleased group goes. */
   navclick(categoryId: unknown): void {
     const id = text(categoryId);
-    this.ctx.server.getJson(`/index.php/Divizevu/mynavcons/nid/${seg(id)}/uid/${seg(this.data.uid)}`, (reply) => {
+    const chosen = `/index.php/Divizevu/mynavcons/nid/${seg(id)}/uid/${seg(this.data.uid)}`;
+    this.ctx.server.getJson(chosen, (reply) => {
+      this.waiting.clear();
+      this.released.first(chosen, reply);
       if (!isEmptyReply(reply)) this.setData({ ungge: id, drll: rows(reply), meidrll: '', mei: '' });
       else this.setData({ ungge: id, drll: '', meidrll: '', mei: NO_ARTICLES });
+    });
+  }
+
+  /** The reader nears the end of the unreleased group: its next page, when there is one. */
+  gengduoWaiting(): void {
+    this.waiting.more((more) => {
+      if (this.data.meidrll !== '') this.setData({ meidrll: appendNew(this.data.meidrll, rows(more)) });
+    });
+  }
+
+  /** The reader nears the end of the released group: its next page, when there is one. */
+  gengduo(): void {
+    this.released.more((more) => {
+      if (this.data.drll !== '') this.setData({ drll: appendNew(this.data.drll, rows(more)) });
     });
   }
 }

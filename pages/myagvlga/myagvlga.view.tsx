@@ -1,4 +1,6 @@
+import { useRef } from 'preact/hooks';
 import { sameStatus, text } from '../../app/reply';
+import { usePagedArea } from '../../ui/paging';
 import { ArticleCard } from '../../ui/card';
 import { LABELS } from '../../ui/labels';
 import { Menk, Mongol } from '../../ui/text';
@@ -40,6 +42,13 @@ function Member({ page, user }: { page: MyagvlgaPage; user: NonNullable<Myagvlga
 
 export default function MyagvlgaView({ page, data }: { page: MyagvlgaPage; data: MyagvlgaData }) {
   const { nav, server } = page.ctx;
+  const area = useRef<HTMLDivElement>(null);
+  const waiting = useRef<HTMLElement>(null);
+  const released = useRef<HTMLElement>(null);
+  usePagedArea(area, [
+    { list: waiting, rows: data.meidrll.length, more: () => page.gengduoWaiting() },
+    { list: released, rows: data.drll.length, more: () => page.gengduo() },
+  ]);
   if (data.uid === '') {
     return (
       <div class="columns own-articles">
@@ -48,7 +57,7 @@ export default function MyagvlgaView({ page, data }: { page: MyagvlgaPage; data:
     );
   }
   return (
-    <div class="columns own-articles">
+    <div class="columns own-articles" ref={area}>
       {data.user && <Member page={page} user={data.user} />}
       <section class="own-categories">
         <div class="own-category-buttons">
@@ -64,7 +73,7 @@ export default function MyagvlgaView({ page, data }: { page: MyagvlgaPage; data:
         {data.mei !== '' && <Menk class="own-message" text={data.mei} />}
       </section>
       {data.meidrll !== '' && (
-        <section class="own-group own-unpublished">
+        <section class="own-group own-unpublished" ref={waiting}>
           {data.meidrll.map((a) => (
             <ArticleCard
               key={text(a.id)}
@@ -81,7 +90,7 @@ export default function MyagvlgaView({ page, data }: { page: MyagvlgaPage; data:
         </section>
       )}
       {data.drll !== '' && (
-        <section class="own-group own-published">
+        <section class="own-group own-published" ref={released}>
           {data.drll.map((a) => (
             <ArticleCard
               key={text(a.id)}

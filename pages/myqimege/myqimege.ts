@@ -3,6 +3,7 @@ import { noticeIfLoggedOut, redirectIfLoggedOut, userId } from '../../app/gate';
 import { type Notice, Page, type PageQuery } from '../../app/page';
 import { asList, isEmptyReply, text } from '../../app/reply';
 import { SendOnce } from '../../app/send';
+import { appendNew, LaterPages } from '../../app/paging';
 import { formatRows } from '../../app/server';
 import type { EditorHost, EditorHostData } from '../../input/host';
 import { EDITOR_HOST_INITIAL } from '../../input/editor-fields';
@@ -76,6 +77,9 @@ export default class MyqimegePage extends Page<MyqimegeData> {
   };
 
   private readonly notices = new Timed(this);
+  /** The later pages of the received and of the sent comments. */
+  private readonly received = new LaterPages(this, 'time');
+  private readonly sent = new LaterPages(this, 'time');
   private readonly sends = new SendOnce((sending) => this.setData({ sending }));
 
   /** The reply editor, made when it first opens: its code is loaded then. */
@@ -103,14 +107,25 @@ export default class MyqimegePage extends Page<MyqimegeData> {
     this.setData({ pingheight: platform.screen.height() - 400, userid: userId(store), select: query.select === '0' ? '0' : '1' });
     if (redirectIfLoggedOut(this)) return;
     const uid = seg(userId(store));
-    server.getJson('/index.php/Content/miycomm/uid/' + uid, (reply) => {
+    const received = '/index.php/Content/miycomm/uid/' + uid;
+    server.getJson(received, (reply) => {
+      this.received.first(received, reply);
       if (isEmptyReply(reply)) this.setData({ yimei: NO_COMMENTS });
       else this.setData({ irehu: formatRows(asList(reply), 'time') as unknown as MemberComment[] });
     });
-    server.getJson('/index.php/Content/yabvcomm/uid/' + uid, (reply) => {
+    const sent = '/index.php/Content/yabvcomm/uid/' + uid;
+    server.getJson(sent, (reply) => {
+      this.sent.first(sent, reply);
       if (isEmptyReply(reply)) this.setData({ yamei: NO_COMMENTS });
       else this.setData({ yabvgv: formatRows(asList(reply), 'time') as unknown as MemberComment[] });
     });
+  }
+
+  /** The reader nears the end of the open tab's comments: the next page of them, when there is one. */
+  gengduo(): void {
+    const comments = (rows: Record<string, unknown>[]) => formatRows(rows, 'time') as unknown as MemberComment[];
+    if (this.data.select === '1') this.received.more((rows) => this.setData({ irehu: appendNew(this.data.irehu, comments(rows)) }));
+    else this.sent.more((rows) => this.setData({ yabvgv: appendNew(this.data.yabvgv, comments(rows)) }));
   }
 
   /** The tab switch: "1" the received tab, anything else the sent tab. */

@@ -1,4 +1,6 @@
+import { useRef } from 'preact/hooks';
 import { text } from '../../app/reply';
+import { usePagedArea } from '../../ui/paging';
 import { ConfirmDialog } from '../../ui/confirm';
 import { LABELS } from '../../ui/labels';
 import { NoticeOverlay } from '../../ui/notice';
@@ -46,9 +48,11 @@ export default function MyqimegeView({ page, data }: { page: MyqimegePage; data:
   const received = data.select === '1';
   const rows = received ? data.irehu : data.yabvgv;
   const message = received ? data.yimei : data.yamei;
+  const area = useRef<HTMLDivElement>(null);
+  usePagedArea(area, [{ list: area, rows: rows.length, more: () => page.gengduo() }]);
   return (
     <div class="my-comments-screen">
-      <div class="columns my-comments">
+      <div class="columns my-comments" ref={area}>
         <div class="my-comments-tabs" role="tablist">
           {(['1', '0'] as const).map((item) => (
             <button

@@ -1,5 +1,6 @@
 // Articles and their pictures, comments, notes, and publishing.
-import { defineController, list, parseId, reading, Refusal, rowsOrNothing, type ActionContext } from '../router';
+import { defineController, list, parseId, reading, Refusal, type ActionContext } from '../router';
+import { pageOrNothing, requestedPage } from '../model/paging';
 import { articleDetail, articlePictures, countOpening, recommendedArticles } from '../model/articles';
 import { hotArticles, latestArticles, ownSiteArticles } from '../model/lists';
 import { addComment, ANSWER_TO_COMMENT, articleComments, COMMENT_ON_ARTICLE, deleteComment, mayAddress } from '../model/comments';
@@ -74,8 +75,8 @@ export default defineController('Content', {
   grappnavsdd: list(({ db }) => topCategories(db)),
   /** The pictures shown with an article. */
   xcxconpic: list(({ db, id }) => articlePictures(db, id('id'))),
-  /** The comments under an article. */
-  getscomm: list(({ db, id }) => articleComments(db, id('cid'))),
+  /** The comments under an article, a page at a time (model/paging.ts). */
+  getscomm: list((ctx) => articleComments(ctx.db, ctx.id('cid'), requestedPage(ctx))),
 
   /**
    * Writes a comment: `comm` text, `uid` the writer (the session's member), `conid` the article,
@@ -121,7 +122,11 @@ export default defineController('Content', {
   },
 
   /** The session member's notes, newest first: [{id, time, title}]. */
-  miyjilu: list(async (ctx) => memberNotes(ctx.db, await requireUser(ctx, ctx.params.uid))),
+  miyjilu: list(async (ctx) => {
+    const me = await requireUser(ctx, ctx.params.uid);
+    const after = requestedPage(ctx);
+    return memberNotes(ctx.db, me, after);
+  }),
   /** Writes a note: `uid` the session's member, `con` its text. 1 when stored. */
   addjilu: {
     post: true,
@@ -160,9 +165,17 @@ export default defineController('Content', {
   },
 
   /** Comments addressed to the session member; null when there are none. */
-  miycomm: list(async (ctx) => rowsOrNothing(await receivedComments(ctx.db, await requireUser(ctx, ctx.params.uid)))),
+  miycomm: list(async (ctx) => {
+    const me = await requireUser(ctx, ctx.params.uid);
+    const after = requestedPage(ctx);
+    return pageOrNothing(await receivedComments(ctx.db, me, after), after);
+  }),
   /** Comments the session member wrote; null when there are none. */
-  yabvcomm: list(async (ctx) => rowsOrNothing(await sentComments(ctx.db, await requireUser(ctx, ctx.params.uid)))),
+  yabvcomm: list(async (ctx) => {
+    const me = await requireUser(ctx, ctx.params.uid);
+    const after = requestedPage(ctx);
+    return pageOrNothing(await sentComments(ctx.db, me, after), after);
+  }),
   /** The categories a member files an article under. */
   navturul: list(({ db }) => topCategories(db)),
 

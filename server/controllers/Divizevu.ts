@@ -1,5 +1,5 @@
 // Reading: categories, article lists, likes, member data, songs and calendar texts.
-import { defineController, list, parseId, reading, Refusal, rowsOrNothing, type ActionContext } from '../router';
+import { defineController, list, parseId, reading, Refusal, type ActionContext } from '../router';
 import { topCategories } from '../model/categories';
 import { articleAuthor, changeLikes, recommendedArticles } from '../model/articles';
 import { publishedArticles, unpublishedArticles, articleCover, ownArticle } from '../model/own';
@@ -12,6 +12,7 @@ import { authorArticles, category, categoryArticles, subCategories } from '../mo
 import { newestSongs, OTHER_GROUP, song, songsOfGroup } from '../model/songs';
 import { memberRecord } from '../model/members';
 import { requireOwner, requireUser, sessionUser } from '../auth/guard';
+import { pageOrNothing, requestedPage } from '../model/paging';
 import { spend } from '../auth/budgets';
 import { LIKE_LIMITS, TEXT_LIMITS } from '../limits';
 
@@ -60,8 +61,6 @@ async function dayRecord(db: ActionContext['db'], d: LocalDay) {
   };
 }
 
-const orNull = <T>(rows: T[]): T[] | null => (rows.length > 0 ? rows : null);
-
 export default defineController('Divizevu', {
   /** Categories of the home strip, the author page and the own-articles filter. */
   grnavsdd: list(({ db }) => categories(db)),
@@ -72,10 +71,20 @@ export default defineController('Divizevu', {
   /** Takes a like back; the count never goes below 0. */
   dianzanno: like(-1),
 
+  // The lists of a member's articles come in pages (model/paging.ts): the first at the list's own
+  // address, each later one with `/after/<date>-<id>` of the last article before it.
   /** My articles: the session member's articles not released yet; `myid` must be that member. */
-  neidelegedui: list(async (ctx) => unpublishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid))),
+  neidelegedui: list(async (ctx) => {
+    const me = await requireUser(ctx, ctx.params.myid);
+    const after = requestedPage(ctx);
+    return unpublishedArticles(ctx.db, me, after);
+  }),
   /** My articles: the session member's released articles; null when there are none. */
-  miycons: list(async (ctx) => rowsOrNothing(await publishedArticles(ctx.db, await requireUser(ctx, ctx.params.myid)))),
+  miycons: list(async (ctx) => {
+    const me = await requireUser(ctx, ctx.params.myid);
+    const after = requestedPage(ctx);
+    return pageOrNothing(await publishedArticles(ctx.db, me, after), after);
+  }),
   /** One of the session member's own articles, released or not; null for any other. */
   bqilagvlg: {
     empty: null,
@@ -104,12 +113,18 @@ export default defineController('Divizevu', {
   /** Category `id` itself, {id, name}; 0 when there is none. */
   glgnav: reading(async ({ db, id }) => (await category(db, id('id'))) ?? 0),
   /** The listed articles of member `uid`, for anybody (the author page); null when there are none. */
-  agvlgas: reading(async ({ db, id }) => orNull(await authorArticles(db, id('uid'))), null),
+  agvlgas: reading(async (ctx) => {
+    const after = requestedPage(ctx);
+    return pageOrNothing(await authorArticles(ctx.db, ctx.id('uid'), undefined, after), after);
+  }, null),
   /**
    * The listed articles of member `uid` in category `nid` and its sub-categories; null when there
    * are none, which the app tells apart from a list and answers with its no-articles message.
    */
-  mynavcons: reading(async ({ db, id }) => orNull(await authorArticles(db, id('uid'), id('nid'))), null),
+  mynavcons: reading(async (ctx) => {
+    const after = requestedPage(ctx);
+    return pageOrNothing(await authorArticles(ctx.db, ctx.id('uid'), ctx.id('nid'), after), after);
+  }, null),
 
   /** Songs: the newest songs of the song index, {id, title}. */
   xcxdug: list(({ db }) => newestSongs(db)),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test/harness';
 import { anonymous, asMember } from '../test/member';
 import { noteTitle, TITLE_LENGTH } from '../model/notes';
-import { OWN_LIST_LIMIT } from '../limits';
+import { LIST_PAGE } from '../limits';
 
 // Fixture: note 1 of bayar01 (id 1), note 2 of saran02 (id 2).
 const C = '/index.php/Content/';
@@ -101,19 +101,19 @@ describe('notes', () => {
 describe('a member with very many long notes', () => {
   const server = useTestServer();
 
-  it('lists the newest notes only, each titled from the start of its text', async () => {
+  it('lists the newest notes first, a page of them, each titled from the start of its text', async () => {
     const s = server();
     const long = 'ᠲᠡᠮᠳᠡᠭᠯᠡᠯ '.repeat(10_000).slice(0, 100_000);
     await s.db.query(
-      `insert into notes (uid, con, time) select 1, $1, 1800000000 + g from generate_series(1, ${OWN_LIST_LIMIT + 1}) g`,
+      `insert into notes (uid, con, time) select 1, $1, 1800000000 + g from generate_series(1, ${LIST_PAGE + 1}) g`,
       [long],
     );
     // a note whose start is all markup, cut by the list inside a tag
     const markup = '<img class="tu" src="/Uploads/pic/20260101/0123456789abcdef01234567.png" />'.repeat(100) + 'ᠰᠤᠩᠭᠤᠯᠢ';
     await s.db.query('insert into notes (uid, con, time) values (1, $1, 1900000000)', [markup]);
     const rows = (await (await asMember(s, 'bayar01')).get(C + 'miyjilu/uid/1')).json as Array<{ id: number; title: string }>;
-    expect(rows).toHaveLength(OWN_LIST_LIMIT);
-    const newest = await s.db.query<{ id: number }>('select id from notes where uid = 1 order by time desc, id desc limit $1', [OWN_LIST_LIMIT]);
+    expect(rows).toHaveLength(LIST_PAGE);
+    const newest = await s.db.query<{ id: number }>('select id from notes where uid = 1 order by time desc, id desc limit $1', [LIST_PAGE]);
     expect(rows.map((r) => r.id)).toEqual(newest.map((r) => r.id));
     expect(rows[0].title).toBe('…');
     expect(rows[1].title).toBe(noteTitle(long));

@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/index';
+import { LIST_LIMIT } from '../limits';
 
 /** One article as every article list gives it. */
 export interface ArticleSummary {
@@ -19,10 +20,10 @@ export const LISTED = 'a.published and a.del = 0';
 /** Newest first; the id settles articles of the same second. */
 export const NEWEST_FIRST = 'a.date desc, a.id desc';
 
-/** The recommended articles of the home feed, newest first. */
+/** The recommended articles of the home feed, the newest LIST_LIMIT. */
 export function recommendedArticles(db: Queryable): Promise<ArticleSummary[]> {
   return db.query<ArticleSummary>(
-    `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.recommended order by ${NEWEST_FIRST}`,
+    `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.recommended order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`,
   );
 }
 

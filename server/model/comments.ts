@@ -1,6 +1,6 @@
 // Comments on articles: the list under an article, writing one, and deleting one.
 import type { Queryable } from '../db/index';
-import { COMMENT_LIST_LIMIT } from '../limits';
+import { LIST_PAGE, pageWhere, type PageAfter } from './paging';
 
 /** One comment as the article screen lists it. */
 export interface CommentEntry {
@@ -20,17 +20,18 @@ export interface CommentEntry {
 export const COMMENT_ON_ARTICLE = 0;
 export const ANSWER_TO_COMMENT = 1;
 
-/** The newest comments of a published article (COMMENT_LIST_LIMIT of them), newest first. */
-export function articleComments(db: Queryable, articleId: number): Promise<CommentEntry[]> {
+/** One page of the comments of a published article, newest first: the first, or the one after `after`. */
+export function articleComments(db: Queryable, articleId: number, after?: PageAfter): Promise<CommentEntry[]> {
+  const params: unknown[] = [articleId];
   return db.query<CommentEntry>(
     `select m.id, m.uid, m.showid, u.username, u.face, m.time, m.comment
        from comments m
        join users u on u.id = m.uid
        join articles a on a.id = m.article_id and a.published
-      where m.article_id = $1
+      where m.article_id = $1 and ${pageWhere('m.time', 'm.id', after, params)}
       order by m.time desc, m.id desc
-      limit ${COMMENT_LIST_LIMIT}`,
-    [articleId],
+      limit ${LIST_PAGE}`,
+    params,
   );
 }
 
@@ -88,32 +89,38 @@ export interface MemberComment {
 }
 
 /**
- * The newest comments addressed to the member (COMMENT_LIST_LIMIT), newest first, with their writer (`uid`, name and avatar) and
- * the article they belong to (`conid`, its title).
+ * One page of the comments addressed to the member, newest first (the first, or the one after
+ * `after`), with their writer (`uid`, name and avatar) and the article they belong to (`conid`,
+ * its title).
  */
-export function receivedComments(db: Queryable, member: number): Promise<Array<MemberComment & { uid: number; conid: number }>> {
+export function receivedComments(db: Queryable, member: number, after?: PageAfter): Promise<Array<MemberComment & { uid: number; conid: number }>> {
+  const params: unknown[] = [member];
   return db.query(
     `select m.id, u.face, u.username, m.uid, m.article_id as conid, m.comment, a.title, m.time
        from comments m
        join users u on u.id = m.uid
        join articles a on a.id = m.article_id
-      where m.showid = $1
+      where m.showid = $1 and ${pageWhere('m.time', 'm.id', after, params)}
       order by m.time desc, m.id desc
-      limit ${COMMENT_LIST_LIMIT}`,
-    [member],
+      limit ${LIST_PAGE}`,
+    params,
   );
 }
 
-/** The newest comments the member wrote (COMMENT_LIST_LIMIT), newest first, with the member each is addressed to (`showid`, name and avatar). */
-export function sentComments(db: Queryable, member: number): Promise<Array<MemberComment & { showid: number | null }>> {
+/**
+ * One page of the comments the member wrote, newest first (the first, or the one after `after`),
+ * with the member each is addressed to (`showid`, name and avatar).
+ */
+export function sentComments(db: Queryable, member: number, after?: PageAfter): Promise<Array<MemberComment & { showid: number | null }>> {
+  const params: unknown[] = [member];
   return db.query(
     `select m.id, coalesce(u.face, '') as face, coalesce(u.username, '') as username, m.showid, m.comment, a.title, m.time
        from comments m
        left join users u on u.id = m.showid
        join articles a on a.id = m.article_id
-      where m.uid = $1
+      where m.uid = $1 and ${pageWhere('m.time', 'm.id', after, params)}
       order by m.time desc, m.id desc
-      limit ${COMMENT_LIST_LIMIT}`,
-    [member],
+      limit ${LIST_PAGE}`,
+    params,
   );
 }

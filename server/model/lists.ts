@@ -1,15 +1,12 @@
 // The article lists of the reading screens: latest, hot, the site's own, a category with its
 // sub-categories, and an author's articles.
 import type { Queryable } from '../db/index';
+import { LIST_LIMIT } from '../limits';
 import { LISTED, NEWEST_FIRST, SUMMARY_COLUMNS, type ArticleSummary } from './articles';
 import type { Category } from './categories';
+import { LIST_PAGE, pageWhere, type PageAfter } from './paging';
 
-/** The longest list one reply carries. */
-export const LIST_LIMIT = 100;
-
-/** Articles of a category: its own and those of its sub-categories. */
-const IN_CATEGORY = (param: string) =>
-  `(a.category_id = ${param} or a.category_id in (select id from categories where parent_id = ${param}))`;
+export { LIST_LIMIT };
 
 /** Every listed article, newest first. */
 export function latestArticles(db: Queryable): Promise<ArticleSummary[]> {
@@ -30,24 +27,47 @@ export function ownSiteArticles(db: Queryable): Promise<ArticleSummary[]> {
   );
 }
 
-/** Articles of a category and its sub-categories, newest first. */
+/**
+ * Articles of a category and its sub-categories, newest first: the newest of each category read
+ * from its own index (articles_category_listed), then the newest of those, so that a category costs
+ * the same whatever the number of articles elsewhere.
+ */
 export function categoryArticles(db: Queryable, categoryId: number): Promise<ArticleSummary[]> {
   return db.query(
-    `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and ${IN_CATEGORY('$1')}
+    `select a.* from (select $1::int as id union select id from categories where parent_id = $1) k
+       cross join lateral (
+         select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.category_id = k.id order by ${NEWEST_FIRST} limit ${LIST_LIMIT}
+       ) a
       order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`,
     [categoryId],
   );
 }
 
-/** A member's listed articles, the newest LIST_LIMIT first; with a category, only those in it (and its sub-categories). */
-export function authorArticles(db: Queryable, uid: number, categoryId?: number): Promise<ArticleSummary[]> {
-  return categoryId === undefined
-    ? db.query(`select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`, [uid])
-    : db.query(
-        `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 and ${IN_CATEGORY('$2')}
-          order by ${NEWEST_FIRST} limit ${LIST_LIMIT}`,
-        [uid, categoryId],
-      );
+/**
+ * One page of a member's listed articles, newest first (the first, or the one after `after`);
+ * with a category, only those in it and its sub-categories: each read from its own index
+ * (articles_author_category), the newest of them merged, never every article of the member.
+ */
+export function authorArticles(db: Queryable, uid: number, categoryId?: number, after?: PageAfter): Promise<ArticleSummary[]> {
+  const params: unknown[] = [uid];
+  if (categoryId === undefined) {
+    return db.query(
+      `select ${SUMMARY_COLUMNS} from articles a where ${LISTED} and a.uid = $1 and ${pageWhere('a.date', 'a.id', after, params)}
+        order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
+      params,
+    );
+  }
+  params.push(categoryId);
+  return db.query(
+    `select a.* from (select $2::int as id union select id from categories where parent_id = $2) k
+       cross join lateral (
+         select ${SUMMARY_COLUMNS} from articles a
+          where ${LISTED} and a.uid = $1 and a.category_id = k.id and ${pageWhere('a.date', 'a.id', after, params)}
+          order by ${NEWEST_FIRST} limit ${LIST_PAGE}
+       ) a
+      order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
+    params,
+  );
 }
 
 /** The sub-categories of a category, in display order. */

@@ -1,7 +1,7 @@
 // Members' notes: the list of a member's notes, one note, writing, changing and deleting one.
 import sanitizeHtml from 'sanitize-html';
 import type { Queryable } from '../db/index';
-import { OWN_LIST_LIMIT } from '../limits';
+import { LIST_PAGE, pageWhere, type PageAfter } from './paging';
 
 /** A note as the notes list gives it: `title` is the start of its text. */
 export interface NoteRow {
@@ -38,12 +38,16 @@ export function noteTitle(con: string, more = false): string {
   return cut + '…';
 }
 
-/** A member's newest notes (OWN_LIST_LIMIT), newest first; each title from the start of its text only. */
-export async function memberNotes(db: Queryable, uid: number): Promise<NoteRow[]> {
+/**
+ * One page of a member's notes, newest first (the first, or the one after `after`); each title
+ * from the start of its text only.
+ */
+export async function memberNotes(db: Queryable, uid: number, after?: PageAfter): Promise<NoteRow[]> {
+  const params: unknown[] = [uid, TITLE_SOURCE];
   const rows = await db.query<{ id: number; time: number; con: string; cut: boolean }>(
-    `select id, time, left(con, $2) as con, length(con) > $2 as cut from notes where uid = $1
-      order by time desc, id desc limit ${OWN_LIST_LIMIT}`,
-    [uid, TITLE_SOURCE],
+    `select id, time, left(con, $2) as con, length(con) > $2 as cut from notes where uid = $1 and ${pageWhere('time', 'id', after, params)}
+      order by time desc, id desc limit ${LIST_PAGE}`,
+    params,
   );
   // a tag the cut has halved is not text
   return rows.map((r) => ({ id: r.id, time: r.time, title: r.cut ? noteTitle(r.con.replace(/<[^>]*$/, ''), true) : noteTitle(r.con) }));

@@ -3,8 +3,8 @@
 // Everything here shows the article as its author last wrote it: a released article's edit that
 // waits for the operator's review (publishing.ts) in place of the released version.
 import type { Db, Queryable } from '../db/index';
-import { OWN_LIST_LIMIT } from '../limits';
 import { NEWEST_FIRST, type ArticleSummary } from './articles';
+import { LIST_PAGE, pageWhere, type PageAfter } from './paging';
 import { AUTHORS_VIEW, authors, changeArticle } from './publishing';
 import { countArticleWords } from './words';
 
@@ -12,18 +12,37 @@ import { countArticleWords } from './words';
 const OWN_SUMMARY = `a.id, ${authors('title')} as title, ${authors('nigrpic')} as nigrpic, a.date, a.count, a.xcxcount
   from articles a ${AUTHORS_VIEW}`;
 
-/** The member's articles waiting for the operator (not released yet, or released with an edit waiting), the newest OWN_LIST_LIMIT. */
-export function unpublishedArticles(db: Queryable, uid: number): Promise<ArticleSummary[]> {
+/**
+ * One page of the member's articles waiting for the operator (not released yet, or released with
+ * an edit waiting), newest first: the first, or the one after `after`. The two kinds are read
+ * apart (articles_author_waiting; the few edits waiting, each looked up) and merged.
+ */
+export function unpublishedArticles(db: Queryable, uid: number, after?: PageAfter): Promise<ArticleSummary[]> {
+  const params: unknown[] = [uid];
+  const page = pageWhere('a.date', 'a.id', after, params);
   return db.query<ArticleSummary>(
-    `select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and (not a.published or e.article_id is not null)
-      order by ${NEWEST_FIRST} limit ${OWN_LIST_LIMIT}`,
-    [uid],
+    `select * from (
+        (select ${OWN_SUMMARY} where a.uid = $1 and a.del = 0 and not a.published and ${page} order by ${NEWEST_FIRST} limit ${LIST_PAGE})
+        union all
+        (select w.* from article_edits x cross join lateral (
+            -- from the edits waiting (few: the operator reviews them), never from all the member's articles
+            select ${OWN_SUMMARY} where a.id = x.article_id and a.uid = $1 and a.del = 0 and a.published and ${page} offset 0
+          ) w
+          order by w.date desc, w.id desc limit ${LIST_PAGE})
+      ) a
+      order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
+    params,
   );
 }
 
-/** The member's released articles, the newest OWN_LIST_LIMIT. */
-export function publishedArticles(db: Queryable, uid: number): Promise<ArticleSummary[]> {
-  return db.query<ArticleSummary>(`select ${OWN_SUMMARY} where a.uid = $1 and a.published and a.del = 0 order by ${NEWEST_FIRST} limit ${OWN_LIST_LIMIT}`, [uid]);
+/** One page of the member's released articles, newest first: the first, or the one after `after`. */
+export function publishedArticles(db: Queryable, uid: number, after?: PageAfter): Promise<ArticleSummary[]> {
+  const params: unknown[] = [uid];
+  return db.query<ArticleSummary>(
+    `select ${OWN_SUMMARY} where a.uid = $1 and a.published and a.del = 0 and ${pageWhere('a.date', 'a.id', after, params)}
+      order by ${NEWEST_FIRST} limit ${LIST_PAGE}`,
+    params,
+  );
 }
 
 /** One of the member's articles as its own page shows it. */

@@ -35,6 +35,8 @@ const PERSONAL_DATES = JSON.stringify([{ id: 'd1', name: 'ᠲᠥᠷᠥᠭᠰᠡ�
 /** A phone's copy of its learned keyboard words. */
 const LEARNED_WORDS = JSON.stringify({ v: 1, words: [['biqig', 'ᠪᠢᠴᠢᠭ', 2, 1_800_000_000_000]], pairs: [['ᠪᠢᠴᠢᠭ', 'ᠪᠢᠴᠢᠭᠰᠡᠨ', 'biqigsen', 1, 1_800_000_000_000]] });
 const JPEG = { data: PICTURES.jpg, filename: 'a.jpg', type: 'image/jpeg' };
+/** A later page of a paged list: the rows after this time and id (all of the fixture's). */
+const LATER = '2000000000-1';
 
 // ---------------------------------------------------------------------------------------------
 // Requests that change something. (app-only.test.ts)
@@ -329,6 +331,7 @@ export const MEMBER_NAMED: ForgedLine[] = [
   },
   // notes: another member's list, note, change and deletion, and a note written in another's name
   { action: 'Content/miyjilu', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miyjilu/uid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Content/miyjilu', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miyjilu/uid/${await memberId(db, 'bayar01')}/after/${LATER}` }) },
   {
     action: 'Content/jilucon',
     as: 'saran02',
@@ -352,9 +355,13 @@ export const MEMBER_NAMED: ForgedLine[] = [
   // a member's comment lists
   { action: 'Content/miycomm', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miycomm/uid/${await memberId(db, 'bayar01')}` }) },
   { action: 'Content/yabvcomm', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/yabvcomm/uid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Content/miycomm', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/miycomm/uid/${await memberId(db, 'bayar01')}/after/${LATER}` }) },
+  { action: 'Content/yabvcomm', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Content/yabvcomm/uid/${await memberId(db, 'bayar01')}/after/${LATER}` }) },
   // a member's own articles, their covers and their deletion
   { action: 'Divizevu/neidelegedui', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/neidelegedui/myid/${await memberId(db, 'bayar01')}` }) },
   { action: 'Divizevu/miycons', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/miycons/myid/${await memberId(db, 'bayar01')}` }) },
+  { action: 'Divizevu/neidelegedui', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/neidelegedui/myid/${await memberId(db, 'bayar01')}/after/${LATER}` }) },
+  { action: 'Divizevu/miycons', as: 'saran02', empty: [], request: async (db) => ({ path: `/index.php/Divizevu/miycons/myid/${await memberId(db, 'bayar01')}/after/${LATER}` }) },
   { action: 'Divizevu/bqilagvlg', as: 'saran02', empty: null, request: async (db) => ({ path: `/index.php/Divizevu/bqilagvlg/id/${await articleOf(db, 'bayar01')}` }) },
   {
     action: 'Divizevu/uidshang',
@@ -389,7 +396,7 @@ export const MEMBER_NAMED: ForgedLine[] = [
 //
 //   { action: 'Content/addjilu', as: 'bayar01', fields: async (db) => [['uid', …], ['jilu', 'ᠰᠠᠢᠨ']] },
 // ---------------------------------------------------------------------------------------------
-export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn', 'edr_id', 'q'];
+export const PATH_KEYS = ['id', 'uid', 'cid', 'mnewid', 'comid', 'nid', 'myid', 'jiluid', 'hshuid', 'jiangid', 'yid', 'asr', 'avn', 'edr_id', 'q', 'after'];
 
 export interface InputLine {
   action: string;

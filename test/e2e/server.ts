@@ -76,7 +76,7 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** The process's open-file limit, when it must be lower than the machine's. */
   openFiles?: number;
-  /** A PostgreSQL server's address to run on; the embedded database of the data directory without it. */
+  /** A PostgreSQL database to serve (the data directory then holds only the server's files); the embedded database of the data directory without it. */
   databaseUrl?: string;
 }
 
