@@ -10,7 +10,7 @@
 //
 //   npx tsx bench/server.ts [seconds per run] [rounds]
 //   bash script/with-postgres npx tsx bench/server.ts [seconds per run] [rounds]
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
@@ -18,6 +18,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../server/config';
 import { APP_HEADER, APP_HEADER_VALUE } from '../server/auth/origin';
 import { freePort, startServer, type Served } from '../test/e2e/server';
 import { dataDirWithDictionary } from './dictionary-data';
+import { helloWorld } from './load';
 
 const SECONDS = Number(process.argv[2] ?? 5);
 const ROUNDS = Number(process.argv[3] ?? 3);
@@ -97,28 +98,6 @@ async function memberCookie(base: string): Promise<string> {
   const cookie = res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
   if (!(Number(await res.text()) > 0) || cookie === '') throw new Error('the demo member could not log in');
   return cookie;
-}
-
-async function helloWorld(): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `import Fastify from 'fastify';
-       const app = Fastify();
-       app.get('/', async () => ({ hello: 'world' }));
-       await app.listen({ port: ${port}, host: '127.0.0.1' });
-       console.log('ready');`,
-    ],
-    { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise<void>((resolve, reject) => {
-    child.stdout!.on('data', (d: Buffer) => d.toString().includes('ready') && resolve());
-    child.once('exit', () => reject(new Error('hello-world did not start')));
-  });
-  return { url: `http://127.0.0.1:${port}/`, child };
 }
 
 /** Load from a process of its own, so that reading big replies does not slow the other load's client. */
